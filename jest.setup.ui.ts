@@ -1,0 +1,2 @@
+// Screens and controls render under the Expo preset; nothing global is needed yet.
+export {};

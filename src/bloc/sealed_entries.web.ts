@@ -1,0 +1,88 @@
+import type { JsonMap, SealedEntries } from './persisted_store';
+
+const DB_NAME = 'kelvora';
+const KEYS = 'keys';
+const ENTRIES = 'entries';
+const KEY_ID = 'store-key';
+
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(factory: IDBFactory): Promise<IDBDatabase> {
+  const req = factory.open(DB_NAME, 1);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(KEYS);
+    req.result.createObjectStore(ENTRIES);
+  };
+  return request(req);
+}
+
+function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObjectStore {
+  return db.transaction(name, mode).objectStore(name);
+}
+
+/**
+ * Browsers: each entry is encrypted with AES-GCM under a key that WebCrypto created as
+ * non-extractable, so its bytes can never be read by script; the key object and the sealed
+ * entries live in IndexedDB.
+ */
+export function openSealedEntries(
+  factory: IDBFactory = globalThis.indexedDB,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): SealedEntries {
+  let dbPromise: Promise<IDBDatabase> | undefined;
+  const db = () => (dbPromise ??= openDb(factory));
+
+  const loadKey = async (create: boolean): Promise<CryptoKey | undefined> => {
+    const existing = await request<CryptoKey | undefined>(store(await db(), KEYS, 'readonly').get(KEY_ID));
+    if (existing || !create) return existing;
+    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await request(store(await db(), KEYS, 'readwrite').put(key, KEY_ID));
+    return key;
+  };
+
+  return {
+    async loadAll() {
+      const entries: Record<string, JsonMap> = {};
+      const lost: string[] = [];
+      const keys = (await request(store(await db(), ENTRIES, 'readonly').getAllKeys())) as string[];
+      if (keys.length === 0) return { entries, lost };
+      const cryptoKey = await loadKey(false);
+      for (const name of keys) {
+        try {
+          if (!cryptoKey) throw new Error('key missing');
+          const sealed = await request<SealedValue>(store(await db(), ENTRIES, 'readonly').get(name));
+          const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, cryptoKey, sealed.data);
+          entries[name] = JSON.parse(new TextDecoder().decode(plain)) as JsonMap;
+        } catch {
+          lost.push(name);
+        }
+      }
+      return { entries, lost };
+    },
+    async save(name, value) {
+      const cryptoKey = (await loadKey(true)) as CryptoKey;
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv: iv as BufferSource },
+        cryptoKey,
+        new TextEncoder().encode(JSON.stringify(value)),
+      );
+      const sealed: SealedValue = { iv, data };
+      await request(store(await db(), ENTRIES, 'readwrite').put(sealed, name));
+    },
+    async reset() {
+      await request(store(await db(), ENTRIES, 'readwrite').clear());
+      await request(store(await db(), KEYS, 'readwrite').clear());
+    },
+  };
+}

@@ -1,0 +1,88 @@
+import Constants from 'expo-constants';
+
+/** The typed build-time settings of the app (see app.config.ts for where they come from). */
+export interface AppConfig {
+  /** Backend origin, without a trailing slash. */
+  readonly backendUrl: string;
+  /** Base of every REST path: the origin plus "/api/v1/". */
+  readonly apiBaseUrl: string;
+  readonly realtimeKey: string;
+  readonly realtimeHost: string;
+  readonly realtimePort: number;
+  readonly realtimeTls: boolean;
+  readonly entityCard: string;
+  readonly entityMada: string;
+  readonly entityApplePay: string;
+  readonly appleMerchantId: string;
+  /** Address of the support chat page. */
+  readonly supportUrl: string;
+  readonly bridges: 'sandbox' | 'device';
+}
+
+export type RawSettings = Record<string, string | undefined>;
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+/** Parses an origin setting; plain http is accepted only for loopback hosts. */
+export function parseSecureOrigin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not a valid address: ${value}`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+    throw new Error(`${name} must use https unless it points at this machine: ${value}`);
+  }
+  return url.origin;
+}
+
+function required(raw: RawSettings, key: string): string {
+  const value = raw[key];
+  if (value === undefined || value === '') throw new Error(`Missing setting ${key}`);
+  return value;
+}
+
+export function parseConfig(raw: RawSettings): AppConfig {
+  const backendUrl = parseSecureOrigin('KELVORA_BACKEND_URL', required(raw, 'backendUrl'));
+  const supportHost = required(raw, 'supportHost');
+  const supportScheme = isLoopbackHost(supportHost.replace(/:\d+$/, '')) ? 'http' : 'https';
+  const port = Number(required(raw, 'realtimePort'));
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`KELVORA_REALTIME_PORT is not a port: ${raw.realtimePort}`);
+  }
+  const bridges = required(raw, 'bridges');
+  if (bridges !== 'sandbox' && bridges !== 'device') {
+    throw new Error(`KELVORA_BRIDGES must be "sandbox" or "device": ${bridges}`);
+  }
+  return {
+    backendUrl,
+    apiBaseUrl: `${backendUrl}/api/v1/`,
+    realtimeKey: required(raw, 'realtimeKey'),
+    realtimeHost: required(raw, 'realtimeHost'),
+    realtimePort: port,
+    realtimeTls: required(raw, 'realtimeTls') === 'true',
+    entityCard: required(raw, 'entityCard'),
+    entityMada: required(raw, 'entityMada'),
+    entityApplePay: required(raw, 'entityApplePay'),
+    appleMerchantId: required(raw, 'appleMerchantId'),
+    supportUrl: `${supportScheme}://${supportHost}/chatbot.html`,
+    bridges,
+  };
+}
+
+let current: AppConfig | undefined;
+
+/** The settings this build was made with. Tests may replace them with `setAppConfig`. */
+export function appConfig(): AppConfig {
+  current ??= parseConfig((Constants.expoConfig?.extra ?? {}) as RawSettings);
+  return current;
+}
+
+export function setAppConfig(config: AppConfig): void {
+  current = config;
+}
