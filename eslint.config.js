@@ -5,9 +5,11 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': 'off',
+      // A record is declared as a value and a type of the same name.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

@@ -21,7 +21,9 @@ export function useBlocListener<S>(
   listener: (state: S) => void,
 ): void {
   const callbacks = useRef({ listenWhen, listener });
-  callbacks.current = { listenWhen, listener };
+  useEffect(() => {
+    callbacks.current = { listenWhen, listener };
+  });
   useEffect(() => {
     let previous = bloc.state;
     return bloc.subscribe((next) => {
@@ -33,19 +35,17 @@ export function useBlocListener<S>(
 }
 
 /**
- * A bloc that lives exactly as long as the screen: made on first render, closed on unmount.
- * Under StrictMode's mount–unmount–mount a closed bloc is replaced by a fresh one.
+ * A bloc that lives exactly as long as the screen: made on first render, closed once the screen
+ * is gone. The close waits one tick, so StrictMode's unmount-and-mount again keeps the bloc.
  */
 export function useScreenBloc<B extends Bloc<unknown>>(factory: () => B): B {
-  const [bloc, setBloc] = useState(factory);
-  const factoryRef = useRef(factory);
-  factoryRef.current = factory;
+  const [bloc] = useState(factory);
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    if (bloc.isClosed) {
-      setBloc(factoryRef.current());
-      return;
-    }
-    return () => bloc.close();
+    clearTimeout(pendingClose.current);
+    return () => {
+      pendingClose.current = setTimeout(() => bloc.close(), 0);
+    };
   }, [bloc]);
   return bloc;
 }

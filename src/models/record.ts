@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { type Draft, immerable, produce } from 'immer';
+import { immerable, produce } from 'immer';
 
 /**
  * The record kit. A record type is declared once as a table of fields (name, wire key, type,
@@ -96,8 +96,11 @@ export type RecordOf<T extends FieldTable> = Simplify<
   }
 >;
 
-/** The mutable twin handed to update functions: every field may be absent until built. */
-export type Builder<R> = Draft<{ -readonly [K in keyof R]?: R[K] }>;
+/**
+ * The mutable twin handed to update functions: every field may be absent until built. Nested
+ * records are replaced whole (make them with their own `rebuild`).
+ */
+export type Builder<R> = { -readonly [K in keyof R]?: R[K] };
 
 export interface RecordType<R> {
   readonly typeName: string;
@@ -297,11 +300,11 @@ export function defineRecord<T extends FieldTable>(typeName: string, fields: T):
     typeName,
     fields,
     create(update) {
-      const draft = update ? produce(defaults(), (d) => void update(d as Builder<R>)) : defaults();
+      const draft = update ? produce(defaults(), (d) => void update(d as unknown as Builder<R>)) : defaults();
       return check(draft);
     },
     rebuild(record, update) {
-      return check(produce(record as Record<string, unknown>, (d) => void update(d as Builder<R>)));
+      return check(produce(record as Record<string, unknown>, (d) => void update(d as unknown as Builder<R>)));
     },
     fromDynamic(json) {
       const raw = decodeRaw(type, json);

@@ -108,6 +108,7 @@ export class HttpClient {
 
   constructor(baseURL: string, first: HttpInterceptor) {
     this.interceptors.push(first);
+    // eslint-disable-next-line import/no-named-as-default-member -- create lives on the default export
     this.axios = axios.create({
       baseURL,
       timeout: 60000,

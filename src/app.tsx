@@ -1,0 +1,86 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ProfileBlocContext, SettingBlocContext } from './bloc/app_blocs';
+import { ProfileBloc } from './bloc/profile_bloc';
+import { SettingBloc } from './bloc/setting_bloc';
+import { navigationRef, type StackParams } from './core/navigation';
+import { routeTable } from './core/router';
+import type { RouteName } from './core/page_configs';
+import type { RouteSpec } from './core/router_table';
+import { getAppTheme } from './core/theme';
+import { DismissKeyboard } from './widgets/dismiss_keyboard';
+
+const Stack = createNativeStackNavigator<StackParams>();
+const theme = getAppTheme();
+
+/** A table screen as a navigator screen: its argument in, the keyboard closed on background taps. */
+function screenOf(spec: RouteSpec) {
+  const Page = spec.screen;
+  return function Screen({ route }: { route: { params?: { arg?: unknown } } }) {
+    return (
+      <DismissKeyboard>
+        <Page arg={route.params?.arg as never} />
+      </DismissKeyboard>
+    );
+  };
+}
+
+const screens = (Object.entries(routeTable) as [RouteName, RouteSpec][]).map(([name, spec]) => ({
+  name,
+  component: screenOf(spec),
+  animation: spec.transition === 'instant' ? ('none' as const) : ('default' as const),
+}));
+
+/** The application root: the two app-wide blocs, theme, right-to-left and the navigator. */
+export function MyApp() {
+  const [profileBloc] = useState(() => new ProfileBloc());
+  const [lazySettingBloc] = useState(() => {
+    let bloc: SettingBloc | undefined;
+    return () => (bloc ??= new SettingBloc(profileBloc));
+  });
+
+  return (
+    <ProfileBlocContext.Provider value={profileBloc}>
+      <SettingBlocContext.Provider value={lazySettingBloc}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            <View style={styles.rtl}>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                  {screens.map(({ name, component, animation }) => (
+                    <Stack.Screen key={name} name={name} component={component} options={{ animation }} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </SettingBlocContext.Provider>
+    </ProfileBlocContext.Provider>
+  );
+}
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: theme.colors.primary,
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    text: theme.colors.onSurface,
+    border: theme.colors.outlineVariant,
+    notification: theme.colors.error,
+  },
+  fonts: {
+    regular: { fontFamily: 'Cairo_400Regular', fontWeight: '400' as const },
+    medium: { fontFamily: 'Cairo_500Medium', fontWeight: '500' as const },
+    bold: { fontFamily: 'Cairo_700Bold', fontWeight: '700' as const },
+    heavy: { fontFamily: 'Cairo_700Bold', fontWeight: '700' as const },
+  },
+};
+
+const styles = StyleSheet.create({ rtl: { flex: 1, direction: 'rtl', backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,80 @@
+import { UserData } from '../models/data/user_data';
+import { authService } from '../services/auth_service';
+import { pusherService } from '../services/pusher_service';
+import { PROFILE_STORAGE_KEY, readStoredToken } from './authorization';
+import { HydratedBloc } from './hydrated_bloc';
+import type { JsonMap } from './persisted_store';
+
+/** What a screen lends to `logout`: its confirmation dialog and its navigator. */
+export interface LogoutContext {
+  /** Asks "تسجيل الخروج" / "هل أنت متاكد؟"; true only for "نعم". */
+  confirm(): Promise<boolean>;
+  /** Pops every route above the first one. */
+  popToRoot(): void;
+}
+
+export interface ProfileBlocDependencies {
+  disconnectRealtime(): Promise<void>;
+  deleteAccount(): Promise<void>;
+}
+
+const defaultDependencies: ProfileBlocDependencies = {
+  disconnectRealtime: () => pusherService.disconnect(),
+  deleteAccount: () => authService.deleteAccount(),
+};
+
+/** The signed-in user, with its bearer token; absent when nobody is signed in. */
+export class ProfileBloc extends HydratedBloc<UserData | undefined> {
+  protected readonly storageKey = PROFILE_STORAGE_KEY;
+
+  constructor(private readonly deps: ProfileBlocDependencies = defaultDependencies) {
+    super();
+  }
+
+  /** The stored token; reads the store so it works without a screen. */
+  static getAuthorization(): string | undefined {
+    return readStoredToken();
+  }
+
+  protected initialState(): UserData | undefined {
+    return undefined;
+  }
+
+  toJson(state: UserData | undefined): JsonMap {
+    return state ? { profile: UserData.toDynamic(state) } : {};
+  }
+
+  fromJson(json: JsonMap): UserData | undefined {
+    return UserData.fromDynamic(json.profile);
+  }
+
+  /** Replaces the user; a new record without a token keeps the signed-in token. */
+  updateProfile(user: UserData | undefined): void {
+    const token = this.state?.authorization;
+    if (user && token !== undefined) {
+      user = UserData.rebuild(user, (b) => {
+        b.authorization = token;
+      });
+    }
+    this.emit(user);
+  }
+
+  /** Signs out; with a context the user confirms first and the navigator returns to its root. */
+  async logout(context?: LogoutContext): Promise<void> {
+    if (context) {
+      if (!(await context.confirm())) return;
+      context.popToRoot();
+    }
+    await this.deps.disconnectRealtime();
+    this.updateProfile(undefined);
+  }
+
+  /** Asks the backend to delete the account; a failure is swallowed. */
+  async deleteAccount(): Promise<void> {
+    try {
+      await this.deps.deleteAccount();
+    } catch (error) {
+      console.log(`Account deletion failed: ${String(error)}`);
+    }
+  }
+}

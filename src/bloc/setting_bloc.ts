@@ -1,0 +1,108 @@
+import type { ResourcesData } from '../models/data/resources_data';
+import type { Builder } from '../models/record';
+import { settingService } from '../services/setting_service';
+import { HydratedBloc } from './hydrated_bloc';
+import type { JsonMap } from './persisted_store';
+import type { ProfileBloc } from './profile_bloc';
+import { SettingState } from './states/setting_state';
+
+export interface SettingBlocDependencies {
+  getResources(): Promise<ResourcesData>;
+  getNotificationsCount(): Promise<number>;
+}
+
+/** App settings, the lookup resources and the unread-notifications counter. */
+export class SettingBloc extends HydratedBloc<SettingState> {
+  protected readonly storageKey = 'SettingBloc';
+
+  constructor(
+    profileBloc: ProfileBloc,
+    private readonly deps: SettingBlocDependencies = settingService,
+  ) {
+    super();
+    profileBloc.subscribe((user) => {
+      if (!user) return;
+      void this.getResources();
+      void this.getNotificationsCount();
+    });
+    void this.getResources();
+    if (profileBloc.state) void this.getNotificationsCount();
+  }
+
+  protected initialState(): SettingState {
+    return SettingState.create();
+  }
+
+  toJson(state: SettingState): JsonMap {
+    return { showIntro: state.showIntro, isTermsAccepted: state.isTermsAccepted };
+  }
+
+  fromJson(json: JsonMap): SettingState {
+    const flag = (key: string): boolean | undefined => {
+      const value = json[key];
+      if (value === undefined) return undefined;
+      if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a bool`);
+      return value;
+    };
+    const showIntro = flag('showIntro');
+    const isTermsAccepted = flag('isTermsAccepted');
+    return SettingState.create((b) => {
+      if (showIntro !== undefined) b.showIntro = showIntro;
+      if (isTermsAccepted !== undefined) b.isTermsAccepted = isTermsAccepted;
+    });
+  }
+
+  private update(change: (b: Builder<SettingState>) => void): void {
+    this.emit(SettingState.rebuild(this.state, change));
+  }
+
+  async getResources(): Promise<void> {
+    this.update((b) => {
+      b.isSettingApiInProgress = true;
+    });
+    try {
+      const resources = await this.deps.getResources();
+      this.update((b) => {
+        b.resources = resources;
+      });
+    } catch {
+      this.update((b) => {
+        b.settingApiError = '';
+      });
+    }
+    this.update((b) => {
+      b.isSettingApiInProgress = false;
+    });
+  }
+
+  async getNotificationsCount(): Promise<void> {
+    try {
+      const count = await this.deps.getNotificationsCount();
+      this.update((b) => {
+        b.notificationsCount = count;
+      });
+    } catch (error) {
+      console.log(`Notifications counter not loaded: ${String(error)}`);
+    }
+  }
+
+  updateChatPageOpen(open: boolean): void {
+    this.update((b) => {
+      b.isChatPageOpen = open;
+    });
+  }
+
+  acceptTerms(): void {
+    this.update((b) => {
+      b.isTermsAccepted = true;
+    });
+  }
+
+  updateShowIntro(): void {
+    if (this.state.showIntro) {
+      this.update((b) => {
+        b.showIntro = false;
+      });
+    }
+  }
+}

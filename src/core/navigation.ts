@@ -1,0 +1,80 @@
+import {
+  createNavigationContainerRef,
+  type NavigationAction,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { RouteArgs, RouteName } from './page_configs';
+import { onGenerateRoute } from './router_table';
+
+/** What react-navigation stores per route: the one argument of our route table. */
+export type StackParams = { [N in RouteName]: { arg: RouteArgs[N] } | undefined };
+
+type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N] ? [arg?: RouteArgs[N]] : [arg: RouteArgs[N]];
+
+/** Named navigation as the screens use it. */
+export interface AppNavigator {
+  push<N extends RouteName>(name: N, ...arg: ArgsOf<N>): void;
+  /** Replaces the current screen by the named one. */
+  replace<N extends RouteName>(name: N, ...arg: ArgsOf<N>): void;
+  pop(): void;
+  /** Pops every screen above the first one. */
+  popToRoot(): void;
+  canGoBack(): boolean;
+}
+
+interface Dispatcher {
+  dispatch(action: NavigationAction): void;
+  canGoBack(): boolean;
+}
+
+/**
+ * Checks the name against the route table first; a name without a screen is a programming
+ * error, logged instead of breaking the screen that asked for it.
+ */
+function routeAllowed(name: string): boolean {
+  try {
+    onGenerateRoute(name);
+    return true;
+  } catch (error) {
+    console.log(String(error instanceof Error ? error.message : error));
+    return false;
+  }
+}
+
+function navigatorOver(target: () => Dispatcher | undefined): AppNavigator {
+  return {
+    push(name, ...arg) {
+      if (routeAllowed(name)) target()?.dispatch(StackActions.push(name, { arg: arg[0] }));
+    },
+    replace(name, ...arg) {
+      if (routeAllowed(name)) target()?.dispatch(StackActions.replace(name, { arg: arg[0] }));
+    },
+    pop() {
+      const nav = target();
+      if (nav?.canGoBack()) nav.dispatch(StackActions.pop());
+    },
+    popToRoot() {
+      const nav = target();
+      if (nav?.canGoBack()) nav.dispatch(StackActions.popToTop());
+    },
+    canGoBack() {
+      return target()?.canGoBack() ?? false;
+    },
+  };
+}
+
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+/** The root navigator, for code that runs outside any screen (the 401 hook, push taps). */
+export const rootNavigator: AppNavigator = navigatorOver(() =>
+  navigationRef.isReady() ? navigationRef : undefined,
+);
+
+/** The navigator of the screen that calls it. */
+export function useAppNavigator(): AppNavigator {
+  const navigation = useNavigation();
+  return useMemo(() => navigatorOver(() => navigation), [navigation]);
+}

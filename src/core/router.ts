@@ -1,0 +1,9 @@
+import { installRouteTable, type RouteTable } from './router_table';
+
+/**
+ * The route table: every screen the app can open by name, with its transition. The four
+ * bottom-bar destinations are instant.
+ */
+export const routeTable: RouteTable = {};
+
+installRouteTable(routeTable);

@@ -1,0 +1,150 @@
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+
+/** The colours that carry meaning across the app. */
+export const colors = {
+  primary: '#2E3192',
+  secondary: '#FEF8FA',
+  text: '#263238',
+  grey: '#979797',
+  lightGrey: '#E0E0E0',
+  highlight: '#FFCF84',
+  /** Primary at 16 % opacity: resting field borders and dotted buttons. */
+  fieldBorder: 'rgba(46, 49, 146, 0.16)',
+  white: '#FFFFFF',
+  black: '#000000',
+  red: '#F44336',
+  cursor: '#2196F3',
+  amber: '#FFC107',
+} as const;
+
+/** The Cairo faces loaded at start-up, by weight. */
+export const cairoFaces = {
+  '400': 'Cairo_400Regular',
+  '500': 'Cairo_500Medium',
+  '600': 'Cairo_600SemiBold',
+  '700': 'Cairo_700Bold',
+} as const;
+
+type Weight = keyof typeof cairoFaces;
+
+/** A face per weight: native platforms cannot synthesise weights of a custom font. */
+export function cairo(weight: Weight = '400'): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  return { fontFamily: cairoFaces[weight], fontWeight: weight };
+}
+
+interface RoleSpec {
+  size: number;
+  weight: Weight;
+  coloured: boolean;
+  letterSpacing?: number;
+  height?: number;
+}
+
+const roleSpecs = {
+  displayLarge: { size: 24, weight: '700', coloured: true, height: 1.16 },
+  displayMedium: { size: 22, weight: '500', coloured: true, height: 1.18 },
+  displaySmall: { size: 20, weight: '500', coloured: true, height: 1.15 },
+  headlineMedium: { size: 18, weight: '500', coloured: true, letterSpacing: 0.15, height: 1.16 },
+  headlineSmall: { size: 16, weight: '500', coloured: true, letterSpacing: 0.15, height: 1.18 },
+  titleLarge: { size: 15, weight: '500', coloured: true, letterSpacing: 0.15, height: 1.12 },
+  titleMedium: { size: 14, weight: '500', coloured: true, letterSpacing: -0.2, height: 1.35 },
+  titleSmall: { size: 14, weight: '500', coloured: false },
+  bodyLarge: { size: 14, weight: '400', coloured: true, letterSpacing: -0.2, height: 1.42 },
+  bodyMedium: { size: 16, weight: '400', coloured: true, letterSpacing: -0.2, height: 1.5 },
+  bodySmall: { size: 12, weight: '500', coloured: true, letterSpacing: -0.2, height: 1.13 },
+  labelLarge: { size: 15, weight: '500', coloured: false, letterSpacing: 0.6 },
+  labelSmall: { size: 15, weight: '500', coloured: true, letterSpacing: 0.6, height: 1.06 },
+} satisfies Record<string, RoleSpec>;
+
+export type TextRole = keyof typeof roleSpecs;
+
+function roleStyle(spec: RoleSpec): TextStyle {
+  return {
+    ...cairo(spec.weight),
+    fontSize: spec.size,
+    ...(spec.coloured ? { color: colors.text } : {}),
+    ...(spec.letterSpacing !== undefined ? { letterSpacing: spec.letterSpacing } : {}),
+    ...(spec.height !== undefined ? { lineHeight: Math.round(spec.size * spec.height * 100) / 100 } : {}),
+  };
+}
+
+/** Every text role as a ready style. */
+export const textRoles = Object.fromEntries(
+  Object.entries(roleSpecs).map(([role, spec]) => [role, roleStyle(spec)]),
+) as Record<TextRole, TextStyle>;
+
+/**
+ * The style of a text role, optionally changed: `textStyle('titleMedium', { weight: '700' })`.
+ * A weight change picks the matching Cairo face.
+ */
+export function textStyle(
+  role: TextRole,
+  change: { weight?: Weight; size?: number; color?: string } = {},
+): TextStyle {
+  const base = textRoles[role];
+  return {
+    ...base,
+    ...(change.weight ? cairo(change.weight) : {}),
+    ...(change.size !== undefined ? { fontSize: change.size } : {}),
+    ...(change.color !== undefined ? { color: change.color } : {}),
+  };
+}
+
+/** Field, divider and icon styles shared by every screen. */
+export const componentStyles = {
+  field: {
+    borderRadius: 0,
+    restingBorder: colors.fieldBorder,
+    focusedBorder: colors.primary,
+    restingWidth: 1,
+    focusedWidth: 2,
+    label: { ...cairo('400'), fontSize: 16, color: colors.text, letterSpacing: -0.2 } as TextStyle,
+    hint: colors.grey,
+  },
+  divider: { color: colors.lightGrey, thickness: 1 },
+  icon: { size: 18.35, color: colors.grey },
+  appBar: { elevation: 1.5, iconSize: 18.35, iconColor: colors.grey },
+} as const;
+
+/** The app theme, as the Material component kit understands it. */
+export function getAppTheme(): MD3Theme {
+  const fonts = configureFonts({
+    config: Object.fromEntries(
+      Object.entries(textRoles).map(([role, style]) => [
+        role,
+        {
+          fontFamily: style.fontFamily ?? cairoFaces['400'],
+          fontWeight: style.fontWeight ?? '400',
+          fontSize: style.fontSize ?? 14,
+          letterSpacing: style.letterSpacing ?? 0,
+          lineHeight: style.lineHeight ?? Math.round((style.fontSize ?? 14) * 1.4),
+        },
+      ]),
+    ),
+  });
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    roundness: 1,
+    fonts: { ...fonts, default: { ...fonts.default, fontFamily: cairoFaces['400'] } },
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: colors.primary,
+      onPrimary: colors.white,
+      primaryContainer: colors.secondary,
+      onPrimaryContainer: colors.primary,
+      secondary: colors.secondary,
+      onSecondary: colors.primary,
+      secondaryContainer: colors.secondary,
+      onSecondaryContainer: colors.primary,
+      background: colors.white,
+      surface: colors.white,
+      onSurface: colors.text,
+      onSurfaceVariant: colors.grey,
+      outline: colors.fieldBorder,
+      outlineVariant: colors.lightGrey,
+      error: colors.red,
+    },
+  };
+}
