@@ -13,6 +13,8 @@ import { routeTable } from './core/router';
 import type { RouteName } from './core/page_configs';
 import type { RouteSpec } from './core/router_table';
 import { getAppTheme } from './core/theme';
+import { DialogHost } from './utils/dialog_utils';
+import { MessageBarHost } from './utils/snackbar_utils';
 import { DismissKeyboard } from './widgets/dismiss_keyboard';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -57,6 +59,8 @@ export function MyApp() {
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
+              <MessageBarHost />
+              <DialogHost />
             </View>
           </PaperProvider>
         </SafeAreaProvider>

@@ -1,0 +1,83 @@
+import { ar } from 'date-fns/locale';
+
+/** The parts of a backend timestamp, as clock time (written time, or UTC when zoned). */
+interface ClockTime {
+  year: number;
+  /** 0–11 */
+  month: number;
+  day: number;
+  /** 0–6, Sunday first */
+  weekday: number;
+  hour: number;
+  minute: number;
+}
+
+const ISO_TIMESTAMP =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * Reads an ISO 8601 timestamp (a date alone counts as its midnight). Without a zone the clock time is taken as written; with "Z" or
+ * an offset it is converted to UTC. Computed in UTC arithmetic so that the device's zone and
+ * its daylight-saving gaps never shift the result.
+ */
+function parseTimestamp(text: string): ClockTime {
+  const match = ISO_TIMESTAMP.exec(text.trim());
+  if (!match) throw new RangeError(`Invalid date format: ${text}`);
+  const [, y, mo, d, h, mi, s, , zone] = match;
+  const month = Number(mo) - 1;
+  if (month > 11 || Number(d) < 1 || Number(d) > 31 || Number(h ?? 0) > 23 || Number(mi ?? 0) > 59) {
+    throw new RangeError(`Invalid date format: ${text}`);
+  }
+  let millis = Date.UTC(Number(y), month, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0));
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+    millis -= sign * offsetMinutes * 60000;
+  }
+  const date = new Date(millis);
+  return {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth(),
+    day: date.getUTCDate(),
+    weekday: date.getUTCDay(),
+    hour: date.getUTCHours(),
+    minute: date.getUTCMinutes(),
+  };
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** Display texts of backend timestamps, in Arabic words with Western digits. */
+export const DateUtil = {
+  /** "الأحد" … "السبت" */
+  getDayString(timestamp: string): string {
+    return ar.localize.day(parseTimestamp(timestamp).weekday as 0, { width: 'wide' });
+  },
+
+  /** The day of the month without a leading zero. */
+  getDay(timestamp: string): string {
+    return String(parseTimestamp(timestamp).day);
+  },
+
+  /** "مايو 2023" */
+  getYearMonth(timestamp: string): string {
+    const time = parseTimestamp(timestamp);
+    return `${ar.localize.month(time.month as 0, { width: 'wide' })} ${time.year}`;
+  },
+
+  /** "02:30م": the 12-hour clock, then "ص" before noon or "م" from noon. */
+  getTime12h(timestamp: string): string {
+    const { hour, minute } = parseTimestamp(timestamp);
+    const period = ar.localize.dayPeriod(hour < 12 ? 'am' : 'pm', {
+      width: 'abbreviated',
+      context: 'formatting',
+    });
+    return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(minute)}${period}`;
+  },
+
+  /** "الأحد 7 مايو 2023 -  02:30م" */
+  getFullDateString(timestamp: string): string {
+    return `${DateUtil.getDayString(timestamp)} ${DateUtil.getDay(timestamp)} ${DateUtil.getYearMonth(timestamp)} -  ${DateUtil.getTime12h(timestamp)}`;
+  },
+};

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../core/theme';
+import { DismissKeyboard } from '../widgets/dismiss_keyboard';
+
+/**
+ * Wraps a whole screen: a tap anywhere outside a field closes the keyboard; while loading, a
+ * spinner on a veil covers the content and blocks its taps.
+ */
+export function LoadingScreen({ children, loading }: { children: ReactNode; loading: boolean }) {
+  return (
+    <DismissKeyboard>
+      <View style={styles.fill}>
+        {children}
+        {loading && (
+          <View style={styles.veil}>
+            <ActivityIndicator color={colors.primary} />
+          </View>
+        )}
+      </View>
+    </DismissKeyboard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+  },
+});
