@@ -1,0 +1,129 @@
+import { after, afterEach, before, beforeEach } from 'node:test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { E2E_PORT } from './settings';
+
+/** The sandbox serving the web build; set by e2e/run.ts. */
+export const baseUrl = process.env.E2E_BASE_URL ?? `http://localhost:${E2E_PORT}`;
+
+const artifacts = path.resolve(__dirname, 'artifacts');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+/** The demo accounts of the sandbox. */
+export const demoStudent = { localNumber: '500000001', mobile: '00966500000001', password: 'password123' };
+export const unverifiedStudent = { localNumber: '500000002', mobile: '00966500000002', password: 'password123' };
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+}
+
+/**
+ * Sets up one browser for the test file and a fresh phone-sized page per test, with the
+ * sandbox reset to its seed before each test. A failing test leaves a screenshot in
+ * e2e/artifacts/.
+ */
+export function useApp(): { readonly session: AppSession } {
+  let browser: Browser;
+  let current: AppSession | undefined;
+
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+
+  beforeEach(async () => {
+    await resetSandbox();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      locale: 'ar',
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    current = { page, context };
+  });
+
+  afterEach(async (t) => {
+    const test = t as unknown as { name: string; passed?: boolean };
+    if (current && test.passed === false) {
+      mkdirSync(artifacts, { recursive: true });
+      const file = path.join(artifacts, `${test.name.replace(/[^\w\u0600-\u06FF-]+/g, '_')}.png`);
+      await current.page.screenshot({ path: file }).catch(() => undefined);
+      console.log(`screenshot of the failure: ${file}`);
+    }
+    await current?.context.close();
+    current = undefined;
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  return {
+    get session() {
+      if (!current) throw new Error('No app session: use it inside a test');
+      return current;
+    },
+  };
+}
+
+/** Restores the sandbox's seed. */
+export async function resetSandbox(): Promise<void> {
+  const response = await fetch(`${baseUrl}/sandbox/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`sandbox reset failed: ${response.status}`);
+}
+
+/** Calls a sandbox-only endpoint and returns its JSON. */
+export async function sandboxJson<T>(pathAndQuery: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}${pathAndQuery}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${pathAndQuery}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** Opens the app at its root and waits for the first screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && document.body.innerText.trim().length > 0);
+}
+
+/**
+ * Signs a student in through the login screen (skipping the intro if it shows) and waits
+ * for home.
+ */
+export async function signIn(
+  page: Page,
+  account: { localNumber: string; password: string } = demoStudent,
+): Promise<void> {
+  await openApp(page);
+  const skip = page.getByText('تخطي', { exact: true });
+  if (await skip.isVisible().catch(() => false)) await skip.click();
+  await page.getByLabel('رقم الجوال').first().fill(account.localNumber);
+  await page.getByLabel('كلمة المرور').first().fill(account.password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).last().click();
+  await page.getByText('دروس خصوصية').first().waitFor();
+}
+
+/** Saves a screenshot under e2e/artifacts/ (for looking at what a road shows). */
+export async function snapshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifacts, { recursive: true });
+  const file = path.join(artifacts, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
