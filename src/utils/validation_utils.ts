@@ -1,0 +1,116 @@
+/**
+ * Field rules of the account forms.
+ *
+ * A validator answers `undefined` for a valid value and a message for an invalid one; the
+ * message may be "" (invalid, nothing to show). A missing value counts as "", lengths count
+ * UTF-16 code units and nothing is trimmed, so a value of spaces is not empty.
+ */
+export type Validator = (value?: string) => string | undefined;
+
+/** A cut-off for typed or pasted text; spread onto a text field (`{...passwordInputFormatters}`). */
+export interface InputLimit {
+  readonly maxLength: number;
+}
+
+export const usernameInputFormatters: InputLimit = { maxLength: 191 };
+export const passwordInputFormatters: InputLimit = { maxLength: 191 };
+/** Also carried by the mobile-number fields. */
+export const emailInputFormatters: InputLimit = { maxLength: 40 };
+
+const EMAIL_PATTERN =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
+
+const required =
+  (message: string): Validator =>
+  (value = '') =>
+    value === '' ? message : undefined;
+
+const minLength =
+  (length: number, message: string): Validator =>
+  (value = '') =>
+    value !== '' && value.length < length ? message : undefined;
+
+const email =
+  (message: string): Validator =>
+  (value = '') =>
+    value !== '' && !EMAIL_PATTERN.test(value) ? message : undefined;
+
+/** Equal to the password as it stood when the validator was made. */
+const matchpassword =
+  (password: string, message: string): Validator =>
+  (value = '') =>
+    value === password ? undefined : message;
+
+/** The first message of the rules, in order; `undefined` when all pass. */
+const compose =
+  (...rules: Validator[]): Validator =>
+  (value) => {
+    for (const rule of rules) {
+      const message = rule(value);
+      if (message !== undefined) return message;
+    }
+    return undefined;
+  };
+
+/** With messages for a field on screen; without, every message is "" (for `isFormValid`). */
+const shown = (withMessages: boolean, message: string) => (withMessages ? message : '');
+
+const PASSWORD_REQUIRED = 'Password is required';
+const PASSWORD_LENGTH = 'Password lenght need to be 6 charachters or more';
+
+export const ValidationUtils = {
+  getPasswordValidation(withMessages = false): Validator {
+    return compose(
+      required(shown(withMessages, PASSWORD_REQUIRED)),
+      minLength(6, shown(withMessages, PASSWORD_LENGTH)),
+    );
+  },
+
+  getPhoneValidation(withMessages = false): Validator {
+    return required(shown(withMessages, 'Phone is required'));
+  },
+
+  getEmailValidation(withMessages = false): Validator {
+    return email(shown(withMessages, 'Email is not valid email'));
+  },
+
+  getNameValidation(withMessages = false): Validator {
+    return required(shown(withMessages, 'Name is required'));
+  },
+
+  /** Rebuild on every redraw so that it compares with the password as typed now. */
+  getConfirmPasswordValidation(password: string): Validator {
+    return compose(
+      matchpassword(password, 'password do not match'),
+      required(PASSWORD_REQUIRED),
+      minLength(6, PASSWORD_LENGTH),
+    );
+  },
+
+  /** 4 digits or more; never has a visible message (the code boxes turn red instead). */
+  getVerificationCodeValidation(): Validator {
+    return compose(required(''), minLength(4, ''));
+  },
+
+  getCodeValidation(): Validator {
+    return required('Code is required');
+  },
+
+  /** True when every value passes its validator. */
+  allValid(entries: readonly (readonly [Validator, string])[]): boolean {
+    return entries.every(([validator, value]) => validator(value) === undefined);
+  },
+
+  /**
+   * The error a field shows: its own rule message once live validation is on, else the error
+   * text the state holds for it (such as `passwordError`).
+   */
+  fieldError(validator: Validator, value: string, autoValidate: boolean, stateError?: string): string | undefined {
+    return (autoValidate ? validator(value) : undefined) ?? stateError;
+  },
+
+  /** A dial code as the backend expects it: every "+" written as "00" ("+966" → "00966"). */
+  dialCodeForBackend(dialCode: string): string {
+    return dialCode.replaceAll('+', '00');
+  },
+};
