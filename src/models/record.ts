@@ -180,7 +180,8 @@ function decodeValue(typeName: string, name: string, kind: Kind, value: unknown)
     case 'enum':
       return kind.codec.decode(value);
     case 'record':
-      return decodeRaw(kind.type(), value) ?? fail('an object');
+      if (typeof value !== 'object' || Array.isArray(value)) return fail('an object');
+      return decodeRaw(kind.type(), value);
     case 'list':
       if (!Array.isArray(value)) return fail('a list');
       return value.map((element, index) => {
