@@ -1,0 +1,74 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { Bloc } from './bloc';
+import { SealedPersistedStore } from './persisted_store';
+import { openSealedEntries } from './sealed_entries.web';
+
+class Counter extends Bloc<{ n: number }> {
+  set(n: number) {
+    this.emit({ n });
+  }
+}
+
+describe('Bloc', () => {
+  it('announces the first state even when equal, then skips equal states; closed blocs stay silent', () => {
+    const bloc = new Counter({ n: 0 });
+    const seen: number[] = [];
+    bloc.subscribe((s) => seen.push(s.n));
+    bloc.set(0);
+    bloc.set(0);
+    bloc.set(1);
+    bloc.close();
+    bloc.set(2);
+    expect(seen).toEqual([0, 1]);
+    expect(bloc.state.n).toBe(1);
+  });
+});
+
+describe('the browser store', () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const profile = { profile: { name: 'سارة', token: 'plain-secret-token' } };
+
+  it('keeps entries across openings, sealed so the token never appears in IndexedDB', async () => {
+    const factory = new IDBFactory();
+    const store = await SealedPersistedStore.open(openSealedEntries(factory));
+    store.write('ProfileBloc', profile);
+    expect(store.read('ProfileBloc')).toEqual(profile);
+    await store.flush();
+
+    const reopened = await SealedPersistedStore.open(openSealedEntries(factory));
+    expect(reopened.read('ProfileBloc')).toEqual(profile);
+
+    const raw = await new Promise<unknown[]>((resolve) => {
+      const req = factory.open('kelvora');
+      req.onsuccess = () => {
+        const get = req.result.transaction('entries').objectStore('entries').getAll();
+        get.onsuccess = () => resolve(get.result);
+      };
+    });
+    const bytes = raw.map((v) => Buffer.from((v as { data: ArrayBuffer }).data).toString('latin1')).join();
+    expect(bytes).not.toContain('plain-secret-token');
+    expect(bytes).not.toContain('token');
+  });
+
+  it('starts empty, instead of failing, when an entry can no longer be opened', async () => {
+    const factory = new IDBFactory();
+    const store = await SealedPersistedStore.open(openSealedEntries(factory));
+    store.write('ProfileBloc', profile);
+    await store.flush();
+    // Lose the key: the sealed entry can no longer be decrypted.
+    await new Promise<void>((resolve) => {
+      const req = factory.open('kelvora');
+      req.onsuccess = () => {
+        const tx = req.result.transaction('keys', 'readwrite');
+        tx.objectStore('keys').clear();
+        tx.oncomplete = () => resolve();
+      };
+    });
+    const reopened = await SealedPersistedStore.open(openSealedEntries(factory));
+    expect(reopened.read('ProfileBloc')).toBeUndefined();
+    reopened.write('SettingBloc', { showIntro: true });
+    await reopened.flush();
+    expect((await SealedPersistedStore.open(openSealedEntries(factory))).read('SettingBloc')).toEqual({ showIntro: true });
+  });
+});

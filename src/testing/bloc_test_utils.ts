@@ -1,0 +1,31 @@
+import type { Bloc } from '../bloc/bloc';
+
+/** Records every state a bloc announces from now on. */
+export function recordEmits<S>(bloc: Bloc<S>): S[] {
+  const emitted: S[] = [];
+  bloc.subscribe((state) => emitted.push(state));
+  return emitted;
+}
+
+/** Runs `action` and returns the states the bloc announced meanwhile, in order. */
+export async function expectEmits<S>(bloc: Bloc<S>, action: () => unknown): Promise<S[]> {
+  const emitted: S[] = [];
+  const stop = bloc.subscribe((state) => emitted.push(state));
+  try {
+    await action();
+  } finally {
+    stop();
+  }
+  return emitted;
+}
+
+/** A promise the test settles by hand, to hold a request open. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
