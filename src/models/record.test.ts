@@ -124,6 +124,7 @@ describe('records', () => {
     expect(text).toContain('name=سارة');
     expect(text).toContain('authorization=***');
     expect(text).not.toContain('secret-token-value');
+    expect(() => UserData.fromDynamic({ ...user, token: 987654321 })).toThrow(/expected a text, got number$/);
   });
 
   it('keeps an arbitrary errors member of MetaData as it came', () => {

@@ -157,11 +157,12 @@ function isRaw(value: unknown): value is Raw {
   return typeof value === 'object' && value !== null && (value as Raw).__raw === true;
 }
 
-function decodeValue(typeName: string, name: string, kind: Kind, value: unknown): unknown {
+function decodeValue(typeName: string, name: string, field: AnyField, value: unknown): unknown {
+  const { kind } = field;
   const fail = (expected: string): never => {
-    throw new DeserializationError(
-      `Deserializing "${typeName}" failed: field "${name}" expected ${expected}, got ${describe(value)}`,
-    );
+    // A secret's value never reaches a log line, even when it has the wrong type.
+    const got = field.secret ? typeof value : describe(value);
+    throw new DeserializationError(`Deserializing "${typeName}" failed: field "${name}" expected ${expected}, got ${got}`);
   };
   switch (kind.tag) {
     case 'int':
@@ -205,7 +206,7 @@ function decodeRaw(type: AnyRecordType, json: unknown): Raw | undefined {
     if (field.wireKey === undefined) continue;
     const member = input[field.wireKey];
     if (member === null || member === undefined) continue;
-    values[name] = decodeValue(type.typeName, name, field.kind, member);
+    values[name] = decodeValue(type.typeName, name, field, member);
   }
   return { __raw: true, type, values };
 }
