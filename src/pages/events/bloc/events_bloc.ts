@@ -1,4 +1,92 @@
 import { Bloc } from '../../../bloc/bloc';
+import type { BookingData } from '../../../models/data/booking_data';
+import type { EventData } from '../../../models/data/event_data';
+import type { Builder } from '../../../models/record';
+import { ApiResponse } from '../../../models/response/api_response';
+import { eventsService } from '../../../services/events_service';
+import { BOOKING_SUCCESS, EventsState } from './events_state';
 
-/** State holder of one events list (courses or free lessons) and event booking. */
-export class EventsBloc extends Bloc<unknown> {}
+/** Shown for a refused booking whose answer carries no message, so the refusal is never silent. */
+export const BOOKING_FAILED = 'تعذر إتمام الحجز';
+
+/** The backend's page size for events. */
+export const EVENTS_PAGE_SIZE = 10;
+
+export interface EventsBlocDependencies {
+  getEvents(type: string, page: number): Promise<readonly EventData[]>;
+  newBooking(eventId: number): Promise<BookingData>;
+}
+
+/**
+ * State holder of one events list (development courses or free lessons), lent to the details
+ * screens it opens so that a booking made there is seen by the list too.
+ */
+export class EventsBloc extends Bloc<EventsState> {
+  constructor(
+    type: string,
+    private readonly deps: EventsBlocDependencies = eventsService,
+  ) {
+    super(
+      EventsState.create((b) => {
+        b.type = type;
+      }),
+    );
+    void this.getEvents();
+  }
+
+  private update(change: (b: Builder<EventsState>) => void): void {
+    this.emit(EventsState.rebuild(this.state, change));
+  }
+
+  /**
+   * Loads the first page, or with `usePagination` the page after the events held. Every load,
+   * a next page too, raises the in-progress flag.
+   */
+  async getEvents(usePagination = false): Promise<void> {
+    this.update((b) => {
+      b.isApiInProgress = true;
+      b.apiError = undefined;
+    });
+    const held = this.state.events ?? [];
+    const page = usePagination ? Math.floor(held.length / EVENTS_PAGE_SIZE) + 1 : 1;
+    try {
+      const received = await this.deps.getEvents(this.state.type, page);
+      this.update((b) => {
+        b.events = page === 1 ? received : [...(this.state.events ?? []), ...received];
+        b.isPaginationEnable = received.length >= EVENTS_PAGE_SIZE;
+      });
+    } catch (error) {
+      console.log(`Events not loaded: ${String(error)}`);
+      this.update((b) => {
+        b.apiError = '';
+      });
+    }
+    this.update((b) => {
+      b.isApiInProgress = false;
+    });
+  }
+
+  /** Books a seat at the event; "success" and the new booking, or the backend's message. */
+  async bookEvent(eventId: number): Promise<void> {
+    this.update((b) => {
+      b.isBookApiInProgress = true;
+      b.selectedEvent = eventId;
+      b.apiError = undefined;
+    });
+    try {
+      const booking = await this.deps.newBooking(eventId);
+      this.update((b) => {
+        b.apiError = BOOKING_SUCCESS;
+        b.booking = booking;
+      });
+    } catch (error) {
+      this.update((b) => {
+        b.apiError = ApiResponse.getStrongMetaData(error).message ?? BOOKING_FAILED;
+      });
+    }
+    this.update((b) => {
+      b.isBookApiInProgress = false;
+      b.selectedEvent = undefined;
+    });
+  }
+}

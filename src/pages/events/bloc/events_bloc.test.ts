@@ -1,0 +1,224 @@
+import type { EventData } from '../../../models/data/event_data';
+import type { Builder } from '../../../models/record';
+import { deferred, recordEmits } from '../../../testing/bloc_test_utils';
+import { HttpFailure } from '../../../utils/http';
+import { aBooking, eventsPage } from '../testing/event_fixtures';
+import { EventsBloc, type EventsBlocDependencies } from './events_bloc';
+import { EventsState } from './events_state';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+/** Fakes that hand out the given pages one call after another. */
+function fakes(pages: readonly (readonly EventData[])[]) {
+  const calls: [string, number][] = [];
+  let next = 0;
+  const deps: EventsBlocDependencies = {
+    getEvents: jest.fn(async (type: string, page: number) => {
+      calls.push([type, page]);
+      return pages[next++] ?? [];
+    }),
+    newBooking: jest.fn(async (eventId: number) => aBooking(500, eventId)),
+  };
+  return { deps, calls };
+}
+
+/** A state of a "workshop" bloc with `change` applied. */
+const workshop = (change: (b: Builder<EventsState>) => void = () => undefined) =>
+  EventsState.create((b) => {
+    b.type = 'workshop';
+    change(b);
+  });
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('EventsBloc.getEvents', () => {
+  it('starts loading page 1 of its type at creation', async () => {
+    const { deps, calls } = fakes([eventsPage(3)]);
+    const bloc = new EventsBloc('free_lesson', deps);
+    expect(bloc.state.isApiInProgress).toBe(true);
+    const emitted = recordEmits(bloc);
+    await settle();
+    expect(calls).toEqual([['free_lesson', 1]]);
+    expect(emitted.map((s) => [s.isApiInProgress, s.events?.length, s.isPaginationEnable])).toEqual([
+      [true, 3, false],
+      [false, 3, false],
+    ]);
+  });
+
+  it('pages on with the spinner raised during each page until a short page arrives', async () => {
+    const first = eventsPage(10, 1);
+    const second = eventsPage(10, 11);
+    const third = eventsPage(2, 21);
+    const { deps, calls } = fakes([first, second, third]);
+    const bloc = new EventsBloc('workshop', deps);
+    await settle();
+    const emitted = recordEmits(bloc);
+    await bloc.getEvents(true);
+    await bloc.getEvents(true);
+    expect(calls).toEqual([
+      ['workshop', 1],
+      ['workshop', 2],
+      ['workshop', 3],
+    ]);
+    expect(emitted).toEqual([
+      workshop((b) => {
+        b.isApiInProgress = true;
+        b.events = first;
+        b.isPaginationEnable = true;
+      }),
+      workshop((b) => {
+        b.isApiInProgress = true;
+        b.events = [...first, ...second];
+        b.isPaginationEnable = true;
+      }),
+      workshop((b) => {
+        b.events = [...first, ...second];
+        b.isPaginationEnable = true;
+      }),
+      workshop((b) => {
+        b.isApiInProgress = true;
+        b.events = [...first, ...second];
+        b.isPaginationEnable = true;
+      }),
+      workshop((b) => {
+        b.isApiInProgress = true;
+        b.events = [...first, ...second, ...third];
+      }),
+      workshop((b) => {
+        b.events = [...first, ...second, ...third];
+      }),
+    ]);
+  });
+
+  it('replaces the list when page 1 is loaded again', async () => {
+    const { deps } = fakes([eventsPage(10, 1), eventsPage(10, 11), eventsPage(4, 31)]);
+    const bloc = new EventsBloc('workshop', deps);
+    await settle();
+    await bloc.getEvents(true);
+    await bloc.getEvents();
+    expect(bloc.state.events?.map((e) => e.id)).toEqual([31, 32, 33, 34]);
+  });
+
+  it('keeps the events held and marks the failure with the empty text', async () => {
+    const page = eventsPage(10);
+    const deps: EventsBlocDependencies = {
+      getEvents: jest.fn().mockResolvedValueOnce(page).mockRejectedValueOnce(new Error('offline')),
+      newBooking: jest.fn(),
+    };
+    const bloc = new EventsBloc('workshop', deps);
+    await settle();
+    const emitted = recordEmits(bloc);
+    await bloc.getEvents(true);
+    expect(emitted).toEqual([
+      workshop((b) => {
+        b.isApiInProgress = true;
+        b.events = page;
+        b.isPaginationEnable = true;
+      }),
+      workshop((b) => {
+        b.isApiInProgress = true;
+        b.events = page;
+        b.isPaginationEnable = true;
+        b.apiError = '';
+      }),
+      workshop((b) => {
+        b.events = page;
+        b.isPaginationEnable = true;
+        b.apiError = '';
+      }),
+    ]);
+  });
+});
+
+describe('EventsBloc.bookEvent', () => {
+  const page = eventsPage(3);
+  const loaded = (change: (b: Builder<EventsState>) => void = () => undefined) =>
+    workshop((b) => {
+      b.events = page;
+      change(b);
+    });
+
+  async function loadedBloc(newBooking: EventsBlocDependencies['newBooking']) {
+    const bloc = new EventsBloc('workshop', { getEvents: async () => page, newBooking });
+    await settle();
+    return bloc;
+  }
+
+  it('announces the selected event, then "success" with the booking, then clears the selection', async () => {
+    const booking = aBooking(500, 2);
+    const request = deferred<typeof booking>();
+    const newBooking = jest.fn(() => request.promise);
+    const bloc = await loadedBloc(newBooking);
+    const emitted = recordEmits(bloc);
+    const done = bloc.bookEvent(2);
+    expect(newBooking).toHaveBeenCalledWith(2);
+    expect(emitted).toEqual([
+      loaded((b) => {
+        b.isBookApiInProgress = true;
+        b.selectedEvent = 2;
+      }),
+    ]);
+    request.resolve(booking);
+    await done;
+    expect(emitted.slice(1)).toEqual([
+      loaded((b) => {
+        b.isBookApiInProgress = true;
+        b.selectedEvent = 2;
+        b.apiError = 'success';
+        b.booking = booking;
+      }),
+      loaded((b) => {
+        b.apiError = 'success';
+        b.booking = booking;
+      }),
+    ]);
+  });
+
+  it.each([
+    [
+      'the backend refusal text',
+      new HttpFailure('422', 'status', { method: 'POST', path: 'bookings' }, {
+        status: 422,
+        data: { metaData: { status: 422, key: 'invalid', message: 'لقد حجزت هذه الفعالية مسبقا' } },
+      }),
+      'لقد حجزت هذه الفعالية مسبقا',
+    ],
+    [
+      'a fixed text for a refusal without a message',
+      new HttpFailure('500', 'status', { method: 'POST', path: 'bookings' }, {
+        status: 500,
+        data: { metaData: { status: 500, key: 'server_error' } },
+      }),
+      'تعذر إتمام الحجز',
+    ],
+    ['the connection failure text', new HttpFailure('down', 'connection', { method: 'POST', path: 'bookings' }), 'connection failed'],
+  ])('reports %s and leaves the button ready', async (_case, failure, message) => {
+    const bloc = await loadedBloc(jest.fn().mockRejectedValue(failure));
+    const emitted = recordEmits(bloc);
+    await bloc.bookEvent(1);
+    expect(emitted).toEqual([
+      loaded((b) => {
+        b.isBookApiInProgress = true;
+        b.selectedEvent = 1;
+      }),
+      loaded((b) => {
+        b.isBookApiInProgress = true;
+        b.selectedEvent = 1;
+        b.apiError = message;
+      }),
+      loaded((b) => {
+        b.apiError = message;
+      }),
+    ]);
+  });
+
+  it('clears an earlier outcome when a new booking starts, so the same outcome is heard again', async () => {
+    const bloc = await loadedBloc(jest.fn().mockRejectedValue(new Error('مقعد غير متاح')));
+    await bloc.bookEvent(1);
+    const emitted = recordEmits(bloc);
+    await bloc.bookEvent(1);
+    expect(emitted.map((s) => s.apiError)).toEqual([undefined, 'مقعد غير متاح', 'مقعد غير متاح']);
+  });
+});
