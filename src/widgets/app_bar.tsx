@@ -1,0 +1,92 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSettingBloc } from '../bloc/app_blocs';
+import { useBlocState } from '../bloc/react';
+import { useAppNavigator } from '../core/navigation';
+import { colors, textStyle } from '../core/theme';
+import { NIconButton } from './icon_button';
+import { NInkWell } from './ink_well';
+
+/**
+ * The top bar placed at the head of a screen's body: at the start a back button (only when the
+ * stack can go back) and the title, or the logo when untitled; at the end, optionally, the bell
+ * with the live unread-notifications counter. The bell opens "notifications".
+ */
+export interface AppbarProps {
+  title?: string;
+  showBell?: boolean;
+  /** 56 by default. */
+  height?: number;
+}
+
+export function Appbar({ title, showBell = false, height = 56 }: AppbarProps) {
+  const nav = useAppNavigator();
+  return (
+    <View style={[styles.bar, { height }]}>
+      <View style={styles.start}>
+        {nav.canGoBack() ? (
+          <NIconButton
+            icon="arrow-forward"
+            color={colors.black}
+            accessibilityLabel="رجوع"
+            onPress={() => nav.pop()}
+          />
+        ) : null}
+        {title !== undefined ? (
+          <Text style={textStyle('headlineMedium', { weight: '700' })} numberOfLines={1}>
+            {title}
+          </Text>
+        ) : (
+          <Image
+            source={require('../../assets/images/logo.png')}
+            style={styles.logo}
+            contentFit="contain"
+          />
+        )}
+      </View>
+      {showBell ? <NotificationsBell onPress={() => nav.push('notifications')} /> : null}
+    </View>
+  );
+}
+
+function NotificationsBell({ onPress }: { onPress: () => void }) {
+  const { notificationsCount } = useBlocState(useSettingBloc());
+  return (
+    <NInkWell onPress={onPress} accessibilityLabel="الإشعارات" radius={20} padding={4}>
+      <View>
+        <MaterialIcons name="notifications-none" size={25} color={colors.black} />
+        {notificationsCount ? (
+          <View style={styles.counter} testID="notifications-counter">
+            <Text style={styles.counterText}>{String(notificationsCount)}</Text>
+          </View>
+        ) : null}
+      </View>
+    </NInkWell>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+  },
+  start: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  logo: { width: 50, height: 50 },
+  counter: {
+    position: 'absolute',
+    right: -3,
+    bottom: -3,
+    minWidth: 18,
+    padding: 4,
+    borderRadius: 100,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counterText: { ...textStyle('bodySmall', { size: 10, color: colors.white }), lineHeight: 10 },
+});

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { colors } from '../core/theme';
+
+/** A 15 × 15 spinner, white on dark ground or in the secondary colour on light ground. */
+export interface NCircularProgressIndicatorProps {
+  white?: boolean;
+}
+
+export function NCircularProgressIndicator({ white = false }: NCircularProgressIndicatorProps) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const colour = white ? colors.white : colors.secondary;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      style={[
+        styles.ring,
+        { borderColor: colour, borderTopColor: 'transparent', transform: [{ rotate }] },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { width: 15, height: 15, borderRadius: 7.5, borderWidth: 2 },
+});

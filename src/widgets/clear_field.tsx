@@ -1,0 +1,64 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../core/theme';
+import type { MaterialIconName } from './icon_button';
+import { NInkWell } from './ink_well';
+
+/**
+ * A text field with an optional round button at its end edge: a grey clear cross by default, an
+ * eye with `isPassword`, or the given `icon`.
+ */
+export interface ClearFieldProps {
+  /** The field, usually an `NTextField`. */
+  children: ReactNode;
+  /** Shows the button. */
+  show: boolean;
+  onPress?: () => void;
+  /** The show-password eye instead of the cross. */
+  isPassword?: boolean;
+  icon?: MaterialIconName;
+}
+
+export function ClearField({ children, show, onPress, isPassword = false, icon }: ClearFieldProps) {
+  return (
+    <View>
+      {children}
+      {show ? (
+        <View style={styles.button}>
+          <NInkWell
+            onPress={onPress}
+            dark
+            radius={12}
+            accessibilityLabel={isPassword && !icon ? 'إظهار كلمة المرور' : 'مسح'}
+            style={styles.circle}
+          >
+            {icon ? (
+              <MaterialIcons name={icon} size={20} color={colors.grey} />
+            ) : isPassword ? (
+              <MaterialCommunityIcons name="eye-outline" size={20} color={colors.grey} />
+            ) : (
+              <View style={styles.cross}>
+                <MaterialIcons name="close" size={18} color={colors.white} />
+              </View>
+            )}
+          </NInkWell>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', top: 10, end: 6 },
+  circle: { width: 24, height: 24, margin: 8, alignItems: 'center', justifyContent: 'center' },
+  cross: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

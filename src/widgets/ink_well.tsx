@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** A tappable surface with the app's touch feedback. */
+export interface NInkWellProps {
+  children?: ReactNode;
+  /** Absent: the surface shows no feedback and ignores taps. */
+  onPress?: () => void;
+  /** Light feedback for dark (filled) surfaces. */
+  dark?: boolean;
+  radius?: number;
+  padding?: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  testID?: string;
+}
+
+const feedback = {
+  dark: { highlight: 'rgba(0, 0, 0, 0.2)', ripple: 'rgba(255, 255, 255, 0.2)' },
+  light: { highlight: 'rgba(0, 0, 0, 0.05)', ripple: 'rgba(0, 0, 0, 0.1)' },
+} as const;
+
+export function NInkWell({
+  children,
+  onPress,
+  dark = false,
+  radius = 0,
+  padding = 0,
+  style,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  testID,
+}: NInkWellProps) {
+  const tone = dark ? feedback.dark : feedback.light;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      android_ripple={onPress ? { color: tone.ripple, borderless: false } : undefined}
+      testID={testID}
+      style={[{ borderRadius: radius, padding, overflow: 'hidden' }, style]}
+    >
+      {({ pressed }) => (
+        <>
+          {children}
+          {pressed && onPress ? (
+            <View
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: tone.highlight, borderRadius: radius },
+              ]}
+            />
+          ) : null}
+        </>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors, textStyle } from '../core/theme';
+import { NCircularProgressIndicator } from './circular_progress_indicator';
+import { NInkWell } from './ink_well';
+
+/**
+ * The full-width action button. Callers pass the primary colour as `fillColor` with `enabled`
+ * when the form is valid, and no fill (a dotted outline, grey label) otherwise.
+ */
+export interface NOutlineButtonProps {
+  label: string;
+  /** Shows "الرجاء الانتظار..." with a spinner instead of the label; taps are ignored. */
+  loading?: boolean;
+  /** Absent: the button does nothing. */
+  onPress?: () => void;
+  /** With a fill the button is a filled box; without, a dotted outline. */
+  fillColor?: string;
+  /** White label and dark touch feedback; grey label otherwise. */
+  enabled?: boolean;
+}
+
+export function NOutlineButton({
+  label,
+  loading = false,
+  onPress,
+  fillColor,
+  enabled = false,
+}: NOutlineButtonProps) {
+  const { height } = useWindowDimensions();
+  const labelColour = enabled ? colors.white : colors.grey;
+  return (
+    <NInkWell
+      onPress={loading ? undefined : onPress}
+      dark={enabled}
+      radius={4}
+      accessibilityLabel={loading ? WAITING : label}
+      style={[
+        styles.box,
+        { height: height * 0.08 },
+        fillColor ? { backgroundColor: fillColor } : styles.dotted,
+      ]}
+    >
+      {loading ? (
+        <View style={styles.waiting}>
+          <Text style={[styles.label, { color: labelColour }]}>{WAITING}</Text>
+          <NCircularProgressIndicator white={enabled} />
+        </View>
+      ) : (
+        <Text style={[styles.label, { color: labelColour }]}>{label}</Text>
+      )}
+    </NInkWell>
+  );
+}
+
+const WAITING = 'الرجاء الانتظار...';
+
+const styles = StyleSheet.create({
+  box: { width: '100%', borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  dotted: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.fieldBorder },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: textStyle('labelLarge'),
+});

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../core/theme';
+import { MyBottomNavbar } from './bottom_navbar';
+
+/** A screen's frame: white, inside the safe area, with the bottom bar when it is a main screen. */
+export interface PageProps {
+  children: ReactNode;
+  /** The main screen's index in the bottom bar; absent: no bar. */
+  bottomBarIndex?: number;
+  /** Scrolls the content as one column. */
+  scroll?: boolean;
+  /** Style of the content area (padding and the like). */
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+export function Page({ children, bottomBarIndex, scroll = false, contentStyle }: PageProps) {
+  const withBar = bottomBarIndex !== undefined;
+  return (
+    <SafeAreaView
+      style={styles.page}
+      edges={withBar ? ['top', 'left', 'right'] : ['top', 'left', 'right', 'bottom']}
+    >
+      {scroll ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={contentStyle}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, contentStyle]}>{children}</View>
+      )}
+      {withBar ? <MyBottomNavbar currentIndex={bottomBarIndex} /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+});

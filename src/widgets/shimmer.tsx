@@ -1,0 +1,66 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { SHIMMER, ShimmerSweepContext } from './shimmer_sweep';
+import { WhiteBox } from './white_box';
+
+/**
+ * Wraps a placeholder layout of `WhiteBox`es in the shimmer effect: the boxes turn light grey and
+ * a highlight band sweeps left to right every 1.5 s, without end.
+ */
+export interface NShimmerProps {
+  children: ReactNode;
+}
+
+export function NShimmer({ children }: NShimmerProps) {
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SHIMMER.periodMs,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  return <ShimmerSweepContext.Provider value={sweep}>{children}</ShimmerSweepContext.Provider>;
+}
+
+/** The placeholder card the paged lists show while their next page loads. */
+function ListPlaceholder() {
+  return (
+    <NShimmer>
+      <View style={styles.card} accessibilityLabel="loading" accessibilityRole="progressbar">
+        <WhiteBox width={104} height={69} style={styles.rounded} />
+        <View style={styles.column}>
+          <View style={[styles.row, { gap: 6 }]}>
+            <WhiteBox width={79} height={20} />
+            <WhiteBox width={79} height={20} />
+          </View>
+          <WhiteBox height={20} />
+          <WhiteBox height={20} />
+          <WhiteBox height={20} />
+          <View style={[styles.row, { gap: 5 }]}>
+            <WhiteBox width={36} height={16} />
+            <WhiteBox width={38} height={16} />
+          </View>
+        </View>
+      </View>
+    </NShimmer>
+  );
+}
+
+export const BookingShimmer = ListPlaceholder;
+export const EventsShimmer = ListPlaceholder;
+export const SessionShimmer = ListPlaceholder;
+export const MessageShimmer = ListPlaceholder;
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', gap: 8, paddingVertical: 8 },
+  rounded: { borderRadius: 4 },
+  column: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row' },
+});

@@ -1,0 +1,11 @@
+import { createContext, useContext } from 'react';
+import type { Animated } from 'react-native';
+
+export const SHIMMER = { base: '#E0E0E0', highlight: '#F5F5F5', periodMs: 1500 } as const;
+
+/** The sweep of the enclosing `NShimmer` (0 → 1, repeating); absent outside one. */
+export const ShimmerSweepContext = createContext<Animated.Value | undefined>(undefined);
+
+export function useShimmerSweep(): Animated.Value | undefined {
+  return useContext(ShimmerSweepContext);
+}

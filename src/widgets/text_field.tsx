@@ -1,0 +1,178 @@
+import { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { colors, componentStyles, textStyle } from '../core/theme';
+
+/**
+ * The outlined text field of the theme: square corners, a 1 px field-border outline at rest and a
+ * 2 px primary outline while focused, red with an error. The label sits inside at the start (right)
+ * edge while the field is empty and unfocused, and rides on the top border otherwise. The label is
+ * also the field's accessible name.
+ */
+export interface NTextFieldProps {
+  label?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  /** Shown under the field in red; the outline turns red. */
+  errorText?: string;
+  secureTextEntry?: boolean;
+  disabled?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  placeholder?: string;
+  /** Drawn inside the outline at the start edge. */
+  leadingIcon?: ReactNode;
+  /** Drawn inside the outline at the end edge (a country picker, a unit). */
+  trailing?: ReactNode;
+  /** Left-to-right text (numbers, e-mail, card digits) inside the right-to-left screen. */
+  forceLtr?: boolean;
+  multiline?: boolean;
+  autoFocus?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onSubmitEditing?: () => void;
+  textContentType?: TextInputProps['textContentType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  testID?: string;
+}
+
+export function NTextField({
+  label,
+  value,
+  onChangeText,
+  errorText,
+  secureTextEntry,
+  disabled = false,
+  keyboardType,
+  maxLength,
+  placeholder,
+  leadingIcon,
+  trailing,
+  forceLtr = false,
+  multiline = false,
+  autoFocus,
+  onFocus,
+  onBlur,
+  onSubmitEditing,
+  textContentType,
+  autoCapitalize = 'none',
+  testID,
+}: NTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const hasError = errorText !== undefined && errorText !== '';
+  const floated = focused || value !== '' || placeholder !== undefined;
+  const outline = hasError
+    ? colors.red
+    : focused
+      ? colors.primary
+      : componentStyles.field.restingBorder;
+  const outlineWidth = focused
+    ? componentStyles.field.focusedWidth
+    : componentStyles.field.restingWidth;
+  return (
+    <View style={disabled && styles.disabled}>
+      <View
+        style={[
+          styles.outline,
+          { borderColor: outline, borderWidth: outlineWidth, padding: 2 - outlineWidth + 1 },
+          multiline && styles.multiline,
+        ]}
+      >
+        {leadingIcon ? <View style={styles.side}>{leadingIcon}</View> : null}
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          accessibilityLabel={label ?? placeholder}
+          placeholder={floated ? placeholder : undefined}
+          placeholderTextColor={componentStyles.field.hint}
+          secureTextEntry={secureTextEntry}
+          editable={!disabled}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          multiline={multiline}
+          autoFocus={autoFocus}
+          autoCapitalize={autoCapitalize}
+          textContentType={textContentType}
+          onSubmitEditing={onSubmitEditing}
+          selectionColor={colors.cursor}
+          cursorColor={colors.cursor}
+          testID={testID}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
+          style={[
+            styles.input,
+            forceLtr ? styles.ltr : styles.rtl,
+            multiline && styles.multilineInput,
+          ]}
+        />
+        {trailing ? <View style={styles.side}>{trailing}</View> : null}
+        {label ? (
+          <Text
+            pointerEvents="none"
+            numberOfLines={1}
+            style={[
+              floated ? styles.floatedLabel : styles.restingLabel,
+              { color: hasError ? colors.red : focused ? colors.primary : colors.text },
+            ]}
+          >
+            {label}
+          </Text>
+        ) : null}
+      </View>
+      {hasError ? <Text style={styles.error}>{errorText}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: {
+    minHeight: 56,
+    borderRadius: componentStyles.field.borderRadius,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  multiline: { alignItems: 'flex-start' },
+  side: { paddingHorizontal: 8, justifyContent: 'center' },
+  input: {
+    flex: 1,
+    minHeight: 50,
+    paddingHorizontal: 12,
+    ...textStyle('bodyMedium'),
+    lineHeight: undefined,
+    outlineStyle: 'none',
+  } as never,
+  multilineInput: { minHeight: 100, paddingTop: 14, textAlignVertical: 'top' },
+  rtl: { textAlign: 'right', writingDirection: 'rtl' },
+  ltr: { textAlign: 'left', writingDirection: 'ltr' },
+  restingLabel: {
+    position: 'absolute',
+    start: 12,
+    top: 15,
+    ...componentStyles.field.label,
+  },
+  floatedLabel: {
+    position: 'absolute',
+    start: 8,
+    top: -11,
+    paddingHorizontal: 4,
+    backgroundColor: colors.white,
+    ...componentStyles.field.label,
+    fontSize: 12,
+  },
+  error: { ...textStyle('bodySmall', { color: colors.red }), marginTop: 4, marginHorizontal: 12 },
+  disabled: { opacity: 0.6 },
+});

@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigator } from '../core/navigation';
+import { colors, textStyle } from '../core/theme';
+import type { TrainerData } from '../models/data/trainer_data';
+import { Badge } from './badge';
+import { NInkWell } from './ink_well';
+
+/**
+ * The trainer card of the lists and profiles. Clickable cards open the trainer's profile; others
+ * swallow touches without feedback.
+ */
+export interface TrainerItemProps {
+  trainer: TrainerData;
+  clickable: boolean;
+  /** Shows the nationality line under the bio. */
+  showNationality: boolean;
+}
+
+/** The trainer's country and city, those present, joined by ", "; absent when neither is. */
+export function trainerLocation(trainer: TrainerData): string | undefined {
+  const parts = [trainer.country, trainer.city].filter((part): part is string => !!part);
+  return parts.length > 0 ? parts.join(', ') : undefined;
+}
+
+export function TrainerItem({ trainer, clickable, showNationality }: TrainerItemProps) {
+  const nav = useAppNavigator();
+  const location = trainerLocation(trainer);
+  const content = (
+    <View style={styles.row}>
+      {trainer.avatar ? (
+        <Image
+          source={{ uri: trainer.avatar }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <View style={styles.column}>
+        <View
+          style={[styles.header, { opacity: trainer.hasSchedule ? 1 : 0.5 }]}
+          testID="trainer-header"
+        >
+          <Text style={[textStyle('titleLarge', { weight: '700' }), styles.name]} numberOfLines={2}>
+            {trainer.name}
+          </Text>
+          {trainer.hasSchedule ? null : <Text style={styles.unavailable}>غير متاح</Text>}
+          <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
+          {trainer.rating ? (
+            <MaterialIcons name="star-border" size={14} color={colors.black} />
+          ) : null}
+          {trainer.isFeatured ? (
+            <Badge text="مميز" color={colors.highlight} textColor={colors.black} />
+          ) : null}
+        </View>
+        {location ? (
+          <Text style={textStyle('titleMedium', { size: 12 })} numberOfLines={1}>
+            {location}
+          </Text>
+        ) : null}
+        <Text style={textStyle('titleMedium', { size: 12 })} numberOfLines={2}>
+          {trainer.bio ?? ''}
+        </Text>
+        {showNationality ? (
+          <Text style={textStyle('titleMedium')}>{trainer.nationality ?? ''}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+  if (!clickable) {
+    return <View onStartShouldSetResponder={() => true}>{content}</View>;
+  }
+  return (
+    <NInkWell onPress={() => nav.push('trainer', { trainer })} accessibilityLabel={trainer.name}>
+      {content}
+    </NInkWell>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, paddingVertical: 8 },
+  avatar: { width: 77, height: 77 },
+  column: { flex: 1, gap: 2 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { flex: 1 },
+  unavailable: { ...textStyle('titleMedium', { size: 12 }), lineHeight: 12 * 1.3 },
+});
