@@ -1,0 +1,51 @@
+import { Bloc } from '../../../bloc/bloc';
+import type { BookingData } from '../../../models/data/booking_data';
+import type { Builder } from '../../../models/record';
+import { bookingsService } from '../../../services/booking_service';
+import { BookingDetailState } from './booking_detail_state';
+
+export interface BookingDetailBlocDependencies {
+  getBookingById(id: number): Promise<BookingData>;
+}
+
+/** State holder of one booking's details screen. */
+export class BookingDetailBloc extends Bloc<BookingDetailState> {
+  /** Starts with the handed-over booking, shown as it is: opening the screen makes no request. */
+  constructor(
+    booking: BookingData,
+    private readonly deps: BookingDetailBlocDependencies = bookingsService,
+  ) {
+    super(
+      BookingDetailState.create((b) => {
+        b.booking = booking;
+        b.id = booking.id;
+      }),
+    );
+  }
+
+  private update(change: (b: Builder<BookingDetailState>) => void): void {
+    this.emit(BookingDetailState.rebuild(this.state, change));
+  }
+
+  /** Loads the booking again by its id. */
+  async getBookingById(): Promise<void> {
+    const id = this.state.id;
+    if (id === undefined) return;
+    this.update((b) => {
+      b.isApiInProgress = true;
+    });
+    try {
+      const booking = await this.deps.getBookingById(id);
+      this.update((b) => {
+        b.booking = booking;
+      });
+    } catch {
+      this.update((b) => {
+        b.apiError = '';
+      });
+    }
+    this.update((b) => {
+      b.isApiInProgress = false;
+    });
+  }
+}

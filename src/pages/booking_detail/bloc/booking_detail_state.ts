@@ -1,0 +1,13 @@
+import { BookingData } from '../../../models/data/booking_data';
+import { defineRecord, f, req } from '../../../models/record';
+
+export const BookingDetailState = defineRecord('BookingDetailState', {
+  /** A load by id is running. */
+  isApiInProgress: req(f.bool({ defaultValue: false })),
+  /** The empty text once a load by id has failed. */
+  apiError: f.text(),
+  booking: f.value<BookingData>(),
+  /** The booking's id, used for a load by id. */
+  id: f.int(),
+});
+export type BookingDetailState = ReturnType<typeof BookingDetailState.create>;

@@ -1,0 +1,40 @@
+import type { BookingData } from '../../models/data/booking_data';
+import { decimalText } from '../../utils/json_text';
+
+/** What the action area of a booking offers. */
+export interface BookingActions {
+  /** "رابط الدرس": absent, shown and working, or shown grey without a link to open. */
+  lessonLink: 'hidden' | 'enabled' | 'disabled';
+  /** "ادفع" */
+  pay: boolean;
+  /** "تقييم الدرس" */
+  review: boolean;
+}
+
+const isLive = (booking: BookingData) => booking.status === 'active' || booking.status === 'upcoming';
+const isFreeLesson = (booking: BookingData) => booking.sessionType === 'free_lesson';
+
+export function bookingActions(booking: BookingData): BookingActions {
+  const linkOffered = (booking.isPaid || isFreeLesson(booking)) && booking.attendance === 'online' && isLive(booking);
+  return {
+    lessonLink: !linkOffered ? 'hidden' : booking.sessionUrl !== undefined ? 'enabled' : 'disabled',
+    pay:
+      !booking.isPaid &&
+      !isFreeLesson(booking) &&
+      booking.status !== 'canceled' &&
+      booking.status !== 'completed',
+    review: booking.status === 'completed',
+  };
+}
+
+/** The booked hours: one for a single lesson, the package's hours for a package, else empty. */
+export function bookedHoursText(booking: BookingData): string {
+  if (booking.sessionType === 'single') return '1';
+  if (booking.sessionType === 'package') return booking.packageId ? String(booking.packageId.hours) : '';
+  return '';
+}
+
+/** The amount of the invoice: "مجاني" without a fee, else "150.0 ريال". */
+export function feeText(fee: number | undefined): string {
+  return fee === undefined ? 'مجاني' : `${decimalText(fee)} ريال`;
+}

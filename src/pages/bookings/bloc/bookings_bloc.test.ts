@@ -1,0 +1,146 @@
+import type { BookingData } from '../../../models/data/booking_data';
+import type { Builder } from '../../../models/record';
+import { bookings } from '../../../testing/booking_fixtures';
+import { expectEmits } from '../../../testing/bloc_test_utils';
+import { BookingsBloc, type BookingsBlocDependencies } from './bookings_bloc';
+import { BookingsState } from './bookings_state';
+
+interface Call {
+  attendance: string | undefined;
+  page: number;
+  status: string | undefined;
+}
+
+/** A bookings backend serving `all` by pages of 10 (or what `answer` picks); records every call. */
+function fakeBackend(all: readonly BookingData[], answer?: (call: Call) => readonly BookingData[]) {
+  const calls: Call[] = [];
+  let failNext = false;
+  const deps: BookingsBlocDependencies = {
+    async getMybookings(attendance, page, status) {
+      const call = { attendance, page, status };
+      calls.push(call);
+      if (failNext) {
+        failNext = false;
+        throw new Error('connection failed');
+      }
+      return answer ? answer(call) : all.slice((page - 1) * 10, page * 10);
+    },
+  };
+  return { deps, calls, failOnce: () => (failNext = true) };
+}
+
+const state = (change: (b: Builder<BookingsState>) => void) => BookingsState.create(change);
+
+describe('BookingsBloc', () => {
+  const all = bookings(25);
+  const firstPage = (b: Builder<BookingsState>) => {
+    b.bookings = all.slice(0, 10);
+    b.isPaginationEnable = true;
+  };
+
+  it('loads the first page: spinner on, the page with paging enabled, spinner off', async () => {
+    const { deps, calls } = fakeBackend(all);
+    const bloc = new BookingsBloc(deps);
+    const emitted = await expectEmits(bloc, () => bloc.getMyBookings());
+    expect(calls).toEqual([{ attendance: undefined, page: 1, status: undefined }]);
+    expect(emitted).toEqual([
+      state((b) => void (b.isApiInProgress = true)),
+      state((b) => {
+        b.isApiInProgress = true;
+        firstPage(b);
+      }),
+      state(firstPage),
+    ]);
+  });
+
+  it('pages 25 bookings as pages 1, 2 and 3, appending while the list stays on screen', async () => {
+    const { deps, calls } = fakeBackend(all);
+    const bloc = new BookingsBloc(deps);
+    await bloc.getMyBookings();
+    const sizes: number[] = [];
+    while (bloc.state.isPaginationEnable) {
+      const emitted = await expectEmits(bloc, () => bloc.getMyBookings(true));
+      expect(emitted.map((s) => s.isApiInProgress)).toEqual([false]);
+      sizes.push(bloc.state.bookings?.length ?? 0);
+    }
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
+    expect(sizes).toEqual([20, 25]);
+    expect(bloc.state.bookings).toEqual(all);
+  });
+
+  it('with exactly 10 bookings asks for page 2, gets nothing and drops the trigger', async () => {
+    const ten = bookings(10);
+    const { deps, calls } = fakeBackend(ten);
+    const bloc = new BookingsBloc(deps);
+    await bloc.getMyBookings();
+    expect(bloc.state.isPaginationEnable).toBe(true);
+    await bloc.getMyBookings(true);
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(bloc.state.bookings).toEqual(ten);
+    expect(bloc.state.isPaginationEnable).toBe(false);
+  });
+
+  it('a failed next page keeps the list and its trigger and stores the empty error', async () => {
+    const { deps, failOnce } = fakeBackend(all);
+    const bloc = new BookingsBloc(deps);
+    await bloc.getMyBookings();
+    failOnce();
+    const emitted = await expectEmits(bloc, () => bloc.getMyBookings(true));
+    expect(emitted).toEqual([
+      state((b) => {
+        firstPage(b);
+        b.apiError = '';
+      }),
+    ]);
+  });
+
+  it('a failed first load leaves no list and ends the spinner', async () => {
+    const { deps, failOnce } = fakeBackend([]);
+    failOnce();
+    const bloc = new BookingsBloc(deps);
+    const emitted = await expectEmits(bloc, () => bloc.getMyBookings());
+    expect(emitted).toEqual([
+      state((b) => void (b.isApiInProgress = true)),
+      state((b) => {
+        b.isApiInProgress = true;
+        b.apiError = '';
+      }),
+      state((b) => void (b.apiError = '')),
+    ]);
+  });
+
+  it('filters toggle, a second tap on the chosen value clearing it, and loads send them', async () => {
+    const { deps, calls } = fakeBackend(bookings(3));
+    const bloc = new BookingsBloc(deps);
+    const emitted = await expectEmits(bloc, () => {
+      bloc.updateStatus('active');
+      bloc.updateStatus('active');
+      bloc.updateStatus('upcoming');
+      bloc.updateLocation('online');
+    });
+    expect(emitted.map((s) => [s.status, s.courseLocation])).toEqual([
+      ['active', undefined],
+      [undefined, undefined],
+      ['upcoming', undefined],
+      ['upcoming', 'online'],
+    ]);
+    await bloc.getMyBookings();
+    bloc.updateLocation('online');
+    await bloc.getMyBookings();
+    expect(calls).toEqual([
+      { attendance: 'online', page: 1, status: 'upcoming' },
+      { attendance: undefined, page: 1, status: 'upcoming' },
+    ]);
+  });
+
+  it('a filtered first-page load replaces the list held before', async () => {
+    const completed = bookings(2, 100);
+    const { deps } = fakeBackend(all, (call) => (call.status === 'completed' ? completed : all.slice(0, 10)));
+    const bloc = new BookingsBloc(deps);
+    await bloc.getMyBookings();
+    bloc.updateStatus('completed');
+    await bloc.getMyBookings();
+    expect(bloc.state.bookings).toEqual(completed);
+    expect(bloc.state.isPaginationEnable).toBe(false);
+  });
+});

@@ -1,0 +1,66 @@
+import { Bloc } from '../../../bloc/bloc';
+import type { Builder } from '../../../models/record';
+import { trainerService } from '../../../services/trainer_service';
+import { ReviewState } from './review_state';
+
+export interface ReviewBlocDependencies {
+  reviewTrainer(rating: number, reasonId: number | undefined, review: string, trainerId: number): Promise<void>;
+}
+
+/** State holder of the trainer review form. */
+export class ReviewBloc extends Bloc<ReviewState> {
+  constructor(private readonly deps: ReviewBlocDependencies = trainerService) {
+    super(ReviewState.create());
+  }
+
+  private update(change: (b: Builder<ReviewState>) => void): void {
+    this.emit(ReviewState.rebuild(this.state, change));
+  }
+
+  /** Sets the stars; every change of stars drops the chosen reason. */
+  updateRating(rating: number): void {
+    this.update((b) => {
+      b.rating = rating;
+      b.reasonId = undefined;
+    });
+  }
+
+  updateReason(reasonId: number): void {
+    this.update((b) => {
+      b.reasonId = reasonId;
+    });
+  }
+
+  updateReview(text: string): void {
+    this.update((b) => {
+      b.review = text;
+    });
+  }
+
+  /** At least one star, and a reason with exactly one star. */
+  isFormValid(): boolean {
+    const { rating, reasonId } = this.state;
+    if (rating === 0) return false;
+    return !(rating === 1 && reasonId === undefined);
+  }
+
+  /** Sends the review; `onSent` closes the screen that asked. A failure leaves the form as it is. */
+  async reviewTrainer(trainerId: number, onSent: () => void): Promise<void> {
+    this.update((b) => {
+      b.isApiInProgress = true;
+      b.apiError = undefined;
+    });
+    try {
+      const { rating, reasonId, review } = this.state;
+      await this.deps.reviewTrainer(rating, reasonId, review, trainerId);
+      onSent();
+    } catch {
+      this.update((b) => {
+        b.apiError = '';
+      });
+    }
+    this.update((b) => {
+      b.isApiInProgress = false;
+    });
+  }
+}

@@ -1,0 +1,15 @@
+import { defineRecord, f, req } from '../../../models/record';
+
+export const ReviewState = defineRecord('ReviewState', {
+  /** The review is being sent. */
+  isApiInProgress: req(f.bool({ defaultValue: false })),
+  /** Cleared when sending starts; the empty text after a failed send. */
+  apiError: f.text(),
+  /** The comment. */
+  review: req(f.text({ defaultValue: '' })),
+  /** The chosen number of stars, a whole number from 0 to 5. */
+  rating: req(f.double({ defaultValue: 0 })),
+  /** Id of the chosen dissatisfaction reason. */
+  reasonId: f.int(),
+});
+export type ReviewState = ReturnType<typeof ReviewState.create>;

@@ -1,0 +1,59 @@
+import { MemoryPersistedStore, installPersistedStore } from '../bloc/persisted_store';
+import { readStoredToken } from '../bloc/authorization';
+import { json, startLocalServer } from '../testing/local_server';
+import { _CustomInterceptor, HttpClient, HttpFailure, setHttpClient } from '../utils/http';
+import { trainerService } from './trainer_service';
+
+describe('TrainerService.reviewTrainer on the wire', () => {
+  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  let status = 200;
+
+  beforeAll(async () => {
+    server = await startLocalServer(() => json(status, { data: { id: 1 } }));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    status = 200;
+    installPersistedStore(new MemoryPersistedStore());
+    setHttpClient(new HttpClient(`${server.origin}/api/v1/`, new _CustomInterceptor(readStoredToken)));
+    server.requests.length = 0;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setHttpClient(undefined);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'three stars, no comment',
+      [3, undefined, ''],
+      '{"resource_type":"App\\\\Models\\\\Trainer","resource_id":12,"rating":3.0,"review":""}',
+    ],
+    [
+      'one star with a reason',
+      [1, 2, 'لم يشرح'],
+      '{"resource_type":"App\\\\Models\\\\Trainer","resource_id":12,"rating":1.0,"reason_id":2,"review":"لم يشرح"}',
+    ],
+    [
+      'five stars after an earlier reason',
+      [5, 2, 'ممتاز'],
+      '{"resource_type":"App\\\\Models\\\\Trainer","resource_id":12,"rating":5.0,"review":"ممتاز"}',
+    ],
+  ] as const)('%s', async (_name, [rating, reasonId, review], body) => {
+    await trainerService.reviewTrainer(rating, reasonId, review, 12);
+    const [request] = server.requests;
+    expect([request.method, request.url, request.headers['content-type']]).toEqual([
+      'POST',
+      '/api/v1/reviews',
+      'application/json; charset=utf-8',
+    ]);
+    expect(request.body).toBe(body);
+    expect(JSON.parse(request.body).resource_type).toBe('App\\Models\\Trainer');
+  });
+
+  it('a refused review reaches the caller', async () => {
+    status = 422;
+    await expect(trainerService.reviewTrainer(4, undefined, '', 12)).rejects.toBeInstanceOf(HttpFailure);
+  });
+});
