@@ -69,12 +69,14 @@ export class ProfileBloc extends HydratedBloc<UserData | undefined> {
     this.updateProfile(undefined);
   }
 
-  /** Asks the backend to delete the account; a failure is swallowed. */
-  async deleteAccount(): Promise<void> {
+  /** Asks the backend to delete the account; a failure is logged, not thrown. True once deleted. */
+  async deleteAccount(): Promise<boolean> {
     try {
       await this.deps.deleteAccount();
+      return true;
     } catch (error) {
       console.log(`Account deletion failed: ${String(error)}`);
+      return false;
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { Bloc } from '../bloc/bloc';
+import { HttpFailure } from '../utils/http';
 
 /** Records every state a bloc announces from now on. */
 export function recordEmits<S>(bloc: Bloc<S>): S[] {
@@ -28,4 +29,14 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Lets every pending promise callback run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A request that got no answer, as the HTTP client reports it. */
+export function connectionFailure(): HttpFailure {
+  return new HttpFailure('Connection failed: refused', 'connection', { method: 'GET', path: 'test' });
 }

@@ -1,0 +1,8 @@
+import { UserNotificationData } from '../../../models/data/user_notification_data';
+import { defineRecord, f, req } from '../../../models/record';
+
+export const NotificationsState = defineRecord('NotificationsState', {
+  notifications: f.list(() => UserNotificationData),
+  isApiInProgress: req(f.bool({ defaultValue: false })),
+});
+export type NotificationsState = ReturnType<typeof NotificationsState.create>;

@@ -1,0 +1,73 @@
+import { installPersistedStore, MemoryPersistedStore } from '../../../bloc/persisted_store';
+import { ProfileBloc } from '../../../bloc/profile_bloc';
+import { UserData } from '../../../models/data/user_data';
+import { connectionFailure } from '../../../testing/bloc_test_utils';
+import { UserProfileBloc } from './user_profile_bloc';
+
+const wire = { id: 1, user_id: 11, name: 'سارة', email: 's@example.com', is_verified: 1, mobile: '00966500000001', gender: 'female' };
+
+beforeEach(() => {
+  installPersistedStore(new MemoryPersistedStore());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('UserProfileBloc', () => {
+  const signedIn = () => {
+    const profile = new ProfileBloc({ disconnectRealtime: async () => undefined, deleteAccount: async () => undefined });
+    profile.updateProfile(UserData.fromDynamic({ ...wire, token: 'tok-9' }));
+    return profile;
+  };
+
+  it('sends name, e-mail and gender without a picture, and keeps the token', async () => {
+    const profile = signedIn();
+    const save = jest.fn(async () => UserData.fromDynamic({ ...wire, gender: 'male', avatar: 'http://x/a.png' })!);
+    const bloc = new UserProfileBloc(profile, save);
+    bloc.updateGender('male');
+    await bloc.updateProfile();
+    expect(save).toHaveBeenCalledWith({ name: 'سارة', email: 's@example.com', gender: 'male' });
+    expect(profile.state).toMatchObject({ gender: 'male', authorization: 'tok-9' });
+    expect(bloc.state).toMatchObject({ gender: 'male', avatar: 'http://x/a.png', isApiInProgress: false });
+  });
+
+  it('sends a picked picture and keeps the entries after a failure', async () => {
+    const profile = signedIn();
+    const save = jest.fn(async () => Promise.reject(connectionFailure()));
+    const bloc = new UserProfileBloc(profile, save);
+    const image = { uri: 'file:///p.jpg', fileName: 'p.jpg', mimeType: 'image/jpeg' };
+    bloc.updateAvatar(image);
+    bloc.updateName('ليلى');
+    await bloc.updateProfile();
+    expect(save).toHaveBeenCalledWith({ name: 'ليلى', email: 's@example.com', gender: 'female', image });
+    expect(bloc.state).toMatchObject({ name: 'ليلى', image, isApiInProgress: false });
+    expect(profile.state?.name).toBe('سارة');
+  });
+
+  it.each([
+    ['', 's@example.com', false],
+    ['سارة', '', true],
+    ['سارة', 'not-an-email', false],
+  ])('validates name %p and e-mail %p', (name, email, valid) => {
+    const bloc = new UserProfileBloc(signedIn(), jest.fn());
+    bloc.updateName(name);
+    bloc.updateEmail(email);
+    expect(bloc.isFormValid()).toBe(valid);
+  });
+
+  it('signs out once the account is deleted, and stays signed in when deletion fails', async () => {
+    let fail = true;
+    const profile = new ProfileBloc({
+      disconnectRealtime: async () => undefined,
+      deleteAccount: async () => {
+        if (fail) throw connectionFailure();
+      },
+    });
+    profile.updateProfile(UserData.fromDynamic(wire));
+    const bloc = new UserProfileBloc(profile, jest.fn());
+    await bloc.deleteAccount();
+    expect(profile.state).toBeDefined();
+    fail = false;
+    await bloc.deleteAccount();
+    expect(profile.state).toBeUndefined();
+  });
+});

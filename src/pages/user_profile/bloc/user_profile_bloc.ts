@@ -1,0 +1,95 @@
+import type { ProfileBloc } from '../../../bloc/profile_bloc';
+import { RecordBloc } from '../../../bloc/record_bloc';
+import type { UserData } from '../../../models/data/user_data';
+import { authService, type ProfileParts } from '../../../services/auth_service';
+import { ValidationUtils } from '../../../utils/validation_utils';
+import { type PickedImage, UserProfileState } from './user_profile_state';
+
+export type SaveProfile = (parts: ProfileParts) => Promise<UserData>;
+
+/** The profile form: starts from the signed-in user and hands the saved user back. */
+export class UserProfileBloc extends RecordBloc<UserProfileState> {
+  constructor(
+    private readonly profileBloc: ProfileBloc,
+    private readonly saveProfile: SaveProfile = (parts) => authService.updateProfile(parts),
+  ) {
+    const user = profileBloc.state;
+    if (!user) throw new Error('The profile screen needs a signed-in user');
+    super(
+      UserProfileState,
+      UserProfileState.create((b) => {
+        b.mobile = user.mobile ?? '';
+        b.name = user.name;
+        b.email = user.email;
+        b.avatar = user.avatar;
+        b.gender = user.gender ?? '';
+      }),
+    );
+  }
+
+  updateName(name: string): void {
+    this.update((b) => {
+      b.name = name;
+    });
+  }
+
+  updateEmail(email: string): void {
+    this.update((b) => {
+      b.email = email;
+    });
+  }
+
+  updateGender(gender: string): void {
+    this.update((b) => {
+      b.gender = gender;
+    });
+  }
+
+  updateAvatar(image: PickedImage): void {
+    this.update((b) => {
+      b.image = image;
+    });
+  }
+
+  updateEnableAutoValidate(): void {
+    this.update((b) => {
+      b.autoValidate = true;
+    });
+  }
+
+  isFormValid(): boolean {
+    const { name, email } = this.state;
+    return ValidationUtils.getNameValidation()(name) === undefined && ValidationUtils.getEmailValidation()(email) === undefined;
+  }
+
+  /**
+   * Deletes the account (the screen asks for a confirmation first) and, once the backend has
+   * deleted it, signs out: a deleted account must not stay signed in on the device.
+   */
+  async deleteAccount(): Promise<void> {
+    if (await this.profileBloc.deleteAccount()) await this.profileBloc.logout();
+  }
+
+  /** Saves name, e-mail, gender and a newly picked picture; the number is never sent. */
+  async updateProfile(): Promise<void> {
+    this.update((b) => {
+      b.isApiInProgress = true;
+    });
+    const { name, email, gender, image } = this.state;
+    try {
+      const user = await this.saveProfile({ name, email, gender, ...(image ? { image } : {}) });
+      this.profileBloc.updateProfile(user);
+      this.update((b) => {
+        b.name = user.name;
+        b.mobile = user.mobile ?? '';
+        b.gender = user.gender ?? '';
+        b.avatar = user.avatar;
+      });
+    } catch (error) {
+      console.log(`Profile not saved: ${String(error)}`);
+    }
+    this.update((b) => {
+      b.isApiInProgress = false;
+    });
+  }
+}

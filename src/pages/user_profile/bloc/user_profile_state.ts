@@ -1,0 +1,25 @@
+import { defineRecord, f, req } from '../../../models/record';
+
+/** A picture chosen on the device and not yet sent. */
+export interface PickedImage {
+  readonly uri: string;
+  readonly fileName: string;
+  readonly mimeType: string;
+  /** The picture's bytes where the platform hands them over (browsers). */
+  readonly file?: Blob;
+}
+
+export const UserProfileState = defineRecord('UserProfileState', {
+  mobile: req(f.text({ defaultValue: '' })),
+  countryCode: req(f.text({ defaultValue: '00966' })),
+  name: req(f.text({ defaultValue: '' })),
+  email: req(f.text({ defaultValue: '' })),
+  /** The picture the backend stores. */
+  avatar: f.text(),
+  /** "male", "female" or "". */
+  gender: req(f.text({ defaultValue: '' })),
+  isApiInProgress: req(f.bool({ defaultValue: false })),
+  autoValidate: req(f.bool({ defaultValue: false })),
+  image: f.value<PickedImage>(),
+});
+export type UserProfileState = ReturnType<typeof UserProfileState.create>;
