@@ -4,6 +4,7 @@ import {
   StyleSheet,
   View,
   type AccessibilityRole,
+  type AccessibilityState,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -20,6 +21,8 @@ export interface NInkWellProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** For options: whether this one is chosen. */
+  accessibilityState?: AccessibilityState;
   testID?: string;
 }
 
@@ -37,6 +40,7 @@ export function NInkWell({
   style,
   accessibilityLabel,
   accessibilityRole = 'button',
+  accessibilityState,
   testID,
 }: NInkWellProps) {
   const tone = dark ? feedback.dark : feedback.light;
@@ -46,6 +50,7 @@ export function NInkWell({
       disabled={!onPress}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState}
       android_ripple={onPress ? { color: tone.ripple, borderless: false } : undefined}
       testID={testID}
       style={[{ borderRadius: radius, padding, overflow: 'hidden' }, style]}

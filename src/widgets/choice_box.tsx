@@ -1,0 +1,31 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, textStyle } from '../core/theme';
+import { NInkWell } from './ink_well';
+
+/** A tappable option in a rectangular frame; the selected one is filled and framed in blue. */
+export interface ChoiceBoxProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+export function ChoiceBox({ label, selected, onPress }: ChoiceBoxProps) {
+  return (
+    <NInkWell
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      style={[styles.box, selected ? styles.selected : styles.plain]}
+    >
+      <Text style={textStyle('titleMedium')}>{label}</Text>
+    </NInkWell>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: 2, paddingHorizontal: 12, paddingVertical: 6, alignSelf: 'flex-start' },
+  selected: { backgroundColor: colors.secondary, borderColor: '#5F68BF' },
+  plain: { borderColor: '#C4C4C4' },
+});
