@@ -1,7 +1,221 @@
-/** The one realtime connection of the app. */
-export class PusherService {
-  /** Closes the connection; resolves once it is closed. */
-  async disconnect(): Promise<void> {}
+import type Pusher from 'pusher-js';
+import type { Channel, ChannelAuthorizationCallback, Options } from 'pusher-js';
+import type { ChannelAuthorizationRequestParams } from 'pusher-js/types/src/core/auth/options';
+
+import { readStoredToken } from '../bloc/authorization';
+import { appConfig } from '../core/config';
+import { PusherClient } from './realtime/pusher_client';
+
+/** The one event the backend broadcasts for a new direct message, bound without a namespace. */
+export const DM_EVENT_NAME = 'Illuminate\\Notifications\\Events\\BroadcastNotificationCreated';
+
+/** Receives the payload (the event's "data" member) of every live message on a joined channel. */
+export interface RealtimeMessageSink {
+  addMessage(payload: unknown): void;
 }
 
+/**
+ * Reconnection is bounded: after this many attempts, at most this far apart, without getting
+ * connected again, the client stops trying until it is initialised again.
+ */
+export const MAX_RECONNECTION_ATTEMPTS = 6;
+export const MAX_RECONNECTION_GAP_MS = 30_000;
+
+const CONNECTION_SETTINGS = {
+  cluster: 'ap2',
+  activityTimeout: 120_000,
+  pongTimeout: 30_000,
+} as const;
+
+function debugLog(message: string): void {
+  console.debug(`[realtime] ${message}`);
+}
+
+/**
+ * Asks the backend to authorise a private channel. The request is ours rather than pusher-js's
+ * form post, so that its body is the JSON its content type announces.
+ */
+async function authorizeChannel(
+  endpoint: string,
+  token: string | undefined,
+  { socketId, channelName }: ChannelAuthorizationRequestParams,
+): Promise<{ auth: string }> {
+  const response = await fetch(endpoint, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token ?? ''}`,
+    },
+    body: JSON.stringify({ socket_id: socketId, channel_name: channelName }),
+  });
+  if (!response.ok) throw new Error(`Channel ${channelName} not authorised: status ${response.status}`);
+  const body: unknown = await response.json();
+  const auth = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).auth : undefined;
+  if (typeof auth !== 'string') throw new Error(`Channel ${channelName}: the answer carries no "auth"`);
+  return { auth };
+}
+
+/** The event's data as the message payload, or undefined when it is not the expected JSON object. */
+export function decodeEventPayload(data: unknown): unknown {
+  let decoded = data;
+  if (typeof data === 'string') {
+    try {
+      decoded = JSON.parse(data);
+    } catch {
+      return undefined;
+    }
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
+  const payload = (decoded as Record<string, unknown>).data;
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return undefined;
+  return payload;
+}
+
+/**
+ * The one realtime connection of the app and the table of joined private channels. The home
+ * screen initialises it (with the token of the signed-in user), chats join and leave their
+ * conversation's channel, and logout disconnects it.
+ */
+export class PusherService {
+  private client: Pusher | undefined;
+  private channels = new Map<string, Channel>();
+  private reconnection: ReturnType<typeof setTimeout> | undefined;
+  private failedAttempts = 0;
+
+  /** (Re)initialises the connection with freshly read settings and token, and connects at once. */
+  initPusherClient(): void {
+    this.closeClient();
+    const config = appConfig();
+    const endpoint = `${config.backendUrl}/broadcasting/auth`;
+    const token = readStoredToken();
+    const options: Options = {
+      ...CONNECTION_SETTINGS,
+      wsHost: config.realtimeHost,
+      wsPort: config.realtimePort,
+      wssPort: config.realtimePort,
+      forceTLS: config.realtimeTls,
+      enabledTransports: ['ws', 'wss'],
+      enableStats: false,
+      channelAuthorization: {
+        customHandler: (params: ChannelAuthorizationRequestParams, callback: ChannelAuthorizationCallback) => {
+          authorizeChannel(endpoint, token, params).then(
+            (data) => callback(null, data),
+            (error: unknown) => {
+              debugLog(String(error instanceof Error ? error.message : error));
+              callback(error instanceof Error ? error : new Error(String(error)), null);
+            },
+          );
+        },
+      },
+    };
+    const client = new PusherClient(config.realtimeKey, options);
+    client.connection.bind('state_change', ({ current }: { current: string }) => {
+      debugLog(`connection ${current}`);
+      this.watchReconnection(client, current);
+    });
+    client.connection.bind('error', (error: unknown) => debugLog(`connection error ${describeError(error)}`));
+    this.client = client;
+    this.channels = new Map();
+    client.connect();
+  }
+
+  /**
+   * Joins the private channel of `channelName` ("Chat.42" → "private-Chat.42") once, and hands
+   * every message event on it to `sink`; a later call for the same channel replaces the sink.
+   */
+  listenToChannel(channelName: string, sink: RealtimeMessageSink): void {
+    if (!this.client) this.initPusherClient();
+    const client = this.client as Pusher;
+    const fullName = `private-${channelName}`;
+    let channel = this.channels.get(fullName);
+    if (!channel) {
+      channel = client.subscribe(fullName);
+      channel.bind('pusher:subscription_error', (error: unknown) =>
+        debugLog(`${fullName} not joined: ${describeError(error)}`),
+      );
+      this.channels.set(fullName, channel);
+    }
+    channel.unbind(DM_EVENT_NAME);
+    channel.bind(DM_EVENT_NAME, (data: unknown) => {
+      const payload = decodeEventPayload(data);
+      if (payload === undefined) {
+        debugLog(`${fullName}: dropped an event whose data is not a message object`);
+        return;
+      }
+      sink.addMessage(payload);
+    });
+  }
+
+  /** Leaves the private channel of `channelName`; joining it later subscribes again. */
+  unsubscribe(channelName: string): void {
+    const fullName = `private-${channelName}`;
+    const channel = this.channels.get(fullName);
+    if (!channel) return;
+    channel.unbind_all();
+    this.client?.unsubscribe(fullName);
+    this.channels.delete(fullName);
+  }
+
+  /** Closes the connection and stops delivering its events. */
+  async disconnect(): Promise<void> {
+    this.closeClient();
+  }
+
+  /** The connection state of the client, for diagnostics and tests. */
+  get connectionState(): string {
+    return this.client?.connection.state ?? 'uninitialized';
+  }
+
+  private closeClient(): void {
+    this.stopReconnectionWatch();
+    const client = this.client;
+    if (!client) return;
+    this.client = undefined;
+    for (const channel of this.channels.values()) channel.unbind_all();
+    client.connection.unbind_all();
+    client.disconnect();
+    PusherClient.instances = PusherClient.instances.filter((instance) => instance !== client);
+  }
+
+  /**
+   * Counts reconnection windows: each stretch of MAX_RECONNECTION_GAP_MS spent without a
+   * connection is one failed attempt, and after MAX_RECONNECTION_ATTEMPTS the client gives up.
+   */
+  private watchReconnection(client: Pusher, state: string): void {
+    if (state === 'connected' || state === 'disconnected' || state === 'failed') {
+      this.stopReconnectionWatch();
+      return;
+    }
+    if (this.reconnection !== undefined) return;
+    const tick = () => {
+      this.failedAttempts += 1;
+      if (this.failedAttempts >= MAX_RECONNECTION_ATTEMPTS) {
+        debugLog(`no connection after ${this.failedAttempts} attempts; giving up`);
+        this.stopReconnectionWatch();
+        client.disconnect();
+        return;
+      }
+      this.reconnection = setTimeout(tick, MAX_RECONNECTION_GAP_MS);
+    };
+    this.reconnection = setTimeout(tick, MAX_RECONNECTION_GAP_MS);
+  }
+
+  private stopReconnectionWatch(): void {
+    clearTimeout(this.reconnection);
+    this.reconnection = undefined;
+    this.failedAttempts = 0;
+  }
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** The app's realtime connection; it connects when first initialised (by home or a chat). */
 export const pusherService = new PusherService();

@@ -1,0 +1,270 @@
+import { DmsData } from '../../../models/data/dms_data';
+import { SessionData } from '../../../models/data/session_data';
+import { UserData } from '../../../models/data/user_data';
+import { decodeRequired, type Builder } from '../../../models/record';
+import { deferred, expectEmits } from '../../../testing/bloc_test_utils';
+import { localTimestamp, SessionsBloc, type SessionsBlocDependencies } from './sessions_bloc';
+import { SessionsState } from './sessions_state';
+
+const student = { id: 1, user_id: 11, name: 'سارة', email: 's@example.com', mobile: '00966500000000', is_verified: 1, gender: 'female', avatar: null };
+const teacher = { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', mobile: '00966511111111', is_verified: 1, gender: 'male', avatar: 'http://127.0.0.1/a.png' };
+
+const wireDm = (id: number, user = student) => ({ id, user, content: `رسالة ${id}`, is_read: 1, created_at: '2030-05-07 14:30:00' });
+const dms = (count: number, firstId = 1): DmsData[] =>
+  Array.from({ length: count }, (_, i) => decodeRequired(DmsData, wireDm(firstId + i)));
+const session = (id: number, other = teacher): SessionData =>
+  decodeRequired(SessionData, { id, user: other, lastDm: wireDm(100 + id, other) });
+const sessions = (count: number, firstId = 1) => Array.from({ length: count }, (_, i) => session(firstId + i));
+
+/** 2030-05-07 09:04:05.007 local time. */
+const NOW = new Date(2030, 4, 7, 9, 4, 5, 7);
+
+function fakes(overrides: Partial<SessionsBlocDependencies['messages']> = {}) {
+  const messages = {
+    getSessions: jest.fn(async (_page: number): Promise<readonly SessionData[]> => []),
+    getSessionById: jest.fn(async (_id: number, _page: number): Promise<readonly DmsData[]> => []),
+    getSessionByUserId: jest.fn(async (_userId: number): Promise<SessionData> => session(42)),
+    sendMessage: jest.fn(async (_content: string, _userId: number): Promise<void> => undefined),
+    ...overrides,
+  };
+  const realtime = { listenToChannel: jest.fn(), unsubscribe: jest.fn() };
+  return { messages, realtime, now: () => NOW };
+}
+
+/** A bloc whose start-up load has finished. */
+async function startedBloc(deps: ReturnType<typeof fakes>, userId?: number): Promise<SessionsBloc> {
+  const bloc = new SessionsBloc(userId, deps);
+  await flush();
+  return bloc;
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const at = (base: SessionsState, change: (b: Builder<SessionsState>) => void) => SessionsState.rebuild(base, change);
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('conversations', () => {
+  it('loads the first page on creation, then pages on by the count rule', async () => {
+    const deps = fakes();
+    deps.messages.getSessions.mockResolvedValueOnce(sessions(10)).mockResolvedValueOnce(sessions(3, 11));
+    const bloc = new SessionsBloc(undefined, deps);
+    const start = SessionsState.create((b) => {
+      b.isApiInProgress = true;
+    });
+    expect(bloc.state).toEqual(start);
+    const first = await expectEmits(bloc, flush);
+    const loaded = at(start, (b) => {
+      b.sessions = sessions(10);
+      b.isPaginationEnable = true;
+    });
+    expect(first).toEqual([loaded, at(loaded, (b) => void (b.isApiInProgress = false))]);
+
+    const next = await expectEmits(bloc, () => bloc.getSessions(true));
+    expect(deps.messages.getSessions.mock.calls).toEqual([[1], [2]]);
+    expect(next.map((s) => [s.sessions.length, s.isPaginationEnable, s.isApiInProgress])).toEqual([[13, false, false]]);
+  });
+
+  it('keeps the list and stores the empty error when a page fails', async () => {
+    const deps = fakes();
+    deps.messages.getSessions.mockResolvedValueOnce(sessions(10)).mockRejectedValueOnce(new Error('down'));
+    const bloc = await startedBloc(deps);
+    const emitted = await expectEmits(bloc, () => bloc.getSessions(true));
+    expect(emitted.map((s) => [s.sessions.length, s.apiError, s.isApiInProgress])).toEqual([[10, '', false]]);
+  });
+});
+
+describe('messages of the open conversation', () => {
+  it('joins the channel, loads page 1 and, with 10 messages, asks for page 2 next', async () => {
+    const deps = fakes();
+    deps.messages.getSessionById.mockResolvedValueOnce(dms(10)).mockResolvedValueOnce(dms(4, 11));
+    const bloc = await startedBloc(deps);
+    bloc.updateSession(session(42));
+
+    const first = await expectEmits(bloc, () => bloc.getSingleSession());
+    expect(first.map((s) => [s.isApiInProgress, s.dms.length, s.isMessagesPaginationEnable])).toEqual([
+      [true, 0, false],
+      [true, 10, true],
+      [false, 10, true],
+    ]);
+    expect(deps.realtime.listenToChannel).toHaveBeenCalledWith('Chat.42', bloc);
+
+    await bloc.getSingleSession(true);
+    expect(deps.messages.getSessionById.mock.calls).toEqual([[42, 1], [42, 2]]);
+    expect(bloc.state.dms.map((m) => m.id)).toEqual([...Array(14).keys()].map((i) => i + 1));
+    expect(bloc.state.isMessagesPaginationEnable).toBe(false);
+    expect(deps.realtime.listenToChannel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([false, true])('without an open conversation (paging %s) emits the empty error and requests nothing', async (paging) => {
+    const lookup = deferred<SessionData>();
+    const deps = fakes({ getSessionByUserId: () => lookup.promise });
+    const bloc = new SessionsBloc(55, deps);
+    const before = bloc.state;
+    const emitted = await expectEmits(bloc, () => bloc.getSingleSession(paging));
+    const stopped = at(before, (b) => {
+      b.apiError = '';
+      b.isApiInProgress = false;
+    });
+    expect(emitted).toEqual(paging ? [at(before, (b) => void (b.isApiInProgress = false)), stopped] : [stopped]);
+    expect(deps.messages.getSessionById).not.toHaveBeenCalled();
+    expect(deps.realtime.listenToChannel).not.toHaveBeenCalled();
+  });
+
+  it('updateSession opens a conversation and resets message paging', async () => {
+    const deps = fakes();
+    deps.messages.getSessionById.mockResolvedValueOnce(dms(10));
+    const bloc = await startedBloc(deps);
+    bloc.updateSession(session(42));
+    await bloc.getSingleSession();
+    const before = bloc.state;
+    const emitted = await expectEmits(bloc, () => bloc.updateSession(session(7)));
+    expect(emitted).toEqual([
+      at(before, (b) => {
+        b.session = session(7);
+        b.isMessagesPaginationEnable = false;
+      }),
+    ]);
+  });
+});
+
+describe('a chat opened by user id', () => {
+  it('looks the conversation up, shows its messages and joins its channel while the chat is open', async () => {
+    const found = decodeRequired(SessionData, { id: 42, user: teacher, dms: { data: [...Array(10).keys()].map((i) => wireDm(i + 1)) } });
+    const lookup = deferred<SessionData>();
+    const deps = fakes({ getSessionByUserId: jest.fn(() => lookup.promise) });
+    const bloc = new SessionsBloc(55, deps);
+    await bloc.getSingleSession();
+    const emitted = await expectEmits(bloc, async () => {
+      lookup.resolve(found);
+      await flush();
+    });
+    expect(deps.messages.getSessionByUserId).toHaveBeenCalledWith(55);
+    expect(emitted.map((s) => [s.session?.id, s.dms.length, s.isMessagesPaginationEnable, s.isApiInProgress])).toEqual([
+      [42, 10, true, false],
+    ]);
+    expect(deps.realtime.listenToChannel).toHaveBeenCalledWith('Chat.42', bloc);
+
+    bloc.leaveChat();
+    expect(deps.realtime.unsubscribe).toHaveBeenCalledWith('Chat.42');
+  });
+
+  it('joins nothing when the lookup answers after the chat closed, and stores the empty error on failure', async () => {
+    const late = deferred<SessionData>();
+    const deps = fakes({ getSessionByUserId: () => late.promise });
+    const bloc = new SessionsBloc(55, deps);
+    await bloc.getSingleSession();
+    bloc.leaveChat();
+    late.resolve(session(42));
+    await flush();
+    expect(bloc.state.session?.id).toBe(42);
+    expect(deps.realtime.listenToChannel).not.toHaveBeenCalled();
+    expect(deps.realtime.unsubscribe).not.toHaveBeenCalled();
+
+    const failing = await startedBloc(fakes({ getSessionByUserId: async () => Promise.reject(new Error('404')) }), 55);
+    expect([failing.state.apiError, failing.state.session, failing.state.isApiInProgress]).toEqual(['', undefined, false]);
+  });
+});
+
+describe('sendMessage', () => {
+  const localEcho = DmsData.create((b) => {
+    b.id = 1;
+    b.user = session(2).user;
+    b.content = 'مرحبا';
+    b.isRead = 0;
+    b.createdAt = '2030-05-07 09:04:05.007';
+  });
+
+  async function typed(deps: ReturnType<typeof fakes>) {
+    deps.messages.getSessions.mockResolvedValueOnce(sessions(3));
+    deps.messages.getSessionById.mockResolvedValueOnce(dms(2));
+    const bloc = await startedBloc(deps);
+    bloc.updateSession(session(2));
+    await bloc.getSingleSession();
+    bloc.updateMessage('مرحبا');
+    return bloc;
+  }
+
+  it('shows the message at once, as the newest and as the last message of its conversation', async () => {
+    const answer = deferred<void>();
+    const deps = fakes({ sendMessage: jest.fn(() => answer.promise) });
+    const bloc = await typed(deps);
+    const before = bloc.state;
+    const emitted: SessionsState[] = [];
+    bloc.subscribe((s) => emitted.push(s));
+    const sending = bloc.sendMessage();
+
+    const sent = at(before, (b) => {
+      b.isMessageApiInProgress = true;
+      b.sessions = [session(1), SessionData.rebuild(session(2), (s) => void (s.lastDm = localEcho)), session(3)];
+      b.dms = [localEcho, ...before.dms];
+    });
+    expect(emitted).toEqual([at(before, (b) => void (b.isMessageApiInProgress = true)), sent]);
+    expect(deps.messages.sendMessage).toHaveBeenCalledWith('مرحبا', teacher.user_id);
+
+    answer.resolve();
+    await sending;
+    const cleared = at(sent, (b) => void (b.message = ''));
+    expect(emitted.slice(2)).toEqual([cleared, at(cleared, (b) => void (b.isMessageApiInProgress = false))]);
+  });
+
+  it('keeps the local message and the typed text when the send fails', async () => {
+    const deps = fakes({ sendMessage: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    const bloc = await typed(deps);
+    await bloc.sendMessage();
+    expect(bloc.state.dms[0]).toEqual(localEcho);
+    expect(bloc.state.sessions[1].lastDm).toEqual(localEcho);
+    expect([bloc.state.message, bloc.state.apiError, bloc.state.isMessageApiInProgress]).toEqual(['مرحبا', '', false]);
+  });
+});
+
+describe('addMessage', () => {
+  const fromTeacher = { receiver: { ...student, token: 'never-kept', role: 'trainee' }, content: 'أهلا', created_at: '2030-05-07 10:00:00.000000' };
+  const received = DmsData.create((b) => {
+    b.id = 1;
+    b.user = decodeRequired(UserData, student);
+    b.content = 'أهلا';
+    b.isRead = 0;
+    b.createdAt = '2030-05-07 10:00:00.000000';
+  });
+
+  async function openChat(listed: boolean) {
+    const deps = fakes();
+    deps.messages.getSessions.mockResolvedValueOnce(listed ? sessions(3) : []);
+    const bloc = await startedBloc(deps);
+    bloc.updateSession(session(2));
+    return bloc;
+  }
+
+  it('adds a received message first and as its conversation\'s last message; twice when it comes twice', async () => {
+    const bloc = await openChat(true);
+    bloc.addMessage(fromTeacher);
+    bloc.addMessage(fromTeacher);
+    expect(bloc.state.dms).toEqual([received, received]);
+    expect(bloc.state.sessions.map((s) => s.lastDm)).toEqual([session(1).lastDm, received, session(3).lastDm]);
+  });
+
+  it('only adds to the chat when the list holds no entry for the conversation', async () => {
+    const bloc = await openChat(false);
+    bloc.addMessage(fromTeacher);
+    expect([bloc.state.sessions, bloc.state.dms]).toEqual([[], [received]]);
+  });
+
+  it.each([
+    ['an echo of one\'s own message', { ...fromTeacher, receiver: teacher }],
+    ['a payload without content', { receiver: student, created_at: '2030-05-07 10:00:00' }],
+    ['a receiver whose user_id is a text', { ...fromTeacher, receiver: { ...student, user_id: '11' } }],
+    ['a receiver without a name', { ...fromTeacher, receiver: { ...student, name: undefined } }],
+    ['a list', [fromTeacher]],
+    ['a text', 'أهلا'],
+  ])('changes nothing for %s', async (_case, payload) => {
+    const bloc = await openChat(true);
+    const emitted = await expectEmits(bloc, () => bloc.addMessage(payload));
+    expect(emitted).toEqual([]);
+  });
+});
+
+it('writes the local time of a message as the backend does', () => {
+  expect(localTimestamp(NOW)).toBe('2030-05-07 09:04:05.007');
+  expect(localTimestamp(new Date(2031, 11, 31, 23, 59, 59, 999))).toBe('2031-12-31 23:59:59.999');
+});

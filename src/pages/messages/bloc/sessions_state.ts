@@ -1,0 +1,23 @@
+import { DmsData } from '../../../models/data/dms_data';
+import { SessionData } from '../../../models/data/session_data';
+import { defineRecord, f, req } from '../../../models/record';
+
+/** The conversations list, the open conversation with its messages and the text being typed. */
+export const SessionsState = defineRecord('SessionsState', {
+  /** A first-page load of conversations or messages, or a lookup by user id, is running. */
+  isApiInProgress: req(f.bool({ defaultValue: false })),
+  /** The empty text once a load or a send failed; never cleared. */
+  apiError: f.text(),
+  sessions: f.list(() => SessionData),
+  /** The last conversations page was full. */
+  isPaginationEnable: req(f.bool({ defaultValue: false })),
+  /** The open conversation. */
+  session: f.record(() => SessionData),
+  /** Messages of the open conversation, newest first. */
+  dms: f.list(() => DmsData),
+  message: req(f.text({ defaultValue: '' })),
+  isMessageApiInProgress: req(f.bool({ defaultValue: false })),
+  /** The last messages page was full. */
+  isMessagesPaginationEnable: req(f.bool({ defaultValue: false })),
+});
+export type SessionsState = ReturnType<typeof SessionsState.create>;
