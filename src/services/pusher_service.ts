@@ -49,10 +49,13 @@ async function authorizeChannel(
     },
     body: JSON.stringify({ socket_id: socketId, channel_name: channelName }),
   });
-  if (!response.ok) throw new Error(`Channel ${channelName} not authorised: status ${response.status}`);
+  if (!response.ok)
+    throw new Error(`Channel ${channelName} not authorised: status ${response.status}`);
   const body: unknown = await response.json();
-  const auth = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).auth : undefined;
-  if (typeof auth !== 'string') throw new Error(`Channel ${channelName}: the answer carries no "auth"`);
+  const auth =
+    body !== null && typeof body === 'object' ? (body as Record<string, unknown>).auth : undefined;
+  if (typeof auth !== 'string')
+    throw new Error(`Channel ${channelName}: the answer carries no "auth"`);
   return { auth };
 }
 
@@ -98,7 +101,10 @@ export class PusherService {
       enabledTransports: ['ws', 'wss'],
       enableStats: false,
       channelAuthorization: {
-        customHandler: (params: ChannelAuthorizationRequestParams, callback: ChannelAuthorizationCallback) => {
+        customHandler: (
+          params: ChannelAuthorizationRequestParams,
+          callback: ChannelAuthorizationCallback,
+        ) => {
           authorizeChannel(endpoint, token, params).then(
             (data) => callback(null, data),
             (error: unknown) => {
@@ -114,7 +120,9 @@ export class PusherService {
       debugLog(`connection ${current}`);
       this.watchReconnection(client, current);
     });
-    client.connection.bind('error', (error: unknown) => debugLog(`connection error ${describeError(error)}`));
+    client.connection.bind('error', (error: unknown) =>
+      debugLog(`connection error ${describeError(error)}`),
+    );
     this.client = client;
     this.channels = new Map();
     client.connect();

@@ -6,15 +6,40 @@ import { deferred, expectEmits } from '../../../testing/bloc_test_utils';
 import { localTimestamp, SessionsBloc, type SessionsBlocDependencies } from './sessions_bloc';
 import { SessionsState } from './sessions_state';
 
-const student = { id: 1, user_id: 11, name: 'سارة', email: 's@example.com', mobile: '00966500000000', is_verified: 1, gender: 'female', avatar: null };
-const teacher = { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', mobile: '00966511111111', is_verified: 1, gender: 'male', avatar: 'http://127.0.0.1/a.png' };
+const student = {
+  id: 1,
+  user_id: 11,
+  name: 'سارة',
+  email: 's@example.com',
+  mobile: '00966500000000',
+  is_verified: 1,
+  gender: 'female',
+  avatar: null,
+};
+const teacher = {
+  id: 5,
+  user_id: 55,
+  name: 'أحمد',
+  email: 'a@example.com',
+  mobile: '00966511111111',
+  is_verified: 1,
+  gender: 'male',
+  avatar: 'http://127.0.0.1/a.png',
+};
 
-const wireDm = (id: number, user = student) => ({ id, user, content: `رسالة ${id}`, is_read: 1, created_at: '2030-05-07 14:30:00' });
+const wireDm = (id: number, user = student) => ({
+  id,
+  user,
+  content: `رسالة ${id}`,
+  is_read: 1,
+  created_at: '2030-05-07 14:30:00',
+});
 const dms = (count: number, firstId = 1): DmsData[] =>
   Array.from({ length: count }, (_, i) => decodeRequired(DmsData, wireDm(firstId + i)));
 const session = (id: number, other = teacher): SessionData =>
   decodeRequired(SessionData, { id, user: other, lastDm: wireDm(100 + id, other) });
-const sessions = (count: number, firstId = 1) => Array.from({ length: count }, (_, i) => session(firstId + i));
+const sessions = (count: number, firstId = 1) =>
+  Array.from({ length: count }, (_, i) => session(firstId + i));
 
 /** 2030-05-07 09:04:05.007 local time. */
 const NOW = new Date(2030, 4, 7, 9, 4, 5, 7);
@@ -39,7 +64,8 @@ async function startedBloc(deps: ReturnType<typeof fakes>, userId?: number): Pro
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
-const at = (base: SessionsState, change: (b: Builder<SessionsState>) => void) => SessionsState.rebuild(base, change);
+const at = (base: SessionsState, change: (b: Builder<SessionsState>) => void) =>
+  SessionsState.rebuild(base, change);
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -47,7 +73,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('conversations', () => {
   it('loads the first page on creation, then pages on by the count rule', async () => {
     const deps = fakes();
-    deps.messages.getSessions.mockResolvedValueOnce(sessions(10)).mockResolvedValueOnce(sessions(3, 11));
+    deps.messages.getSessions
+      .mockResolvedValueOnce(sessions(10))
+      .mockResolvedValueOnce(sessions(3, 11));
     const bloc = new SessionsBloc(undefined, deps);
     const start = SessionsState.create((b) => {
       b.isApiInProgress = true;
@@ -62,15 +90,21 @@ describe('conversations', () => {
 
     const next = await expectEmits(bloc, () => bloc.getSessions(true));
     expect(deps.messages.getSessions.mock.calls).toEqual([[1], [2]]);
-    expect(next.map((s) => [s.sessions.length, s.isPaginationEnable, s.isApiInProgress])).toEqual([[13, false, false]]);
+    expect(next.map((s) => [s.sessions.length, s.isPaginationEnable, s.isApiInProgress])).toEqual([
+      [13, false, false],
+    ]);
   });
 
   it('keeps the list and stores the empty error when a page fails', async () => {
     const deps = fakes();
-    deps.messages.getSessions.mockResolvedValueOnce(sessions(10)).mockRejectedValueOnce(new Error('down'));
+    deps.messages.getSessions
+      .mockResolvedValueOnce(sessions(10))
+      .mockRejectedValueOnce(new Error('down'));
     const bloc = await startedBloc(deps);
     const emitted = await expectEmits(bloc, () => bloc.getSessions(true));
-    expect(emitted.map((s) => [s.sessions.length, s.apiError, s.isApiInProgress])).toEqual([[10, '', false]]);
+    expect(emitted.map((s) => [s.sessions.length, s.apiError, s.isApiInProgress])).toEqual([
+      [10, '', false],
+    ]);
   });
 });
 
@@ -82,7 +116,9 @@ describe('messages of the open conversation', () => {
     bloc.updateSession(session(42));
 
     const first = await expectEmits(bloc, () => bloc.getSingleSession());
-    expect(first.map((s) => [s.isApiInProgress, s.dms.length, s.isMessagesPaginationEnable])).toEqual([
+    expect(
+      first.map((s) => [s.isApiInProgress, s.dms.length, s.isMessagesPaginationEnable]),
+    ).toEqual([
       [true, 0, false],
       [true, 10, true],
       [false, 10, true],
@@ -90,26 +126,34 @@ describe('messages of the open conversation', () => {
     expect(deps.realtime.listenToChannel).toHaveBeenCalledWith('Chat.42', bloc);
 
     await bloc.getSingleSession(true);
-    expect(deps.messages.getSessionById.mock.calls).toEqual([[42, 1], [42, 2]]);
+    expect(deps.messages.getSessionById.mock.calls).toEqual([
+      [42, 1],
+      [42, 2],
+    ]);
     expect(bloc.state.dms.map((m) => m.id)).toEqual([...Array(14).keys()].map((i) => i + 1));
     expect(bloc.state.isMessagesPaginationEnable).toBe(false);
     expect(deps.realtime.listenToChannel).toHaveBeenCalledTimes(1);
   });
 
-  it.each([false, true])('without an open conversation (paging %s) emits the empty error and requests nothing', async (paging) => {
-    const lookup = deferred<SessionData>();
-    const deps = fakes({ getSessionByUserId: () => lookup.promise });
-    const bloc = new SessionsBloc(55, deps);
-    const before = bloc.state;
-    const emitted = await expectEmits(bloc, () => bloc.getSingleSession(paging));
-    const stopped = at(before, (b) => {
-      b.apiError = '';
-      b.isApiInProgress = false;
-    });
-    expect(emitted).toEqual(paging ? [at(before, (b) => void (b.isApiInProgress = false)), stopped] : [stopped]);
-    expect(deps.messages.getSessionById).not.toHaveBeenCalled();
-    expect(deps.realtime.listenToChannel).not.toHaveBeenCalled();
-  });
+  it.each([false, true])(
+    'without an open conversation (paging %s) emits the empty error and requests nothing',
+    async (paging) => {
+      const lookup = deferred<SessionData>();
+      const deps = fakes({ getSessionByUserId: () => lookup.promise });
+      const bloc = new SessionsBloc(55, deps);
+      const before = bloc.state;
+      const emitted = await expectEmits(bloc, () => bloc.getSingleSession(paging));
+      const stopped = at(before, (b) => {
+        b.apiError = '';
+        b.isApiInProgress = false;
+      });
+      expect(emitted).toEqual(
+        paging ? [at(before, (b) => void (b.isApiInProgress = false)), stopped] : [stopped],
+      );
+      expect(deps.messages.getSessionById).not.toHaveBeenCalled();
+      expect(deps.realtime.listenToChannel).not.toHaveBeenCalled();
+    },
+  );
 
   it('updateSession opens a conversation and resets message paging', async () => {
     const deps = fakes();
@@ -130,7 +174,11 @@ describe('messages of the open conversation', () => {
 
 describe('a chat opened by user id', () => {
   it('looks the conversation up, shows its messages and joins its channel while the chat is open', async () => {
-    const found = decodeRequired(SessionData, { id: 42, user: teacher, dms: { data: [...Array(10).keys()].map((i) => wireDm(i + 1)) } });
+    const found = decodeRequired(SessionData, {
+      id: 42,
+      user: teacher,
+      dms: { data: [...Array(10).keys()].map((i) => wireDm(i + 1)) },
+    });
     const lookup = deferred<SessionData>();
     const deps = fakes({ getSessionByUserId: jest.fn(() => lookup.promise) });
     const bloc = new SessionsBloc(55, deps);
@@ -140,9 +188,14 @@ describe('a chat opened by user id', () => {
       await flush();
     });
     expect(deps.messages.getSessionByUserId).toHaveBeenCalledWith(55);
-    expect(emitted.map((s) => [s.session?.id, s.dms.length, s.isMessagesPaginationEnable, s.isApiInProgress])).toEqual([
-      [42, 10, true, false],
-    ]);
+    expect(
+      emitted.map((s) => [
+        s.session?.id,
+        s.dms.length,
+        s.isMessagesPaginationEnable,
+        s.isApiInProgress,
+      ]),
+    ).toEqual([[42, 10, true, false]]);
     expect(deps.realtime.listenToChannel).toHaveBeenCalledWith('Chat.42', bloc);
 
     bloc.leaveChat();
@@ -161,8 +214,15 @@ describe('a chat opened by user id', () => {
     expect(deps.realtime.listenToChannel).not.toHaveBeenCalled();
     expect(deps.realtime.unsubscribe).not.toHaveBeenCalled();
 
-    const failing = await startedBloc(fakes({ getSessionByUserId: async () => Promise.reject(new Error('404')) }), 55);
-    expect([failing.state.apiError, failing.state.session, failing.state.isApiInProgress]).toEqual(['', undefined, false]);
+    const failing = await startedBloc(
+      fakes({ getSessionByUserId: async () => Promise.reject(new Error('404')) }),
+      55,
+    );
+    expect([failing.state.apiError, failing.state.session, failing.state.isApiInProgress]).toEqual([
+      '',
+      undefined,
+      false,
+    ]);
   });
 });
 
@@ -196,7 +256,11 @@ describe('sendMessage', () => {
 
     const sent = at(before, (b) => {
       b.isMessageApiInProgress = true;
-      b.sessions = [session(1), SessionData.rebuild(session(2), (s) => void (s.lastDm = localEcho)), session(3)];
+      b.sessions = [
+        session(1),
+        SessionData.rebuild(session(2), (s) => void (s.lastDm = localEcho)),
+        session(3),
+      ];
       b.dms = [localEcho, ...before.dms];
     });
     expect(emitted).toEqual([at(before, (b) => void (b.isMessageApiInProgress = true)), sent]);
@@ -205,7 +269,10 @@ describe('sendMessage', () => {
     answer.resolve();
     await sending;
     const cleared = at(sent, (b) => void (b.message = ''));
-    expect(emitted.slice(2)).toEqual([cleared, at(cleared, (b) => void (b.isMessageApiInProgress = false))]);
+    expect(emitted.slice(2)).toEqual([
+      cleared,
+      at(cleared, (b) => void (b.isMessageApiInProgress = false)),
+    ]);
   });
 
   it('keeps the local message and the typed text when the send fails', async () => {
@@ -214,12 +281,20 @@ describe('sendMessage', () => {
     await bloc.sendMessage();
     expect(bloc.state.dms[0]).toEqual(localEcho);
     expect(bloc.state.sessions[1].lastDm).toEqual(localEcho);
-    expect([bloc.state.message, bloc.state.apiError, bloc.state.isMessageApiInProgress]).toEqual(['مرحبا', '', false]);
+    expect([bloc.state.message, bloc.state.apiError, bloc.state.isMessageApiInProgress]).toEqual([
+      'مرحبا',
+      '',
+      false,
+    ]);
   });
 });
 
 describe('addMessage', () => {
-  const fromTeacher = { receiver: { ...student, token: 'never-kept', role: 'trainee' }, content: 'أهلا', created_at: '2030-05-07 10:00:00.000000' };
+  const fromTeacher = {
+    receiver: { ...student, token: 'never-kept', role: 'trainee' },
+    content: 'أهلا',
+    created_at: '2030-05-07 10:00:00.000000',
+  };
   const received = DmsData.create((b) => {
     b.id = 1;
     b.user = decodeRequired(UserData, student);
@@ -236,12 +311,16 @@ describe('addMessage', () => {
     return bloc;
   }
 
-  it('adds a received message first and as its conversation\'s last message; twice when it comes twice', async () => {
+  it("adds a received message first and as its conversation's last message; twice when it comes twice", async () => {
     const bloc = await openChat(true);
     bloc.addMessage(fromTeacher);
     bloc.addMessage(fromTeacher);
     expect(bloc.state.dms).toEqual([received, received]);
-    expect(bloc.state.sessions.map((s) => s.lastDm)).toEqual([session(1).lastDm, received, session(3).lastDm]);
+    expect(bloc.state.sessions.map((s) => s.lastDm)).toEqual([
+      session(1).lastDm,
+      received,
+      session(3).lastDm,
+    ]);
   });
 
   it('only adds to the chat when the list holds no entry for the conversation', async () => {
@@ -251,9 +330,12 @@ describe('addMessage', () => {
   });
 
   it.each([
-    ['an echo of one\'s own message', { ...fromTeacher, receiver: teacher }],
+    ["an echo of one's own message", { ...fromTeacher, receiver: teacher }],
     ['a payload without content', { receiver: student, created_at: '2030-05-07 10:00:00' }],
-    ['a receiver whose user_id is a text', { ...fromTeacher, receiver: { ...student, user_id: '11' } }],
+    [
+      'a receiver whose user_id is a text',
+      { ...fromTeacher, receiver: { ...student, user_id: '11' } },
+    ],
     ['a receiver without a name', { ...fromTeacher, receiver: { ...student, name: undefined } }],
     ['a list', [fromTeacher]],
     ['a text', 'أهلا'],

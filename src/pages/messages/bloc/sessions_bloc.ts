@@ -9,7 +9,10 @@ import { DmEventPayload } from './dm_event_payload';
 import { SessionsState } from './sessions_state';
 
 export interface SessionsBlocDependencies {
-  readonly messages: Pick<MessagesService, 'getSessions' | 'getSessionById' | 'getSessionByUserId' | 'sendMessage'>;
+  readonly messages: Pick<
+    MessagesService,
+    'getSessions' | 'getSessionById' | 'getSessionByUserId' | 'sendMessage'
+  >;
   readonly realtime: Pick<PusherService, 'listenToChannel' | 'unsubscribe'>;
   /** The device clock, for the time of a message written here. */
   readonly now: () => Date;
@@ -234,7 +237,9 @@ export class SessionsBloc extends Bloc<SessionsState> {
     try {
       event = decodeRequired(DmEventPayload, payload);
     } catch (error) {
-      console.log(`Live message dropped: ${String(error instanceof Error ? error.message : error)}`);
+      console.log(
+        `Live message dropped: ${String(error instanceof Error ? error.message : error)}`,
+      );
       return;
     }
     if (event.receiver.userId === session.user.userId) return;
