@@ -1,0 +1,62 @@
+import axios from 'axios';
+
+import { appConfig } from '../core/config';
+import {
+  checkoutIdOf,
+  decodePaymentBody,
+  decodeBodyText,
+  PaymentTransportError,
+  resultOf,
+  type GatewayResult,
+} from '../utils/payment_utils';
+
+/** The headers of both payment requests. */
+export type PaymentHeaders = Readonly<Record<'Content-Type' | 'Authorization', string>>;
+
+export function paymentHeaders(token: string | undefined): PaymentHeaders {
+  return { 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? ''}` };
+}
+
+/**
+ * The backend's two payment endpoints. They answer the gateway's own bodies, not the REST
+ * envelope, so they are reached directly rather than through the shared REST client.
+ */
+export class PaymentService {
+  /** Opens a gateway checkout for a booking; resolves to the checkout id. */
+  async openCheckout(
+    bookingId: number,
+    body: { entityID: string | null; amount: string },
+    headers: PaymentHeaders,
+  ): Promise<string> {
+    return checkoutIdOf(await this.post(`payments/bookings/${bookingId}/checkout`, body, headers));
+  }
+
+  /** The gateway's result for a checkout. */
+  async paymentStatus(
+    body: { entityID: string | null; checkoutID: string },
+    headers: PaymentHeaders,
+  ): Promise<GatewayResult> {
+    return resultOf(await this.post('payments/status', body, headers));
+  }
+
+  private async post(path: string, body: object, headers: PaymentHeaders): Promise<unknown> {
+    const response = await axios.post<ArrayBuffer>(
+      `${appConfig().backendUrl}/api/v1/${path}`,
+      body,
+      {
+        headers,
+        timeout: 60000,
+        responseType: 'arraybuffer',
+        validateStatus: () => true,
+      },
+    );
+    const bytes = new Uint8Array(response.data);
+    const contentType = response.headers['content-type'] as string | undefined;
+    if (response.status !== 200) {
+      throw new PaymentTransportError(response.status, decodeBodyText(bytes, contentType));
+    }
+    return decodePaymentBody(bytes, contentType);
+  }
+}
+
+export const paymentService = new PaymentService();

@@ -1,0 +1,93 @@
+import axios from 'axios';
+
+import { GatewayError, type CardNumberBrand, type CardRecord } from '../../utils/payment_utils';
+import type {
+  ApplePaySettings,
+  PaymentGatewayBridge,
+  TransactionOutcome,
+} from './payment_gateway_bridge';
+
+/** Asks the student to confirm the 3-D Secure step; true when confirmed, false when dismissed. */
+export type ThreeDSecurePrompt = () => Promise<boolean>;
+
+export interface SandboxPaymentGatewayOptions {
+  /** The sandbox backend's origin. */
+  readonly backendUrl: string;
+  readonly platformName: string;
+  readonly threeDSecure: ThreeDSecurePrompt;
+}
+
+type GatewayAnswer = {
+  transaction?: unknown;
+  redirect?: unknown;
+  error?: { code?: unknown; message?: unknown };
+};
+
+const OUTCOMES: readonly TransactionOutcome[] = ['canceled', 'synchronous', 'async'];
+
+/**
+ * The card SDK played against the sandbox gateway: the card goes to the gateway's payment
+ * endpoint of the checkout, and a card that needs 3-D Secure is confirmed or dismissed by the
+ * student in a small dialog of ours. The sandbox has no Apple Pay.
+ */
+export class SandboxPaymentGatewayBridge implements PaymentGatewayBridge {
+  constructor(private readonly options: SandboxPaymentGatewayOptions) {}
+
+  async setup(): Promise<void> {}
+
+  async startCardTransaction(
+    checkoutId: string,
+    brand: CardNumberBrand,
+    card: CardRecord,
+  ): Promise<TransactionOutcome> {
+    const answer = await this.post(`payments`, checkoutId, { brand, ...card });
+    if (answer.transaction !== 'async' || typeof answer.redirect !== 'string')
+      return this.outcomeOf(answer);
+    const approve = await this.options.threeDSecure();
+    return this.outcomeOf(await this.post('3ds', checkoutId, { approve }));
+  }
+
+  async startApplePayTransaction(
+    _checkoutId: string,
+    _settings: ApplePaySettings,
+  ): Promise<TransactionOutcome> {
+    throw new GatewayError(
+      `Apple Pay is not supported on ${this.options.platformName}.`,
+      'NOT_SUPPORTED',
+    );
+  }
+
+  private async post(
+    step: 'payments' | '3ds',
+    checkoutId: string,
+    body: object,
+  ): Promise<GatewayAnswer> {
+    const url = `${this.options.backendUrl}/sandbox/gateway/checkouts/${encodeURIComponent(checkoutId)}/${step}`;
+    const response = await axios.post<GatewayAnswer>(url, body, {
+      timeout: 60000,
+      validateStatus: () => true,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const answer: GatewayAnswer =
+      response.data !== null && typeof response.data === 'object' ? response.data : {};
+    if (response.status < 200 || response.status > 299) {
+      throw new GatewayError(
+        typeof answer.error?.message === 'string'
+          ? answer.error.message
+          : `The gateway answered ${response.status}`,
+        typeof answer.error?.code === 'string' ? answer.error.code : String(response.status),
+      );
+    }
+    return answer;
+  }
+
+  private outcomeOf(answer: GatewayAnswer): TransactionOutcome {
+    const outcome = OUTCOMES.find((name) => name === answer.transaction);
+    if (!outcome)
+      throw new GatewayError(
+        'The gateway answered without a transaction outcome.',
+        'GATEWAY_ANSWER',
+      );
+    return outcome;
+  }
+}
