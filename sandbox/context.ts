@@ -1,0 +1,80 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { unauthenticated } from './http';
+import type { PushHub } from './push_hub';
+import type { RealtimeHub } from './realtime_hub';
+import { sha256 } from './security';
+
+export interface SandboxSettings {
+  enableReset: boolean;
+  trainerReplyDelayMs: number;
+  quiet: boolean;
+  realtimeAppId: string;
+  realtimeKey: string;
+  realtimeSecret: string;
+  /** The three gateway entity ids a checkout accepts. */
+  entityIds: readonly string[];
+}
+
+export interface GoogleAccount {
+  email: string;
+  name: string;
+  avatar: string;
+}
+
+/** What every route module works with. */
+export interface SandboxContext {
+  db: Db;
+  settings: SandboxSettings;
+  realtime: RealtimeHub;
+  push: PushHub;
+  /** Provider tokens handed out by the Google stand-in, by token. */
+  googleTokens: Map<string, GoogleAccount>;
+  /** Timers of delayed work (the answering trainer), cleared when the server closes. */
+  timers: Set<NodeJS.Timeout>;
+  log(line: string): void;
+  /** Runs `work` after `delayMs` unless the server closes first. */
+  later(delayMs: number, work: () => void): void;
+}
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  mobile: string | null;
+  password_hash: string | null;
+  is_verified: number;
+  role: string;
+  gender: string | null;
+  avatar: string | null;
+  referral_code: string | null;
+  points: number;
+  google_email: string | null;
+  created_at: string;
+}
+
+function bearerOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  return match ? match[1] : undefined;
+}
+
+/** The signed-in user of a request, or nothing for a missing, "null" or unknown token. */
+export function optionalUser(ctx: SandboxContext, request: FastifyRequest): UserRow | undefined {
+  const token = bearerOf(request);
+  if (!token) return undefined;
+  return ctx.db
+    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
+    .get(sha256(token)) as UserRow | undefined;
+}
+
+export function requireUser(ctx: SandboxContext, request: FastifyRequest): UserRow {
+  const user = optionalUser(ctx, request);
+  if (!user) throw unauthenticated();
+  return user;
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,156 @@
+import { createHmac, randomInt } from 'node:crypto';
+import type { WebSocket } from 'ws';
+import { sameText } from './security';
+
+/**
+ * A Pusher Channels (protocol 7) endpoint: connection set-up, ping/pong, public and private
+ * channel subscriptions with the signature check, client events, and delivery of events
+ * published through the HTTP events API.
+ */
+
+const CHANNEL_NAME = /^[-a-zA-Z0-9_=@,.;]{1,200}$/;
+const ACTIVITY_TIMEOUT_SECONDS = 120;
+
+interface Connection {
+  socketId: string;
+  socket: WebSocket;
+  channels: Set<string>;
+}
+
+export interface RealtimeSettings {
+  key: string;
+  secret: string;
+  log(line: string): void;
+}
+
+export function channelSignature(secret: string, socketId: string, channel: string, channelData?: string): string {
+  const payload = channelData === undefined ? `${socketId}:${channel}` : `${socketId}:${channel}:${channelData}`;
+  return createHmac('sha256', secret).update(payload).digest('hex');
+}
+
+export class RealtimeHub {
+  private readonly connections = new Map<string, Connection>();
+
+  constructor(private readonly settings: RealtimeSettings) {}
+
+  /** Takes a new WebSocket opened at /app/{key}. */
+  accept(socket: WebSocket, key: string, protocol: number): void {
+    if (key !== this.settings.key) {
+      this.refuse(socket, 4001, `App key ${key} does not exist`);
+      return;
+    }
+    if (!Number.isInteger(protocol) || protocol < 5 || protocol > 7) {
+      this.refuse(socket, 4007, 'Unsupported protocol version');
+      return;
+    }
+    const socketId = `${randomInt(1, 1e9)}.${randomInt(1, 1e9)}`;
+    const connection: Connection = { socketId, socket, channels: new Set() };
+    this.connections.set(socketId, connection);
+    send(socket, {
+      event: 'pusher:connection_established',
+      data: JSON.stringify({ socket_id: socketId, activity_timeout: ACTIVITY_TIMEOUT_SECONDS }),
+    });
+    socket.on('message', (raw) => this.onMessage(connection, raw.toString()));
+    socket.on('close', () => this.connections.delete(socketId));
+    socket.on('error', () => this.connections.delete(socketId));
+  }
+
+  /** Delivers one event to every subscriber of the channels, except the given socket. */
+  publish(channels: readonly string[], event: string, data: string, exceptSocketId?: string): void {
+    for (const connection of this.connections.values()) {
+      if (connection.socketId === exceptSocketId) continue;
+      for (const channel of channels) {
+        if (connection.channels.has(channel)) send(connection.socket, { event, channel, data });
+      }
+    }
+  }
+
+  isConnected(socketId: string): boolean {
+    return this.connections.has(socketId);
+  }
+
+  closeAll(): void {
+    for (const connection of this.connections.values()) connection.socket.close(1001);
+    this.connections.clear();
+  }
+
+  private refuse(socket: WebSocket, code: number, message: string): void {
+    send(socket, { event: 'pusher:error', data: { code, message } });
+    socket.close(code, message);
+  }
+
+  private onMessage(connection: Connection, raw: string): void {
+    let message: { event?: unknown; data?: unknown; channel?: unknown };
+    try {
+      message = JSON.parse(raw);
+    } catch {
+      send(connection.socket, { event: 'pusher:error', data: { code: null, message: 'Invalid JSON' } });
+      return;
+    }
+    const data = typeof message.data === 'string' ? safeParse(message.data) : message.data;
+    switch (message.event) {
+      case 'pusher:ping':
+        send(connection.socket, { event: 'pusher:pong', data: '{}' });
+        return;
+      case 'pusher:pong':
+        return;
+      case 'pusher:subscribe':
+        this.subscribe(connection, (data ?? {}) as Record<string, unknown>);
+        return;
+      case 'pusher:unsubscribe': {
+        const channel = (data as Record<string, unknown> | undefined)?.channel;
+        if (typeof channel === 'string') connection.channels.delete(channel);
+        return;
+      }
+      default:
+        this.clientEvent(connection, message.event, message.channel, message.data);
+    }
+  }
+
+  private subscribe(connection: Connection, data: Record<string, unknown>): void {
+    const channel = data.channel;
+    if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel)) {
+      send(connection.socket, { event: 'pusher:error', data: { code: null, message: 'Invalid channel name' } });
+      return;
+    }
+    const needsAuth = channel.startsWith('private-') || channel.startsWith('presence-');
+    if (needsAuth) {
+      const channelData = typeof data.channel_data === 'string' ? data.channel_data : undefined;
+      const expected = `${this.settings.key}:${channelSignature(this.settings.secret, connection.socketId, channel, channelData)}`;
+      const auth = typeof data.auth === 'string' ? data.auth : '';
+      if (!sameText(auth, expected)) {
+        this.settings.log(`realtime: refused ${channel} for socket ${connection.socketId} (invalid signature)`);
+        send(connection.socket, {
+          event: 'pusher:subscription_error',
+          channel,
+          data: { type: 'AuthError', error: `Invalid signature for ${channel}`, status: 401 },
+        });
+        return;
+      }
+    }
+    connection.channels.add(channel);
+    send(connection.socket, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
+  }
+
+  /** "client-" events on a joined private channel go to the channel's other subscribers. */
+  private clientEvent(connection: Connection, event: unknown, channel: unknown, data: unknown): void {
+    if (typeof event !== 'string' || !event.startsWith('client-') || typeof channel !== 'string') return;
+    if (!connection.channels.has(channel) || !(channel.startsWith('private-') || channel.startsWith('presence-'))) {
+      send(connection.socket, { event: 'pusher:error', data: { code: null, message: 'Client event rejected' } });
+      return;
+    }
+    this.publish([channel], event, typeof data === 'string' ? data : JSON.stringify(data ?? {}), connection.socketId);
+  }
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function send(socket: WebSocket, frame: Record<string, unknown>): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+}

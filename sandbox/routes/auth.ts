@@ -1,0 +1,137 @@
+import type { FastifyInstance } from 'fastify';
+import { consumeCode, issueToken, linkDevice, newReferralCode, rules, sendCode, userByMobile } from '../accounts';
+import { nowIso, requireUser, type SandboxContext, type UserRow } from '../context';
+import { ApiError, bodyOf, invalid, ok, originOf, read } from '../http';
+import { hashPassword, verifyPassword } from '../security';
+import { userById, userView } from '../views';
+
+const unknownNumber = () => new ApiError(422, 'not_found', 'رقم الجوال غير مسجل', { mobile: ['رقم الجوال غير مسجل'] });
+
+/** Sign-in, registration (by number or Google), verification codes and password reset. */
+export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  app.post('/auth/login', async (request) => {
+    const body = bodyOf(request);
+    const mobile = read.text(body, 'mobile', 'رقم الجوال');
+    const password = read.text(body, 'password', 'كلمة المرور');
+    const user = userByMobile(ctx, mobile);
+    if (!user || !verifyPassword(password, user.password_hash)) {
+      throw new ApiError(401, 'credentials', 'رقم الجوال أو كلمة المرور غير صحيحة');
+    }
+    if (user.is_verified !== 1) {
+      sendCode(ctx, mobile, 'verification');
+      throw new ApiError(422, 'verification', 'الحساب غير مفعل، تم إرسال رمز التحقق إلى جوالك');
+    }
+    const token = db.transaction(() => {
+      linkDevice(ctx, user.id, body.fcm_token);
+      return issueToken(ctx, user.id);
+    })();
+    return ok(userView(user, originOf(request), token), 'تم تسجيل الدخول بنجاح');
+  });
+
+  app.post('/auth/register', async (request) => {
+    const body = bodyOf(request);
+    if (body.provider_token !== undefined) return ok(signInWithProvider(body, originOf(request)), 'تم تسجيل الدخول بنجاح');
+    const userType = read.optionalText(body, 'user_type', 'نوع المستخدم') ?? 'trainee';
+    if (userType !== 'trainee') throw invalid('نوع المستخدم غير صالح', 'user_type');
+    const name = rules.name(body);
+    const email = rules.email(body);
+    const mobile = rules.mobile(body);
+    const password = rules.password(body);
+    if (userByMobile(ctx, mobile)) throw invalid('رقم الجوال مسجل مسبقاً', 'mobile');
+    const user = db.transaction(() => {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO users (name, email, mobile, password_hash, is_verified, role, referral_code, created_at)
+           VALUES (?, ?, ?, ?, 0, 'trainee', ?, ?)`,
+        )
+        .run(name, email, mobile, hashPassword(password), newReferralCode(ctx), nowIso());
+      const id = Number(lastInsertRowid);
+      linkDevice(ctx, id, body.fcm_token);
+      return userById(db, id) as UserRow;
+    })();
+    sendCode(ctx, mobile, 'verification');
+    return ok(userView(user, originOf(request)), 'تم إنشاء الحساب، تم إرسال رمز التحقق إلى جوالك');
+  });
+
+  /** Google accounts sign in directly: found by e-mail, created verified on the first visit. */
+  function signInWithProvider(body: Record<string, unknown>, origin: string) {
+    const providerToken = read.text(body, 'provider_token', 'رمز مزود الدخول');
+    const provider = read.optionalText(body, 'provider', 'مزود الدخول') ?? 'google';
+    const account = provider === 'google' ? ctx.googleTokens.get(providerToken) : undefined;
+    if (!account) throw new ApiError(401, 'provider_token', 'تعذر التحقق من حساب Google');
+    return db.transaction(() => {
+      let user = db.prepare('SELECT * FROM users WHERE google_email = ? OR (email = ? AND email != \'\')').get(account.email, account.email) as
+        | UserRow
+        | undefined;
+      if (!user) {
+        const { lastInsertRowid } = db
+          .prepare(
+            `INSERT INTO users (name, email, mobile, is_verified, role, avatar, referral_code, google_email, created_at)
+             VALUES (?, ?, NULL, 1, 'trainee', ?, ?, ?, ?)`,
+          )
+          .run(account.name, account.email, account.avatar, newReferralCode(ctx), account.email, nowIso());
+        user = userById(db, Number(lastInsertRowid)) as UserRow;
+      }
+      linkDevice(ctx, user.id, body.fcm_token);
+      return userView(user, origin, issueToken(ctx, user.id));
+    })();
+  }
+
+  app.post('/forget-password/setup', async (request) => {
+    const mobile = rules.mobile(bodyOf(request));
+    if (!userByMobile(ctx, mobile)) throw unknownNumber();
+    sendCode(ctx, mobile, 'reset');
+    return ok(null, 'تم إرسال رمز التحقق إلى جوالك');
+  });
+
+  /** Before a booking: the signed-in student confirms a number (it becomes the account's number). */
+  app.post('/send-code', async (request) => {
+    const user = requireUser(ctx, request);
+    const mobile = rules.mobile(bodyOf(request));
+    const owner = userByMobile(ctx, mobile);
+    if (owner && owner.id !== user.id) throw invalid('رقم الجوال مسجل لحساب آخر', 'mobile');
+    if (user.mobile !== mobile) db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, user.id);
+    sendCode(ctx, mobile, 'verification');
+    return ok(null, 'تم إرسال رمز التحقق إلى جوالك');
+  });
+
+  app.post('/verification/resend', async (request) => {
+    const mobile = rules.mobile(bodyOf(request));
+    if (!userByMobile(ctx, mobile)) throw unknownNumber();
+    sendCode(ctx, mobile, 'verification');
+    return ok(null, 'تم إرسال رمز التحقق إلى جوالك');
+  });
+
+  app.post('/verification/verify', async (request) => {
+    const body = bodyOf(request);
+    const mobile = rules.mobile(body);
+    const code = rules.code(body);
+    const user = userByMobile(ctx, mobile);
+    if (!user) throw unknownNumber();
+    const token = db.transaction(() => {
+      consumeCode(ctx, mobile, code);
+      db.prepare('UPDATE users SET is_verified = 1 WHERE id = ?').run(user.id);
+      linkDevice(ctx, user.id, body.fcm_token);
+      return issueToken(ctx, user.id);
+    })();
+    return ok(userView(userById(db, user.id) as UserRow, originOf(request), token), 'تم تفعيل الحساب بنجاح');
+  });
+
+  app.post('/forget-password/reset', async (request) => {
+    const body = bodyOf(request);
+    const mobile = rules.mobile(body);
+    const code = rules.code(body);
+    const password = rules.password(body);
+    const user = userByMobile(ctx, mobile);
+    if (!user) throw unknownNumber();
+    db.transaction(() => {
+      consumeCode(ctx, mobile, code);
+      // The code proves the number, so the account counts as verified; old sessions end.
+      db.prepare('UPDATE users SET password_hash = ?, is_verified = 1 WHERE id = ?').run(hashPassword(password), user.id);
+      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+    })();
+    return ok(null, 'تم تغيير كلمة المرور بنجاح');
+  });
+}

@@ -1,0 +1,102 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { rules } from '../accounts';
+import { requireUser, type SandboxContext, type UserRow } from '../context';
+import { ApiError, bodyOf, invalid, type Json, ok, originOf, read } from '../http';
+import { hashPassword } from '../security';
+import { userById, userView } from '../views';
+
+export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+
+interface Upload {
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** Recognises the picture formats the app can show by their first bytes, not by the sent type. */
+function imageType(bytes: Buffer): string | undefined {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.subarray(0, 6).toString('ascii').startsWith('GIF8')) return 'image/gif';
+  if (bytes.subarray(0, 4).toString('ascii') === 'RIFF' && bytes.subarray(8, 12).toString('ascii') === 'WEBP') return 'image/webp';
+  return undefined;
+}
+
+async function readAvatar(part: MultipartFile): Promise<Upload> {
+  const bytes = await part.toBuffer();
+  const contentType = imageType(bytes);
+  if (!contentType) throw invalid('الصورة يجب أن تكون بصيغة PNG أو JPEG أو GIF أو WEBP', 'avatar');
+  return { contentType, bytes };
+}
+
+/** The profile form: multipart text parts and an optional "avatar" file; a JSON body is accepted too. */
+async function readProfileForm(request: FastifyRequest): Promise<{ fields: Json; avatar?: Upload }> {
+  if (!request.isMultipart()) return { fields: request.body === undefined ? {} : bodyOf(request) };
+  const fields: Json = {};
+  let avatar: Upload | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname === 'avatar') avatar = await readAvatar(part);
+      else await part.toBuffer();
+    } else {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  return { fields, avatar };
+}
+
+/** The signed-in account: profile, deletion, wallet and referral code. */
+export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  app.get('/users/me', async (request) => ok(userView(requireUser(ctx, request), originOf(request))));
+
+  app.post('/users/me', async (request) => {
+    const user = requireUser(ctx, request);
+    const { fields, avatar } = await readProfileForm(request);
+    const changes: Record<string, string | number | null> = {};
+    if (fields.name !== undefined) changes.name = rules.name(fields);
+    if (fields.email !== undefined) changes.email = rules.email(fields);
+    if (fields.gender !== undefined) changes.gender = rules.gender(fields) ?? null;
+    if (fields.password !== undefined) changes.password_hash = hashPassword(rules.password(fields));
+    db.transaction(() => {
+      if (avatar) {
+        const { lastInsertRowid } = db.prepare('INSERT INTO uploads (content_type, bytes) VALUES (?, ?)').run(avatar.contentType, avatar.bytes);
+        changes.avatar = `/media/uploads/${Number(lastInsertRowid)}`;
+      }
+      const columns = Object.keys(changes);
+      if (columns.length > 0) {
+        db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...changes, id: user.id });
+      }
+    })();
+    return ok(userView(userById(db, user.id) as UserRow, originOf(request)), 'تم تحديث البيانات بنجاح');
+  });
+
+  app.delete('/users', async (request) => {
+    const user = requireUser(ctx, request);
+    db.transaction(() => {
+      db.prepare('DELETE FROM checkouts WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    })();
+    return ok(null, 'تم حذف الحساب');
+  });
+
+  app.get('/wallets/me', async (request) => ok({ points: requireUser(ctx, request).points }));
+
+  /** A friend's code, once per account; both accounts earn points. */
+  app.post('/referrals', async (request) => {
+    const user = requireUser(ctx, request);
+    const code = read.text(bodyOf(request), 'code', 'كود الإحالة').trim();
+    const referrer = db.prepare('SELECT * FROM users WHERE referral_code = ?').get(code) as UserRow | undefined;
+    if (!referrer) throw invalid('كود الإحالة غير صحيح', 'code');
+    if (referrer.id === user.id) throw invalid('لا يمكنك استخدام الكود الخاص بك', 'code');
+    if (db.prepare('SELECT 1 FROM referrals WHERE user_id = ?').get(user.id)) {
+      throw new ApiError(422, 'already_referred', 'تمت إضافة كود إحالة لحسابك مسبقاً');
+    }
+    db.transaction(() => {
+      db.prepare('INSERT INTO referrals (user_id, referrer_id) VALUES (?, ?)').run(user.id, referrer.id);
+      db.prepare('UPDATE users SET points = points + 50 WHERE id IN (?, ?)').run(user.id, referrer.id);
+    })();
+    return ok(null, 'تمت إضافة الرمز بنجاح');
+  });
+}

@@ -1,0 +1,41 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { nowIso, type SandboxContext } from '../context';
+import { bodyOf, invalid, type Json, notFound, read } from '../http';
+import { notify } from '../notify';
+
+/** The push channel stand-in: device tokens, the device socket, and a sender for tests. */
+export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  app.post('/sandbox/push/devices', async () => {
+    const token = randomBytes(24).toString('base64url');
+    db.prepare('INSERT INTO devices (token, user_id, created_at) VALUES (?, NULL, ?)').run(token, nowIso());
+    return { token };
+  });
+
+  app.get('/sandbox/push/socket', { websocket: true }, (socket, request) => {
+    const token = String((request.query as Json).token ?? '');
+    if (!db.prepare('SELECT 1 FROM devices WHERE token = ?').get(token)) {
+      socket.close(4004, 'unknown device token');
+      return;
+    }
+    ctx.push.listen(token, socket);
+  });
+
+  app.post('/sandbox/push/send', async (request) => {
+    const body = bodyOf(request);
+    const userId =
+      body.user_id !== undefined
+        ? read.int(body, 'user_id', 'user_id')
+        : (db.prepare('SELECT id FROM users WHERE mobile = ?').get(read.text(body, 'mobile', 'mobile')) as { id: number } | undefined)?.id;
+    if (userId === undefined || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw notFound('المستخدم غير موجود');
+    const data = body.data as Json | undefined;
+    if (!data || typeof data !== 'object' || typeof data.type !== 'string') throw invalid('data.type مطلوب', 'data');
+    const note = body.notification as Json | undefined;
+    const notification =
+      note && typeof note === 'object' ? { title: String(note.title ?? ''), body: String(note.body ?? '') } : undefined;
+    const delivered = notify(ctx, userId, { notification, data: data as Json & { type: string } });
+    return { data: { delivered } };
+  });
+}

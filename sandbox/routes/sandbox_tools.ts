@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../context';
+import { ApiError, idParam, type Json, notFound, read } from '../http';
+import { seed } from '../seed';
+import { bookingView, eventView } from '../views';
+
+/** Helpers for tests and demos: reset, the SMS outbox, raw rows, and the lesson page. */
+export function sandboxToolRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  app.post('/sandbox/reset', async () => {
+    if (!ctx.settings.enableReset) throw new ApiError(403, 'forbidden', 'reset is disabled (set SANDBOX_ENABLE_RESET=1)');
+    for (const timer of ctx.timers) clearTimeout(timer);
+    ctx.timers.clear();
+    ctx.googleTokens.clear();
+    seed(db);
+    return { data: { reset: true } };
+  });
+
+  app.get('/sandbox/sms', async (request) => {
+    const mobile = read.text(request.query as Json, 'mobile', 'mobile');
+    return { data: db.prepare('SELECT mobile, code, purpose, created_at FROM sms WHERE mobile = ? ORDER BY id DESC').all(mobile) };
+  });
+
+  app.get('/sandbox/bookings/:id', async (request) => {
+    const booking = db.prepare('SELECT * FROM bookings WHERE id = ?').get(idParam(request)) as Json | undefined;
+    if (!booking) throw notFound();
+    return { data: { ...booking, is_paid: booking.is_paid === 1, view: bookingView(db, booking, '') } };
+  });
+
+  app.get('/sandbox/events/:id', async (request) => {
+    const event = db.prepare('SELECT * FROM events WHERE id = ?').get(idParam(request)) as Json | undefined;
+    if (!event) throw notFound();
+    const userId = read.optionalInt(request.query as Json, 'user_id', 'user_id');
+    return { data: eventView(db, event, '', userId) };
+  });
+
+  /** Where lesson links lead in the sandbox: a page standing in for the video call. */
+  app.get('/sandbox/lessons/:name', async (_request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    return `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>الدرس المباشر</title><body style="font-family:sans-serif;text-align:center;padding:40px">
+<h2>قاعة الدرس التجريبية</h2><p>في الخدمة الحقيقية يفتح هذا الرابط درس الفيديو المباشر.</p></body></html>`;
+  });
+}

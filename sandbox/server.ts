@@ -1,0 +1,192 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { SandboxContext, SandboxSettings } from './context';
+import { openDatabase } from './db';
+import { ApiError, sendError } from './http';
+import { PushHub } from './push_hub';
+import { RealtimeHub } from './realtime_hub';
+import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/bookings';
+import { catalogueRoutes } from './routes/catalogue';
+import { eventRoutes } from './routes/events';
+import { googleRoutes } from './routes/google';
+import { mediaRoutes } from './routes/media';
+import { messageRoutes } from './routes/messages';
+import { notificationRoutes } from './routes/notifications';
+import { paymentRoutes } from './routes/payments';
+import { AVATAR_MAX_BYTES, profileRoutes } from './routes/profile';
+import { pushRoutes } from './routes/push';
+import { realtimeRoutes } from './routes/realtime';
+import { sandboxToolRoutes } from './routes/sandbox_tools';
+import { webRoutes } from './routes/web';
+import { seed } from './seed';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The unparsed JSON body (the realtime events API signs it). */
+    rawBody?: string;
+  }
+}
+
+export interface SandboxOptions {
+  /** 0 picks a free port. Default 8080 (SANDBOX_PORT). */
+  port?: number;
+  /** Interface to listen on. Default 127.0.0.1 (SANDBOX_HOST). */
+  host?: string;
+  /** The exported web app served at "/". Default ../dist. */
+  webRoot?: string;
+  /** Allows POST /sandbox/reset (SANDBOX_ENABLE_RESET=1). */
+  enableReset?: boolean;
+  /** How long the sandbox trainer waits before answering. Default 3000 ms. */
+  trainerReplyDelayMs?: number;
+  /** No console output (verification codes included). */
+  quiet?: boolean;
+  /** A database file; in memory when absent (SANDBOX_DB). */
+  dbFile?: string;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const env = process.env;
+
+function settingsFrom(options: SandboxOptions): SandboxSettings {
+  return {
+    enableReset: options.enableReset ?? env.SANDBOX_ENABLE_RESET === '1',
+    trainerReplyDelayMs: options.trainerReplyDelayMs ?? 3000,
+    quiet: options.quiet ?? false,
+    realtimeAppId: env.SANDBOX_REALTIME_APP_ID ?? 'kelvora-sandbox',
+    realtimeKey: env.SANDBOX_REALTIME_KEY ?? '5a1d0b7e3c9f2486e0a1',
+    realtimeSecret: env.SANDBOX_REALTIME_SECRET ?? 'kelvora-sandbox-secret',
+    entityIds: [
+      env.SANDBOX_ENTITY_CARD ?? '8ac7a4c8000000000000000000000c01',
+      env.SANDBOX_ENTITY_MADA ?? '8ac7a4c8000000000000000000000d02',
+      env.SANDBOX_ENTITY_APPLEPAY ?? '8ac7a4c8000000000000000000000a03',
+    ],
+  };
+}
+
+/** Cross-origin calls are answered for pages served from this machine (the Expo dev server). */
+function allowedOrigin(origin: string | undefined): boolean {
+  if (!origin) return true;
+  const extra = (env.SANDBOX_CORS_ORIGINS ?? '').split(',').filter(Boolean);
+  if (extra.includes(origin)) return true;
+  try {
+    const { hostname } = new URL(origin);
+    return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+function installErrorHandling(app: FastifyInstance, ctx: SandboxContext): void {
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof ApiError) return sendError(reply, error);
+    const status = error.statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      const tooLarge = status === 413;
+      return sendError(
+        reply,
+        new ApiError(status, tooLarge ? 'too_large' : 'bad_request', tooLarge ? 'حجم الملف أو الطلب أكبر من المسموح' : 'صيغة الطلب غير صحيحة'),
+      );
+    }
+    ctx.log(`server error on ${request.method} ${request.url}: ${error.stack ?? error.message}`);
+    return sendError(reply, new ApiError(500, 'server_error', 'حدث خطأ في الخادم'));
+  });
+
+  // JSON bodies: an empty body counts as none; the raw text is kept for signature checks.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    request.rawBody = text;
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'bad_request', 'صيغة JSON غير صحيحة'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+}
+
+/** Starts the whole sandbox backend: REST, payments, realtime, push and Google stand-ins, web app. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const settings = settingsFrom(options);
+  const db = openDatabase(options.dbFile ?? env.SANDBOX_DB);
+  if (!db.prepare('SELECT 1 FROM users LIMIT 1').get()) seed(db);
+  const timers = new Set<NodeJS.Timeout>();
+  const log = (line: string) => {
+    if (!settings.quiet) console.log(`[sandbox] ${line}`);
+  };
+  const ctx: SandboxContext = {
+    db,
+    settings,
+    realtime: new RealtimeHub({ key: settings.realtimeKey, secret: settings.realtimeSecret, log }),
+    push: new PushHub(db),
+    googleTokens: new Map(),
+    timers,
+    log,
+    later(delayMs, work) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        try {
+          work();
+        } catch (error) {
+          log(`delayed work failed: ${String(error)}`);
+        }
+      }, delayMs);
+      timers.add(timer);
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, allowedOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(multipart, { limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } });
+  await app.register(websocket);
+  installErrorHandling(app, ctx);
+
+  await app.register(
+    async (api) => {
+      for (const routes of [authRoutes, profileRoutes, catalogueRoutes, bookingRoutes, eventRoutes, messageRoutes, notificationRoutes]) {
+        routes(api, ctx);
+      }
+    },
+    { prefix: '/api/v1' },
+  );
+  for (const routes of [paymentRoutes, realtimeRoutes, pushRoutes, googleRoutes, sandboxToolRoutes, mediaRoutes]) routes(app, ctx);
+
+  const webRoot = options.webRoot ?? path.resolve(__dirname, '../dist');
+  const hasWebApp = existsSync(path.join(webRoot, 'index.html'));
+  if (hasWebApp) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  webRoutes(app, hasWebApp);
+
+  const host = options.host ?? env.SANDBOX_HOST ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? Number(env.SANDBOX_PORT ?? 8080), host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return {
+    url: `http://${reachableHost}:${port}`,
+    port,
+    async close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      ctx.realtime.closeAll();
+      ctx.push.closeAll();
+      await app.close();
+      db.close();
+    },
+  };
+}
