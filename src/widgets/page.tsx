@@ -6,7 +6,7 @@ import { colors } from '../core/theme';
 import { MyBottomNavbar } from './bottom_navbar';
 
 /** A screen's frame: white, inside the safe area, with the bottom bar when it is a main screen. */
-export interface PageProps {
+export interface PageLayoutProps {
   children: ReactNode;
   /** The main screen's index in the bottom bar; absent: no bar. */
   bottomBarIndex?: number;
@@ -16,7 +16,7 @@ export interface PageProps {
   contentStyle?: StyleProp<ViewStyle>;
 }
 
-export function Page({ children, bottomBarIndex, scroll = false, contentStyle }: PageProps) {
+export function Page({ children, bottomBarIndex, scroll = false, contentStyle }: PageLayoutProps) {
   const withBar = bottomBarIndex !== undefined;
   return (
     <SafeAreaView
