@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProfileBlocContext, SettingBlocContext } from './bloc/app_blocs';
 import { ProfileBloc } from './bloc/profile_bloc';
-import { SettingBloc } from './bloc/setting_bloc';
+import { SettingBloc, type SettingBlocDependencies } from './bloc/setting_bloc';
 import { navigationRef, type StackParams } from './core/navigation';
 import { routeTable } from './core/router';
 import type { RouteName } from './core/page_configs';
@@ -16,6 +16,7 @@ import { getAppTheme } from './core/theme';
 import { DialogHost } from './utils/dialog_utils';
 import { MessageBarHost } from './utils/snackbar_utils';
 import { DismissKeyboard } from './widgets/dismiss_keyboard';
+import { NotificationPopupHost } from './widgets/notification_popup';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const theme = getAppTheme();
@@ -38,12 +39,18 @@ const screens = (Object.entries(routeTable) as [RouteName, RouteSpec][]).map(([n
   animation: spec.transition === 'instant' ? ('none' as const) : ('default' as const),
 }));
 
+/** What tests may hand the root instead of the app's own: the user bloc, the settings loads. */
+export interface MyAppProps {
+  profileBloc?: ProfileBloc;
+  settingDependencies?: SettingBlocDependencies;
+}
+
 /** The application root: the two app-wide blocs, theme, right-to-left and the navigator. */
-export function MyApp() {
-  const [profileBloc] = useState(() => new ProfileBloc());
+export function MyApp({ profileBloc: givenProfileBloc, settingDependencies }: MyAppProps = {}) {
+  const [profileBloc] = useState(() => givenProfileBloc ?? new ProfileBloc());
   const [lazySettingBloc] = useState(() => {
     let bloc: SettingBloc | undefined;
-    return () => (bloc ??= new SettingBloc(profileBloc));
+    return () => (bloc ??= new SettingBloc(profileBloc, settingDependencies));
   });
 
   return (
@@ -52,15 +59,25 @@ export function MyApp() {
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
             <View style={styles.rtl}>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ enabled: false }}
+              >
                 <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                   {screens.map(({ name, component, animation }) => (
-                    <Stack.Screen key={name} name={name} component={component} options={{ animation }} />
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={component}
+                      options={{ animation }}
+                    />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
               <MessageBarHost />
               <DialogHost />
+              <NotificationPopupHost />
             </View>
           </PaperProvider>
         </SafeAreaProvider>
@@ -87,4 +104,6 @@ const navigationTheme = {
   },
 };
 
-const styles = StyleSheet.create({ rtl: { flex: 1, direction: 'rtl', backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  rtl: { flex: 1, direction: 'rtl', backgroundColor: '#FFFFFF' },
+});

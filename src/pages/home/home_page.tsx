@@ -1,0 +1,72 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+
+import { useAppNavigator } from '../../core/navigation';
+import type { RouteName } from '../../core/page_configs';
+import { textStyle } from '../../core/theme';
+import { pusherService } from '../../services/pusher_service';
+import { Appbar } from '../../widgets/app_bar';
+import { NInkWell } from '../../widgets/ink_well';
+import { Page } from '../../widgets/page';
+
+interface HomeCategory {
+  title: string;
+  subtitle: string;
+  image: ImageSourcePropType;
+  route: Extract<RouteName, 'free_lessons' | 'private_courses_type' | 'educational_course'>;
+}
+
+const categories: readonly HomeCategory[] = [
+  {
+    title: 'دروس مجانية',
+    subtitle: 'لأنك تمثل اولى اهتماماتنا وفرنا لك دروس مجانية',
+    image: require('../../../assets/images/test/home1.png'),
+    route: 'free_lessons',
+  },
+  {
+    title: 'دروس خصوصية',
+    subtitle: 'احجز موعدك مع أفضل المدرسين للمراحل التعليمية',
+    image: require('../../../assets/images/test/home2.png'),
+    route: 'private_courses_type',
+  },
+  {
+    title: 'دورات تطويرية',
+    subtitle: 'دورات مباشرة لتطوير المهارات في مختلف المجالات',
+    image: require('../../../assets/images/test/home3.png'),
+    route: 'educational_course',
+  },
+];
+
+/** Home: the three lesson categories; the realtime client lives as long as this screen. */
+export function HomePage() {
+  const nav = useAppNavigator();
+  useEffect(() => {
+    pusherService.initPusherClient();
+    return () => {
+      void pusherService.disconnect();
+    };
+  }, []);
+  return (
+    <Page bottomBarIndex={0} scroll>
+      <Appbar showBell />
+      {categories.map((category) => (
+        <NInkWell
+          key={category.route}
+          onPress={() => nav.push(category.route)}
+          accessibilityLabel={category.title}
+          style={styles.card}
+        >
+          <Image source={category.image} style={styles.image} contentFit="cover" />
+          <Text style={textStyle('headlineSmall', { weight: '700' })}>{category.title}</Text>
+          <Text style={textStyle('titleMedium')}>{category.subtitle}</Text>
+        </NInkWell>
+      ))}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 8, paddingHorizontal: 16, alignItems: 'flex-start' },
+  image: { width: '100%', height: 128, marginBottom: 4 },
+});

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useProfileBloc, useSettingBloc } from '../../bloc/app_blocs';
+import { useBlocListener, useBlocState } from '../../bloc/react';
+import { rootNavigator, useAppNavigator } from '../../core/navigation';
+import { textStyle } from '../../core/theme';
+import { fcmService } from '../../services/fcm_service';
+import { httpClient } from '../../utils/http';
+import { LogoutInterceptor } from '../../utils/logout_interceptor';
+import { Page } from '../../widgets/page';
+import { HomePage } from '../home/home_page';
+import { IntroPage } from '../intro/intro_page';
+import { wirePushMessages } from './push_messages';
+
+/**
+ * The root screen for the whole run: home while a user is signed in, the intro until it has been
+ * completed, the login screen otherwise. It installs the 401 sign-out hook before the first
+ * request and holds the push-message subscriptions.
+ */
+export function SplashPage() {
+  const profileBloc = useProfileBloc();
+  // Before the settings bloc is first looked up, since its loads are the run's first requests.
+  useState(() => httpClient().addInterceptor(new LogoutInterceptor(profileBloc, rootNavigator)));
+  const settingBloc = useSettingBloc();
+  const nav = useAppNavigator();
+  const user = useBlocState(profileBloc);
+  const { showIntro } = useBlocState(settingBloc);
+
+  useEffect(() => wirePushMessages(settingBloc, fcmService), [settingBloc]);
+  useBlocListener(
+    profileBloc,
+    (previous, next) => !previous && !!next,
+    () => nav.popToRoot(),
+  );
+
+  if (user) return <HomePage />;
+  if (showIntro) return <IntroPage />;
+  return <LoginPlaceholder />;
+}
+
+function LoginPlaceholder() {
+  return (
+    <Page>
+      <Text style={[textStyle('headlineMedium'), styles.placeholder]}>تسجيل الدخول</Text>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({ placeholder: { textAlign: 'center', marginTop: 40 } });
