@@ -41,6 +41,8 @@ export interface NTextFieldProps {
   textContentType?: TextInputProps['textContentType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   testID?: string;
+  /** Corner radius of the outline; square by default. */
+  borderRadius?: number;
 }
 
 export function NTextField({
@@ -64,6 +66,7 @@ export function NTextField({
   textContentType,
   autoCapitalize = 'none',
   testID,
+  borderRadius,
 }: NTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = errorText !== undefined && errorText !== '';
@@ -82,6 +85,7 @@ export function NTextField({
         style={[
           styles.outline,
           { borderColor: outline, borderWidth: outlineWidth, padding: 2 - outlineWidth + 1 },
+          borderRadius !== undefined && { borderRadius },
           multiline && styles.multiline,
         ]}
       >

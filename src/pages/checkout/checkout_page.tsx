@@ -1,0 +1,159 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBlocListener, useBlocState, useScreenBloc } from '../../bloc/react';
+import { useAppNavigator } from '../../core/navigation';
+import type { PageProps } from '../../core/router_table';
+import { colors, componentStyles } from '../../core/theme';
+import { createPaymentGatewayBridge } from '../../services/platform/payment_gateway_bridge';
+import type { CardBrand } from '../../utils/payment_utils';
+import { showSnackBar } from '../../utils/snackbar_utils';
+import { Appbar } from '../../widgets/app_bar';
+import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
+import { NOutlineButton } from '../../widgets/outline_button';
+import { NTextField } from '../../widgets/text_field';
+import { Page } from '../../widgets/page';
+import { CheckoutPaymentBloc, checkoutPaymentDependencies } from './bloc/checkout_payment_bloc';
+import type { CheckoutOutcome } from './bloc/checkout_payment_state';
+import { askThreeDSecure, ThreeDSecureDialog } from './three_d_secure_dialog';
+
+const BRAND_IMAGES: Partial<Record<CardBrand, number>> = {
+  VISA: require('../../../assets/images/VISA.png'),
+  MASTER: require('../../../assets/images/MASTER.png'),
+  MADA: require('../../../assets/images/MADA.png'),
+};
+
+const AMBER_MS = 4000;
+const FIELD_RADIUS = 5;
+
+function fieldIcon(name: 'person' | 'credit-card' | 'calendar-today' | 'lock-outline') {
+  return (
+    <MaterialIcons
+      name={name}
+      size={componentStyles.icon.size + 4}
+      color={componentStyles.icon.color}
+    />
+  );
+}
+
+/** The card form (or, for Apple Pay, a progress indicator while the payment runs). */
+export function CheckoutPage({ arg }: PageProps<'checkout'>) {
+  const bloc = useScreenBloc(
+    () =>
+      new CheckoutPaymentBloc(
+        arg,
+        checkoutPaymentDependencies(createPaymentGatewayBridge(Platform.OS, askThreeDSecure)),
+      ),
+  );
+  const state = useBlocState(bloc);
+  const nav = useAppNavigator();
+
+  useBlocListener(
+    bloc,
+    (previous, next) => next.outcome !== undefined && previous.outcome !== next.outcome,
+    (next) => {
+      const outcome = next.outcome as CheckoutOutcome;
+      switch (outcome.kind) {
+        case 'message':
+          showSnackBar(
+            outcome.text,
+            outcome.tone === 'amber'
+              ? { tone: 'amber', durationMs: AMBER_MS }
+              : { tone: outcome.tone },
+          );
+          break;
+        case 'paid':
+          nav.popToRoot();
+          nav.push('checkout_success');
+          break;
+        case 'closed':
+          nav.pop();
+          showSnackBar(outcome.text);
+          break;
+      }
+    },
+  );
+
+  const brandImage = BRAND_IMAGES[state.brand];
+  return (
+    <Page>
+      <Appbar title="الدفع" />
+      {arg.isApplePay ? (
+        <View style={styles.centre}>
+          <NCircularProgressIndicator />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <NTextField
+            label="حامل البطاقة"
+            value={state.cardHolder}
+            onChangeText={(text) => bloc.updateCardHolder(text)}
+            leadingIcon={fieldIcon('person')}
+            autoCapitalize="words"
+            borderRadius={FIELD_RADIUS}
+          />
+          <NTextField
+            label="رقم البطاقة"
+            placeholder="0000 0000 0000 0000"
+            value={state.cardNumber}
+            onChangeText={(text) => bloc.updateCardNumber(text)}
+            errorText={state.cardNumberError}
+            keyboardType="number-pad"
+            forceLtr
+            leadingIcon={
+              brandImage ? (
+                <Image
+                  source={brandImage}
+                  style={styles.brand}
+                  contentFit="contain"
+                  accessibilityLabel={state.brand}
+                />
+              ) : (
+                fieldIcon('credit-card')
+              )
+            }
+            borderRadius={FIELD_RADIUS}
+          />
+          <NTextField
+            label="تاريخ انتهاء الصلاحية"
+            placeholder="MM/YY"
+            value={state.expiry}
+            onChangeText={(text) => bloc.updateExpiry(text)}
+            errorText={state.expiryError}
+            keyboardType="number-pad"
+            forceLtr
+            leadingIcon={fieldIcon('calendar-today')}
+            borderRadius={FIELD_RADIUS}
+          />
+          <NTextField
+            label="CVV"
+            placeholder="000"
+            value={state.cvv}
+            onChangeText={(text) => bloc.updateCvv(text)}
+            errorText={state.cvvError}
+            keyboardType="number-pad"
+            maxLength={4}
+            secureTextEntry
+            forceLtr
+            leadingIcon={fieldIcon('lock-outline')}
+            borderRadius={FIELD_RADIUS}
+          />
+          <NOutlineButton
+            label={state.isBusy ? 'جاري معالجة طلبك ، الرجاء الانتظار ...' : 'ادفع'}
+            onPress={state.isBusy ? undefined : () => void bloc.onPay()}
+            fillColor={colors.primary}
+            enabled
+          />
+        </ScrollView>
+      )}
+      <ThreeDSecureDialog />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { paddingHorizontal: 20, paddingVertical: 24, gap: 20 },
+  brand: { width: 36, height: 24 },
+});
