@@ -38,7 +38,7 @@ export function useBlocListener<S>(
  * A bloc that lives exactly as long as the screen: made on first render, closed once the screen
  * is gone. The close waits one tick, so StrictMode's unmount-and-mount again keeps the bloc.
  */
-export function useScreenBloc<B extends Bloc<unknown>>(factory: () => B): B {
+export function useScreenBloc<B extends Pick<Bloc<unknown>, 'close'>>(factory: () => B): B {
   const [bloc] = useState(factory);
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
