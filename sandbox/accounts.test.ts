@@ -1,0 +1,240 @@
+import { ResourcesData } from '../src/models/data/resources_data';
+import { UserData } from '../src/models/data/user_data';
+import { UserNotificationData } from '../src/models/data/user_notification_data';
+import { avatarPng } from './media';
+import { AVATAR_MAX_BYTES } from './routes/profile';
+import { call, dataOf, latestCode, metaOf, signIn, startTestSandbox } from './test_support';
+
+let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+let api: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  api = sandbox.api;
+});
+afterAll(() => sandbox.close());
+beforeEach(() => call(sandbox.url, 'POST', '/sandbox/reset'));
+
+const decodeUser = (json: unknown) => UserData.fromDynamic(json)!;
+
+describe('sign-in', () => {
+  it('signs the verified demo student in with a token the client decodes', async () => {
+    const answer = await call(api, 'POST', '/auth/login', { body: { mobile: '00966500000001', password: 'password123', fcm_token: null } });
+    expect(answer.status).toBe(200);
+    const user = decodeUser(dataOf(answer));
+    expect(user).toMatchObject({ userId: 1, is_verified: 1, mobile: '00966500000001' });
+    expect(user.authorization).toMatch(/^\S{20,}$/);
+    expect(user.avatar).toMatch(new RegExp(`^${sandbox.url}/media/`));
+  });
+
+  it.each([
+    ['a wrong password', '00966500000001', 'wrong-password'],
+    ['an unknown number', '00966599999999', 'password123'],
+  ])('answers 401 "credentials" for %s', async (_case, mobile, password) => {
+    const answer = await call(api, 'POST', '/auth/login', { body: { mobile, password } });
+    expect(answer.status).toBe(401);
+    expect(metaOf(answer)).toMatchObject({ status: 401, key: 'credentials' });
+  });
+
+  it('answers 422 for an unverified account and sends it a fresh code', async () => {
+    const answer = await call(api, 'POST', '/auth/login', { body: { mobile: '00966500000002', password: 'password123' } });
+    expect(answer.status).toBe(422);
+    expect(metaOf(answer).message).toBeTruthy();
+    expect(await latestCode(sandbox.url, '00966500000002')).toMatch(/^\d{4}$/);
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['"Bearer null"', null],
+    ['an unknown token', 'not-a-token'],
+  ])('refuses users/me with %s', async (_case, token) => {
+    const answer = await call(api, 'GET', '/users/me', { token: token as string | null | undefined });
+    expect(answer.status).toBe(401);
+    expect(metaOf(answer)).toMatchObject({ status: 401, key: 'unauthenticated' });
+  });
+});
+
+describe('registration and verification', () => {
+  const form = { name: 'سلمان الحربي', email: '', mobile: '00966511111111', password: 'secret1', user_type: 'trainee', fcm_token: null };
+
+  it('registers without signing in, then the texted code verifies and signs in', async () => {
+    const registered = await call(api, 'POST', '/auth/register', { body: form });
+    expect(registered.status).toBe(200);
+    const user = decodeUser(dataOf(registered));
+    expect(user).toMatchObject({ name: form.name, is_verified: 0 });
+    expect(user.authorization).toBeUndefined();
+
+    const wrong = await call(api, 'POST', '/verification/verify', { body: { mobile: form.mobile, code: '000000' } });
+    expect(wrong.status).toBe(422);
+
+    const code = await latestCode(sandbox.url, form.mobile);
+    const verified = await call(api, 'POST', '/verification/verify', { body: { mobile: form.mobile, code } });
+    expect(verified.status).toBe(200);
+    expect(decodeUser(dataOf(verified))).toMatchObject({ is_verified: 1 });
+    expect(await signIn(api, form.mobile, form.password)).toBeTruthy();
+
+    const again = await call(api, 'POST', '/verification/verify', { body: { mobile: form.mobile, code } });
+    expect(again.status).toBe(422);
+  });
+
+  it.each([
+    ['a taken number', { ...form, mobile: '00966500000001' }],
+    ['a missing name', { ...form, name: undefined }],
+    ['a name of the wrong type', { ...form, name: 42 }],
+    ['a number without "00"', { ...form, mobile: '+966511111111' }],
+    ['a short password', { ...form, password: '123' }],
+    ['an ill-formed e-mail', { ...form, email: 'not-an-email' }],
+    ['a body that is an array', [form]],
+  ])('refuses %s with 422 and a message', async (_case, body) => {
+    const answer = await call(api, 'POST', '/auth/register', { body });
+    expect(answer.status).toBe(422);
+    expect(metaOf(answer)).toMatchObject({ status: 422, key: expect.any(String), message: expect.any(String) });
+  });
+
+  it('answers a malformed JSON body with a 400 envelope', async () => {
+    const answer = await call(api, 'POST', '/auth/register', { body: '{"name": ' });
+    expect(answer.status).toBe(400);
+    expect(metaOf(answer).message).toBeTruthy();
+  });
+
+  it('resends a verification code to a known number only', async () => {
+    expect((await call(api, 'POST', '/verification/resend', { body: { mobile: '00966500000002' } })).status).toBe(200);
+    expect((await call(api, 'POST', '/verification/resend', { body: { mobile: '00966599999999' } })).status).toBe(422);
+  });
+});
+
+describe('password reset and change', () => {
+  it('replaces the password with a texted code and ends old sessions', async () => {
+    const oldToken = await signIn(api);
+    expect((await call(api, 'POST', '/forget-password/setup', { body: { mobile: '00966500000001' } })).status).toBe(200);
+    const code = await latestCode(sandbox.url, '00966500000001');
+    const bad = await call(api, 'POST', '/forget-password/reset', { body: { mobile: '00966500000001', code: '9999', password: 'newpass1' } });
+    expect(bad.status).toBe(422);
+    const reset = await call(api, 'POST', '/forget-password/reset', { body: { mobile: '00966500000001', code, password: 'newpass1' } });
+    expect(reset.status).toBe(200);
+    expect((await call(api, 'GET', '/users/me', { token: oldToken })).status).toBe(401);
+    expect(await signIn(api, '00966500000001', 'newpass1')).toBeTruthy();
+  });
+
+  it('refuses a reset for an unknown number', async () => {
+    const answer = await call(api, 'POST', '/forget-password/setup', { body: { mobile: '00966599999999' } });
+    expect(answer.status).toBe(422);
+  });
+
+  it('changes the password through the multipart profile save', async () => {
+    const token = await signIn(api);
+    const form = new FormData();
+    form.append('password', 'changed1');
+    expect((await call(api, 'POST', '/users/me', { token, form })).status).toBe(200);
+    expect(await signIn(api, '00966500000001', 'changed1')).toBeTruthy();
+  });
+
+  it('sends a before-booking code to the number the student confirms', async () => {
+    const token = await signIn(api);
+    expect((await call(api, 'POST', '/send-code', { token, body: { mobile: '00966500000001' } })).status).toBe(200);
+    expect(await latestCode(sandbox.url, '00966500000001')).toMatch(/^\d{4}$/);
+    const taken = await call(api, 'POST', '/send-code', { token, body: { mobile: '00966500000002' } });
+    expect(taken.status).toBe(422);
+  });
+});
+
+describe('profile', () => {
+  it('saves name, gender and an uploaded avatar, and serves the avatar back', async () => {
+    const token = await signIn(api);
+    const picture = avatarPng('upload-test');
+    const form = new FormData();
+    form.append('name', 'أحمد سعد');
+    form.append('gender', 'male');
+    form.append('avatar', new Blob([picture], { type: 'image/png' }), 'me.png');
+    const answer = await call(api, 'POST', '/users/me', { token, form });
+    expect(answer.status).toBe(200);
+    const user = decodeUser(dataOf(answer));
+    expect(user).toMatchObject({ name: 'أحمد سعد', gender: 'male' });
+    const served = await fetch(user.avatar!);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+    expect(decodeUser(dataOf(await call(api, 'GET', '/users/me', { token }))).avatar).toBe(user.avatar);
+  });
+
+  it.each([
+    ['an oversized picture', Buffer.alloc(AVATAR_MAX_BYTES + 1024, 0xff), 413],
+    ['a file that is not a picture', Buffer.from('plain text, not an image'), 422],
+  ])('refuses %s with a 4xx envelope and keeps the profile', async (_case, bytes, status) => {
+    const token = await signIn(api);
+    const form = new FormData();
+    form.append('name', 'اسم لن يحفظ');
+    form.append('avatar', new Blob([bytes]), 'avatar.png');
+    const answer = await call(api, 'POST', '/users/me', { token, form });
+    expect(answer.status).toBe(status);
+    expect(metaOf(answer).message).toBeTruthy();
+    expect(dataOf(await call(api, 'GET', '/users/me', { token })).name).toBe('أحمد العتيبي');
+  });
+
+  it('refuses an ill-formed e-mail', async () => {
+    const token = await signIn(api);
+    const form = new FormData();
+    form.append('email', 'nope');
+    expect((await call(api, 'POST', '/users/me', { token, form })).status).toBe(422);
+  });
+
+  it('deletes the account, after which its token is refused', async () => {
+    const token = await signIn(api);
+    expect((await call(api, 'DELETE', '/users', { token })).status).toBe(200);
+    expect((await call(api, 'GET', '/users/me', { token })).status).toBe(401);
+    expect((await call(api, 'POST', '/auth/login', { body: { mobile: '00966500000001', password: 'password123' } })).status).toBe(401);
+  });
+});
+
+describe('wallet and referral', () => {
+  it('adds a friend\'s code once and credits both accounts', async () => {
+    const token = await signIn(api);
+    const points = async () => dataOf(await call(api, 'GET', '/wallets/me', { token })).points;
+    expect(await points()).toBe(120);
+    const cases: [string, number][] = [['NOPE', 422], ['AHMED2024', 422], ['TR1001', 200], ['TR1002', 422]];
+    for (const [code, status] of cases) {
+      const answer = await call(api, 'POST', '/referrals', { token, body: { code } });
+      expect([code, answer.status]).toEqual([code, status]);
+      if (status !== 200) expect(metaOf(answer).message).toBeTruthy();
+    }
+    expect(await points()).toBe(170);
+  });
+});
+
+describe('Google sign-in stand-in', () => {
+  it('exchanges a demo account\'s token for a verified, signed-in user', async () => {
+    const accounts = (await call(sandbox.url, 'GET', '/sandbox/google/accounts')).body.data as { email: string }[];
+    const tokens = await call(sandbox.url, 'POST', '/sandbox/google/token', { body: { email: accounts[0].email } });
+    const body = { provider_token: tokens.body.accessToken, fcm_token: null, user_type: 'trainee', provider: 'google' };
+    const first = decodeUser(dataOf(await call(api, 'POST', '/auth/register', { body })));
+    expect(first).toMatchObject({ email: accounts[0].email, is_verified: 1 });
+    expect(first.authorization).toBeTruthy();
+    const second = decodeUser(dataOf(await call(api, 'POST', '/auth/register', { body })));
+    expect(second.userId).toBe(first.userId);
+  });
+
+  it('refuses an unknown provider token with 401', async () => {
+    const answer = await call(api, 'POST', '/auth/register', { body: { provider_token: 'forged', provider: 'google' } });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('resources and counters', () => {
+  it('serves the lookup resources without a signed-in user', async () => {
+    const answer = await call(api, 'GET', '/resources', { token: null });
+    const resources = ResourcesData.fromDynamic(dataOf(answer))!;
+    expect(resources.educationalLevels.length).toBeGreaterThan(0);
+    expect(resources.educationalLevels.every((level) => level.subjects.length > 0)).toBe(true);
+    expect(resources.dislikeReasons.length).toBeGreaterThan(0);
+    expect(resources.terms).toBeTruthy();
+    expect(resources.privacyPolicy).toBeTruthy();
+  });
+
+  it('counts unread notifications and clears the count once the list is read', async () => {
+    const token = await signIn(api);
+    const count = async () => dataOf(await call(api, 'GET', '/notifications-counter', { token })).count;
+    expect(await count()).toBe(3);
+    const list = UserNotificationData.fromDynamics(dataOf(await call(api, 'GET', '/notifications', { token })).data);
+    expect(list).toHaveLength(8);
+    expect(await count()).toBe(0);
+  });
+});
