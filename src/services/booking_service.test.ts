@@ -15,7 +15,9 @@ describe('BookingsService on the wire', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     installPersistedStore(new MemoryPersistedStore());
-    setHttpClient(new HttpClient(`${server.origin}/api/v1/`, new _CustomInterceptor(readStoredToken)));
+    setHttpClient(
+      new HttpClient(`${server.origin}/api/v1/`, new _CustomInterceptor(readStoredToken)),
+    );
     server.requests.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -27,7 +29,13 @@ describe('BookingsService on the wire', () => {
   it.each([
     ['page only', undefined, 1, undefined, '/api/v1/bookings?page=1'],
     ['status only', undefined, 1, 'active', '/api/v1/bookings?page=1&filter%5Bstatus%5D=active'],
-    ['attendance only', 'on_site', 3, undefined, '/api/v1/bookings?page=3&filter%5Battendance%5D=on_site'],
+    [
+      'attendance only',
+      'on_site',
+      3,
+      undefined,
+      '/api/v1/bookings?page=3&filter%5Battendance%5D=on_site',
+    ],
     [
       'both, state first',
       'online',
@@ -50,11 +58,21 @@ describe('BookingsService on the wire', () => {
   });
 
   it.each([
-    ['a failed status', json(500, { metaData: { status: 500, message: 'boom', key: 'server' } }), HttpFailure],
+    [
+      'a failed status',
+      json(500, { metaData: { status: 500, message: 'boom', key: 'server' } }),
+      HttpFailure,
+    ],
     ['a page that is not a list', json(200, { data: { data: null } }), Error],
-    ['a booking missing a required member', json(200, { data: { data: [wireBooking({ status: undefined })] } }), Error],
+    [
+      'a booking missing a required member',
+      json(200, { data: { data: [wireBooking({ status: undefined })] } }),
+      Error,
+    ],
   ])('%s reaches the caller', async (_name, failing, type) => {
     reply = failing;
-    await expect(bookingsService.getMybookings(undefined, 1, undefined)).rejects.toBeInstanceOf(type);
+    await expect(bookingsService.getMybookings(undefined, 1, undefined)).rejects.toBeInstanceOf(
+      type,
+    );
   });
 });

@@ -15,7 +15,9 @@ describe('TrainerService.reviewTrainer on the wire', () => {
   beforeEach(() => {
     status = 200;
     installPersistedStore(new MemoryPersistedStore());
-    setHttpClient(new HttpClient(`${server.origin}/api/v1/`, new _CustomInterceptor(readStoredToken)));
+    setHttpClient(
+      new HttpClient(`${server.origin}/api/v1/`, new _CustomInterceptor(readStoredToken)),
+    );
     server.requests.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -54,6 +56,8 @@ describe('TrainerService.reviewTrainer on the wire', () => {
 
   it('a refused review reaches the caller', async () => {
     status = 422;
-    await expect(trainerService.reviewTrainer(4, undefined, '', 12)).rejects.toBeInstanceOf(HttpFailure);
+    await expect(trainerService.reviewTrainer(4, undefined, '', 12)).rejects.toBeInstanceOf(
+      HttpFailure,
+    );
   });
 });

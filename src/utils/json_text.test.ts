@@ -13,9 +13,17 @@ describe('decimal JSON numbers', () => {
   });
 
   it('writes like JSON.stringify except for decimals, leaving absent members out', () => {
-    const value = { a: 'x"\\\n', b: new JsonDecimal(4), c: undefined, d: [1, new JsonDecimal(2.5), null], e: { f: true } };
+    const value = {
+      a: 'x"\\\n',
+      b: new JsonDecimal(4),
+      c: undefined,
+      d: [1, new JsonDecimal(2.5), null],
+      e: { f: true },
+    };
     expect(toJsonText(value)).toBe('{"a":"x\\"\\\\\\n","b":4.0,"d":[1,2.5,null],"e":{"f":true}}');
-    expect(JSON.parse(toJsonText(value))).toEqual(JSON.parse(JSON.stringify({ ...value, b: 4, d: [1, 2.5, null] })));
+    expect(JSON.parse(toJsonText(value))).toEqual(
+      JSON.parse(JSON.stringify({ ...value, b: 4, d: [1, 2.5, null] })),
+    );
   });
 
   it('refuses a number JSON cannot carry', () => {

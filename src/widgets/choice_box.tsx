@@ -25,7 +25,13 @@ export function ChoiceBox({ label, selected, onPress }: ChoiceBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: 2, paddingHorizontal: 12, paddingVertical: 6, alignSelf: 'flex-start' },
+  box: {
+    borderWidth: 1,
+    borderRadius: 2,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignSelf: 'flex-start',
+  },
   selected: { backgroundColor: colors.secondary, borderColor: '#5F68BF' },
   plain: { borderColor: '#C4C4C4' },
 });

@@ -18,10 +18,26 @@ describe('the action area of a booking', () => {
       { session_url: undefined },
       { lessonLink: 'disabled', pay: false, review: false },
     ],
-    ['paid on site', { attendance: 'on_site', status: 'active' }, { lessonLink: 'hidden', pay: false, review: false }],
-    ['completed', { status: 'completed', is_paid: false }, { lessonLink: 'hidden', pay: false, review: true }],
-    ['canceled and unpaid', { status: 'canceled', is_paid: false }, { lessonLink: 'hidden', pay: false, review: false }],
-    ['free lesson, online, completed', { session_type: 'free_lesson', is_paid: false, status: 'completed' }, { lessonLink: 'hidden', pay: false, review: true }],
+    [
+      'paid on site',
+      { attendance: 'on_site', status: 'active' },
+      { lessonLink: 'hidden', pay: false, review: false },
+    ],
+    [
+      'completed',
+      { status: 'completed', is_paid: false },
+      { lessonLink: 'hidden', pay: false, review: true },
+    ],
+    [
+      'canceled and unpaid',
+      { status: 'canceled', is_paid: false },
+      { lessonLink: 'hidden', pay: false, review: false },
+    ],
+    [
+      'free lesson, online, completed',
+      { session_type: 'free_lesson', is_paid: false, status: 'completed' },
+      { lessonLink: 'hidden', pay: false, review: true },
+    ],
   ])('%s', (_name, changes, expected) => {
     expect(bookingActions(booking(changes))).toEqual(expected);
   });
@@ -30,7 +46,11 @@ describe('the action area of a booking', () => {
 describe('the booked hours', () => {
   it.each([
     ['single', {}, '1'],
-    ['package of 5 hours', { session_type: 'package', package_id: { id: 2, hours: 5, fee: 500 } }, '5'],
+    [
+      'package of 5 hours',
+      { session_type: 'package', package_id: { id: 2, hours: 5, fee: 500 } },
+      '5',
+    ],
     ['package without its record', { session_type: 'package' }, ''],
     ['custom', { session_type: 'custom' }, ''],
     ['workshop', { session_type: 'workshop' }, ''],

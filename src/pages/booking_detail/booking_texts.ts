@@ -11,11 +11,13 @@ export interface BookingActions {
   review: boolean;
 }
 
-const isLive = (booking: BookingData) => booking.status === 'active' || booking.status === 'upcoming';
+const isLive = (booking: BookingData) =>
+  booking.status === 'active' || booking.status === 'upcoming';
 const isFreeLesson = (booking: BookingData) => booking.sessionType === 'free_lesson';
 
 export function bookingActions(booking: BookingData): BookingActions {
-  const linkOffered = (booking.isPaid || isFreeLesson(booking)) && booking.attendance === 'online' && isLive(booking);
+  const linkOffered =
+    (booking.isPaid || isFreeLesson(booking)) && booking.attendance === 'online' && isLive(booking);
   return {
     lessonLink: !linkOffered ? 'hidden' : booking.sessionUrl !== undefined ? 'enabled' : 'disabled',
     pay:
@@ -30,7 +32,8 @@ export function bookingActions(booking: BookingData): BookingActions {
 /** The booked hours: one for a single lesson, the package's hours for a package, else empty. */
 export function bookedHoursText(booking: BookingData): string {
   if (booking.sessionType === 'single') return '1';
-  if (booking.sessionType === 'package') return booking.packageId ? String(booking.packageId.hours) : '';
+  if (booking.sessionType === 'package')
+    return booking.packageId ? String(booking.packageId.hours) : '';
   return '';
 }
 

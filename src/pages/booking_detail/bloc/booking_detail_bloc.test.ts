@@ -19,8 +19,16 @@ describe('BookingDetailBloc', () => {
   });
 
   it.each([
-    ['success replaces the booking', async () => booking({ id: 9, is_paid: false }), { booking: booking({ id: 9, is_paid: false }) }],
-    ['failure keeps it and stores the empty error', async () => Promise.reject(new Error('boom')), { apiError: '' }],
+    [
+      'success replaces the booking',
+      async () => booking({ id: 9, is_paid: false }),
+      { booking: booking({ id: 9, is_paid: false }) },
+    ],
+    [
+      'failure keeps it and stores the empty error',
+      async () => Promise.reject(new Error('boom')),
+      { apiError: '' },
+    ],
   ])('a load by id: %s', async (_name, answer, outcome) => {
     const getBookingById = jest.fn(answer);
     const bloc = new BookingDetailBloc(given, { getBookingById });

@@ -135,7 +135,9 @@ describe('BookingsBloc', () => {
 
   it('a filtered first-page load replaces the list held before', async () => {
     const completed = bookings(2, 100);
-    const { deps } = fakeBackend(all, (call) => (call.status === 'completed' ? completed : all.slice(0, 10)));
+    const { deps } = fakeBackend(all, (call) =>
+      call.status === 'completed' ? completed : all.slice(0, 10),
+    );
     const bloc = new BookingsBloc(deps);
     await bloc.getMyBookings();
     bloc.updateStatus('completed');

@@ -8,7 +8,11 @@ import { BookingsState } from './bookings_state';
 export const BOOKINGS_PAGE_SIZE = 10;
 
 export interface BookingsBlocDependencies {
-  getMybookings(attendance: string | undefined, page: number, status: string | undefined): Promise<readonly BookingData[]>;
+  getMybookings(
+    attendance: string | undefined,
+    page: number,
+    status: string | undefined,
+  ): Promise<readonly BookingData[]>;
 }
 
 /** State holder of the student's bookings list and its filter. */
@@ -29,7 +33,11 @@ export class BookingsBloc extends Bloc<BookingsState> {
     const held = this.state.bookings ?? [];
     const page = usePagination ? Math.floor(held.length / BOOKINGS_PAGE_SIZE) + 1 : 1;
     try {
-      const received = await this.deps.getMybookings(this.state.courseLocation, page, this.state.status);
+      const received = await this.deps.getMybookings(
+        this.state.courseLocation,
+        page,
+        this.state.status,
+      );
       this.update((b) => {
         b.bookings = page === 1 ? received : [...(this.state.bookings ?? []), ...received];
         b.isPaginationEnable = received.length >= BOOKINGS_PAGE_SIZE;

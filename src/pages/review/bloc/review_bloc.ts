@@ -4,7 +4,12 @@ import { trainerService } from '../../../services/trainer_service';
 import { ReviewState } from './review_state';
 
 export interface ReviewBlocDependencies {
-  reviewTrainer(rating: number, reasonId: number | undefined, review: string, trainerId: number): Promise<void>;
+  reviewTrainer(
+    rating: number,
+    reasonId: number | undefined,
+    review: string,
+    trainerId: number,
+  ): Promise<void>;
 }
 
 /** State holder of the trainer review form. */

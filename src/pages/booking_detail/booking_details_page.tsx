@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState, useScreenBloc } from '../../bloc/react';
+import { useAppNavigator } from '../../core/navigation';
+import type { PageProps } from '../../core/router_table';
+import { colors, componentStyles, textStyle } from '../../core/theme';
+import type { BookingData } from '../../models/data/booking_data';
+import { DateUtil } from '../../utils/date_utils';
+import { launchurl } from '../../utils/launch_url';
+import { getBookingType } from '../../utils/string_utils';
+import { Appbar } from '../../widgets/app_bar';
+import { DetailItem } from '../../widgets/detail_item';
+import { NIconButton } from '../../widgets/icon_button';
+import { NInkWell } from '../../widgets/ink_well';
+import { NOutlineButton } from '../../widgets/outline_button';
+import { Page } from '../../widgets/page';
+import { TrainerItem } from '../../widgets/trainer_item';
+import { SessionsBloc } from '../messages/bloc/sessions_bloc';
+import { BookingDetailBloc } from './bloc/booking_detail_bloc';
+import { bookedHoursText, bookingActions, feeText } from './booking_texts';
+
+/** One booking: its trainer, details and invoice, and the actions its state allows. */
+export function BookingDetailsPage({ arg }: PageProps<'booking_details'>) {
+  const bloc = useScreenBloc(() => new BookingDetailBloc(arg.booking));
+  const { booking } = useBlocState(bloc);
+  const [detailsOpen, setDetailsOpen] = useState(true);
+  const [invoiceOpen, setInvoiceOpen] = useState(true);
+
+  if (!booking) return <Page>{null}</Page>;
+  return (
+    <Page contentStyle={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Appbar title={booking.trainer.name} showBell />
+        <TrainerItem trainer={booking.trainer} clickable showNationality />
+        <Section
+          title="تفاصيل الحجز"
+          open={detailsOpen}
+          onToggle={() => setDetailsOpen(!detailsOpen)}
+        >
+          <BookingDetails booking={booking} />
+        </Section>
+        <Section title="الفاتورة" open={invoiceOpen} onToggle={() => setInvoiceOpen(!invoiceOpen)}>
+          <DetailItem label="السعر" value={feeText(booking.fee)} />
+          <View style={styles.divider} />
+          <DetailItem label="إجمالي المبلغ" value={feeText(booking.fee)} boldLabel />
+        </Section>
+      </ScrollView>
+      <BookingActionArea booking={booking} />
+    </Page>
+  );
+}
+
+function Section(props: {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHeading}>
+        <NIconButton
+          icon={props.open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          accessibilityLabel={`${props.open ? 'إخفاء' : 'إظهار'} ${props.title}`}
+          onPress={props.onToggle}
+        />
+        <Text style={textStyle('titleLarge', { weight: '700' })}>{props.title}</Text>
+      </View>
+      {props.open ? props.children : null}
+    </View>
+  );
+}
+
+function BookingDetails({ booking }: { booking: BookingData }) {
+  const dates = booking.event?.dates ?? [];
+  return (
+    <>
+      <DetailItem label="حالة الموعد" value={booking.status} />
+      <DetailItem label="موعد الدرس" value={DateUtil.getFullDateString(booking.upcomingSession)} />
+      {dates.length > 0 ? (
+        <View>
+          <Text style={textStyle('titleMedium')}>المواعيد</Text>
+          {dates.map((date) => (
+            <Text key={date.id} style={textStyle('titleMedium')}>
+              {`${date.courseDate} ${date.from} - ${date.to}`}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      <DetailItem label="ساعات الحجز" value={bookedHoursText(booking)} />
+      <DetailItem label="موقع الدرس" value={getBookingType(booking.attendance)} />
+    </>
+  );
+}
+
+function BookingActionArea({ booking }: { booking: BookingData }) {
+  const nav = useAppNavigator();
+  const actions = bookingActions(booking);
+  // Chats opened from here belong to this screen and end with it.
+  const chats = useRef<SessionsBloc[]>([]);
+  useEffect(() => () => chats.current.forEach((chat) => chat.close()), []);
+  const { sessionUrl } = booking;
+
+  const writeToTeacher = () => {
+    const bloc = new SessionsBloc(booking.trainer.userId);
+    chats.current.push(bloc);
+    nav.push('single_session', { bloc });
+  };
+
+  return (
+    <View style={styles.actions}>
+      {actions.lessonLink !== 'hidden' ? (
+        <NOutlineButton
+          label="رابط الدرس"
+          fillColor={colors.primary}
+          enabled={actions.lessonLink === 'enabled'}
+          onPress={
+            sessionUrl !== undefined
+              ? () => void launchurl(sessionUrl).catch(() => undefined)
+              : undefined
+          }
+        />
+      ) : null}
+      {actions.pay ? (
+        <NOutlineButton
+          label="ادفع"
+          fillColor={colors.primary}
+          enabled
+          onPress={() => nav.push('checkout_details', { booking })}
+        />
+      ) : null}
+      {actions.review ? (
+        <NOutlineButton
+          label="تقييم الدرس"
+          fillColor={colors.highlight}
+          enabled={sessionUrl !== undefined}
+          onPress={() => nav.push('review_trainer', { trainer: booking.trainer })}
+        />
+      ) : null}
+      <NInkWell onPress={writeToTeacher} accessibilityRole="link" style={styles.chatLink}>
+        <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>
+          مراسلة المدرس
+        </Text>
+      </NInkWell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 16 },
+  scroll: { gap: 8, paddingBottom: 16 },
+  section: { gap: 8 },
+  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  divider: {
+    height: componentStyles.divider.thickness,
+    backgroundColor: componentStyles.divider.color,
+  },
+  actions: { gap: 8, paddingVertical: 12 },
+  chatLink: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+});

@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigator } from '../../core/navigation';
+import { colors, textStyle } from '../../core/theme';
+import type { BookingData } from '../../models/data/booking_data';
+import type { BookingStatus } from '../../models/enums/booking_status';
+import { DateUtil } from '../../utils/date_utils';
+import { getBookingType } from '../../utils/string_utils';
+import { Badge } from '../../widgets/badge';
+import { NInkWell } from '../../widgets/ink_well';
+
+/** The chip colour of each booking state. */
+export const bookingStatusColors: Record<BookingStatus, string> = {
+  active: colors.primary,
+  canceled: '#E74C3C',
+  completed: '#0ABB55',
+  upcoming: '#FFCF84',
+  other: '#363636',
+};
+
+/** The card's title: the event's for an event booking, the trainer's name otherwise. */
+export function bookingTitle(booking: BookingData): string {
+  return booking.event?.title ?? booking.trainer.name;
+}
+
+export interface BookingTrainerWidgetProps {
+  booking: BookingData;
+}
+
+/** One booking in the list; a tap opens its details. */
+export function BookingTrainerWidget({ booking }: BookingTrainerWidgetProps) {
+  const nav = useAppNavigator();
+  const { trainer } = booking;
+  const title = bookingTitle(booking);
+  return (
+    <NInkWell
+      onPress={() => nav.push('booking_details', { booking })}
+      accessibilityLabel={title}
+      style={styles.card}
+    >
+      <View style={styles.row}>
+        {trainer.avatar ? (
+          <Image source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" />
+        ) : null}
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <Text style={[textStyle('titleLarge'), styles.title]} numberOfLines={2}>
+              {title}
+            </Text>
+            <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
+            {trainer.rating ? (
+              <MaterialIcons name="star-border" size={14} color={colors.black} />
+            ) : null}
+            <Badge text={booking.status} color={bookingStatusColors[booking.status]} />
+          </View>
+          <Text style={textStyle('titleMedium', { size: 12, weight: '700' })}>
+            {DateUtil.getFullDateString(booking.upcomingSession)}
+          </Text>
+          <Text style={textStyle('titleMedium')}>{getBookingType(booking.attendance)}</Text>
+        </View>
+      </View>
+    </NInkWell>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 8 },
+  row: { flexDirection: 'row', gap: 10 },
+  avatar: { width: 77, height: 77 },
+  column: { flex: 1, gap: 2 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { flex: 1 },
+});

@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState, useScreenBloc } from '../../bloc/react';
+import { useAppNavigator } from '../../core/navigation';
+import type { PageProps } from '../../core/router_table';
+import { colors, textStyle } from '../../core/theme';
+import { Appbar } from '../../widgets/app_bar';
+import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
+import { NIconButton } from '../../widgets/icon_button';
+import { NOutlineButton } from '../../widgets/outline_button';
+import { Page } from '../../widgets/page';
+import { BookingShimmer } from '../../widgets/shimmer';
+import { BookingsBloc } from './bloc/bookings_bloc';
+import { BookingTrainerWidget } from './booking_trainer_widget';
+
+/** The student's bookings, loaded page after page, with the filter behind the header button. */
+export function BookingsPage(_props: PageProps<'bookings'>) {
+  const bloc = useScreenBloc(() => new BookingsBloc());
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    void bloc.getMyBookings();
+  }, [bloc]);
+
+  let content;
+  if (state.isApiInProgress || state.bookings === undefined) {
+    content = (
+      <View style={styles.centre}>
+        <NCircularProgressIndicator />
+      </View>
+    );
+  } else if (state.bookings.length === 0) {
+    content = <EmptyBookings bloc={bloc} />;
+  } else {
+    content = (
+      <View>
+        <BookingsHeader bloc={bloc} />
+        {state.bookings.map((booking) => (
+          <BookingTrainerWidget key={booking.id} booking={booking} />
+        ))}
+        {state.isPaginationEnable ? (
+          // A new trigger for every page that arrives; a failed page keeps the old one idle.
+          <BookingPagination key={`after-${state.bookings.length}`} bloc={bloc} />
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <Page bottomBarIndex={1} scroll contentStyle={styles.content}>
+      <Appbar showBell />
+      {content}
+    </Page>
+  );
+}
+
+function BookingsHeader({ bloc }: { bloc: BookingsBloc }) {
+  const nav = useAppNavigator();
+  return (
+    <View style={styles.header}>
+      <View>
+        <Text style={textStyle('titleMedium')}>المواعيد</Text>
+        <Text style={textStyle('titleLarge', { weight: '700' })}>ادارة مواعيد الحجز</Text>
+      </View>
+      <NIconButton
+        icon="sort"
+        accessibilityLabel="التصفية"
+        onPress={() => nav.push('booking_filter', { bloc })}
+      />
+    </View>
+  );
+}
+
+function EmptyBookings({ bloc }: { bloc: BookingsBloc }) {
+  const nav = useAppNavigator();
+  return (
+    <View>
+      <BookingsHeader bloc={bloc} />
+      <View style={styles.empty}>
+        <Image
+          source={require('../../../assets/images/booking_empty.png')}
+          style={styles.emptyImage}
+          contentFit="contain"
+        />
+        <Text style={[textStyle('displayLarge'), styles.centred]}>لم تحجز موعد حتى الان</Text>
+        <Text style={[textStyle('headlineSmall'), styles.centred]}>
+          استكشف المدرسين والدورات واحجز موعدك الاول
+        </Text>
+        <NOutlineButton
+          label="الرئيسية"
+          fillColor={colors.primary}
+          enabled
+          onPress={() => nav.pop()}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The trailing placeholder: once laid out it asks for the next page, exactly once. */
+function BookingPagination({ bloc }: { bloc: BookingsBloc }) {
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void bloc.getMyBookings(true);
+  }, [bloc]);
+  return <BookingShimmer />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 16, flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  empty: { alignItems: 'center', gap: 12, paddingTop: 40 },
+  emptyImage: { width: 100, height: 100 },
+  centred: { textAlign: 'center' },
+});

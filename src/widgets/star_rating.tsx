@@ -1,0 +1,95 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { colors } from '../core/theme';
+
+export const STAR_COUNT = 5;
+export const STAR_SIZE = 40;
+export const STAR_GAP = 4;
+/** Moves shorter than this count as a tap. */
+const TAP_SLOP = 4;
+
+const clamp = (value: number) => Math.min(STAR_COUNT, Math.max(0, value));
+
+/** The star under a tap at `x` from the left edge; a gap belongs to the star before it. */
+export function ratingForTap(x: number): number {
+  return Math.min(STAR_COUNT, Math.max(1, Math.floor(x / (STAR_SIZE + STAR_GAP)) + 1));
+}
+
+/** A drag at `x` from the left edge: x ÷ 40, rounded, kept within 0 to 5. */
+export function ratingForDrag(x: number): number {
+  return clamp(Math.round(x / STAR_SIZE));
+}
+
+export interface StarRatingProps {
+  /** Whole stars, 0 to 5. */
+  rating: number;
+  onChange: (rating: number) => void;
+}
+
+/**
+ * Five amber stars, laid out left to right whatever the writing direction; star n is filled
+ * while n ≤ rating. A tap picks the star under it; a drag follows the finger.
+ */
+export function StarRating({ rating, onChange }: StarRatingProps) {
+  // Where the row's left edge is on the page, and where the touch started, for this gesture.
+  const gesture = useRef({ left: 0, startX: 0, dragging: false });
+
+  const begin = (event: GestureResponderEvent) => {
+    const { pageX, locationX } = event.nativeEvent;
+    gesture.current = { left: pageX - locationX, startX: pageX, dragging: false };
+  };
+  const move = (event: GestureResponderEvent) => {
+    const { pageX } = event.nativeEvent;
+    const g = gesture.current;
+    if (!g.dragging && Math.abs(pageX - g.startX) < TAP_SLOP) return;
+    g.dragging = true;
+    onChange(ratingForDrag(pageX - g.left));
+  };
+  const end = (event: GestureResponderEvent) => {
+    const g = gesture.current;
+    if (!g.dragging) onChange(ratingForTap(event.nativeEvent.pageX - g.left));
+  };
+  const adjust = (event: AccessibilityActionEvent) => {
+    const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
+    onChange(clamp(rating + step));
+  };
+
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="التقييم"
+      accessibilityValue={{ min: 0, max: STAR_COUNT, now: rating }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={adjust}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={begin}
+      onResponderMove={move}
+      onResponderRelease={end}
+    >
+      {Array.from({ length: STAR_COUNT }, (_, index) => (
+        <View key={index} pointerEvents="none">
+          <MaterialIcons
+            name={index + 1 <= rating ? 'star' : 'star-border'}
+            size={STAR_SIZE}
+            color={colors.amber}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', direction: 'ltr', gap: STAR_GAP, alignSelf: 'center' },
+});
