@@ -2,6 +2,14 @@ import { BookingDetailsPage } from '../pages/booking_detail/booking_details_page
 import { BookingFilterPage } from '../pages/bookings/booking_filter_page';
 import { BookingsPage } from '../pages/bookings/bookings_page';
 import { ReviewTrainerPage } from '../pages/review/review_trainer_page';
+import { HomePage } from '../pages/home/home_page';
+import { SplashPage } from '../pages/splash/splash_page';
+import { CheckoutDetailsPage } from '../pages/checkout/checkout_details_page';
+import { CheckoutPage } from '../pages/checkout/checkout_page';
+import { CheckoutSuccessPage } from '../pages/checkout/checkout_success_page';
+import { CourseDetailPage } from '../pages/events/course_detail_page';
+import { EducationalCoursesPage } from '../pages/events/educational_courses_page';
+import { FreeLessonsPage } from '../pages/events/free_lessons_page';
 import { ImageZoom } from '../widgets/image_zoom';
 import { installRouteTable, type RouteTable } from './router_table';
 
@@ -14,7 +22,15 @@ export const routeTable: RouteTable = {
   booking_details: { screen: BookingDetailsPage, transition: 'standard' },
   review_trainer: { screen: ReviewTrainerPage, transition: 'standard' },
   booking_filter: { screen: BookingFilterPage, transition: 'standard' },
+  '/': { screen: SplashPage, transition: 'standard' },
+  home: { screen: HomePage, transition: 'standard' },
   image_zoom: { screen: ImageZoom, transition: 'standard' },
+  checkout_details: { screen: CheckoutDetailsPage, transition: 'standard' },
+  checkout: { screen: CheckoutPage, transition: 'standard' },
+  checkout_success: { screen: CheckoutSuccessPage, transition: 'standard' },
+  educational_course: { screen: EducationalCoursesPage, transition: 'standard' },
+  free_lessons: { screen: FreeLessonsPage, transition: 'standard' },
+  course_detail: { screen: CourseDetailPage, transition: 'standard' },
 };
 
 installRouteTable(routeTable);

@@ -101,7 +101,7 @@ describe('EventsBloc.getEvents', () => {
     expect(bloc.state.events?.map((e) => e.id)).toEqual([31, 32, 33, 34]);
   });
 
-  it('keeps the events held and marks the failure with the empty text', async () => {
+  it('keeps the events held, marks the failure with the empty text and stops paging', async () => {
     const page = eventsPage(10);
     const deps: EventsBlocDependencies = {
       getEvents: jest.fn().mockResolvedValueOnce(page).mockRejectedValueOnce(new Error('offline')),
@@ -120,12 +120,10 @@ describe('EventsBloc.getEvents', () => {
       workshop((b) => {
         b.isApiInProgress = true;
         b.events = page;
-        b.isPaginationEnable = true;
         b.apiError = '';
       }),
       workshop((b) => {
         b.events = page;
-        b.isPaginationEnable = true;
         b.apiError = '';
       }),
     ]);

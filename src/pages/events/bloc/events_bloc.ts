@@ -57,8 +57,10 @@ export class EventsBloc extends Bloc<EventsState> {
       });
     } catch (error) {
       console.log(`Events not loaded: ${String(error)}`);
+      // No further page trigger after a failure: it would ask for the failing page again at once.
       this.update((b) => {
         b.apiError = '';
+        b.isPaginationEnable = false;
       });
     }
     this.update((b) => {

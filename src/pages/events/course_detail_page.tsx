@@ -1,0 +1,137 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState } from '../../bloc/react';
+import { useAppNavigator } from '../../core/navigation';
+import type { PageProps } from '../../core/router_table';
+import { colors, textStyle } from '../../core/theme';
+import type { EventData } from '../../models/data/event_data';
+import { DateUtil } from '../../utils/date_utils';
+import { LoadingScreen } from '../../utils/loading_screen';
+import { Appbar } from '../../widgets/app_bar';
+import { NInkWell } from '../../widgets/ink_well';
+import { Page } from '../../widgets/page';
+import { TrainerItem } from '../../widgets/trainer_item';
+import { SessionsBloc } from '../messages/bloc/sessions_bloc';
+import type { EventsState } from './bloc/events_state';
+import { useBookingMessages } from './use_booking_messages';
+import { EventBookingButton } from './widgets/event_booking_button';
+import { EventBadges, EventHeaderRow } from './widgets/event_parts';
+import { EventsSpinner } from './widgets/events_list_parts';
+import { _Topics } from './widgets/topics';
+
+const isAnyBooking = (state: EventsState) => state.isBookApiInProgress;
+
+/**
+ * One event with its meetings, description, topics and presenter, booked through the bloc of
+ * the list it was opened from.
+ */
+export function CourseDetailPage({ arg }: PageProps<'course_detail'>) {
+  const { bloc, event } = arg;
+  const nav = useAppNavigator();
+  const { isApiInProgress } = useBlocState(bloc);
+  const chats = useOwnedChats();
+  useBookingMessages(bloc);
+  return (
+    <LoadingScreen loading={false}>
+      <Page>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+          <Appbar title="دورات تعليمية" showBell />
+          {isApiInProgress ? <EventsSpinner /> : <CourseBody event={event} />}
+        </ScrollView>
+        <View style={styles.actions}>
+          <EventBookingButton bloc={bloc} event={event} label="حجز الدورة" isLoading={isAnyBooking} />
+          <NInkWell
+            radius={4}
+            padding={8}
+            style={styles.chatLink}
+            onPress={() => nav.push('single_session', { bloc: chats.open(event.trainer.userId) })}
+          >
+            <Text style={[textStyle('titleMedium', { weight: '700', color: colors.primary }), styles.centred]}>
+              مراسلة المدرس
+            </Text>
+          </NInkWell>
+        </View>
+      </Page>
+    </LoadingScreen>
+  );
+}
+
+function CourseBody({ event }: { event: EventData }) {
+  const nav = useAppNavigator();
+  const { cover } = event;
+  const [showAllTopics, setShowAllTopics] = useState(false);
+  return (
+    <View style={styles.body}>
+      {cover ? (
+        <NInkWell accessibilityLabel="صورة الدورة" onPress={() => nav.push('image_zoom', { image: cover })}>
+          <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" />
+        </NInkWell>
+      ) : null}
+      <EventHeaderRow event={event} />
+      <View style={styles.startRow}>
+        <View style={styles.fill}>
+          <Text style={textStyle('titleMedium')}>موعد البدء</Text>
+          <Text style={textStyle('titleSmall')}>{DateUtil.getFullDateString(event.startsAt)}</Text>
+        </View>
+        <EventBadges event={event} />
+      </View>
+      <Text style={styles.heading}>المواعيد</Text>
+      {event.dates.map((date) => (
+        <View key={date.id} style={styles.dateRow}>
+          <Text style={textStyle('titleMedium')}>{date.courseDate}</Text>
+          <Text style={textStyle('titleMedium')}>{`${date.from} - ${date.to}`}</Text>
+        </View>
+      ))}
+      <Text style={styles.heading}>نبذة عن الدورة</Text>
+      <Text style={textStyle('bodyLarge', { color: '#6E6464' })}>{event.description ?? ''}</Text>
+      {event.topics.length > 0 ? (
+        <>
+          <Text style={styles.heading}>المواضيع</Text>
+          <_Topics
+            topics={event.topics}
+            showAll={showAllTopics}
+            onToggle={() => setShowAllTopics(!showAllTopics)}
+          />
+        </>
+      ) : null}
+      <Text style={styles.heading}>مقدم الدورة</Text>
+      <TrainerItem trainer={event.trainer} clickable showNationality={false} />
+    </View>
+  );
+}
+
+/**
+ * Chats opened from this screen: each tap makes a bloc for the trainer, which this screen owns
+ * and closes when it goes away.
+ */
+function useOwnedChats() {
+  const opened = useRef<SessionsBloc[]>([]);
+  useEffect(() => {
+    const blocs = opened.current;
+    return () => {
+      for (const bloc of blocs.splice(0)) bloc.close();
+    };
+  }, []);
+  return {
+    open(userId: number): SessionsBloc {
+      const bloc = new SessionsBloc(userId);
+      opened.current.push(bloc);
+      return bloc;
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  body: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
+  cover: { width: '100%', height: 156, borderRadius: 10 },
+  startRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heading: { ...textStyle('titleLarge', { weight: '700' }), marginTop: 6 },
+  dateRow: { flexDirection: 'row', gap: 12 },
+  actions: { paddingHorizontal: 16, paddingBottom: 8, gap: 4 },
+  chatLink: { alignSelf: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigator } from '../../../core/navigation';
+import { colors, textStyle } from '../../../core/theme';
+import type { EventData } from '../../../models/data/event_data';
+import { NInkWell } from '../../../widgets/ink_well';
+import type { EventsBloc } from '../bloc/events_bloc';
+import { EventBadges, EventHeaderRow, eventBlue } from './event_parts';
+
+/** A development course in the list: cover, title and price, presenter and badges. */
+export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData }) {
+  const nav = useAppNavigator();
+  const { trainer } = event;
+  return (
+    <View style={styles.card}>
+      <NInkWell
+        radius={10}
+        accessibilityLabel={event.title}
+        onPress={() => nav.push('course_detail', { bloc, event })}
+      >
+        {event.cover ? <Image source={{ uri: event.cover }} style={styles.cover} contentFit="cover" /> : null}
+        <View style={styles.body}>
+          <EventHeaderRow event={event} />
+          <View style={styles.footer}>
+            {trainer.avatar ? <Image source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" /> : null}
+            <View style={styles.presenter}>
+              <View style={styles.nameRow}>
+                <Text style={textStyle('titleSmall', { size: 12, weight: '700' })}>{trainer.name}</Text>
+                <MaterialIcons name="verified" size={14} color={eventBlue} />
+              </View>
+              <Text style={textStyle('titleMedium', { size: 12 })} numberOfLines={1} ellipsizeMode="tail">
+                {trainer.bio ?? ''}
+              </Text>
+            </View>
+            <EventBadges event={event} />
+          </View>
+        </View>
+      </NInkWell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',
+    marginVertical: 8,
+  },
+  cover: { width: '100%', height: 156, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  body: { padding: 12, gap: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  presenter: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, textStyle } from '../../../core/theme';
+import type { EventData } from '../../../models/data/event_data';
+import { decimalText } from '../../../utils/json_text';
+import { getBookingType } from '../../../utils/string_utils';
+import { Badge } from '../../../widgets/badge';
+
+/** The blue of the events screens: hour badges, verified glyphs and free-lesson dates. */
+export const eventBlue = '#434DB4';
+
+/** The price of an event: "150.0" with " ريال", or "مجاني" for an event without a fee. */
+function EventFee({ fee }: { fee: number | undefined }) {
+  if (fee === undefined) {
+    return <Text style={textStyle('titleMedium', { weight: '700' })}>مجاني</Text>;
+  }
+  return (
+    <Text>
+      <Text style={textStyle('titleMedium', { weight: '700' })}>{decimalText(fee)}</Text>
+      <Text style={textStyle('titleSmall')}> ريال</Text>
+    </Text>
+  );
+}
+
+/** The event's title, wrapping in the free width, then its price. */
+export function EventHeaderRow({ event }: { event: EventData }) {
+  return (
+    <View style={styles.header}>
+      <Text style={[textStyle('headlineSmall', { weight: '700' }), styles.grow]}>{event.title}</Text>
+      <EventFee fee={event.fee} />
+    </View>
+  );
+}
+
+/** The length in hours above the place (online or on site). */
+export function EventBadges({ event }: { event: EventData }) {
+  return (
+    <View style={styles.badges}>
+      <Badge text={`${event.numHours} ساعات`} color={eventBlue} />
+      <Badge text={getBookingType(event.attendance)} color={colors.highlight} textColor={colors.black} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  grow: { flex: 1 },
+  badges: { gap: 4, alignItems: 'flex-end' },
+});

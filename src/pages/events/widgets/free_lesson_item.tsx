@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigator } from '../../../core/navigation';
+import { colors, textStyle } from '../../../core/theme';
+import type { EventData } from '../../../models/data/event_data';
+import { DateUtil } from '../../../utils/date_utils';
+import { NInkWell } from '../../../widgets/ink_well';
+import type { EventsBloc } from '../bloc/events_bloc';
+import type { EventsState } from '../bloc/events_state';
+import { EventBookingButton } from './event_booking_button';
+import { eventBlue } from './event_parts';
+
+/** The waiting look belongs to the button of the very lesson being booked. */
+function isBookingThis(event: EventData) {
+  return (state: EventsState) => state.isBookApiInProgress && state.selectedEvent === event.id;
+}
+
+/** A free lesson in the list: title, presenter, start date and its own booking button. */
+export function FreeLessonItem({ bloc, event }: { bloc: EventsBloc; event: EventData }) {
+  const nav = useAppNavigator();
+  const { trainer, startsAt } = event;
+  return (
+    <View style={styles.item}>
+      <NInkWell accessibilityLabel={event.title} onPress={() => nav.push('course_detail', { bloc, event })}>
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <Text style={textStyle('titleSmall', { size: 12 })}>اسم الدرس</Text>
+            <Text style={textStyle('headlineMedium', { weight: '700' })}>{event.title}</Text>
+            <View style={styles.presenter}>
+              {trainer.avatar ? <Image source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" /> : null}
+              <View style={styles.grow}>
+                <View style={styles.nameRow}>
+                  <Text style={textStyle('titleLarge', { weight: '700' })}>{trainer.name}</Text>
+                  <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
+                  {trainer.rating ? <MaterialIcons name="star-border" size={14} color={colors.black} /> : null}
+                </View>
+                <Text style={textStyle('titleMedium', { size: 12 })} numberOfLines={1} ellipsizeMode="tail">
+                  {trainer.bio ?? ''}
+                </Text>
+              </View>
+            </View>
+          </View>
+          <View style={styles.date}>
+            <Text style={textStyle('titleSmall', { size: 12, color: eventBlue })}>{DateUtil.getTime12h(startsAt)}</Text>
+            <View style={styles.dayBox}>
+              <Text style={textStyle('titleMedium', { size: 11, color: eventBlue })}>{DateUtil.getDayString(startsAt)}</Text>
+              <Text style={textStyle('displaySmall', { color: eventBlue })}>{DateUtil.getDay(startsAt)}</Text>
+            </View>
+            <Text style={textStyle('titleSmall', { size: 12, color: eventBlue })}>{DateUtil.getYearMonth(startsAt)}</Text>
+          </View>
+        </View>
+      </NInkWell>
+      <EventBookingButton bloc={bloc} event={event} label="سجل للحضور" isLoading={isBookingThis(event)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { gap: 10, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.lightGrey },
+  row: { flexDirection: 'row', gap: 10 },
+  grow: { flex: 1 },
+  presenter: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  avatar: { width: 35, height: 35, borderRadius: 17.5 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  date: { alignItems: 'center', gap: 4 },
+  dayBox: {
+    backgroundColor: colors.secondary,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    alignItems: 'center',
+  },
+});
