@@ -1,4 +1,242 @@
 import { Bloc } from '../../../bloc/bloc';
+import type { BookingData } from '../../../models/data/booking_data';
+import { PackageData } from '../../../models/data/package_data';
+import type { TrainerData } from '../../../models/data/trainer_data';
+import type { UserData } from '../../../models/data/user_data';
+import type { Builder } from '../../../models/record';
+import { ApiResponse } from '../../../models/response/api_response';
+import { CUSTOM_PACKAGE_ID, trainerService, type BookingDayDetails } from '../../../services/trainer_service';
+import { bookableDates, dayText, groupWorkingDays } from './booking_rules';
+import { TrainerDetailState } from './trainer_detail_state';
 
-/** State holder of one trainer's profile and the booking being composed. */
-export class TrainerDetailBloc extends Bloc<unknown> {}
+export interface TrainerDetailBlocDependencies {
+  getTrainer(id: number): Promise<TrainerData>;
+  getTrainerPackages(id: number): Promise<readonly PackageData[]>;
+  newBooking(
+    details: readonly BookingDayDetails[],
+    packageId: number,
+    trainerId: number,
+    attendance: string,
+  ): Promise<BookingData>;
+}
+
+/** Where the book button leads. */
+export type BookingStep = 'verify_account' | 'incomplete' | 'select_time';
+
+/** Marks the booking outcome that moves on to the checkout summary. */
+export const BOOKING_SUCCESS = 'success';
+
+/** Shown for a failed booking whose answer carries no message of its own. */
+export const BOOKING_FAILED = 'تعذر إنشاء الحجز، حاول مرة أخرى';
+
+/**
+ * State holder of one trainer's profile and the booking being composed on it and on the date
+ * page. Creating it starts loading the trainer's details and packages.
+ */
+export class TrainerDetailBloc extends Bloc<TrainerDetailState> {
+  constructor(
+    trainer: TrainerData,
+    private readonly deps: TrainerDetailBlocDependencies = trainerService,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(TrainerDetailState.create((b) => {
+      b.trainer = trainer;
+    }));
+    void this.getTrainerDetails();
+    void this.getTrainerPackages();
+  }
+
+  private update(change: (b: Builder<TrainerDetailState>) => void): void {
+    this.emit(TrainerDetailState.rebuild(this.state, change));
+  }
+
+  async getTrainerDetails(): Promise<void> {
+    this.update((b) => {
+      b.isApiInProgress = true;
+    });
+    try {
+      const trainer = await this.deps.getTrainer(this.state.trainer.id);
+      this.update((b) => {
+        b.trainer = trainer;
+      });
+    } catch {
+      this.update((b) => {
+        b.apiError = '';
+      });
+    }
+    this.update((b) => {
+      b.isApiInProgress = false;
+    });
+  }
+
+  async getTrainerPackages(): Promise<void> {
+    this.update((b) => {
+      b.isPackagesApiInProgress = true;
+    });
+    try {
+      const packages = await this.deps.getTrainerPackages(this.state.trainer.id);
+      this.update((b) => {
+        b.packages = packages;
+      });
+    } catch {
+      this.update((b) => {
+        b.apiError = '';
+      });
+    }
+    this.update((b) => {
+      b.isPackagesApiInProgress = false;
+    });
+  }
+
+  /** Chooses a package; any package but the custom one closes the custom editor. */
+  selectPackage(pkg: PackageData): void {
+    this.update((b) => {
+      b.selectedPackage = pkg;
+    });
+    if (pkg.id !== CUSTOM_PACKAGE_ID) {
+      this.update((b) => {
+        b.showCustomPackage = false;
+      });
+    }
+  }
+
+  /** Opens the custom editor with `pkg` chosen. */
+  showCustomPackage(pkg: PackageData): void {
+    this.update((b) => {
+      b.showCustomPackage = true;
+    });
+    this.selectPackage(pkg);
+  }
+
+  addHourToPackage(): void {
+    this.changeSelectedHours(+1);
+  }
+
+  /** Takes an hour off the chosen package, never below one hour. */
+  removeHourToPackage(): void {
+    if (this.state.selectedPackage?.hours === 1) return;
+    this.changeSelectedHours(-1);
+  }
+
+  private changeSelectedHours(delta: number): void {
+    const selected = this.state.selectedPackage;
+    if (!selected) return;
+    this.update((b) => {
+      b.selectedPackage = PackageData.rebuild(selected, (p) => {
+        p.hours = selected.hours + delta;
+      });
+    });
+  }
+
+  updateBookingType(type: string): void {
+    this.update((b) => {
+      b.bookingType = type;
+    });
+  }
+
+  /** A package and a reservation type are chosen; the hours are chosen on the next page. */
+  isFormValid(): boolean {
+    return this.state.selectedPackage !== undefined && this.state.bookingType !== undefined;
+  }
+
+  /** An unverified student verifies the account first; an incomplete choice goes nowhere. */
+  bookingStep(user: UserData | undefined): BookingStep {
+    if (user !== undefined && user.is_verified !== 1) return 'verify_account';
+    return this.isFormValid() ? 'select_time' : 'incomplete';
+  }
+
+  /** Clears the chosen days and hours and lists the rest of the current month. */
+  resetHours(): void {
+    this.update((b) => {
+      b.hoursCount = 0;
+      b.selectedHours = {};
+      b.dates = [];
+      b.selectedDay = undefined;
+    });
+    this.getDates();
+  }
+
+  /** Lists the working days from today to the month's end, or of the whole month of `month`. */
+  getDates(month?: Date): void {
+    this.update((b) => {
+      b.workDays = {};
+      b.dates = [];
+    });
+    const workDays = groupWorkingDays(this.state.trainer.workingDays);
+    this.update((b) => {
+      b.workDays = workDays;
+    });
+    const today = this.now();
+    const dates = bookableDates(workDays, new Date(today.getFullYear(), today.getMonth(), today.getDate()), month);
+    this.update((b) => {
+      b.dates = dates;
+    });
+  }
+
+  updateSelectedDay(day: Date): void {
+    this.update((b) => {
+      b.selectedDay = day;
+    });
+  }
+
+  /**
+   * Toggles an hour of the selected day. Once the package is full, a new hour on the same day
+   * takes the place of that day's earliest choice; a day without choices takes none.
+   */
+  selectHour(hour: number): void {
+    const day = this.state.selectedDay;
+    if (!day) return;
+    const key = dayText(day);
+    const hours = [...(this.state.selectedHours[key] ?? [])];
+    const capacity = this.state.selectedPackage?.hours ?? 0;
+    const index = hours.indexOf(hour);
+    if (index >= 0) {
+      hours.splice(index, 1);
+      this.update((b) => {
+        b.hoursCount = this.state.hoursCount - 1;
+      });
+    } else if (this.state.hoursCount < capacity) {
+      hours.push(hour);
+      this.update((b) => {
+        b.hoursCount = this.state.hoursCount + 1;
+      });
+    } else if (hours.length > 0) {
+      hours.shift();
+      hours.push(hour);
+    }
+    this.update((b) => {
+      b.selectedHours = { ...this.state.selectedHours, [key]: hours };
+    });
+  }
+
+  /** Sends the booking; "success" in `apiError` tells the date page to move on. */
+  async newBooking(): Promise<void> {
+    this.update((b) => {
+      b.isBookingApiInProgress = true;
+      b.apiError = undefined;
+    });
+    try {
+      const { selectedPackage, bookingType, trainer, selectedHours } = this.state;
+      if (selectedPackage?.id === undefined || bookingType === undefined) {
+        throw new Error('يرجى اختيار الباقة ونوع الحجز');
+      }
+      // Days whose hours were all taken back are left out: they book nothing.
+      const details = Object.entries(selectedHours)
+        .filter(([, hours]) => hours.length > 0)
+        .map(([date, hours]) => ({ date, hours }));
+      const booking = await this.deps.newBooking(details, selectedPackage.id, trainer.id, bookingType);
+      this.update((b) => {
+        b.apiError = BOOKING_SUCCESS;
+        b.booking = booking;
+      });
+    } catch (error) {
+      const message = ApiResponse.getStrongMetaData(error).message || BOOKING_FAILED;
+      this.update((b) => {
+        b.apiError = message;
+      });
+    }
+    this.update((b) => {
+      b.isBookingApiInProgress = false;
+    });
+  }
+}

@@ -1,0 +1,90 @@
+import { PackageData } from '../../../models/data/package_data';
+import type { TrainerData } from '../../../models/data/trainer_data';
+import type { WorkingDayData } from '../../../models/data/working_day_data';
+import { CUSTOM_PACKAGE_ID, SINGLE_HOUR_PACKAGE_ID } from '../../../services/trainer_service';
+
+/** The trainer's working hours grouped by weekday key ("sun" … "sat"), in the trainer's order. */
+export type WorkDays = Readonly<Record<string, readonly WorkingDayData[]>>;
+
+/** The hours chosen per day text ("yyyy-MM-dd"), in the order chosen. */
+export type SelectedHours = Readonly<Record<string, readonly number[]>>;
+
+const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+
+/** The lower-case English weekday abbreviation the working days carry. */
+export function weekdayKey(date: Date): string {
+  return WEEKDAY_KEYS[date.getDay()];
+}
+
+/** "2024-05-01": the key of a day in the selected hours and in booking requests. */
+export function dayText(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+export function groupWorkingDays(workingDays: readonly WorkingDayData[]): WorkDays {
+  const grouped: Record<string, WorkingDayData[]> = {};
+  for (const entry of workingDays) (grouped[entry.day] ??= []).push(entry);
+  return grouped;
+}
+
+/**
+ * The bookable days at midnight, ascending: without a month, from today to the end of the
+ * current month; with one, the whole of that month. Only weekdays the trainer works are kept.
+ */
+export function bookableDates(workDays: WorkDays, today: Date, month?: Date): Date[] {
+  const anchor = month ?? today;
+  const year = anchor.getFullYear();
+  const monthIndex = anchor.getMonth();
+  const lastDay = new Date(year, monthIndex + 1, 0).getDate();
+  const firstDay = month ? 1 : today.getDate();
+  const dates: Date[] = [];
+  for (let day = firstDay; day <= lastDay; day++) {
+    const date = new Date(year, monthIndex, day);
+    if (workDays[weekdayKey(date)] !== undefined) dates.push(date);
+  }
+  return dates;
+}
+
+/**
+ * The one-hour slots of a weekday: for each working range in order, every hour from its start up
+ * to (not including) its end. Minutes are ignored; ranges are neither merged nor sorted.
+ */
+export function hoursOfRanges(ranges: readonly WorkingDayData[]): number[] {
+  const hours: number[] = [];
+  for (const range of ranges) {
+    const from = Number.parseInt(range.from.slice(0, 2), 10);
+    const to = Number.parseInt(range.to.slice(0, 2), 10);
+    for (let hour = from; hour < to; hour++) hours.push(hour);
+  }
+  return hours;
+}
+
+/** The 12-hour label of an hour of day: 9 → "9:00 ص", 15 → "3:00 م"; noon is "12:00 م". */
+export function hourLabel(hour: number): string {
+  return hour < 12 ? `${hour}:00 ص` : `${hour === 12 ? 12 : hour - 12}:00 م`;
+}
+
+/** The hourly price of a reservation type; before a type is chosen, online first. */
+function hourlyPrice(trainer: TrainerData, bookingType: string | undefined): number {
+  if (bookingType === undefined) return trainer.onlinePrice ?? trainer.onsitePrice ?? 0;
+  return (bookingType === 'online' ? trainer.onlinePrice : trainer.onsitePrice) ?? 0;
+}
+
+/** The single-hour package, priced for the reservation type. */
+export function singleHourPackage(trainer: TrainerData, bookingType: string | undefined): PackageData {
+  return PackageData.create((b) => {
+    b.id = SINGLE_HOUR_PACKAGE_ID;
+    b.hours = 1;
+    b.fee = hourlyPrice(trainer, bookingType);
+  });
+}
+
+/** A custom package of two hours to start with, priced per hour as the reservation type is. */
+export function customPackage(trainer: TrainerData, bookingType: string | undefined): PackageData {
+  return PackageData.create((b) => {
+    b.id = CUSTOM_PACKAGE_ID;
+    b.hours = 2;
+    b.fee = (bookingType === 'online' ? trainer.onlinePrice : trainer.onsitePrice) ?? 0;
+  });
+}
