@@ -1,4 +1,9 @@
 /** Two suites: plain logic in node, screens and controls under the Expo preset. */
+
+// Tests run in the zone of a phone in Saudi Arabia (UTC+3, no daylight saving), so that code
+// which must not depend on the device's zone is seen not to.
+process.env.TZ = 'Asia/Riyadh';
+
 module.exports = {
   projects: [
     {

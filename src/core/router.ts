@@ -10,6 +10,14 @@ import { CheckoutSuccessPage } from '../pages/checkout/checkout_success_page';
 import { CourseDetailPage } from '../pages/events/course_detail_page';
 import { EducationalCoursesPage } from '../pages/events/educational_courses_page';
 import { FreeLessonsPage } from '../pages/events/free_lessons_page';
+import { ChatBotPage } from '../pages/menu/chat_bot_page';
+import { MenuPage } from '../pages/menu/menu_page';
+import { PrivacyPolicyPage } from '../pages/menu/privacy_policy_page';
+import { NotificationPage } from '../pages/notifications/notification_page';
+import { EnterCodePage } from '../pages/referral/enter_code_page';
+import { InviteFriendsPage } from '../pages/referral/invite_friends_page';
+import { ProfilePage } from '../pages/user_profile/profile_page';
+import { WalletPage } from '../pages/wallet/wallet_page';
 import { ImageZoom } from '../widgets/image_zoom';
 import { installRouteTable, type RouteTable } from './router_table';
 
@@ -31,6 +39,14 @@ export const routeTable: RouteTable = {
   educational_course: { screen: EducationalCoursesPage, transition: 'standard' },
   free_lessons: { screen: FreeLessonsPage, transition: 'standard' },
   course_detail: { screen: CourseDetailPage, transition: 'standard' },
+  menu: { screen: MenuPage, transition: 'instant' },
+  notifications: { screen: NotificationPage, transition: 'instant' },
+  profile: { screen: ProfilePage, transition: 'standard' },
+  wallet: { screen: WalletPage, transition: 'standard' },
+  enter_code: { screen: EnterCodePage, transition: 'standard' },
+  invite_friends: { screen: InviteFriendsPage, transition: 'standard' },
+  privacy_policy: { screen: PrivacyPolicyPage, transition: 'standard' },
+  chat_bot: { screen: ChatBotPage, transition: 'standard' },
 };
 
 installRouteTable(routeTable);

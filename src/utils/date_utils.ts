@@ -29,12 +29,7 @@ function parseTimestamp(text: string): ClockTime {
     throw new RangeError(`Invalid date format: ${text}`);
   }
   let millis = Date.UTC(Number(y), month, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0));
-  if (zone && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-    millis -= sign * offsetMinutes * 60000;
-  }
+  if (zone) millis -= zoneOffsetMinutes(zone) * 60000;
   const date = new Date(millis);
   return {
     year: date.getUTCFullYear(),
@@ -81,3 +76,29 @@ export const DateUtil = {
     return `${DateUtil.getDayString(timestamp)} ${DateUtil.getDay(timestamp)} ${DateUtil.getYearMonth(timestamp)} -  ${DateUtil.getTime12h(timestamp)}`;
   },
 };
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * "yyyy-MM-dd HH:mm" in the device's time zone: a zoned timestamp is converted, one without a
+ * zone is taken as local time and shown unchanged.
+ */
+export function getLocalDateTime(timestamp: string): string {
+  const match = LOCAL_DATE_TIME.exec(timestamp.trim());
+  if (!match) throw new RangeError(`Invalid date format: ${timestamp}`);
+  const [, y, mo, d, h, mi, s, zone] = match;
+  const date = zone
+    ? new Date(
+        Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0)) -
+          zoneOffsetMinutes(zone) * 60000,
+      )
+    : new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0));
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+}

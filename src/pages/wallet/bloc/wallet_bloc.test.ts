@@ -12,6 +12,7 @@ describe('WalletBloc', () => {
     const bloc = new WalletBloc(getPoints);
     expect(bloc.state.isApiInProgress).toBe(true);
     await settle();
-    expect(bloc.state).toMatchObject({ ...expected, isApiInProgress: false });
+    expect({ points: bloc.state.points, apiError: bloc.state.apiError }).toEqual(expected);
+    expect(bloc.state.isApiInProgress).toBe(false);
   });
 });

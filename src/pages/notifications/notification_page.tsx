@@ -1,0 +1,89 @@
+import { Image } from 'expo-image';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useSettingBloc } from '../../bloc/app_blocs';
+import { useBlocState, useScreenBloc } from '../../bloc/react';
+import { useAppNavigator } from '../../core/navigation';
+import type { UserNotificationData } from '../../models/data/user_notification_data';
+import { colors, textStyle } from '../../core/theme';
+import { getLocalDateTime } from '../../utils/date_utils';
+import { Appbar } from '../../widgets/app_bar';
+import { NOutlineButton } from '../../widgets/outline_button';
+import { Page } from '../../widgets/page';
+import { NotificationsBloc } from './bloc/notifications_bloc';
+
+const EMPTY_PICTURE = require('../../../assets/images/notification_empty.png') as number;
+
+/** A timestamp the backend sent in an unexpected form is shown as it came. */
+function timeText(createdAt: string): string {
+  try {
+    return getLocalDateTime(createdAt);
+  } catch {
+    return createdAt;
+  }
+}
+
+function NotificationCard({ item }: { item: UserNotificationData }) {
+  return (
+    <View style={styles.card}>
+      <Text style={textStyle('headlineMedium')}>{item.data.title}</Text>
+      <Text style={textStyle('bodyLarge')}>{item.data.message}</Text>
+      <Text style={styles.time}>{timeText(item.createdAt)}</Text>
+    </View>
+  );
+}
+
+/** The third tab: the student's notifications, loaded on every opening. */
+export function NotificationPage() {
+  const settingBloc = useSettingBloc();
+  const bloc = useScreenBloc(() => NotificationsBloc.withServices(() => settingBloc.getNotificationsCount()));
+  const state = useBlocState(bloc);
+  const nav = useAppNavigator();
+
+  return (
+    <Page bottomBarIndex={2} contentStyle={styles.content}>
+      {state.isApiInProgress ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel="جاري التحميل" />
+        </View>
+      ) : state.notifications.length === 0 ? (
+        <View style={styles.centre}>
+          <Image source={EMPTY_PICTURE} style={styles.emptyPicture} contentFit="contain" />
+          <Text style={styles.emptyHeading}>ليس لديك اشعارات حتى الان</Text>
+          <Text style={styles.emptyLine}> استكشف المدرسين والدورات واحجز موعدك الاول</Text>
+          <NOutlineButton label="الرئيسية" onPress={() => nav.pop()} fillColor={colors.primary} enabled />
+        </View>
+      ) : (
+        <>
+          <Appbar />
+          <FlatList
+            data={state.notifications}
+            keyExtractor={(item) => item.id}
+            renderItem={({ item }) => <NotificationCard item={item} />}
+          />
+        </>
+      )}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 16, paddingHorizontal: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  emptyPicture: { width: 100, height: 100 },
+  emptyHeading: { ...textStyle('headlineMedium', { weight: '700' }), textAlign: 'center' },
+  emptyLine: { ...textStyle('bodyLarge', { color: colors.grey }), textAlign: 'center', marginBottom: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    padding: 12,
+    margin: 16,
+    gap: 4,
+    shadowColor: colors.lightGrey,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  time: { ...textStyle('bodySmall', { size: 12 }), textAlign: 'left' },
+});

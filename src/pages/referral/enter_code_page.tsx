@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { useScreenBloc } from '../../bloc/react';
+import { textStyle } from '../../core/theme';
+import { Appbar } from '../../widgets/app_bar';
+import { Page } from '../../widgets/page';
+import { ReferralBloc } from './bloc/referral_bloc';
+import { ReferralForm } from './referral_form';
+
+const INVITE_PICTURE = require('../../../assets/images/invite.png') as number;
+
+/** Registers the code of the friend who invited the student. */
+export function EnterCodePage() {
+  const bloc = useScreenBloc(() => new ReferralBloc());
+  const { height } = useWindowDimensions();
+  return (
+    <Page scroll contentStyle={styles.content}>
+      <Appbar title="إدخال كود الإحالة" />
+      <Image source={INVITE_PICTURE} style={{ height: height * 0.34 }} contentFit="contain" />
+      <Text style={styles.heading}>هدايا كود الاحالة</Text>
+      <Text style={textStyle('bodyLarge')} />
+      <ReferralForm bloc={bloc} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
+  heading: { ...textStyle('headlineMedium', { weight: '700' }), textAlign: 'center' },
+});

@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import * as Clipboard from 'expo-clipboard';
+import { Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useProfileBloc } from '../../bloc/app_blocs';
+import { useBlocState } from '../../bloc/react';
+import { colors, textStyle } from '../../core/theme';
+import { Appbar } from '../../widgets/app_bar';
+import { NIconButton } from '../../widgets/icon_button';
+import { NOutlineButton } from '../../widgets/outline_button';
+import { Page } from '../../widgets/page';
+
+const INVITE_PICTURE = require('../../../assets/images/invite.png') as number;
+
+/** The student's own referral code, to copy or share. */
+export function InviteFriendsPage() {
+  const user = useBlocState(useProfileBloc());
+  const code = user?.referralCode ?? '';
+  const { height } = useWindowDimensions();
+
+  const share = () => {
+    Share.share({ message: code }, { dialogTitle: 'Ok' }).catch((error: unknown) =>
+      console.log(`Share failed: ${String(error)}`),
+    );
+  };
+
+  return (
+    <Page scroll contentStyle={styles.content}>
+      <Appbar title="دعوة الأصدقاء" />
+      <Image source={INVITE_PICTURE} style={{ height: height * 0.34 }} contentFit="contain" />
+      <Text style={styles.heading}>شارك الكود الخاص بك</Text>
+      <Text style={styles.line}>إربح نقاط مقابل كل صديق يسجل من خلالك</Text>
+      <Text style={textStyle('titleMedium', { color: colors.grey })}>الكود الخاص بك</Text>
+      <View style={styles.codeBox}>
+        <Text style={styles.code} selectable accessibilityLabel="الكود الخاص بك">
+          {code}
+        </Text>
+        <NIconButton icon="content-copy" accessibilityLabel="نسخ" onPress={() => void Clipboard.setStringAsync(code)} padding={8} />
+      </View>
+      <NOutlineButton label="مشاركة" onPress={share} fillColor={colors.primary} enabled />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  heading: { ...textStyle('headlineMedium', { weight: '700' }), textAlign: 'center' },
+  line: { ...textStyle('bodyLarge'), textAlign: 'center' },
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    paddingStart: 12,
+    minHeight: 52,
+  },
+  code: { ...textStyle('headlineSmall', { weight: '700' }), letterSpacing: 1 },
+});
