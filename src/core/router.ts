@@ -13,6 +13,8 @@ import { FreeLessonsPage } from '../pages/events/free_lessons_page';
 import { ChatBotPage } from '../pages/menu/chat_bot_page';
 import { MenuPage } from '../pages/menu/menu_page';
 import { PrivacyPolicyPage } from '../pages/menu/privacy_policy_page';
+import { SessionsPage } from '../pages/messages/sessions_page';
+import { SingleSessionPage } from '../pages/messages/single_session_page';
 import { NotificationPage } from '../pages/notifications/notification_page';
 import { EnterCodePage } from '../pages/referral/enter_code_page';
 import { InviteFriendsPage } from '../pages/referral/invite_friends_page';
@@ -47,6 +49,8 @@ export const routeTable: RouteTable = {
   invite_friends: { screen: InviteFriendsPage, transition: 'standard' },
   privacy_policy: { screen: PrivacyPolicyPage, transition: 'standard' },
   chat_bot: { screen: ChatBotPage, transition: 'standard' },
+  sessions: { screen: SessionsPage, transition: 'instant' },
+  single_session: { screen: SingleSessionPage, transition: 'standard' },
 };
 
 installRouteTable(routeTable);

@@ -3,7 +3,7 @@ import { SessionData } from '../../../models/data/session_data';
 import { UserData } from '../../../models/data/user_data';
 import { decodeRequired, type Builder } from '../../../models/record';
 import { deferred, expectEmits } from '../../../testing/bloc_test_utils';
-import { localTimestamp, SessionsBloc, type SessionsBlocDependencies } from './sessions_bloc';
+import { localTimestamp, SessionsBloc } from './sessions_bloc';
 import { SessionsState } from './sessions_state';
 
 const student = {
@@ -27,7 +27,7 @@ const teacher = {
   avatar: 'http://127.0.0.1/a.png',
 };
 
-const wireDm = (id: number, user = student) => ({
+const wireDm = (id: number, user: Record<string, unknown> = student) => ({
   id,
   user,
   content: `رسالة ${id}`,
@@ -36,7 +36,7 @@ const wireDm = (id: number, user = student) => ({
 });
 const dms = (count: number, firstId = 1): DmsData[] =>
   Array.from({ length: count }, (_, i) => decodeRequired(DmsData, wireDm(firstId + i)));
-const session = (id: number, other = teacher): SessionData =>
+const session = (id: number, other: Record<string, unknown> = teacher): SessionData =>
   decodeRequired(SessionData, { id, user: other, lastDm: wireDm(100 + id, other) });
 const sessions = (count: number, firstId = 1) =>
   Array.from({ length: count }, (_, i) => session(firstId + i));
@@ -44,13 +44,12 @@ const sessions = (count: number, firstId = 1) =>
 /** 2030-05-07 09:04:05.007 local time. */
 const NOW = new Date(2030, 4, 7, 9, 4, 5, 7);
 
-function fakes(overrides: Partial<SessionsBlocDependencies['messages']> = {}) {
+function fakes() {
   const messages = {
     getSessions: jest.fn(async (_page: number): Promise<readonly SessionData[]> => []),
     getSessionById: jest.fn(async (_id: number, _page: number): Promise<readonly DmsData[]> => []),
     getSessionByUserId: jest.fn(async (_userId: number): Promise<SessionData> => session(42)),
     sendMessage: jest.fn(async (_content: string, _userId: number): Promise<void> => undefined),
-    ...overrides,
   };
   const realtime = { listenToChannel: jest.fn(), unsubscribe: jest.fn() };
   return { messages, realtime, now: () => NOW };
@@ -139,7 +138,8 @@ describe('messages of the open conversation', () => {
     'without an open conversation (paging %s) emits the empty error and requests nothing',
     async (paging) => {
       const lookup = deferred<SessionData>();
-      const deps = fakes({ getSessionByUserId: () => lookup.promise });
+      const deps = fakes();
+      deps.messages.getSessionByUserId.mockImplementation(() => lookup.promise);
       const bloc = new SessionsBloc(55, deps);
       const before = bloc.state;
       const emitted = await expectEmits(bloc, () => bloc.getSingleSession(paging));
@@ -180,7 +180,8 @@ describe('a chat opened by user id', () => {
       dms: { data: [...Array(10).keys()].map((i) => wireDm(i + 1)) },
     });
     const lookup = deferred<SessionData>();
-    const deps = fakes({ getSessionByUserId: jest.fn(() => lookup.promise) });
+    const deps = fakes();
+    deps.messages.getSessionByUserId.mockImplementation(() => lookup.promise);
     const bloc = new SessionsBloc(55, deps);
     await bloc.getSingleSession();
     const emitted = await expectEmits(bloc, async () => {
@@ -204,7 +205,8 @@ describe('a chat opened by user id', () => {
 
   it('joins nothing when the lookup answers after the chat closed, and stores the empty error on failure', async () => {
     const late = deferred<SessionData>();
-    const deps = fakes({ getSessionByUserId: () => late.promise });
+    const deps = fakes();
+    deps.messages.getSessionByUserId.mockImplementation(() => late.promise);
     const bloc = new SessionsBloc(55, deps);
     await bloc.getSingleSession();
     bloc.leaveChat();
@@ -214,10 +216,9 @@ describe('a chat opened by user id', () => {
     expect(deps.realtime.listenToChannel).not.toHaveBeenCalled();
     expect(deps.realtime.unsubscribe).not.toHaveBeenCalled();
 
-    const failing = await startedBloc(
-      fakes({ getSessionByUserId: async () => Promise.reject(new Error('404')) }),
-      55,
-    );
+    const failingDeps = fakes();
+    failingDeps.messages.getSessionByUserId.mockRejectedValue(new Error('404'));
+    const failing = await startedBloc(failingDeps, 55);
     expect([failing.state.apiError, failing.state.session, failing.state.isApiInProgress]).toEqual([
       '',
       undefined,
@@ -247,7 +248,8 @@ describe('sendMessage', () => {
 
   it('shows the message at once, as the newest and as the last message of its conversation', async () => {
     const answer = deferred<void>();
-    const deps = fakes({ sendMessage: jest.fn(() => answer.promise) });
+    const deps = fakes();
+    deps.messages.sendMessage.mockImplementation(() => answer.promise);
     const bloc = await typed(deps);
     const before = bloc.state;
     const emitted: SessionsState[] = [];
@@ -276,7 +278,8 @@ describe('sendMessage', () => {
   });
 
   it('keeps the local message and the typed text when the send fails', async () => {
-    const deps = fakes({ sendMessage: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    const deps = fakes();
+    deps.messages.sendMessage.mockRejectedValue(new Error('offline'));
     const bloc = await typed(deps);
     await bloc.sendMessage();
     expect(bloc.state.dms[0]).toEqual(localEcho);

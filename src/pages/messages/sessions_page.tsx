@@ -1,0 +1,129 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState, useScreenBloc } from '../../bloc/react';
+import { useAppNavigator } from '../../core/navigation';
+import type { PageProps } from '../../core/router_table';
+import { colors, textStyle } from '../../core/theme';
+import type { SessionData } from '../../models/data/session_data';
+import { Appbar } from '../../widgets/app_bar';
+import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
+import { NInkWell } from '../../widgets/ink_well';
+import { NOutlineButton } from '../../widgets/outline_button';
+import { Page } from '../../widgets/page';
+import { SessionShimmer } from '../../widgets/shimmer';
+import { SessionsBloc } from './bloc/sessions_bloc';
+
+const MESSAGES_TAB = 3;
+
+/** The conversations of the signed-in student, page after page; a tap opens the chat. */
+export function SessionsPage(_props: PageProps<'sessions'>) {
+  const bloc = useScreenBloc(() => new SessionsBloc());
+  const { isApiInProgress, sessions, isPaginationEnable } = useBlocState(bloc);
+  const nav = useAppNavigator();
+
+  const open = (session: SessionData) => {
+    bloc.updateSession(session);
+    nav.push('single_session', { bloc });
+  };
+
+  return (
+    <Page bottomBarIndex={MESSAGES_TAB} scroll contentStyle={styles.column}>
+      <Appbar showBell />
+      {isApiInProgress ? (
+        <View style={styles.centred}>
+          <NCircularProgressIndicator />
+        </View>
+      ) : sessions.length === 0 ? (
+        <View style={styles.empty}>
+          <Header />
+          <Image
+            source={require('../../../assets/images/message_empty.png')}
+            style={styles.emptyImage}
+            contentFit="cover"
+          />
+          <Text style={textStyle('displayLarge')}>لا يوجد رسائل</Text>
+          <Text style={[textStyle('headlineSmall'), styles.centredText]}>
+            {' '}
+            استكشف المدرسين والدورات واحجز موعدك الاول
+          </Text>
+          <NOutlineButton
+            label="الرئيسية"
+            fillColor={colors.primary}
+            enabled
+            onPress={() => nav.pop()}
+          />
+        </View>
+      ) : (
+        <View style={styles.list}>
+          <Header />
+          {sessions.map((session) => (
+            <SessionItem key={session.id} session={session} onPress={() => open(session)} />
+          ))}
+          {isPaginationEnable ? (
+            <SessionPagination key={sessions.length} onShown={() => void bloc.getSessions(true)} />
+          ) : null}
+        </View>
+      )}
+    </Page>
+  );
+}
+
+function Header() {
+  return (
+    <View style={styles.header}>
+      <Text style={textStyle('titleMedium')}>الرسائل</Text>
+      <Text style={textStyle('titleLarge', { weight: '700' })}>ارشيف الرسائل السابقة</Text>
+    </View>
+  );
+}
+
+function SessionItem({ session, onPress }: { session: SessionData; onPress: () => void }) {
+  return (
+    <NInkWell
+      onPress={onPress}
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityLabel={session.user.name}
+    >
+      <Image source={session.user.avatar ?? ''} style={styles.avatar} contentFit="cover" />
+      <View style={styles.itemText}>
+        <Text style={textStyle('titleLarge')} numberOfLines={1}>
+          {session.user.name}
+        </Text>
+        <Text style={textStyle('titleMedium', { color: LAST_MESSAGE_GREY })} numberOfLines={1}>
+          {session.lastDm?.content ?? ''}
+        </Text>
+      </View>
+    </NInkWell>
+  );
+}
+
+/**
+ * The trailing page trigger: a placeholder that asks for the next page once it is laid out.
+ * Keyed by the list length, each new page brings a fresh trigger.
+ */
+function SessionPagination({ onShown }: { onShown: () => void }) {
+  useEffect(() => {
+    onShown();
+    // Once per trigger: a new page mounts a new one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <SessionShimmer />;
+}
+
+const LAST_MESSAGE_GREY = '#616161';
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
+  emptyImage: { height: 200, width: '100%' },
+  centredText: { textAlign: 'center' },
+  list: { paddingHorizontal: 16 },
+  header: { gap: 4, paddingVertical: 12 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  avatar: { width: 77, height: 77, borderRadius: 8, backgroundColor: colors.secondary },
+  itemText: { flex: 1, gap: 4 },
+});

@@ -1,0 +1,175 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useProfileBloc, useSettingBloc } from '../../bloc/app_blocs';
+import { useBlocState } from '../../bloc/react';
+import type { PageProps } from '../../core/router_table';
+import { colors, textStyle } from '../../core/theme';
+import type { DmsData } from '../../models/data/dms_data';
+import { DateUtil } from '../../utils/date_utils';
+import { Appbar } from '../../widgets/app_bar';
+import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
+import { ClearField } from '../../widgets/clear_field';
+import { NInkWell } from '../../widgets/ink_well';
+import { Page } from '../../widgets/page';
+import { MessageShimmer } from '../../widgets/shimmer';
+import { NTextField } from '../../widgets/text_field';
+
+/**
+ * One conversation: its messages bottom-up (the newest at the bottom), older pages as the user
+ * scrolls up, and the input row. While it is open the conversation's live channel is joined and
+ * the app knows a chat is open (chat pushes then show no popup).
+ */
+export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
+  const { bloc } = arg;
+  const { isApiInProgress, session, dms, message, isMessagesPaginationEnable } = useBlocState(bloc);
+  const settingBloc = useSettingBloc();
+  const [text, setText] = useState('');
+  /** The message count at which the older page was last asked for: one request per page. */
+  const pagedAt = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    void bloc.getSingleSession();
+    settingBloc.updateChatPageOpen(true);
+    return () => {
+      bloc.leaveChat();
+      settingBloc.updateChatPageOpen(false);
+    };
+  }, [bloc, settingBloc]);
+
+  const loadOlder = () => {
+    if (!isMessagesPaginationEnable || pagedAt.current === dms.length) return;
+    pagedAt.current = dms.length;
+    void bloc.getSingleSession(true);
+  };
+
+  const edit = (value: string) => {
+    setText(value);
+    bloc.updateMessage(value);
+  };
+
+  const send = () => {
+    if (message === '') return;
+    setText('');
+    void bloc.sendMessage();
+  };
+
+  return (
+    <Page>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Appbar title={session?.user.name ?? ''} showBell />
+        {isApiInProgress ? (
+          <View style={styles.centred}>
+            <NCircularProgressIndicator />
+          </View>
+        ) : (
+          <View style={styles.fill}>
+            <FlatList
+              inverted
+              style={styles.fill}
+              contentContainerStyle={styles.list}
+              data={dms}
+              keyExtractor={(_item, index) => String(index)}
+              renderItem={({ item }) => <MessageWidget message={item} />}
+              onEndReached={loadOlder}
+              onEndReachedThreshold={0.2}
+              ListFooterComponent={isMessagesPaginationEnable ? <MessageShimmer /> : null}
+            />
+            <View style={styles.inputRow}>
+              <View style={styles.field}>
+                <ClearField show={message !== ''} onPress={() => edit('')}>
+                  <NTextField value={text} onChangeText={edit} placeholder="الرسالة" />
+                </ClearField>
+              </View>
+              <NInkWell
+                onPress={send}
+                dark
+                radius={4}
+                accessibilityLabel="إرسال"
+                style={styles.send}
+              >
+                <MaterialIcons
+                  name="send"
+                  size={24}
+                  color={colors.white}
+                  style={styles.sendGlyph}
+                />
+              </NInkWell>
+            </View>
+          </View>
+        )}
+      </KeyboardAvoidingView>
+    </Page>
+  );
+}
+
+/**
+ * One bubble. A message's `user` is its receiver, so a message addressed to the signed-in user
+ * was received (end edge, light bubble); any other was sent by them (start edge, primary bubble).
+ */
+function MessageWidget({ message }: { message: DmsData }) {
+  const signedIn = useBlocState(useProfileBloc());
+  const { width } = useWindowDimensions();
+  const received = message.user.userId === signedIn?.userId;
+  const edge = received ? styles.endEdge : styles.startEdge;
+  return (
+    <View style={[styles.message, edge]}>
+      <NInkWell
+        onPress={() => undefined}
+        dark={!received}
+        radius={12}
+        style={[
+          styles.bubble,
+          { width: width * 0.7 },
+          received ? styles.receivedBubble : styles.sentBubble,
+        ]}
+        testID={received ? 'received-message' : 'sent-message'}
+      >
+        <Text style={textStyle('titleLarge', { color: received ? colors.primary : colors.white })}>
+          {message.content}
+        </Text>
+      </NInkWell>
+      <Text style={textStyle('titleMedium', { size: 12, color: TIME_GREY })}>
+        {DateUtil.getTime12h(message.createdAt)}
+      </Text>
+    </View>
+  );
+}
+
+const TIME_GREY = '#616161';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  message: { marginBottom: 12, gap: 4 },
+  startEdge: { alignItems: 'flex-start' },
+  endEdge: { alignItems: 'flex-end' },
+  bubble: { padding: 12 },
+  sentBubble: { backgroundColor: colors.primary },
+  receivedBubble: { backgroundColor: colors.secondary },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 },
+  field: { flex: 1 },
+  send: {
+    width: 60,
+    height: 60,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The glyph points along the reading direction, leftwards in Arabic.
+  sendGlyph: { transform: [{ scaleX: -1 }] },
+});
