@@ -5,8 +5,18 @@ const SHORT = 'Password lenght need to be 6 charachters or more';
 
 describe('ValidationUtils', () => {
   it.each<[string, Validator, string | undefined, string | undefined]>([
-    ['password empty: only the required message', V.getPasswordValidation(true), '', 'Password is required'],
-    ['password absent counts as empty', V.getPasswordValidation(true), undefined, 'Password is required'],
+    [
+      'password empty: only the required message',
+      V.getPasswordValidation(true),
+      '',
+      'Password is required',
+    ],
+    [
+      'password absent counts as empty',
+      V.getPasswordValidation(true),
+      undefined,
+      'Password is required',
+    ],
     ['password of 5 characters', V.getPasswordValidation(true), '12345', SHORT],
     ['password of 6 characters', V.getPasswordValidation(true), '123456', undefined],
     ['password of 6 spaces is not trimmed', V.getPasswordValidation(true), '      ', undefined],
@@ -20,16 +30,46 @@ describe('ValidationUtils', () => {
     ['email empty is valid', V.getEmailValidation(true), '', undefined],
     ['email one-letter local part, one-label domain', V.getEmailValidation(true), 'a@b', undefined],
     ['email with dotted domain', V.getEmailValidation(true), 'sara.n+x@mail.example.sa', undefined],
-    ['email domain ending in a dot', V.getEmailValidation(true), 'a@b.', 'Email is not valid email'],
+    [
+      'email domain ending in a dot',
+      V.getEmailValidation(true),
+      'a@b.',
+      'Email is not valid email',
+    ],
     ['email without @', V.getEmailValidation(true), 'sara.example.sa', 'Email is not valid email'],
-    ['email domain label starting with a hyphen', V.getEmailValidation(true), 'a@-b.sa', 'Email is not valid email'],
+    [
+      'email domain label starting with a hyphen',
+      V.getEmailValidation(true),
+      'a@-b.sa',
+      'Email is not valid email',
+    ],
     ['email in upper case', V.getEmailValidation(true), 'A@B.SA', undefined],
     ['silent email, invalid', V.getEmailValidation(), 'a@b.', ''],
-    ['confirm differs: mismatch comes first', V.getConfirmPasswordValidation('123456'), '1', 'password do not match'],
-    ['confirm differs while empty', V.getConfirmPasswordValidation('123456'), '', 'password do not match'],
+    [
+      'confirm differs: mismatch comes first',
+      V.getConfirmPasswordValidation('123456'),
+      '1',
+      'password do not match',
+    ],
+    [
+      'confirm differs while empty',
+      V.getConfirmPasswordValidation('123456'),
+      '',
+      'password do not match',
+    ],
     ['confirm equal but 5 characters', V.getConfirmPasswordValidation('12345'), '12345', SHORT],
-    ['confirm equal and both empty', V.getConfirmPasswordValidation(''), '', 'Password is required'],
-    ['confirm equal and long enough', V.getConfirmPasswordValidation('secret1'), 'secret1', undefined],
+    [
+      'confirm equal and both empty',
+      V.getConfirmPasswordValidation(''),
+      '',
+      'Password is required',
+    ],
+    [
+      'confirm equal and long enough',
+      V.getConfirmPasswordValidation('secret1'),
+      'secret1',
+      undefined,
+    ],
     ['verification code of 3 digits: empty message', V.getVerificationCodeValidation(), '123', ''],
     ['verification code empty: empty message', V.getVerificationCodeValidation(), '', ''],
     ['verification code of 4 digits', V.getVerificationCodeValidation(), '1234', undefined],
@@ -56,5 +96,4 @@ describe('ValidationUtils', () => {
     expect(V.fieldError(phone, '', true, 'Password invalid')).toBe('Phone is required');
     expect(V.fieldError(phone, '5', true, 'Password invalid')).toBe('Password invalid');
   });
-
 });

@@ -101,11 +101,26 @@ export const ValidationUtils = {
     return entries.every(([validator, value]) => validator(value) === undefined);
   },
 
+  /** A new password and its repetition: both pass the password rules and are equal. */
+  isNewPasswordPairValid(password: string, confirmPassword: string): boolean {
+    const rule = ValidationUtils.getPasswordValidation();
+    return (
+      rule(password) === undefined &&
+      rule(confirmPassword) === undefined &&
+      password === confirmPassword
+    );
+  },
+
   /**
    * The error a field shows: its own rule message once live validation is on, else the error
    * text the state holds for it (such as `passwordError`).
    */
-  fieldError(validator: Validator, value: string, autoValidate: boolean, stateError?: string): string | undefined {
+  fieldError(
+    validator: Validator,
+    value: string,
+    autoValidate: boolean,
+    stateError?: string,
+  ): string | undefined {
     return (autoValidate ? validator(value) : undefined) ?? stateError;
   },
 

@@ -53,4 +53,18 @@ export class ApiResponse {
       return made(failure instanceof Error ? failure.message : String(failure));
     }
   }
+
+  /**
+   * The `metaData` → `message` text of a failed request's answer body, read as it stands; absent
+   * when no answer came, the body has no such text, or the failure is not an HTTP failure.
+   */
+  static getResponseMessage(error: unknown): string | undefined {
+    if (!(error instanceof HttpFailure)) return undefined;
+    const body = error.response?.data;
+    if (body === null || typeof body !== 'object') return undefined;
+    const metaData = (body as Record<string, unknown>).metaData;
+    if (metaData === null || typeof metaData !== 'object') return undefined;
+    const message = (metaData as Record<string, unknown>).message;
+    return typeof message === 'string' ? message : undefined;
+  }
 }

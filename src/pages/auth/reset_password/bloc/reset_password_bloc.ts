@@ -1,0 +1,276 @@
+import type { ProfileBloc } from '../../../../bloc/profile_bloc';
+import { RecordBloc } from '../../../../bloc/record_bloc';
+import type { UserData } from '../../../../models/data/user_data';
+import type { Builder } from '../../../../models/record';
+import { ApiResponse } from '../../../../models/response/api_response';
+import type { ResetPasswordPageConfig } from '../../../../core/page_configs';
+import { authService, type AuthService } from '../../../../services/auth_service';
+import { ValidationUtils } from '../../../../utils/validation_utils';
+import { ResetPasswordState, ResetPasswordStep } from './reset_password_state';
+
+export type ResetPasswordAuth = Pick<
+  AuthService,
+  'getCode' | 'requestVerifyCode' | 'getProfile' | 'resendCode' | 'verifyCode' | 'resetPassword'
+>;
+
+/** What the code step needs from its screen once a code is verified. */
+export interface VerificationNavigator {
+  /** Closes the screen (back to the booking screen). */
+  pop(): void;
+  /**
+   * Opens the terms with their accept button and settles when that screen closes; `onAccept`
+   * runs the moment the user accepts.
+   */
+  openTermsForAcceptance(onAccept: () => void): Promise<void>;
+}
+
+function initialState(arg: ResetPasswordPageConfig | undefined): ResetPasswordState {
+  return ResetPasswordState.create((b) => {
+    if (arg?.phone === undefined) return;
+    if (arg.isVerifyBooking) {
+      b.isVerifyBooking = true;
+    } else {
+      b.page = ResetPasswordStep.verificationCode;
+      b.isVerifyAccount = true;
+      b.phone = arg.phone;
+      if (arg.countryCode !== undefined) b.countryCode = arg.countryCode;
+    }
+  });
+}
+
+/**
+ * One screen, three flows over four steps: password reset (no argument), account verification
+ * (after registration or an unverified login, starting on the code step) and verification
+ * before a booking (a signed-in student confirms a number).
+ */
+export class ResetPasswordBloc extends RecordBloc<ResetPasswordState> {
+  constructor(
+    private readonly profileBloc: Pick<ProfileBloc, 'updateProfile'>,
+    arg: ResetPasswordPageConfig | undefined,
+    private readonly auth: ResetPasswordAuth = authService,
+  ) {
+    super(ResetPasswordState, initialState(arg));
+  }
+
+  /** `countryCode` + `phone` as typed. */
+  private get number(): string {
+    return this.state.countryCode + this.state.phone;
+  }
+
+  updatePhone(phone: string): void {
+    this.update((b) => {
+      b.phone = phone;
+    });
+  }
+
+  updateCode(countryCode: string): void {
+    this.update((b) => {
+      b.countryCode = countryCode;
+    });
+  }
+
+  updateEnableAutoValidatePhoneNumber(): void {
+    this.update((b) => {
+      b.autoValidatePhoneForm = true;
+    });
+  }
+
+  isPhoneNumberFormValid(): boolean {
+    return ValidationUtils.getPhoneValidation()(this.state.phone) === undefined;
+  }
+
+  /** Sends a code to the number: "send-code" before a booking, otherwise "forget-password/setup". */
+  async getVerificationCode(): Promise<void> {
+    this.update((b) => {
+      b.isPhoneNumberApiInProgress = true;
+      b.phoneNumberApiError = undefined;
+    });
+    try {
+      if (this.state.isVerifyBooking) {
+        await this.auth.requestVerifyCode(this.number);
+        this.profileBloc.updateProfile(await this.auth.getProfile());
+      } else {
+        await this.auth.getCode(this.number);
+      }
+      this.goTo(ResetPasswordStep.verificationCode);
+    } catch (error) {
+      this.showError(error, (b, message) => (b.phoneNumberApiError = message));
+    }
+    this.update((b) => {
+      b.isPhoneNumberApiInProgress = false;
+    });
+  }
+
+  updateVerificationCode(code: string): void {
+    this.update((b) => {
+      b.verificationCode = code;
+      b.verificationCodeError = undefined;
+    });
+  }
+
+  updateVerificationCodeValidation(message: string | undefined): void {
+    this.update((b) => {
+      b.verificationCodeError = message;
+    });
+  }
+
+  updateEnableAutoValidateVerificationCode(): void {
+    this.update((b) => {
+      b.autoValidateVerificationCodeForm = true;
+    });
+  }
+
+  isVerificationCodeFormValid(): boolean {
+    return (
+      ValidationUtils.getVerificationCodeValidation()(this.state.verificationCode) === undefined
+    );
+  }
+
+  /** The code step's button: live validation on, the code's rule, then `sendVerificationCode`. */
+  async confirmVerificationCode(navigator: VerificationNavigator): Promise<void> {
+    this.updateEnableAutoValidateVerificationCode();
+    const message = ValidationUtils.getVerificationCodeValidation()(this.state.verificationCode);
+    if (message !== undefined) {
+      this.updateVerificationCodeValidation(message);
+      return;
+    }
+    await this.sendVerificationCode(navigator);
+  }
+
+  /**
+   * Checks the code. The verification flows verify it with the backend: before a booking the
+   * refreshed user is handed over and the screen closes; after registration the terms are shown
+   * first and the user is signed in only when they are accepted. The password-reset flow moves
+   * on to the new password (the code goes to the backend with it).
+   */
+  async sendVerificationCode(navigator: VerificationNavigator): Promise<void> {
+    this.update((b) => {
+      b.isVerificationCodeApiInProgress = true;
+      b.verificationCodeError = undefined;
+      b.verificationCodeApiError = undefined;
+    });
+    try {
+      const { isVerifyAccount, isVerifyBooking, verificationCode } = this.state;
+      let nextPage: number = ResetPasswordStep.newPassword;
+      if (isVerifyAccount || isVerifyBooking) {
+        const user = await this.auth.verifyCode(
+          ValidationUtils.dialCodeForBackend(this.number),
+          verificationCode,
+        );
+        if (isVerifyBooking) {
+          this.profileBloc.updateProfile(user);
+          navigator.pop();
+        } else if (!(await this.signInOnceTermsAccepted(user, navigator))) {
+          nextPage = ResetPasswordStep.verificationCode;
+        }
+      }
+      this.goTo(nextPage);
+    } catch (error) {
+      this.showError(error, (b, message) => (b.verificationCodeApiError = message));
+    }
+    this.update((b) => {
+      b.isVerificationCodeApiInProgress = false;
+    });
+  }
+
+  /** True once the user accepted the terms and is signed in; false when the terms were left. */
+  private async signInOnceTermsAccepted(
+    user: UserData,
+    navigator: VerificationNavigator,
+  ): Promise<boolean> {
+    let accepted = false;
+    await navigator.openTermsForAcceptance(() => {
+      accepted = true;
+      this.profileBloc.updateProfile(user);
+    });
+    return accepted;
+  }
+
+  navigateToResendFragment(): void {
+    this.goTo(ResetPasswordStep.resend);
+  }
+
+  navigateToPhoneNumberFragment(): void {
+    this.update((b) => {
+      b.page = ResetPasswordStep.phoneNumber;
+      b.phone = '';
+      b.verificationCode = '';
+      b.autoValidatePhoneForm = false;
+    });
+  }
+
+  /** Account verification resends through "verification/resend"; the other flows send anew. */
+  async resendVerificationCode(): Promise<void> {
+    this.update((b) => {
+      b.isPhoneNumberApiInProgress = true;
+      b.phoneNumberApiError = undefined;
+    });
+    try {
+      if (this.state.isVerifyAccount) {
+        await this.auth.resendCode(ValidationUtils.dialCodeForBackend(this.number));
+      } else {
+        void this.getVerificationCode();
+      }
+      this.goTo(ResetPasswordStep.verificationCode);
+    } catch (error) {
+      this.showError(error, (b, message) => (b.phoneNumberApiError = message));
+    }
+    this.update((b) => {
+      b.isPhoneNumberApiInProgress = false;
+    });
+  }
+
+  updatePassword(password: string): void {
+    this.update((b) => {
+      b.password = password;
+    });
+  }
+
+  updateConfirmPassword(confirmPassword: string): void {
+    this.update((b) => {
+      b.confirmPassword = confirmPassword;
+    });
+  }
+
+  updateEnableAutoValidateResetpassword(): void {
+    this.update((b) => {
+      b.autoValidateResetPasswordForm = true;
+    });
+  }
+
+  isResetPasswordFormValid(): boolean {
+    return ValidationUtils.isNewPasswordPairValid(this.state.password, this.state.confirmPassword);
+  }
+
+  /** Sets the new password with the code; success finishes the flow (the screen closes). */
+  async resetPassword(): Promise<void> {
+    this.update((b) => {
+      b.isResetPasswordApiInProgress = true;
+      b.resetPasswordApiError = undefined;
+    });
+    try {
+      await this.auth.resetPassword(this.number, this.state.verificationCode, this.state.password);
+      this.goTo(ResetPasswordStep.finished);
+    } catch (error) {
+      this.showError(error, (b, message) => (b.resetPasswordApiError = message));
+    }
+    this.update((b) => {
+      b.isResetPasswordApiInProgress = false;
+    });
+  }
+
+  private goTo(page: number): void {
+    this.update((b) => {
+      b.page = page;
+    });
+  }
+
+  /** The answer body's message, when the failure brought one. */
+  private showError(
+    error: unknown,
+    set: (b: Builder<ResetPasswordState>, message: string) => void,
+  ): void {
+    const message = ApiResponse.getResponseMessage(error);
+    if (message !== undefined) this.update((b) => set(b, message));
+  }
+}
