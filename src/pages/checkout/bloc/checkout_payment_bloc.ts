@@ -98,7 +98,15 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
     this.ready = deps.bridge.setup('live');
     // A failed set-up is reported by the payment that waits for it.
     this.ready.catch(() => undefined);
-    if (config.isApplePay) void this.onApplePay();
+    if (config.isApplePay) {
+      this.ready.then(
+        () => this.onApplePay(),
+        (error: unknown) =>
+          this.change((b) => {
+            b.outcome = { kind: 'message', tone: 'default', text: String(error) };
+          }),
+      );
+    }
   }
 
   updateCardHolder(text: string): void {

@@ -1,0 +1,402 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { call, signIn, startTestSandbox } from '../../../../sandbox/test_support';
+import { installPersistedStore, MemoryPersistedStore } from '../../../bloc/persisted_store';
+import { appConfig, setAppConfig, type AppConfig } from '../../../core/config';
+import type { CheckoutPageConfig } from '../../../core/page_configs';
+import { PaymentService } from '../../../services/payment_service';
+import {
+  createPaymentGatewayBridge,
+  type PaymentGatewayBridge,
+} from '../../../services/platform/payment_gateway_bridge';
+import { SandboxPaymentGatewayBridge } from '../../../services/platform/payment_gateway_bridge.sandbox';
+import { CheckoutPaymentBloc, type CheckoutPaymentDependencies } from './checkout_payment_bloc';
+import type { CheckoutPaymentState } from './checkout_payment_state';
+
+const NOW = new Date(2025, 4, 15);
+
+let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+let token: string;
+let baseConfig: AppConfig;
+
+beforeAll(async () => {
+  installPersistedStore(new MemoryPersistedStore());
+  sandbox = await startTestSandbox();
+  baseConfig = appConfig();
+});
+
+afterAll(async () => {
+  setAppConfig(baseConfig);
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  await call(sandbox.url, 'POST', '/sandbox/reset');
+  token = await signIn(sandbox.api);
+  setAppConfig({ ...baseConfig, backendUrl: sandbox.url, apiBaseUrl: `${sandbox.url}/api/v1/` });
+});
+
+interface Booking {
+  id: number;
+  fee: number;
+  is_paid: boolean;
+  status: string;
+}
+
+const sandboxBooking = async (id: number) =>
+  (await call(sandbox.url, 'GET', `/sandbox/bookings/${id}`)).body.data as Booking;
+
+/** An unpaid, payable booking of the demo student. */
+async function unpaidBooking(): Promise<Booking> {
+  for (let id = 1; id <= 25; id++) {
+    const booking = await sandboxBooking(id);
+    if (!booking.is_paid && booking.fee && ['upcoming', 'active'].includes(booking.status))
+      return booking;
+  }
+  throw new Error('the seed has no unpaid booking');
+}
+
+/** The real payment endpoints, counting the checkouts opened. */
+class CountingPaymentService extends PaymentService {
+  opened = 0;
+
+  override openCheckout(...args: Parameters<PaymentService['openCheckout']>) {
+    this.opened++;
+    return super.openCheckout(...args);
+  }
+}
+
+function makeBloc(
+  config: CheckoutPageConfig,
+  options: { approve3ds?: boolean; bridge?: PaymentGatewayBridge } = {},
+) {
+  const payments = new CountingPaymentService();
+  const bridge =
+    options.bridge ??
+    new SandboxPaymentGatewayBridge({
+      backendUrl: sandbox.url,
+      platformName: 'web',
+      threeDSecure: async () => options.approve3ds ?? true,
+    });
+  const deps: CheckoutPaymentDependencies = {
+    bridge,
+    payments,
+    entities: appConfig(),
+    appleMerchantId: appConfig().appleMerchantId,
+    authorization: () => token,
+    now: () => NOW,
+  };
+  const bloc = new CheckoutPaymentBloc(config, deps);
+  const states: CheckoutPaymentState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states, payments };
+}
+
+function typeCard(bloc: CheckoutPaymentBloc, number: string, expiry = '12/30', cvv = '123') {
+  bloc.updateCardHolder('Sara Ali');
+  bloc.updateCardNumber(number);
+  bloc.updateExpiry(expiry);
+  bloc.updateCvv(cvv);
+}
+
+/** The payment part of each announced state. */
+const attempt = (state: CheckoutPaymentState) => ({
+  isBusy: state.isBusy,
+  checkoutId: state.checkoutId === '' ? '' : 'open',
+  outcome: state.outcome,
+});
+
+describe('the card form', () => {
+  it('validates only after a failed submission, then on every change', async () => {
+    const { bloc, states } = makeBloc({ amount: 150, bookingId: 1, isApplePay: false });
+    bloc.updateCardNumber('41');
+    expect(states.at(-1)?.cardNumberError).toBeUndefined();
+    await bloc.onPay();
+    expect(states.at(-1)).toMatchObject({
+      validationMode: true,
+      cardNumberError: 'No brand provided',
+      expiryError: 'Required',
+      cvvError: 'Required',
+      isBusy: false,
+    });
+    bloc.updateCardNumber('4111111111111111');
+    bloc.updateExpiry('0525');
+    bloc.updateCvv('12');
+    expect(states.at(-1)).toMatchObject({
+      expiryError: 'Card has expired',
+      cvvError: 'CVV is invalid',
+    });
+    expect(states.at(-1)?.cardNumberError).toBeUndefined();
+  });
+
+  it('groups the number, detects the brand from the 13th Visa digit and stops at 16 digits', () => {
+    const { bloc, states } = makeBloc({ amount: 150, bookingId: 1, isApplePay: false });
+    let typed = '';
+    for (const digit of '41111111111111119') {
+      typed = `${bloc.state.cardNumber}${digit}`;
+      bloc.updateCardNumber(typed);
+    }
+    expect(states.map((state) => state.brand).slice(0, 12)).toEqual(Array(12).fill('NONE'));
+    expect(states[12].brand).toBe('VISA');
+    expect(bloc.state).toMatchObject({ cardNumber: '4111  1111  1111  1111', brand: 'VISA' });
+  });
+
+  it('writes the expiry as MM/YY and keeps four CVV digits', () => {
+    const { bloc } = makeBloc({ amount: 150, bookingId: 1, isApplePay: false });
+    bloc.updateExpiry('12255');
+    bloc.updateCvv('12a345');
+    expect(bloc.state).toMatchObject({ expiry: '12/25', cvv: '1234' });
+  });
+});
+
+describe('onPay against the sandbox gateway', () => {
+  it('pays with the 3-D Secure card once the step is confirmed, and the booking is paid', async () => {
+    const booking = await unpaidBooking();
+    const { bloc, states } = makeBloc({
+      amount: booking.fee,
+      bookingId: booking.id,
+      isApplePay: false,
+    });
+    typeCard(bloc, '4111111111111111');
+    states.length = 0;
+    await bloc.onPay();
+    expect(states.map(attempt)).toEqual([
+      { isBusy: true, checkoutId: '', outcome: undefined },
+      { isBusy: true, checkoutId: 'open', outcome: undefined },
+      { isBusy: false, checkoutId: '', outcome: { kind: 'paid' } },
+    ]);
+    expect((await sandboxBooking(booking.id)).is_paid).toBe(true);
+  });
+
+  it.each([
+    ['a synchronous Mastercard', '5123450000000008'],
+    ['a synchronous mada card', '4464040000000007'],
+  ])('pays with %s', async (_, number) => {
+    const booking = await unpaidBooking();
+    const { bloc } = makeBloc({ amount: booking.fee, bookingId: booking.id, isApplePay: false });
+    typeCard(bloc, number);
+    await bloc.onPay();
+    expect(attempt(bloc.state)).toEqual({
+      isBusy: false,
+      checkoutId: '',
+      outcome: { kind: 'paid' },
+    });
+    expect((await sandboxBooking(booking.id)).is_paid).toBe(true);
+  });
+
+  it.each([
+    ['a dismissed 3-D Secure step', '4111111111111111', 'جلسة الدفع لا تزال جارية..'],
+    ['a pending card', '4200000000000000', 'انتظار الدفع ⏳'],
+  ])('keeps the checkout after %s and reuses it on the next tap', async (_, number, notice) => {
+    const booking = await unpaidBooking();
+    const { bloc, states, payments } = makeBloc(
+      { amount: booking.fee, bookingId: booking.id, isApplePay: false },
+      { approve3ds: false },
+    );
+    typeCard(bloc, number);
+    await bloc.onPay();
+    const checkoutId = bloc.state.checkoutId;
+    expect(checkoutId).not.toBe('');
+    expect(bloc.state.outcome).toEqual({ kind: 'message', tone: 'amber', text: notice });
+    states.length = 0;
+    await bloc.onPay();
+    expect(payments.opened).toBe(1);
+    expect(states.map((state) => [state.isBusy, state.checkoutId, state.outcome])).toEqual([
+      [true, checkoutId, undefined],
+      [false, checkoutId, { kind: 'message', tone: 'amber', text: notice }],
+    ]);
+    expect((await sandboxBooking(booking.id)).is_paid).toBe(false);
+  });
+
+  it('clears the checkout after a rejected card and shows the gateway description in red', async () => {
+    const booking = await unpaidBooking();
+    const { bloc, payments } = makeBloc({
+      amount: booking.fee,
+      bookingId: booking.id,
+      isApplePay: false,
+    });
+    typeCard(bloc, '4000000000000002');
+    await bloc.onPay();
+    expect(attempt(bloc.state)).toEqual({
+      isBusy: false,
+      checkoutId: '',
+      outcome: { kind: 'message', tone: 'red', text: 'transaction declined (invalid card)' },
+    });
+    // The next attempt opens a new checkout, which a good card then pays.
+    bloc.updateCardNumber('5123450000000008');
+    await bloc.onPay();
+    expect(payments.opened).toBe(2);
+    expect(bloc.state.outcome).toEqual({ kind: 'paid' });
+  });
+
+  it('shows the parameter errors of a refused checkout in red', async () => {
+    const booking = await unpaidBooking();
+    const { bloc } = makeBloc({ amount: 1, bookingId: booking.id, isApplePay: false });
+    typeCard(bloc, '5123450000000008');
+    await bloc.onPay();
+    expect(attempt(bloc.state)).toEqual({
+      isBusy: false,
+      checkoutId: '',
+      outcome: { kind: 'message', tone: 'red', text: '(param: amount, value: 1.00)' },
+    });
+  });
+
+  it('answers Apple Pay as not supported on web, once the bridge is set up', async () => {
+    const booking = await unpaidBooking();
+    const { bloc, states } = makeBloc({
+      amount: booking.fee,
+      bookingId: booking.id,
+      isApplePay: true,
+    });
+    await waitFor(() => bloc.state.outcome !== undefined);
+    expect(states.map(attempt)).toEqual([
+      { isBusy: true, checkoutId: '', outcome: undefined },
+      { isBusy: true, checkoutId: 'open', outcome: undefined },
+      {
+        isBusy: false,
+        checkoutId: 'open',
+        outcome: {
+          kind: 'message',
+          tone: 'default',
+          text: 'NOT_SUPPORTED: Apple Pay is not supported on web.',
+        },
+      },
+    ]);
+  });
+
+  it('closes the screen with a clear message in a build with device bridges', async () => {
+    setAppConfig({ ...appConfig(), bridges: 'device' });
+    const { bloc } = makeBloc(
+      { amount: 150, bookingId: 1, isApplePay: false },
+      { bridge: createPaymentGatewayBridge('ios', async () => true) },
+    );
+    typeCard(bloc, '5123450000000008');
+    await bloc.onPay();
+    expect(attempt(bloc.state)).toEqual({
+      isBusy: false,
+      checkoutId: '',
+      outcome: {
+        kind: 'closed',
+        text: 'No card payment SDK is built into this app: set KELVORA_BRIDGES=sandbox',
+      },
+    });
+  });
+});
+
+describe('onPay against a backend with unexpected answers', () => {
+  let server: Server;
+  let answers: Record<string, { status: number; body: string }>;
+  let seen: { url?: string; headers: Record<string, unknown>; body: string }[];
+
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        seen.push({ url: request.url, headers: request.headers, body });
+        const answer = answers[request.url ?? ''] ?? { status: 404, body: 'not found' };
+        response.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
+        response.end(answer.body);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  });
+
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  beforeEach(() => {
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    setAppConfig({ ...baseConfig, backendUrl: url, apiBaseUrl: `${url}/api/v1/` });
+    seen = [];
+    answers = {
+      '/api/v1/payments/bookings/7/checkout': {
+        status: 200,
+        body: JSON.stringify({ result: { code: '000.200.100', description: 'created' }, id: 'C7' }),
+      },
+    };
+  });
+
+  /** A bridge whose 3-D Secure step came back. */
+  const returnedFromThreeDSecure: PaymentGatewayBridge = {
+    setup: async () => undefined,
+    startCardTransaction: async () => 'async',
+    startApplePayTransaction: async () => 'async',
+  };
+
+  it('shows the unidentified-body details in red when the status answer has no result', async () => {
+    answers['/api/v1/payments/status'] = { status: 200, body: JSON.stringify({ id: 'C7' }) };
+    const { bloc } = makeBloc(
+      { amount: 150, bookingId: 7, isApplePay: false },
+      { bridge: returnedFromThreeDSecure },
+    );
+    typeCard(bloc, '4111111111111111');
+    await bloc.onPay();
+    expect(attempt(bloc.state)).toEqual({
+      isBusy: false,
+      checkoutId: '',
+      outcome: {
+        kind: 'message',
+        tone: 'red',
+        text: 'please structure the returned body as {result: {code: CODE, description: DESCRIPTION}, id: CHECKOUT_ID, ...}.',
+      },
+    });
+  });
+
+  it('shows "هناك خطأ ما" in red when the confirmation is not successful', async () => {
+    answers['/api/v1/payments/status'] = {
+      status: 200,
+      body: JSON.stringify({ result: { code: '000.200.000', description: 'pending' } }),
+    };
+    const { bloc } = makeBloc(
+      { amount: 150, bookingId: 7, isApplePay: false },
+      { bridge: returnedFromThreeDSecure },
+    );
+    typeCard(bloc, '4111111111111111');
+    await bloc.onPay();
+    expect(bloc.state.outcome).toEqual({ kind: 'message', tone: 'red', text: 'هناك خطأ ما' });
+  });
+
+  it('closes the screen with the status and body of a failed request', async () => {
+    answers['/api/v1/payments/bookings/7/checkout'] = { status: 500, body: '{"message":"boom"}' };
+    const { bloc } = makeBloc(
+      { amount: 150, bookingId: 7, isApplePay: false },
+      { bridge: returnedFromThreeDSecure },
+    );
+    typeCard(bloc, '4111111111111111');
+    await bloc.onPay();
+    expect(bloc.state.outcome).toEqual({ kind: 'closed', text: '500: {"message":"boom"}' });
+  });
+
+  it('sends the amount with two decimals, the brand entity and the bearer token', async () => {
+    answers['/api/v1/payments/status'] = {
+      status: 200,
+      body: JSON.stringify({ result: { code: '000.000.000', description: 'ok' } }),
+    };
+    const { bloc } = makeBloc(
+      { amount: 99.5, bookingId: 7, isApplePay: false },
+      { bridge: returnedFromThreeDSecure },
+    );
+    typeCard(bloc, '4464040000000007');
+    await bloc.onPay();
+    expect(bloc.state.outcome).toEqual({ kind: 'paid' });
+    expect(seen[0]).toMatchObject({
+      url: '/api/v1/payments/bookings/7/checkout',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    });
+    expect(JSON.parse(seen[0].body)).toEqual({ entityID: appConfig().entityMada, amount: '99.50' });
+    expect(JSON.parse(seen[1].body)).toEqual({
+      entityID: appConfig().entityMada,
+      checkoutID: 'C7',
+    });
+    // The card itself never reaches the backend.
+    expect(seen.map((request) => request.body).join()).not.toContain('4464');
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let tries = 0; tries < 200 && !condition(); tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  if (!condition()) throw new Error('condition never held');
+}
