@@ -183,7 +183,10 @@ export class PusherService {
     for (const channel of this.channels.values()) channel.unbind_all();
     client.connection.unbind_all();
     client.disconnect();
-    PusherClient.instances = PusherClient.instances.filter((instance) => instance !== client);
+    // pusher-js keeps every client it made (and connects them all when the page is ready); drop
+    // this one in place, since the list lives on pusher-js's base class.
+    const index = PusherClient.instances.indexOf(client);
+    if (index >= 0) PusherClient.instances.splice(index, 1);
   }
 
   /**
