@@ -145,7 +145,7 @@ describe('profile', () => {
     const form = new FormData();
     form.append('name', 'أحمد سعد');
     form.append('gender', 'male');
-    form.append('avatar', new Blob([picture], { type: 'image/png' }), 'me.png');
+    form.append('avatar', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'me.png');
     const answer = await call(api, 'POST', '/users/me', { token, form });
     expect(answer.status).toBe(200);
     const user = decodeUser(dataOf(answer));
@@ -163,7 +163,7 @@ describe('profile', () => {
     const token = await signIn(api);
     const form = new FormData();
     form.append('name', 'اسم لن يحفظ');
-    form.append('avatar', new Blob([bytes]), 'avatar.png');
+    form.append('avatar', new Blob([new Uint8Array(bytes)]), 'avatar.png');
     const answer = await call(api, 'POST', '/users/me', { token, form });
     expect(answer.status).toBe(status);
     expect(metaOf(answer).message).toBeTruthy();
