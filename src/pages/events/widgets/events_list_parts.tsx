@@ -29,7 +29,7 @@ export function EventsLoadFailed({ bloc }: { bloc: EventsBloc }) {
 /** The centred spinner of a loading list. */
 export function EventsSpinner() {
   return (
-    <View style={styles.spinner}>
+    <View style={styles.spinner} accessible accessibilityRole="progressbar" accessibilityLabel="جار التحميل">
       <ActivityIndicator color={colors.primary} size="large" />
     </View>
   );

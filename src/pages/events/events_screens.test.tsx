@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+
+import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
+import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
+import { ProfileBloc } from '../../bloc/profile_bloc';
+import { SettingBloc } from '../../bloc/setting_bloc';
+import { UserData } from '../../models/data/user_data';
+import type { TopicData } from '../../models/data/topic_data';
+import { eventsService } from '../../services/events_service';
+import { deferred } from '../../testing/bloc_test_utils';
+import { EventsBloc, type EventsBlocDependencies } from './bloc/events_bloc';
+import { EducationalCoursesPage } from './educational_courses_page';
+import { FreeLessonsPage } from './free_lessons_page';
+import { aBooking, anEvent, eventsPage } from './testing/event_fixtures';
+import { FreeLessonItem } from './widgets/free_lesson_item';
+import { _Topics } from './widgets/topics';
+
+const mockNavigator = { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), popToRoot: jest.fn(), canGoBack: () => true };
+jest.mock('../../core/navigation', () => ({
+  useAppNavigator: () => mockNavigator,
+  get rootNavigator() {
+    return mockNavigator;
+  },
+}));
+
+let profileBloc: ProfileBloc;
+beforeEach(() => {
+  installPersistedStore(new MemoryPersistedStore());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  profileBloc = new ProfileBloc({ disconnectRealtime: async () => undefined, deleteAccount: async () => undefined });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const settingBloc = () =>
+  new SettingBloc(profileBloc, { getResources: () => new Promise(() => undefined), getNotificationsCount: async () => 0 });
+
+function withApp(children: ReactNode) {
+  return (
+    <ProfileBlocContext.Provider value={profileBloc}>
+      <SettingBlocContext.Provider value={settingBloc}>{children}</SettingBlocContext.Provider>
+    </ProfileBlocContext.Provider>
+  );
+}
+
+function signIn(isVerified: number) {
+  profileBloc.updateProfile(
+    UserData.fromDynamic({ id: 1, user_id: 11, name: 'سارة', email: 's@example.com', is_verified: isVerified, token: 't' }),
+  );
+}
+
+/** A bloc over three loaded free lessons (the second already booked) and a booking held open. */
+async function lessonsBloc() {
+  const events = [anEvent(1), anEvent(2, { is_booked: true }), anEvent(3)];
+  const booking = deferred<ReturnType<typeof aBooking>>();
+  const deps: EventsBlocDependencies = {
+    getEvents: async () => events,
+    newBooking: jest.fn(() => booking.promise),
+  };
+  const bloc = new EventsBloc('free_lesson', deps);
+  await act(async () => undefined);
+  render(withApp(events.map((event) => <FreeLessonItem key={event.id} bloc={bloc} event={event} />)));
+  return { bloc, deps, booking };
+}
+
+describe('free-lesson booking buttons', () => {
+  it('shows the waiting look only on the lesson being booked, and no button reacts meanwhile', async () => {
+    signIn(1);
+    const { deps, booking } = await lessonsBloc();
+    fireEvent.press(screen.getAllByLabelText('سجل للحضور')[0]);
+    expect(deps.newBooking).toHaveBeenCalledWith(1);
+    expect(screen.getAllByLabelText('الرجاء الانتظار...')).toHaveLength(1);
+    expect(screen.getAllByLabelText('سجل للحضور')).toHaveLength(1);
+    expect(screen.getByLabelText('سجل للحضور')).toBeDisabled();
+    expect(deps.newBooking).toHaveBeenCalledTimes(1);
+    await act(async () => booking.resolve(aBooking(500, 1)));
+    expect(screen.queryByLabelText('الرجاء الانتظار...')).toBeNull();
+    expect(screen.getAllByLabelText('سجل للحضور')).toHaveLength(2);
+  });
+
+  it('draws a booked lesson grey with "محجوز مسبقا" and ignores its taps', async () => {
+    const { deps } = await lessonsBloc();
+    const booked = screen.getByLabelText('محجوز مسبقا');
+    expect(booked).toHaveStyle({ backgroundColor: '#979797' });
+    expect(booked).toBeDisabled();
+    expect(deps.newBooking).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nobody signed in', 'books', undefined],
+    ['a verified student', 'books', 1],
+    ['an unverified student', 'sends to verification', 0],
+  ])('with %s the tap %s', async (_case, outcome, isVerified) => {
+    if (isVerified !== undefined) signIn(isVerified);
+    const { deps } = await lessonsBloc();
+    fireEvent.press(screen.getAllByLabelText('سجل للحضور')[0]);
+    if (outcome === 'books') {
+      expect(deps.newBooking).toHaveBeenCalledWith(1);
+      expect(mockNavigator.push).not.toHaveBeenCalled();
+    } else {
+      expect(deps.newBooking).not.toHaveBeenCalled();
+      expect(mockNavigator.push).toHaveBeenCalledWith('reset_password', {
+        phone: '',
+        countryCode: '',
+        isVerifyBooking: true,
+      });
+    }
+  });
+});
+
+describe('_Topics', () => {
+  const topics = (count: number): readonly TopicData[] =>
+    Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `موضوع ${i + 1}` }) as TopicData);
+
+  function Host({ count }: { count: number }) {
+    const [showAll, setShowAll] = useState(false);
+    return <_Topics topics={topics(count)} showAll={showAll} onToggle={() => setShowAll(!showAll)} />;
+  }
+
+  it('shows exactly four topics without a link', () => {
+    render(<Host count={4} />);
+    expect(screen.getByText('موضوع 4')).toBeTruthy();
+    expect(screen.queryByText('عرض كل الدروس')).toBeNull();
+  });
+
+  it('cuts six topics to four, then shows all and back', () => {
+    render(<Host count={6} />);
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.queryByText('موضوع 5')).toBeNull();
+    fireEvent.press(screen.getByText('عرض كل الدروس'));
+    expect(screen.getByText('موضوع 6')).toBeTruthy();
+    expect(screen.getByText('6')).toBeTruthy();
+    fireEvent.press(screen.getByText('عرض اقل دروس'));
+    expect(screen.queryByText('موضوع 5')).toBeNull();
+    expect(screen.getByText('عرض كل الدروس')).toBeTruthy();
+  });
+});
+
+describe('list screens', () => {
+  it('pages on: the spinner covers each page and the trigger goes once a short page arrives', async () => {
+    const second = deferred<readonly ReturnType<typeof anEvent>[]>();
+    const getEvents = jest
+      .spyOn(eventsService, 'getEvents')
+      .mockResolvedValueOnce(eventsPage(10, 1))
+      .mockReturnValueOnce(second.promise);
+    render(withApp(<FreeLessonsPage arg={undefined} />));
+    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getAllByLabelText('سجل للحضور')).toHaveLength(10);
+    fireEvent(screen.getByLabelText('loading').parent!, 'layout', { nativeEvent: { layout: { height: 80 } } });
+    expect(getEvents).toHaveBeenLastCalledWith('free_lesson', 2);
+    expect(screen.queryByLabelText('سجل للحضور')).toBeNull();
+    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    await act(async () => second.resolve(eventsPage(3, 11)));
+    expect(screen.getAllByLabelText('سجل للحضور')).toHaveLength(13);
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(getEvents).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers another try after a failed first load of the free lessons', async () => {
+    jest.spyOn(eventsService, 'getEvents').mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([]);
+    render(withApp(<FreeLessonsPage arg={undefined} />));
+    await act(async () => undefined);
+    expect(screen.getByText('لا تضيع الفرصة واستفيد')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل القائمة')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(screen.getByText('No Results')).toBeTruthy();
+  });
+
+  it('writes a course fee with its decimal point, and "مجاني" for a course without one', async () => {
+    jest.spyOn(eventsService, 'getEvents').mockResolvedValueOnce([anEvent(1), anEvent(2, { fee: undefined })]);
+    render(withApp(<EducationalCoursesPage arg={undefined} />));
+    await act(async () => undefined);
+    expect(screen.getByText('150.0')).toBeTruthy();
+    expect(screen.getByText('مجاني')).toBeTruthy();
+  });
+
+  it('puts the checkout summary in place of the details once a course opened from the list is booked', async () => {
+    const course = anEvent(4);
+    const booking = aBooking(500, 4);
+    jest.spyOn(eventsService, 'getEvents').mockResolvedValueOnce([course]);
+    jest.spyOn(eventsService, 'newBooking').mockResolvedValueOnce(booking);
+    render(withApp(<EducationalCoursesPage arg={undefined} />));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByLabelText(course.title));
+    expect(mockNavigator.push).toHaveBeenCalledWith('course_detail', { bloc: expect.any(EventsBloc), event: course });
+    const [[, { bloc }]] = mockNavigator.push.mock.calls as [[string, { bloc: EventsBloc }]];
+    await act(() => bloc.bookEvent(4));
+    expect(mockNavigator.replace).toHaveBeenCalledTimes(1);
+    expect(mockNavigator.replace).toHaveBeenCalledWith('checkout_details', { booking });
+  });
+});
