@@ -1,0 +1,48 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startSandbox, type RunningSandbox } from './server';
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  const webRoot = mkdtempSync(path.join(tmpdir(), 'kelvora-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Kelvora</title>');
+  writeFileSync(path.join(webRoot, 'app.js'), 'console.log("app")');
+  sandbox = await startSandbox({ port: 0, quiet: true, webRoot });
+});
+afterAll(() => sandbox.close());
+
+describe('web app and browser access', () => {
+  it.each([
+    ['/', 'text/html', 'Kelvora'],
+    ['/bookings/details', 'text/html', 'Kelvora'],
+    ['/app.js', 'javascript', 'console.log'],
+  ])('serves %s', async (route, type, text) => {
+    const response = await fetch(`${sandbox.url}${route}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(await response.text()).toContain(text);
+  });
+
+  it('answers unknown backend paths with a 404 envelope instead of the app', async () => {
+    const response = await fetch(`${sandbox.url}/api/v1/nothing-here`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ metaData: { status: 404, key: 'not_found' } });
+  });
+
+  it.each([
+    ['the Expo dev server', 'http://localhost:8081', 'http://localhost:8081'],
+    ['another site', 'https://elsewhere.example', null],
+  ])('answers cross-origin requests from %s accordingly', async (_case, origin, allowed) => {
+    const response = await fetch(`${sandbox.url}/api/v1/resources`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('refuses the reset unless it is enabled', async () => {
+    expect((await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' })).status).toBe(403);
+  });
+});
