@@ -72,5 +72,4 @@ describe('EventsService against the sandbox', () => {
     const refusal = await service.newBooking(lesson.id).catch((error: unknown) => error);
     expect(ApiResponse.getStrongMetaData(refusal).message).toBe('لقد حجزت هذه الفعالية مسبقاً');
   });
-
 });
