@@ -13,6 +13,7 @@ import { routeTable } from './core/router';
 import type { RouteName } from './core/page_configs';
 import type { RouteSpec } from './core/router_table';
 import { getAppTheme } from './core/theme';
+import { GoogleAccountChooserHost } from './services/platform/google_account_chooser_host';
 import { DialogHost } from './utils/dialog_utils';
 import { MessageBarHost } from './utils/snackbar_utils';
 import { DismissKeyboard } from './widgets/dismiss_keyboard';
@@ -77,6 +78,7 @@ export function MyApp({ profileBloc: givenProfileBloc, settingDependencies }: My
               </NavigationContainer>
               <MessageBarHost />
               <DialogHost />
+              <GoogleAccountChooserHost />
               <NotificationPopupHost />
             </View>
           </PaperProvider>

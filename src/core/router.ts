@@ -1,3 +1,8 @@
+import { LoginPage } from '../pages/auth/login/login_page';
+import { RegisterPage } from '../pages/auth/register/register_page';
+import { ResetPasswordPage } from '../pages/auth/reset_password/reset_password_page';
+import { ChangePasswordPage } from '../pages/change_password/change_password_page';
+import { TermsPage } from '../pages/menu/terms_page';
 import { BookingDetailsPage } from '../pages/booking_detail/booking_details_page';
 import { BookingFilterPage } from '../pages/bookings/booking_filter_page';
 import { BookingsPage } from '../pages/bookings/bookings_page';
@@ -28,6 +33,11 @@ import { installRouteTable, type RouteTable } from './router_table';
  * bottom-bar destinations are instant.
  */
 export const routeTable: RouteTable = {
+  login: { screen: LoginPage, transition: 'standard' },
+  register: { screen: RegisterPage, transition: 'standard' },
+  reset_password: { screen: ResetPasswordPage, transition: 'standard' },
+  change_password: { screen: ChangePasswordPage, transition: 'standard' },
+  terms: { screen: TermsPage, transition: 'standard' },
   bookings: { screen: BookingsPage, transition: 'instant' },
   booking_details: { screen: BookingDetailsPage, transition: 'standard' },
   review_trainer: { screen: ReviewTrainerPage, transition: 'standard' },

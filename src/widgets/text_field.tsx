@@ -40,6 +40,9 @@ export interface NTextFieldProps {
   onSubmitEditing?: () => void;
   textContentType?: TextInputProps['textContentType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** What the platform may offer to fill in; "off" for fields it must not fill from elsewhere. */
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCorrect?: boolean;
   testID?: string;
   /** Corner radius of the outline; square by default. */
   borderRadius?: number;
@@ -65,6 +68,8 @@ export function NTextField({
   onSubmitEditing,
   textContentType,
   autoCapitalize = 'none',
+  autoComplete,
+  autoCorrect,
   testID,
   borderRadius,
 }: NTextFieldProps) {
@@ -103,6 +108,8 @@ export function NTextField({
           multiline={multiline}
           autoFocus={autoFocus}
           autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
+          autoCorrect={autoCorrect}
           textContentType={textContentType}
           onSubmitEditing={onSubmitEditing}
           selectionColor={colors.cursor}

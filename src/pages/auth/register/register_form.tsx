@@ -1,0 +1,99 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useBlocListener, useBlocState } from '../../../bloc/react';
+import { useAppNavigator } from '../../../core/navigation';
+import {
+  passwordInputFormatters,
+  ValidationUtils,
+  type Validator,
+} from '../../../utils/validation_utils';
+import { ClearField } from '../../../widgets/clear_field';
+import { NTextField } from '../../../widgets/text_field';
+import { ApiErrorLine, SubmitButton } from '../widgets/form_parts';
+import { PasswordField } from '../widgets/password_field';
+import { PhoneField } from '../widgets/phone_field';
+import type { RegisterBloc } from './bloc/register_bloc';
+import { REGISTER_SUCCESS } from './bloc/register_state';
+
+/** Name, mobile number, optional e-mail and password; success opens the code step once. */
+export function RegisterForm({ bloc }: { bloc: RegisterBloc }) {
+  const state = useBlocState(bloc);
+  const nav = useAppNavigator();
+  const busy = state.isApiInProgress;
+  const ruleOf = (rule: Validator, value: string) => (state.autoValidate ? rule(value) : undefined);
+  const errorOf = (rule: Validator, value: string) =>
+    ValidationUtils.fieldError(rule, value, state.autoValidate, state.passwordError);
+
+  useBlocListener(
+    bloc,
+    (previous, next) =>
+      previous.loginApiError === undefined && next.loginApiError === REGISTER_SUCCESS,
+    (next) =>
+      nav.push('reset_password', {
+        phone: next.phone,
+        countryCode: next.countryCode,
+        isVerifyBooking: false,
+      }),
+  );
+
+  const submit = () => {
+    bloc.updateEnableAutoValidate();
+    if (bloc.isFormValid()) void bloc.register();
+  };
+
+  return (
+    <View style={styles.form}>
+      <ClearField show={state.name !== ''} onPress={() => bloc.updateName('')}>
+        <NTextField
+          label="الاسم"
+          value={state.name}
+          onChangeText={(text) => bloc.updateName(text)}
+          errorText={ruleOf(ValidationUtils.getNameValidation(true), state.name)}
+          disabled={busy}
+          autoComplete="name"
+          textContentType="name"
+          autoCapitalize="words"
+        />
+      </ClearField>
+      <PhoneField
+        value={state.phone}
+        onChangeText={(text) => bloc.updatePhone(text)}
+        onCountryCode={(code) => bloc.updateCode(code)}
+        errorText={errorOf(ValidationUtils.getPhoneValidation(true), state.phone)}
+        disabled={busy}
+      />
+      <ClearField show={state.email !== ''} onPress={() => bloc.updateEmail('')}>
+        <NTextField
+          label="البريد الالكتروني"
+          value={state.email}
+          onChangeText={(text) => bloc.updateEmail(text)}
+          errorText={errorOf(ValidationUtils.getEmailValidation(true), state.email)}
+          disabled={busy}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          autoCorrect={false}
+          forceLtr
+          {...passwordInputFormatters}
+        />
+      </ClearField>
+      <PasswordField
+        label="كلمة المرور"
+        purpose="new"
+        value={state.password}
+        onChangeText={(text) => bloc.updatePassword(text)}
+        errorText={errorOf(ValidationUtils.getPasswordValidation(true), state.password)}
+        disabled={busy}
+      />
+      <ApiErrorLine text={state.loginApiError} />
+      <SubmitButton
+        label="حساب جديد"
+        inProgress={busy}
+        valid={bloc.isFormValid()}
+        onSubmit={submit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ form: { gap: 16 } });

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useBlocListener, useBlocState, useScreenBloc } from '../../bloc/react';
+import { useAppNavigator } from '../../core/navigation';
+import { Appbar } from '../../widgets/app_bar';
+import { Page } from '../../widgets/page';
+import { NewPasswordForm } from '../auth/widgets/new_password_form';
+import { ChangePasswordBloc } from './bloc/change_password_bloc';
+import { CHANGE_PASSWORD_SUCCESS } from './bloc/change_password_state';
+
+/** A new password for the signed-in student; closes itself once saved. */
+export function ChangePasswordPage() {
+  const bloc = useScreenBloc(() => new ChangePasswordBloc());
+  const state = useBlocState(bloc);
+  const nav = useAppNavigator();
+
+  useBlocListener(
+    bloc,
+    (previous, next) =>
+      previous.resetPasswordApiError === undefined &&
+      next.resetPasswordApiError === CHANGE_PASSWORD_SUCCESS,
+    () => nav.pop(),
+  );
+
+  const submit = () => {
+    bloc.updateEnableAutoValidateResetpassword();
+    if (bloc.isResetPasswordFormValid()) void bloc.resetPassword();
+  };
+
+  return (
+    <Page scroll contentStyle={styles.content}>
+      <Appbar title="تعيين كلمة مرور جديدة" />
+      <View style={styles.body}>
+        <NewPasswordForm
+          password={state.password}
+          confirmPassword={state.confirmPassword}
+          confirmLabel=" تاكيد كلمة المرور"
+          autoValidate={state.autoValidateResetPasswordForm}
+          inProgress={state.isResetPasswordApiInProgress}
+          apiError={state.resetPasswordApiError}
+          valid={bloc.isResetPasswordFormValid()}
+          onPassword={(text) => bloc.updatePassword(text)}
+          onConfirmPassword={(text) => bloc.updateConfirmPassword(text)}
+          onSubmit={submit}
+        />
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  body: { paddingHorizontal: 24, gap: 16 },
+});
