@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../../app';
+import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
+import { ProfileBloc } from '../../bloc/profile_bloc';
+import { navigationRef, rootNavigator } from '../../core/navigation';
+import { UserData } from '../../models/data/user_data';
+import { fcmService } from '../../services/fcm_service';
+import { pusherService } from '../../services/pusher_service';
+import { _CustomInterceptor, HttpClient, setHttpClient } from '../../utils/http';
+import { LogoutInterceptor } from '../../utils/logout_interceptor';
+
+// The whole app is rendered; the support screen's web view has no native side under test.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const student = UserData.create((b) => {
+  b.id = 7;
+  b.userId = 70;
+  b.name = 'سارة';
+  b.email = 'sara@example.com';
+  b.is_verified = 1;
+  b.authorization = 'token-7';
+});
+
+let client: HttpClient;
+beforeEach(() => {
+  client = new HttpClient('http://127.0.0.1:9/api/v1/', new _CustomInterceptor(() => undefined));
+  setHttpClient(client);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(pusherService, 'initPusherClient').mockImplementation(() => undefined);
+  jest.spyOn(pusherService, 'disconnect').mockResolvedValue(undefined);
+  jest.spyOn(fcmService, 'requestNotificationPermissions').mockResolvedValue(true);
+  jest.spyOn(fcmService, 'getToken').mockResolvedValue('device-token');
+  jest.spyOn(fcmService, 'onMessage').mockReturnValue(() => undefined);
+  jest.spyOn(fcmService, 'onLaunch').mockReturnValue(() => undefined);
+});
+afterEach(() => {
+  setHttpClient(undefined);
+  jest.restoreAllMocks();
+});
+
+/** Starts the app over a store holding the given entries. */
+function startApp(entries: Record<string, Record<string, unknown>> = {}) {
+  const store = new MemoryPersistedStore();
+  for (const [key, value] of Object.entries(entries)) store.write(key, value);
+  installPersistedStore(store);
+  const profileBloc = new ProfileBloc({
+    disconnectRealtime: async () => undefined,
+    deleteAccount: async () => undefined,
+  });
+  render(
+    <MyApp
+      profileBloc={profileBloc}
+      settingDependencies={{
+        getResources: () => new Promise(() => undefined),
+        getNotificationsCount: async () => 3,
+      }}
+    />,
+  );
+  return profileBloc;
+}
+
+const signedIn = { ProfileBloc: { profile: UserData.toDynamic(student) } };
+const introDone = { SettingBloc: { showIntro: false, isTermsAccepted: false } };
+
+describe('SplashPage', () => {
+  it.each([
+    ['a held user shows home', { ...signedIn }, 'احجز موعدك مع أفضل المدرسين للمراحل التعليمية'],
+    [
+      'a held user shows home even with the intro pending',
+      { ...signedIn, ...introDone },
+      'احجز موعدك مع أفضل المدرسين للمراحل التعليمية',
+    ],
+    ['no user and the intro pending shows the intro', {}, 'تخطي'],
+    ['no user and the intro done shows the login screen', { ...introDone }, 'تسجيل الدخول'],
+  ])('%s', async (_, entries, text) => {
+    startApp(entries);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('home builds the realtime client and drops it when the user signs out', async () => {
+    const profileBloc = startApp(signedIn);
+    await screen.findByText('دروس خصوصية');
+    expect(pusherService.initPusherClient).toHaveBeenCalledTimes(1);
+    await act(() => profileBloc.logout());
+    expect(await screen.findByText('تخطي')).toBeTruthy();
+    expect(pusherService.disconnect).toHaveBeenCalled();
+  });
+
+  it('signing in pops every screen above the root, which then shows home', async () => {
+    const profileBloc = startApp();
+    await screen.findByText('تخطي');
+    act(() => rootNavigator.push('image_zoom', { image: 'https://example.com/a.png' }));
+    act(() => rootNavigator.push('image_zoom', { image: 'https://example.com/b.png' }));
+    expect(navigationRef.getRootState().routes).toHaveLength(3);
+
+    act(() => profileBloc.updateProfile(student));
+
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/']);
+    expect(await screen.findByText('احجز موعدك مع أفضل المدرسين للمراحل التعليمية')).toBeTruthy();
+  });
+
+  it('subscribes to push messages once the root is up', async () => {
+    startApp();
+    await screen.findByText('تخطي');
+    expect(fcmService.onMessage).toHaveBeenCalledTimes(1);
+    expect(fcmService.onLaunch).toHaveBeenCalledTimes(1);
+  });
+
+  it('appends the 401 sign-out hook to the shared client', async () => {
+    const addInterceptor = jest.spyOn(client, 'addInterceptor');
+    startApp();
+    await screen.findByText('تخطي');
+    expect(addInterceptor).toHaveBeenCalledTimes(1);
+    expect(addInterceptor.mock.calls[0]![0]).toBeInstanceOf(LogoutInterceptor);
+  });
+});
