@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { useProfileBloc, useSettingBloc } from '../../bloc/app_blocs';
 import { useBlocListener, useBlocState } from '../../bloc/react';
 import { rootNavigator, useAppNavigator } from '../../core/navigation';
-import { textStyle } from '../../core/theme';
 import { fcmService } from '../../services/fcm_service';
 import { httpClient } from '../../utils/http';
 import { LogoutInterceptor } from '../../utils/logout_interceptor';
-import { Page } from '../../widgets/page';
+import { LoginPage } from '../auth/login/login_page';
 import { HomePage } from '../home/home_page';
 import { IntroPage } from '../intro/intro_page';
 import { wirePushMessages } from './push_messages';
@@ -36,15 +34,5 @@ export function SplashPage() {
 
   if (user) return <HomePage />;
   if (showIntro) return <IntroPage />;
-  return <LoginPlaceholder />;
+  return <LoginPage />;
 }
-
-function LoginPlaceholder() {
-  return (
-    <Page>
-      <Text style={[textStyle('headlineMedium'), styles.placeholder]}>تسجيل الدخول</Text>
-    </Page>
-  );
-}
-
-const styles = StyleSheet.create({ placeholder: { textAlign: 'center', marginTop: 40 } });
