@@ -25,6 +25,12 @@ import { EnterCodePage } from '../pages/referral/enter_code_page';
 import { InviteFriendsPage } from '../pages/referral/invite_friends_page';
 import { ProfilePage } from '../pages/user_profile/profile_page';
 import { WalletPage } from '../pages/wallet/wallet_page';
+import { CourseTypePage } from '../pages/private_courses/course_type_page';
+import { FilterPage } from '../pages/private_courses/filter_page';
+import { SearchPage } from '../pages/private_courses/search_page';
+import { TrainersPage } from '../pages/private_courses/trainers_page';
+import { SelectDateTimePage } from '../pages/trainer_detail/select_date_time_page';
+import { TrainerPage } from '../pages/trainer_detail/trainer_page';
 import { ImageZoom } from '../widgets/image_zoom';
 import { installRouteTable, type RouteTable } from './router_table';
 
@@ -61,6 +67,12 @@ export const routeTable: RouteTable = {
   chat_bot: { screen: ChatBotPage, transition: 'standard' },
   sessions: { screen: SessionsPage, transition: 'instant' },
   single_session: { screen: SingleSessionPage, transition: 'standard' },
+  private_courses_type: { screen: CourseTypePage, transition: 'standard' },
+  TrainerPage: { screen: TrainersPage, transition: 'standard' },
+  search: { screen: SearchPage, transition: 'standard' },
+  private_courses_filter: { screen: FilterPage, transition: 'standard' },
+  trainer: { screen: TrainerPage, transition: 'standard' },
+  select_time: { screen: SelectDateTimePage, transition: 'standard' },
 };
 
 installRouteTable(routeTable);

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textStyle } from '../../core/theme';
+import { ChoiceBox } from '../../widgets/choice_box';
+
+export interface ChoiceOption<V> {
+  label: string;
+  value: V;
+}
+
+/** A bold heading over wrapping choices; the chosen value is drawn selected. */
+export interface ChoiceGroupProps<V> {
+  heading: string;
+  options: readonly ChoiceOption<V>[];
+  selected: V | undefined;
+  onSelect: (value: V) => void;
+}
+
+export function ChoiceGroup<V extends string | number>({ heading, options, selected, onSelect }: ChoiceGroupProps<V>) {
+  return (
+    <View style={styles.group}>
+      <Text style={textStyle('titleMedium', { weight: '700' })}>{heading}</Text>
+      <View style={styles.choices}>
+        {options.map((option) => (
+          <ChoiceBox
+            key={option.value}
+            label={option.label}
+            selected={option.value === selected}
+            onPress={() => onSelect(option.value)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: 12 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 20 },
+});

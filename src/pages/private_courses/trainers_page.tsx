@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState } from '../../bloc/react';
+import { useAppNavigator } from '../../core/navigation';
+import type { PageProps } from '../../core/router_table';
+import { textStyle } from '../../core/theme';
+import { Appbar } from '../../widgets/app_bar';
+import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
+import { NIconButton } from '../../widgets/icon_button';
+import { Page } from '../../widgets/page';
+import { EventsShimmer } from '../../widgets/shimmer';
+import { TrainerItem } from '../../widgets/trainer_item';
+import type { PrivateCoursesBloc } from './bloc/private_courses_bloc';
+
+/** The matching trainers, page after page, with the ways to search and filter them. */
+export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
+  const { bloc } = arg;
+  const state = useBlocState(bloc);
+  const nav = useAppNavigator();
+  if (state.isFilterApiInProgress || state.apiError !== undefined) {
+    return (
+      <Page contentStyle={styles.centre}>
+        <NCircularProgressIndicator />
+      </Page>
+    );
+  }
+  const trainers = state.trainers ?? [];
+  return (
+    <Page>
+      <FlatList
+        data={trainers}
+        keyExtractor={(trainer) => String(trainer.id)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Appbar title="دروس خصوصية" showBell />
+            <View style={styles.heading}>
+              <View>
+                <Text style={textStyle('titleMedium')}>احجز الان</Text>
+                <Text style={textStyle('headlineMedium', { weight: '700' })}>نخبة من افضل المدرسين</Text>
+              </View>
+              <View style={styles.actions}>
+                <NIconButton icon="filter-list" accessibilityLabel="التصفية" onPress={() => nav.push('private_courses_filter', { bloc })} />
+                <NIconButton icon="search" accessibilityLabel="بحث" onPress={() => nav.push('search', { bloc })} />
+              </View>
+            </View>
+            {trainers.length === 0 ? <Text style={[textStyle('titleMedium'), styles.empty]}>No Results</Text> : null}
+          </View>
+        }
+        renderItem={({ item }) => <TrainerItem trainer={item} clickable showNationality />}
+        // A fresh row per page: each one asks for the page after the trainers held.
+        ListFooterComponent={state.isPaginationEnable ? <TrainerPagination key={trainers.length} bloc={bloc} /> : null}
+      />
+    </Page>
+  );
+}
+
+/** The load-more row: a placeholder card that asks for the next page once it is shown. */
+export function TrainerPagination({ bloc }: { bloc: PrivateCoursesBloc }) {
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void bloc.getTrainers({ usePagination: true });
+  }, [bloc]);
+  return <EventsShimmer />;
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
+  header: { gap: 12 },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  actions: { flexDirection: 'row', gap: 8 },
+  empty: { textAlign: 'center', marginTop: 24 },
+});
