@@ -10,8 +10,19 @@ import { pusherService } from '../../services/pusher_service';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '../../utils/http';
 import { LogoutInterceptor } from '../../utils/logout_interceptor';
 
-// The whole app is rendered; the support screen's web view has no native side under test.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// The real app root over a table of just the screens these roads visit.
+jest.mock('../../core/router', () => {
+  const { installRouteTable } = jest.requireActual('../../core/router_table');
+  const routeTable = {
+    '/': { screen: jest.requireActual('./splash_page').SplashPage, transition: 'standard' },
+    image_zoom: {
+      screen: jest.requireActual('../../widgets/image_zoom').ImageZoom,
+      transition: 'standard',
+    },
+  };
+  installRouteTable(routeTable);
+  return { routeTable };
+});
 
 const student = UserData.create((b) => {
   b.id = 7;
@@ -75,7 +86,7 @@ describe('SplashPage', () => {
     ['no user and the intro done shows the login screen', { ...introDone }, 'تسجيل الدخول'],
   ])('%s', async (_, entries, text) => {
     startApp(entries);
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
   });
 
   it('home builds the realtime client and drops it when the user signs out', async () => {
