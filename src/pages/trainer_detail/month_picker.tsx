@@ -6,6 +6,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { textStyle } from '../../core/theme';
 import { NInkWell } from '../../widgets/ink_well';
+import { isMonthPickable, LAST_PICKABLE_MONTH } from './bloc/booking_rules';
 
 /** The picker's own light theme. */
 const pickerColors = {
@@ -16,17 +17,6 @@ const pickerColors = {
   onSurface: '#2E3192',
   disabled: '#BDBDBD',
 } as const;
-
-/** The latest month offered: January 2030. */
-export const LAST_PICKABLE_MONTH = new Date(2030, 0, 1);
-
-const monthIndex = (date: Date) => date.getFullYear() * 12 + date.getMonth();
-
-/** A month can be picked from the current month up to January 2030. */
-export function isMonthPickable(year: number, month: number, now: Date): boolean {
-  const index = year * 12 + month;
-  return index >= monthIndex(now) && index <= monthIndex(LAST_PICKABLE_MONTH);
-}
 
 /** Mounted while open, so each opening starts from `initial`. */
 export interface MonthPickerProps {

@@ -6,6 +6,7 @@ import {
   groupWorkingDays,
   hourLabel,
   hoursOfRanges,
+  isMonthPickable,
   singleHourPackage,
 } from './booking_rules';
 
@@ -71,5 +72,18 @@ describe('the composed packages', () => {
     ['on_site', 200],
   ])('a custom package for %s starts at two hours priced %i per hour', (type, fee) => {
     expect(customPackage(trainerProfile(), type)).toMatchObject({ id: -2, hours: 2, fee });
+  });
+});
+
+describe('the months offered by the picker', () => {
+  const now = new Date(2026, 11, 20);
+  it.each([
+    ['an earlier month of this year', 2026, 10, false],
+    ['this month', 2026, 11, true],
+    ['next January', 2027, 0, true],
+    ['January 2030, the last', 2030, 0, true],
+    ['February 2030', 2030, 1, false],
+  ])('%s', (_name, year, month, pickable) => {
+    expect(isMonthPickable(year, month, now)).toBe(pickable);
   });
 });

@@ -88,3 +88,14 @@ export function customPackage(trainer: TrainerData, bookingType: string | undefi
     b.fee = (bookingType === 'online' ? trainer.onlinePrice : trainer.onsitePrice) ?? 0;
   });
 }
+
+/** The latest month the month picker offers: January 2030. */
+export const LAST_PICKABLE_MONTH = new Date(2030, 0, 1);
+
+const monthIndex = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+
+/** A month (0–11) can be picked from the current month up to January 2030. */
+export function isMonthPickable(year: number, month: number, now: Date): boolean {
+  const index = year * 12 + month;
+  return index >= monthIndex(now) && index <= monthIndex(LAST_PICKABLE_MONTH);
+}
