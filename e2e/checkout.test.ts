@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { sandboxJson, signIn, snapshot, useApp } from './harness';
+
+interface WireBooking {
+  id: number;
+  status: string;
+  session_type: string;
+  is_paid: boolean;
+}
+
+/**
+ * Signs the demo student in, opens an unpaid lesson from the bookings list and goes on to the
+ * checkout summary through its "ادفع" button; returns the booking's id.
+ */
+async function openSummaryOfUnpaidBooking(page: Page): Promise<number> {
+  await signIn(page);
+  const bookings: WireBooking[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/api/v1/bookings') || response.request().method() !== 'GET') return;
+    bookings.push(...((await response.json()) as { data: { data: WireBooking[] } }).data.data);
+  });
+  await page.getByRole('tab', { name: 'المواعيد' }).click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="booking-"]').length === 25,
+  );
+  const unpaid = bookings.find(
+    (b) =>
+      !b.is_paid &&
+      b.session_type !== 'free_lesson' &&
+      (b.status === 'upcoming' || b.status === 'active'),
+  );
+  assert.ok(unpaid, 'the seed has an unpaid upcoming lesson');
+  await page.getByTestId(`booking-${unpaid.id}`).click();
+  await page.getByRole('button', { name: 'ادفع' }).click();
+  await page.getByText('اختر وسيلة الدفع').waitFor();
+  return unpaid.id;
+}
+
+async function openCardForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'visa-icon' }).click();
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await page.getByLabel('رقم البطاقة').waitFor();
+}
+
+async function fillCard(page: Page, number: string): Promise<void> {
+  await page.getByLabel('حامل البطاقة').fill('Sara Ahmed');
+  await page.getByLabel('رقم البطاقة').pressSequentially(number);
+  await page.getByLabel('تاريخ انتهاء الصلاحية').pressSequentially('1230');
+  await page.getByLabel('CVV').fill('123');
+}
+
+const payButton = (page: Page) => page.getByRole('button', { name: 'ادفع', exact: true });
+
+const isPaid = async (id: number) =>
+  (await sandboxJson<{ data: { is_paid: boolean } }>(`/sandbox/bookings/${id}`)).data.is_paid;
+
+describe('checkout: summary, card form and the gateway outcomes', () => {
+  const app = useApp();
+
+  it('pays with the 3-D Secure card and returns to the first screen', async () => {
+    const { page } = app.session;
+    const bookingId = await openSummaryOfUnpaidBooking(page);
+    await snapshot(page, 'checkout-summary');
+    // The next button does nothing until a tile is chosen.
+    await page.getByRole('button', { name: 'التالي' }).click();
+    assert.equal(await page.getByLabel('رقم البطاقة').count(), 0);
+
+    await openCardForm(page);
+    await fillCard(page, '4111111111111111');
+    assert.equal(await page.getByLabel('رقم البطاقة').inputValue(), '4111  1111  1111  1111');
+    assert.equal(await page.getByLabel('تاريخ انتهاء الصلاحية').inputValue(), '12/30');
+    await snapshot(page, 'checkout-card-form');
+
+    await payButton(page).click();
+    await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
+    await page.getByText('تم الدفع و تأكيد الموعد بنجاح').waitFor({ timeout: 20000 });
+    await snapshot(page, 'checkout-success');
+    assert.equal(await isPaid(bookingId), true);
+
+    await page.getByRole('button', { name: 'حسنا' }).click();
+    await page.getByText('دروس خصوصية').first().waitFor();
+    assert.equal(await page.getByText('اختر وسيلة الدفع').count(), 0);
+  });
+
+  it('shows the validation messages after a failed submission', async () => {
+    const { page } = app.session;
+    await openSummaryOfUnpaidBooking(page);
+    await openCardForm(page);
+    await payButton(page).click();
+    await page.getByText('Required').first().waitFor();
+    assert.equal(await page.getByText('Required', { exact: true }).count(), 3);
+    // From now on every change validates its field.
+    await page.getByLabel('رقم البطاقة').pressSequentially('1234');
+    await page.getByText('No brand provided').waitFor();
+    await page.getByLabel('CVV').fill('12');
+    await page.getByText('CVV is invalid').waitFor();
+    await snapshot(page, 'checkout-card-form-errors');
+  });
+
+  it('keeps a pending checkout and reuses it on the second tap', async () => {
+    const { page } = app.session;
+    const bookingId = await openSummaryOfUnpaidBooking(page);
+    await openCardForm(page);
+    const checkouts: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/v1\/payments\/bookings\/\d+\/checkout$/.test(request.url()))
+        checkouts.push(request.url());
+    });
+    await fillCard(page, '4200000000000000');
+    await payButton(page).click();
+    await page.getByText('انتظار الدفع ⏳').waitFor();
+    await payButton(page).waitFor();
+    await payButton(page).click();
+    await page.getByText('جاري معالجة طلبك ، الرجاء الانتظار ...').waitFor({ state: 'detached' });
+    await page.getByText('انتظار الدفع ⏳').waitFor();
+    assert.equal(checkouts.length, 1);
+    assert.equal(await isPaid(bookingId), false);
+  });
+
+  it('shows the gateway message of a rejected card', async () => {
+    const { page } = app.session;
+    const bookingId = await openSummaryOfUnpaidBooking(page);
+    await openCardForm(page);
+    await fillCard(page, '4000000000000002');
+    await payButton(page).click();
+    await page.getByText('transaction declined (invalid card)').waitFor();
+    assert.equal(await isPaid(bookingId), false);
+  });
+});
