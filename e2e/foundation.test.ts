@@ -1,41 +1,57 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { demoStudent, openApp, signIn, useApp } from './harness';
 
-/** Everything the page keeps in localStorage and IndexedDB, as text. */
-async function storedText(page: import('playwright-core').Page): Promise<string> {
-  return page.evaluate(async () => {
-    const texts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      texts.push(key, localStorage.getItem(key) ?? '');
-    }
-    const toText = (value: unknown): string => {
-      if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(value);
-      if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value as Uint8Array);
-      if (value && typeof value === 'object') return Object.values(value).map(toText).join(' ');
-      return String(value);
-    };
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(info.name ?? '');
+/**
+ * Everything the page keeps in localStorage and IndexedDB, as text. The in-page script is a
+ * plain string so the test runner's compiler leaves it untouched.
+ */
+const STORED_TEXT_SCRIPT = `(async () => {
+  const texts = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i) || '';
+    texts.push(key, localStorage.getItem(key) || '');
+  }
+  const toText = (value) => {
+    if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(value);
+    if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value);
+    if (value && typeof value === 'object') return Object.values(value).map(toText).join(' ');
+    return String(value);
+  };
+  for (const info of await indexedDB.databases()) {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open(info.name || '');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const values = await new Promise((resolve, reject) => {
+        const req = db.transaction(storeName).objectStore(storeName).getAll();
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const req = db.transaction(storeName).objectStore(storeName).getAll();
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        texts.push(...values.map(toText));
-      }
-      db.close();
+      texts.push(...values.map(toText));
     }
-    return texts.join('\n');
-  });
+    db.close();
+  }
+  return texts.join('\\n');
+})()`;
+
+async function storedText(page: Page): Promise<string> {
+  return (await page.evaluate(STORED_TEXT_SCRIPT)) as string;
 }
+
+/** The font of the first visible element that holds text of its own. */
+const TEXT_FONT_SCRIPT = `(() => {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent.trim() && node.parentElement && node.parentElement.checkVisibility()) return getComputedStyle(node.parentElement).fontFamily;
+  }
+  return '';
+})()`;
 
 describe('start-up and the stored session', () => {
   const app = useApp();
@@ -44,11 +60,7 @@ describe('start-up and the stored session', () => {
     const { page } = app.session;
     await openApp(page);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    const font = await page.evaluate(() => {
-      const text = Array.from(document.querySelectorAll('div')).find((el) => el.textContent?.trim());
-      return text ? getComputedStyle(text).fontFamily : '';
-    });
-    assert.match(font, /Cairo/);
+    assert.match((await page.evaluate(TEXT_FONT_SCRIPT)) as string, /Cairo/);
   });
 
   it('restores the signed-in student without keeping the token in the clear', async () => {

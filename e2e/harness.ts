@@ -51,6 +51,7 @@ export function useApp(): { readonly session: AppSession } {
       locale: 'ar',
       hasTouch: true,
     });
+    context.setDefaultTimeout(15000);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
     current = { page, context };

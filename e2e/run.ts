@@ -55,7 +55,8 @@ async function main(): Promise<number> {
     const result = spawnSync(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: sandbox.url } },
+      // The page and the API share one origin, as in the built app's settings.
+      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: `http://localhost:${sandbox.port}` } },
     );
     return result.status ?? 1;
   } finally {

@@ -2,4 +2,4 @@
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8091);
 
 /** Where the web build of the browser roads goes (not the `npm start` build in dist/). */
-export const WEB_BUILD_DIR = 'e2e/.web-build';
+export const WEB_BUILD_DIR = process.env.E2E_WEB_BUILD_DIR ?? 'e2e/.web-build';

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { sandboxJson, signIn, snapshot, useApp } from './harness';
+
+interface WireBooking {
+  id: number;
+  status: string;
+  attendance: string;
+  session_type: string;
+  is_paid: boolean;
+  fee: number | null;
+  trainer: { id: number; user_id: number; name: string };
+}
+
+/** The card types ("عن بعد" / "حضوري") on the list: one per booking card. */
+const cardTypes = (page: Page) => page.locator('[data-testid^="booking-"]').getByText(/^(عن بعد|حضوري)$/);
+
+/**
+ * Opens "المواعيد" from home and waits for the list to settle; returns every booking the list
+ * received and the page numbers it asked for.
+ */
+async function openBookings(page: Page): Promise<{ bookings: WireBooking[]; pages: string[] }> {
+  const bookings: WireBooking[] = [];
+  const pages: string[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/api/v1/bookings') || response.request().method() !== 'GET') return;
+    pages.push(url.searchParams.get('page') ?? '');
+    const body = (await response.json()) as { data: { data: WireBooking[] } };
+    bookings.push(...body.data.data);
+  });
+  await page.getByRole('tab', { name: 'المواعيد' }).click();
+  await page.getByText('ادارة مواعيد الحجز').waitFor();
+  return { bookings, pages };
+}
+
+async function openBooking(page: Page, booking: WireBooking): Promise<void> {
+  await page.getByTestId(`booking-${booking.id}`).click();
+  await page.getByText('تفاصيل الحجز').last().waitFor();
+}
+
+describe('bookings: list, filter, details, payment, review and chat', () => {
+  const app = useApp();
+
+  it('lists all 25 bookings page after page without scrolling, then filters by state and place', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    const { bookings, pages } = await openBookings(page);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="booking-"]').length === 25);
+    assert.equal(await cardTypes(page).count(), 25);
+    assert.deepEqual(pages, ['1', '2', '3']);
+    assert.equal(new Set(bookings.map((b) => b.id)).size, 25);
+    await snapshot(page, 'bookings-list');
+
+    await page.getByRole('button', { name: 'التصفية' }).click();
+    await page.getByRole('checkbox', { name: 'موعد نشط' }).click();
+    await page.getByRole('checkbox', { name: 'عن بعد' }).click();
+    assert.equal(await page.getByRole('checkbox', { name: 'موعد نشط' }).getAttribute('aria-checked'), 'true');
+    const filtered = page.waitForRequest((request: Request) => request.url().includes('filter'));
+    await page.getByRole('button', { name: 'التصفية' }).last().click();
+    assert.match((await filtered).url(), /bookings\?page=1&filter%5Bstatus%5D=active&filter%5Battendance%5D=online$/);
+
+    const expected = bookings.filter((b) => b.status === 'active' && b.attendance === 'online');
+    assert.ok(expected.length > 0);
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid^="booking-"]').length === count,
+      expected.length,
+    );
+    const shown = await page.locator('[data-testid^="booking-"]').evaluateAll((cards) =>
+      cards.map((card) => Number(card.getAttribute('data-testid')?.slice('booking-'.length))),
+    );
+    assert.deepEqual(shown.sort(), expected.map((b) => b.id).sort());
+  });
+
+  it('pays an unpaid booking through the checkout', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    const { bookings } = await openBookings(page);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="booking-"]').length === 25);
+    const unpaid = bookings.find(
+      (b) => !b.is_paid && b.session_type !== 'free_lesson' && (b.status === 'upcoming' || b.status === 'active'),
+    );
+    assert.ok(unpaid, 'the seed has an unpaid upcoming booking');
+    await openBooking(page, unpaid);
+    assert.equal(await page.getByRole('button', { name: 'رابط الدرس' }).count(), 0);
+    await snapshot(page, 'booking-details-unpaid');
+
+    await page.getByRole('button', { name: 'ادفع' }).click();
+    await page.getByText('اختر وسيلة الدفع').waitFor();
+    await page.getByRole('button', { name: 'visa-icon' }).click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByLabel('حامل البطاقة').fill('Sara Ahmed');
+    await page.getByLabel('رقم البطاقة').fill('5123450000000008');
+    await page.getByLabel('تاريخ انتهاء الصلاحية').fill('1230');
+    await page.getByLabel('CVV').fill('123');
+    await page.getByRole('button', { name: 'ادفع' }).last().click();
+    await page.getByRole('button', { name: 'حسنا' }).waitFor({ timeout: 20000 });
+    const row = await sandboxJson<{ data: { is_paid: boolean } }>(`/sandbox/bookings/${unpaid.id}`);
+    assert.equal(row.data.is_paid, true);
+  });
+
+  it('sends a one-star review with a reason for a completed lesson', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    const { bookings } = await openBookings(page);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="booking-"]').length === 25);
+    const completed = bookings.find((b) => b.status === 'completed');
+    assert.ok(completed);
+    await openBooking(page, completed);
+    assert.equal(await page.getByRole('button', { name: 'ادفع' }).count(), 0);
+    await page.getByRole('button', { name: 'تقييم الدرس' }).click();
+    await page.getByText('هل تم الاستفادة من الدرس').waitFor();
+
+    const confirm = page.getByRole('button', { name: 'تأكيد' });
+    const stars = page.getByRole('adjustable', { name: 'التقييم' });
+    const box = await stars.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + 20, box.y + box.height / 2);
+    await page.getByText('يرجى ذكر أسباب عدم الاستفادة').waitFor();
+    const reasons = page.getByRole('checkbox');
+    assert.ok((await reasons.count()) > 0);
+    await reasons.first().click();
+    await page.getByPlaceholder('شارك تجربتك مع زملائك').fill('لم يكن الشرح واضحاً');
+    await snapshot(page, 'review-one-star');
+
+    const sent = page.waitForRequest((request: Request) => request.url().endsWith('/api/v1/reviews'));
+    await confirm.click();
+    const body = (await sent).postData() ?? '';
+    assert.match(body, /"rating":1\.0,"reason_id":\d+,"review":"لم يكن الشرح واضحاً"}$/);
+    assert.ok(body.startsWith(`{"resource_type":"App\\\\Models\\\\Trainer","resource_id":${completed.trainer.id},`));
+    await page.getByText('هل تم الاستفادة من الدرس').waitFor({ state: 'detached' });
+    await page.getByText('تفاصيل الحجز').last().waitFor();
+  });
+
+  it('writes to the teacher from a booking', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    const { bookings } = await openBookings(page);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="booking-"]').length === 25);
+    const booking = bookings[0];
+    await openBooking(page, booking);
+    const lookup = page.waitForRequest((request: Request) =>
+      request.url().includes(`/api/v1/users/${booking.trainer.user_id}/session-info`),
+    );
+    await page.getByRole('link', { name: 'مراسلة المدرس' }).click();
+    await lookup;
+    const message = `سؤال عن الدرس ${booking.id}`;
+    const field = page.getByRole('textbox').last();
+    await field.fill(message);
+    await page.getByRole('button', { name: 'إرسال' }).click();
+    await page.getByText(message).first().waitFor();
+  });
+});

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { demoStudent, openApp, sandboxJson, signIn, snapshot, useApp } from './harness';
+
+const introTexts = [
+  'لأنك تمثل اولى اهتماماتنا وفرنا لك دروس مجانية',
+  'مدرسين ومدربين متميزين في مختلف المواد الدراسية',
+  'دورات تقدم من خلال بث مباشر في العديد من التخصصات',
+];
+
+describe('intro, root screen and push popup', () => {
+  const app = useApp();
+
+  it('a first run shows intro page 0; the last page leaves it for good', async () => {
+    const { page } = app.session;
+    await openApp(page);
+    for (const text of introTexts) {
+      await page.getByText(text, { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'التالي' }).click();
+    }
+    await page.getByLabel('رقم الجوال').first().waitFor();
+    await page.reload();
+    await page.getByLabel('رقم الجوال').first().waitFor();
+    assert.equal(await page.getByText('تخطي', { exact: true }).count(), 0);
+  });
+
+  it('"تخطي" opens the login screen over the intro; back returns to the same page', async () => {
+    const { page } = app.session;
+    await openApp(page);
+    await snapshot(page, 'shell-intro');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByText(introTexts[1]!, { exact: true }).waitFor();
+    await page.getByText('تخطي', { exact: true }).click();
+    await page.getByLabel('رقم الجوال').first().waitFor();
+    await page.getByRole('button', { name: 'رجوع' }).last().click();
+    await page.getByText(introTexts[1]!, { exact: true }).waitFor();
+    await page.getByText('تخطي', { exact: true }).waitFor();
+  });
+
+  it('a push sent to the signed-in student shows the popup for five seconds; a swipe closes the next at once', async () => {
+    const { page } = app.session;
+    await signIn(page, demoStudent);
+    await snapshot(page, 'shell-home');
+    const send = (title: string) =>
+      sandboxJson<{ data: { delivered: number } }>('/sandbox/push/send', {
+        mobile: demoStudent.mobile,
+        notification: { title, body: 'تم تأكيد موعدك' },
+        data: { type: 'BookingPaid' },
+      });
+
+    const first = await send('تذكير بالموعد');
+    console.log('delivered', JSON.stringify(first));
+    const popup = page.getByTestId('notification-popup');
+    await popup.waitFor();
+    const shownAt = Date.now();
+    await page.getByText('تذكير بالموعد').waitFor();
+    await snapshot(page, 'shell-popup');
+    await popup.waitFor({ state: 'detached', timeout: 8000 });
+    const shownFor = Date.now() - shownAt;
+    assert.ok(shownFor > 4000 && shownFor < 6500, `shown for ${shownFor} ms`);
+
+    await send('رسالة ثانية');
+    await popup.waitFor();
+    const box = (await popup.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await popup.waitFor({ state: 'detached', timeout: 1500 });
+  });
+});
