@@ -201,15 +201,47 @@ describe('wallet and referral', () => {
 });
 
 describe('Google sign-in stand-in', () => {
-  it('exchanges a demo account\'s token for a verified, signed-in user', async () => {
-    const accounts = (await call(sandbox.url, 'GET', '/sandbox/google/accounts')).body.data as { email: string }[];
-    const tokens = await call(sandbox.url, 'POST', '/sandbox/google/token', { body: { email: accounts[0].email } });
+  async function googleSignIn(email: string) {
+    const tokens = await call(sandbox.url, 'POST', '/sandbox/google/token', { body: { email } });
     const body = { provider_token: tokens.body.accessToken, fcm_token: null, user_type: 'trainee', provider: 'google' };
-    const first = decodeUser(dataOf(await call(api, 'POST', '/auth/register', { body })));
-    expect(first).toMatchObject({ email: accounts[0].email, is_verified: 1 });
+    return decodeUser(dataOf(await call(api, 'POST', '/auth/register', { body })));
+  }
+
+  it('lists the demo accounts without their verification state', async () => {
+    const accounts = (await call(sandbox.url, 'GET', '/sandbox/google/accounts')).body.data as Record<string, unknown>[];
+    expect(accounts.map((account) => account.email)).toEqual(['reem.demo@gmail.com', 'new.student@gmail.com']);
+    for (const account of accounts) expect(Object.keys(account).sort()).toEqual(['avatar', 'email', 'name']);
+  });
+
+  it.each([
+    ['reem.demo@gmail.com', 1],
+    ['new.student@gmail.com', 0],
+  ])('signs %s in with a token, is_verified %i, no mobile, the same user next time', async (email, verified) => {
+    const first = await googleSignIn(email);
+    expect(first).toMatchObject({ email, is_verified: verified });
+    expect(first.mobile).toBeUndefined();
     expect(first.authorization).toBeTruthy();
-    const second = decodeUser(dataOf(await call(api, 'POST', '/auth/register', { body })));
+    const second = await googleSignIn(email);
     expect(second.userId).toBe(first.userId);
+  });
+
+  it('lets the unverified Google student confirm a number before booking, then book', async () => {
+    const { authorization: token } = await googleSignIn('new.student@gmail.com');
+    const refused = await call(api, 'POST', '/bookings', { token, body: { event_id: 12 } });
+    expect([refused.status, metaOf(refused).key]).toEqual([422, 'verification']);
+
+    const mobile = '00966555000111';
+    expect((await call(api, 'POST', '/send-code', { token, body: { mobile } })).status).toBe(200);
+    const pending = decodeUser(dataOf(await call(api, 'GET', '/users/me', { token })));
+    expect(pending).toMatchObject({ mobile, is_verified: 0 });
+    const wrong = await call(api, 'POST', '/verification/verify', { body: { mobile, code: '0000' } });
+    expect(wrong.status).toBe(422);
+
+    const code = await latestCode(sandbox.url, mobile);
+    const verified = await call(api, 'POST', '/verification/verify', { body: { mobile, code } });
+    expect(decodeUser(dataOf(verified))).toMatchObject({ userId: pending.userId, mobile, is_verified: 1 });
+    expect(decodeUser(dataOf(await call(api, 'GET', '/users/me', { token })))).toMatchObject({ is_verified: 1 });
+    expect((await call(api, 'POST', '/bookings', { token, body: { event_id: 12 } })).status).toBe(200);
   });
 
   it('refuses an unknown provider token with 401', async () => {

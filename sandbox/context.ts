@@ -20,6 +20,8 @@ export interface GoogleAccount {
   email: string;
   name: string;
   avatar: string;
+  /** Whether the student it creates counts as verified (false: no confirmed mobile number yet). */
+  verified: boolean;
 }
 
 /** What every route module works with. */

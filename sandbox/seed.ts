@@ -9,8 +9,14 @@ import { hashPassword } from './security';
 export const DEMO_PASSWORD = 'password123';
 export const DEMO_STUDENT = { id: 1, mobile: '00966500000001', name: 'أحمد العتيبي' };
 export const UNVERIFIED_STUDENT = { id: 2, mobile: '00966500000002', name: 'خالد الشمري' };
+/**
+ * Google accounts of the sign-in stand-in, created on their first sign-in. A real Google student
+ * has no confirmed mobile number, so the second one arrives signed in but unverified and is
+ * sent to confirm a number before booking; the first one arrives verified.
+ */
 export const GOOGLE_DEMO_ACCOUNTS = [
-  { email: 'reem.demo@gmail.com', name: 'ريم الزهراني', avatar: '/media/avatars/google-reem.png' },
+  { email: 'reem.demo@gmail.com', name: 'ريم الزهراني', avatar: '/media/avatars/google-reem.png', verified: true },
+  { email: 'new.student@gmail.com', name: 'سلمى الحربي', avatar: '/media/avatars/google-salma.png', verified: false },
 ] as const;
 
 export const LEVELS = [

@@ -55,7 +55,11 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return ok(userView(user, originOf(request)), 'تم إنشاء الحساب، تم إرسال رمز التحقق إلى جوالك');
   });
 
-  /** Google accounts sign in directly: found by e-mail, created verified on the first visit. */
+  /**
+   * Google accounts sign in directly: found by e-mail, created on the first visit without a mobile
+   * number, verified or not as the demo account says (an unverified one confirms a number through
+   * "send-code" and "verification/verify" before booking).
+   */
   function signInWithProvider(body: Record<string, unknown>, origin: string) {
     const providerToken = read.text(body, 'provider_token', 'رمز مزود الدخول');
     const provider = read.optionalText(body, 'provider', 'مزود الدخول') ?? 'google';
@@ -69,9 +73,9 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         const { lastInsertRowid } = db
           .prepare(
             `INSERT INTO users (name, email, mobile, is_verified, role, avatar, referral_code, google_email, created_at)
-             VALUES (?, ?, NULL, 1, 'trainee', ?, ?, ?, ?)`,
+             VALUES (?, ?, NULL, ?, 'trainee', ?, ?, ?, ?)`,
           )
-          .run(account.name, account.email, account.avatar, newReferralCode(ctx), account.email, nowIso());
+          .run(account.name, account.email, account.verified ? 1 : 0, account.avatar, newReferralCode(ctx), account.email, nowIso());
         user = userById(db, Number(lastInsertRowid)) as UserRow;
       }
       linkDevice(ctx, user.id, body.fcm_token);
