@@ -49,8 +49,7 @@ describe('intro, root screen and push popup', () => {
         data: { type: 'BookingPaid' },
       });
 
-    const first = await send('تذكير بالموعد');
-    console.log('delivered', JSON.stringify(first));
+    assert.equal((await send('تذكير بالموعد')).data.delivered, 1);
     const popup = page.getByTestId('notification-popup');
     await popup.waitFor();
     const shownAt = Date.now();

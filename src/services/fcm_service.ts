@@ -19,8 +19,17 @@ export class FCMService {
 
   constructor(private readonly bridge: () => PushBridge = pushBridge) {}
 
-  getToken(): Promise<string | undefined> {
-    return this.bridge().getToken();
+  /**
+   * The device's push token; absent when the platform cannot give one, so that signing in
+   * still works (the account requests then send no token).
+   */
+  async getToken(): Promise<string | undefined> {
+    try {
+      return await this.bridge().getToken();
+    } catch (error) {
+      console.log(`Push token unavailable: ${String(error)}`);
+      return undefined;
+    }
   }
 
   requestNotificationPermissions(): Promise<boolean> {

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../core/theme';
 import type { MaterialIconName } from './icon_button';
 import { NInkWell } from './ink_well';
+import { insetEnd } from './rtl_edges';
+import { FieldEndInset } from './text_field';
 
 /**
  * A text field with an optional round button at its end edge: a grey clear cross by default, an
@@ -24,7 +26,7 @@ export interface ClearFieldProps {
 export function ClearField({ children, show, onPress, isPassword = false, icon }: ClearFieldProps) {
   return (
     <View>
-      {children}
+      <FieldEndInset.Provider value={show ? BUTTON_ROOM : 0}>{children}</FieldEndInset.Provider>
       {show ? (
         <View style={styles.button}>
           <NInkWell
@@ -50,8 +52,11 @@ export function ClearField({ children, show, onPress, isPassword = false, icon }
   );
 }
 
+/** The button's circle, its margin and its distance from the edge. */
+const BUTTON_ROOM = 24 + 2 * 8 + 6;
+
 const styles = StyleSheet.create({
-  button: { position: 'absolute', top: 10, end: 6 },
+  button: { position: 'absolute', top: 10, ...insetEnd(6) },
   circle: { width: 24, height: 24, margin: 8, alignItems: 'center', justifyContent: 'center' },
   cross: {
     width: 24,

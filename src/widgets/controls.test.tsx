@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ProfileBlocContext, SettingBlocContext } from '../bloc/app_blocs';
 import { installPersistedStore, MemoryPersistedStore } from '../bloc/persisted_store';
@@ -48,8 +48,8 @@ function renderWithCount(ui: React.ReactElement, count: number | undefined) {
   );
 }
 
-const flatStyle = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) ?? {};
+const flatStyle = (element: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
 
 describe('Appbar', () => {
   it.each([

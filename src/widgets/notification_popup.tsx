@@ -86,7 +86,7 @@ export function NotificationPopupHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', start: 0, end: 0, paddingHorizontal: 12, paddingVertical: 8 },
+  host: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 12, paddingVertical: 8 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,6 +9,10 @@ import {
 } from 'react-native';
 
 import { colors, componentStyles, textStyle } from '../core/theme';
+import { insetStart, paddingEnd } from './rtl_edges';
+
+/** Room a control laid over the field's end edge needs (the button of `ClearField`). */
+export const FieldEndInset = createContext(0);
 
 /**
  * The outlined text field of the theme: square corners, a 1 px field-border outline at rest and a
@@ -74,6 +78,7 @@ export function NTextField({
   borderRadius,
 }: NTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const endInset = useContext(FieldEndInset);
   const hasError = errorText !== undefined && errorText !== '';
   const floated = focused || value !== '' || placeholder !== undefined;
   const outline = hasError
@@ -127,6 +132,7 @@ export function NTextField({
             styles.input,
             forceLtr ? styles.ltr : styles.rtl,
             multiline && styles.multilineInput,
+            endInset > 0 ? paddingEnd(endInset) : null,
           ]}
         />
         {trailing ? <View style={styles.side}>{trailing}</View> : null}
@@ -136,6 +142,7 @@ export function NTextField({
             numberOfLines={1}
             style={[
               floated ? styles.floatedLabel : styles.restingLabel,
+              !floated && leadingIcon ? styles.restingLabelAfterIcon : null,
               { color: hasError ? colors.red : focused ? colors.primary : colors.text },
             ]}
           >
@@ -171,13 +178,14 @@ const styles = StyleSheet.create({
   ltr: { textAlign: 'left', writingDirection: 'ltr' },
   restingLabel: {
     position: 'absolute',
-    start: 12,
+    ...insetStart(12),
     top: 15,
     ...componentStyles.field.label,
   },
+  restingLabelAfterIcon: insetStart(44),
   floatedLabel: {
     position: 'absolute',
-    start: 8,
+    ...insetStart(8),
     top: -11,
     paddingHorizontal: 4,
     backgroundColor: colors.white,

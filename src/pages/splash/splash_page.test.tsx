@@ -103,11 +103,11 @@ describe('SplashPage', () => {
     await screen.findByText('تخطي');
     act(() => rootNavigator.push('image_zoom', { image: 'https://example.com/a.png' }));
     act(() => rootNavigator.push('image_zoom', { image: 'https://example.com/b.png' }));
-    expect(navigationRef.getRootState().routes).toHaveLength(3);
+    expect(navigationRef.getRootState()!.routes).toHaveLength(3);
 
     act(() => profileBloc.updateProfile(student));
 
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/']);
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['/']);
     expect(await screen.findByText('احجز موعدك مع أفضل المدرسين للمراحل التعليمية')).toBeTruthy();
   });
 
