@@ -156,8 +156,9 @@ export class HttpClient {
     if (BODY_METHODS.has(request.method) && !isForm) {
       config.headers.set('Content-Type', 'application/json; charset=utf-8');
     } else if (isForm) {
-      // The platform writes the multipart type with its boundary.
-      config.headers.set('Content-Type', false);
+      // The platform (or axios's Node adapter) writes the multipart type with its boundary; a
+      // `false` here would keep the Node adapter from writing it.
+      config.headers.delete('Content-Type');
     }
     return config;
   }
