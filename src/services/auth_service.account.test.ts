@@ -23,7 +23,7 @@ const picked = (bytes: Buffer = png): PickedImage => ({
   uri: 'blob:picked',
   fileName: 'me.png',
   mimeType: 'image/png',
-  file: new Blob([bytes], { type: 'image/png' }),
+  file: new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
 });
 
 interface Part {
