@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
+import { readStoredToken } from '../../bloc/authorization';
+import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
+import { ProfileBloc } from '../../bloc/profile_bloc';
+import { SettingBloc } from '../../bloc/setting_bloc';
+import { UserData } from '../../models/data/user_data';
+import { deferred } from '../../testing/bloc_test_utils';
+import { DialogHost } from '../../utils/dialog_utils';
+import { MenuPage } from './menu_page';
+
+const mockNavigator = { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), popToRoot: jest.fn(), canGoBack: () => true };
+jest.mock('../../core/navigation', () => ({
+  useAppNavigator: () => mockNavigator,
+  get rootNavigator() {
+    return mockNavigator;
+  },
+}));
+
+let disconnect: ReturnType<typeof deferred<void>>;
+let profileBloc: ProfileBloc;
+
+beforeEach(async () => {
+  installPersistedStore(new MemoryPersistedStore());
+  disconnect = deferred<void>();
+  profileBloc = new ProfileBloc({ disconnectRealtime: () => disconnect.promise, deleteAccount: async () => undefined });
+  profileBloc.updateProfile(
+    UserData.fromDynamic({ id: 1, user_id: 1, name: 'أحمد العتيبي', email: '', is_verified: 1, token: 'tok-1' }),
+  );
+  const settingBloc = new SettingBloc(profileBloc, {
+    getResources: () => new Promise(() => undefined),
+    getNotificationsCount: async () => 0,
+  });
+  render(
+    <PaperProvider>
+      <ProfileBlocContext.Provider value={profileBloc}>
+        <SettingBlocContext.Provider value={() => settingBloc}>
+          <MenuPage />
+          <DialogHost />
+        </SettingBlocContext.Provider>
+      </ProfileBlocContext.Provider>
+    </PaperProvider>,
+  );
+  // The bell asks for its counter on mount.
+  await act(async () => undefined);
+});
+afterEach(() => jest.clearAllMocks());
+
+const askToLogOut = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+  await screen.findByText('هل أنت متاكد؟');
+};
+
+describe('MenuPage logout', () => {
+  it('"لا" closes the question and keeps the user', async () => {
+    await askToLogOut();
+    await act(async () => fireEvent.press(screen.getByText('لا')));
+    expect(screen.queryByText('هل أنت متاكد؟')).toBeNull();
+    expect(mockNavigator.popToRoot).not.toHaveBeenCalled();
+    expect(readStoredToken()).toBe('tok-1');
+    expect(screen.getByText('أحمد العتيبي')).toBeTruthy();
+  });
+
+  it('"نعم" pops to the root, and clears the store only once realtime has disconnected', async () => {
+    await askToLogOut();
+    await act(async () => fireEvent.press(screen.getByText('نعم')));
+    expect(mockNavigator.popToRoot).toHaveBeenCalledTimes(1);
+    expect(readStoredToken()).toBe('tok-1');
+
+    await act(async () => disconnect.resolve());
+    expect(readStoredToken()).toBeUndefined();
+    expect(profileBloc.state).toBeUndefined();
+    expect(screen.queryByText('أحمد العتيبي')).toBeNull();
+  });
+});
