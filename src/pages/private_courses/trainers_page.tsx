@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '../../bloc/react';
@@ -11,13 +11,15 @@ import { NIconButton } from '../../widgets/icon_button';
 import { Page } from '../../widgets/page';
 import { EventsShimmer } from '../../widgets/shimmer';
 import { TrainerItem } from '../../widgets/trainer_item';
-import type { PrivateCoursesBloc } from './bloc/private_courses_bloc';
+import type { PrivateCoursesState } from './bloc/private_courses_state';
 
 /** The matching trainers, page after page, with the ways to search and filter them. */
 export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
   const { bloc } = arg;
   const state = useBlocState(bloc);
   const nav = useAppNavigator();
+  // The list of trainers the next page was asked for; every load makes a new list.
+  const askedAfter = useRef<PrivateCoursesState['trainers']>(undefined);
   if (state.isFilterApiInProgress || state.apiError !== undefined) {
     return (
       <Page contentStyle={styles.centre}>
@@ -26,6 +28,11 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
     );
   }
   const trainers = state.trainers ?? [];
+  const loadMore = () => {
+    if (!state.isPaginationEnable || askedAfter.current === state.trainers) return;
+    askedAfter.current = state.trainers;
+    void bloc.getTrainers({ usePagination: true });
+  };
   return (
     <Page>
       <FlatList
@@ -49,21 +56,17 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
           </View>
         }
         renderItem={({ item }) => <TrainerItem trainer={item} clickable showNationality />}
-        // A fresh row per page: each one asks for the page after the trainers held.
-        ListFooterComponent={state.isPaginationEnable ? <TrainerPagination key={trainers.length} bloc={bloc} /> : null}
+        // Reaching the load-more row asks once for the page after the trainers held.
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.2}
+        ListFooterComponent={state.isPaginationEnable ? <TrainerPagination /> : null}
       />
     </Page>
   );
 }
 
-/** The load-more row: a placeholder card that asks for the next page once it is shown. */
-export function TrainerPagination({ bloc }: { bloc: PrivateCoursesBloc }) {
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    void bloc.getTrainers({ usePagination: true });
-  }, [bloc]);
+/** The load-more row: a placeholder card shown while a further page may exist. */
+export function TrainerPagination() {
   return <EventsShimmer />;
 }
 

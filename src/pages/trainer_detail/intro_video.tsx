@@ -34,13 +34,20 @@ export function IntroVideo({ uri, active }: IntroVideoProps) {
 
   usePauseWhileCovered(player, active);
 
-  if (!ready) return null;
+  // The view is mounted from the start (the web player loads through it) but takes no room
+  // until the player is ready.
   return (
-    <Pressable style={styles.box} onPress={() => (player.playing ? player.pause() : player.play())}>
+    <View style={ready ? styles.box : styles.loading}>
       <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />
-      <PlayOverlay visible={!isPlaying} />
-      <ProgressBar player={player} />
-    </Pressable>
+      {ready ? (
+        <>
+          <Pressable style={styles.tapArea} onPress={() => (player.playing ? player.pause() : player.play())}>
+            <PlayOverlay visible={!isPlaying} />
+          </Pressable>
+          <ProgressBar player={player} />
+        </>
+      ) : null}
+    </View>
   );
 }
 
@@ -109,6 +116,8 @@ function ProgressBar({ player }: { player: VideoPlayer }) {
 
 const styles = StyleSheet.create({
   box: { width: '100%', height: 250, backgroundColor: colors.black, overflow: 'hidden' },
+  loading: { width: '100%', height: 0, overflow: 'hidden' },
+  tapArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 12 },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.26)', alignItems: 'center', justifyContent: 'center' },
   // Playback runs left to right whatever the text direction.
   track: {
