@@ -2,7 +2,7 @@
  * Browser roads: builds the web app against a sandbox on a fixed local port, serves both from
  * that sandbox, and runs every e2e/*.test.ts file one after another in Debian's Chromium.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -52,13 +52,14 @@ async function main(): Promise<number> {
       .filter((name) => name.endsWith('.test.ts'))
       .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
       .map((name) => path.join('e2e', name));
-    const result = spawnSync(
+    // Asynchronous on purpose: the sandbox runs in this process and must keep answering.
+    const runner = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
       // The page and the API share one origin, as in the built app's settings.
       { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: `http://localhost:${sandbox.port}` } },
     );
-    return result.status ?? 1;
+    return await new Promise<number>((resolve) => runner.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     await sandbox.close();
   }
