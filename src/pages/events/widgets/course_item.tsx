@@ -14,7 +14,7 @@ export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData
   const nav = useAppNavigator();
   const { trainer } = event;
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`course-${event.id}`}>
       <NInkWell
         radius={10}
         accessibilityLabel={event.title}

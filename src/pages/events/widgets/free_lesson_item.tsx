@@ -22,7 +22,7 @@ export function FreeLessonItem({ bloc, event }: { bloc: EventsBloc; event: Event
   const nav = useAppNavigator();
   const { trainer, startsAt } = event;
   return (
-    <View style={styles.item}>
+    <View style={styles.item} testID={`free-lesson-${event.id}`}>
       <NInkWell accessibilityLabel={event.title} onPress={() => nav.push('course_detail', { bloc, event })}>
         <View style={styles.row}>
           <View style={styles.grow}>
