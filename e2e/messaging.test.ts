@@ -5,16 +5,19 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoStudent, sandboxJson, signIn, snapshot, useApp } from './harness';
 
-const bubbles = (page: Page) => page.locator('[data-testid="sent-message"], [data-testid="received-message"]');
+const bubbles = (page: Page) =>
+  page.locator('[data-testid="sent-message"], [data-testid="received-message"]');
 const popup = (page: Page) => page.getByTestId('notification-popup');
-const counter = async (page: Page) => Number(await page.getByTestId('notifications-counter').first().innerText());
+const counter = async (page: Page) =>
+  Number(await page.getByTestId('notifications-counter').first().innerText());
 
 /** The page numbers the chat asked for, in order. */
 function watchMessagePages(page: Page): string[] {
   const pages: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (/\/api\/v1\/sessions\/\d+\/dms$/.test(url.pathname)) pages.push(url.searchParams.get('page') ?? '');
+    if (/\/api\/v1\/sessions\/\d+\/dms$/.test(url.pathname))
+      pages.push(url.searchParams.get('page') ?? '');
   });
   return pages;
 }
@@ -34,7 +37,9 @@ describe('messaging: conversations, chat, live answers and chat pushes', () => {
     await signIn(page);
     await page.getByRole('tab', { name: 'الرسائل' }).click();
     await page.getByText('ارشيف الرسائل السابقة').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="session-"]').length === 12);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="session-"]').length === 12,
+    );
     await snapshot(page, 'messaging-sessions');
 
     const pages = watchMessagePages(page);
@@ -42,8 +47,10 @@ describe('messaging: conversations, chat, live answers and chat pushes', () => {
     const conversation = page.getByTestId('session-1');
     const teacherName = (await conversation.getAttribute('aria-label')) ?? '';
     await conversation.click();
-    await page.getByText(teacherName).first().waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid$="-message"]').length === 10);
+    await page.getByText(teacherName).last().waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid$="-message"]').length === 10,
+    );
 
     // Older pages load as the list is scrolled up to its oldest message.
     const list = page.getByTestId('messages');
@@ -68,11 +75,18 @@ describe('messaging: conversations, chat, live answers and chat pushes', () => {
     assert.equal(await edgeOf(sent), 'right');
 
     // The sandbox trainer answers live; its push arrives while the chat is open.
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid$="-message"]').length === n, 27);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid$="-message"]').length === n,
+      27,
+    );
     const newest = bubbles(page).first();
     assert.equal(await newest.getAttribute('data-testid'), 'received-message');
     assert.equal(await edgeOf(newest), 'left');
-    await page.waitForFunction((n) => Number(document.querySelector('[data-testid="notifications-counter"]')?.textContent) > n, before);
+    await page.waitForFunction(
+      (n) =>
+        Number(document.querySelector('[data-testid="notifications-counter"]')?.textContent) > n,
+      before,
+    );
     await page.waitForTimeout(500);
     assert.equal(await popup(page).count(), 0);
     const answer = (await newest.innerText()).trim();

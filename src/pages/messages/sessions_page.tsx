@@ -86,6 +86,7 @@ function SessionItem({ session, onPress }: { session: SessionData; onPress: () =
       style={styles.item}
       accessibilityRole="button"
       accessibilityLabel={session.user.name}
+      testID={`session-${session.id}`}
     >
       <Image source={session.user.avatar ?? ''} style={styles.avatar} contentFit="cover" />
       <View style={styles.itemText}>

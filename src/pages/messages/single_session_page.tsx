@@ -36,6 +36,7 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
   const [text, setText] = useState('');
   /** The message count at which the older page was last asked for: one request per page. */
   const pagedAt = useRef<number | undefined>(undefined);
+  const list = useRef<FlatList<DmsData>>(null);
 
   useEffect(() => {
     void bloc.getSingleSession();
@@ -61,6 +62,8 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
     if (message === '') return;
     setText('');
     void bloc.sendMessage();
+    // The new message sits at the bottom: bring it into view even when reading older ones.
+    list.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
   return (
@@ -77,6 +80,8 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
         ) : (
           <View style={styles.fill}>
             <FlatList
+              ref={list}
+              testID="messages"
               inverted
               style={styles.fill}
               contentContainerStyle={styles.list}
