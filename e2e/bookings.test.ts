@@ -16,7 +16,8 @@ interface WireBooking {
 }
 
 /** The card types ("عن بعد" / "حضوري") on the list: one per booking card. */
-const cardTypes = (page: Page) => page.locator('[data-testid^="booking-"]').getByText(/^(عن بعد|حضوري)$/);
+const cardTypes = (page: Page) =>
+  page.locator('[data-testid^="booking-"]').getByText(/^(عن بعد|حضوري)$/);
 
 /**
  * Opens "المواعيد" from home and waits for the list to settle; returns every booking the list
@@ -49,7 +50,9 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     const { page } = app.session;
     await signIn(page);
     const { bookings, pages } = await openBookings(page);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="booking-"]').length === 25);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="booking-"]').length === 25,
+    );
     assert.equal(await cardTypes(page).count(), 25);
     assert.deepEqual(pages, ['1', '2', '3']);
     assert.equal(new Set(bookings.map((b) => b.id)).size, 25);
@@ -58,10 +61,16 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     await page.getByRole('button', { name: 'التصفية' }).click();
     await page.getByRole('checkbox', { name: 'موعد نشط' }).click();
     await page.getByRole('checkbox', { name: 'عن بعد' }).click();
-    assert.equal(await page.getByRole('checkbox', { name: 'موعد نشط' }).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('checkbox', { name: 'موعد نشط' }).getAttribute('aria-checked'),
+      'true',
+    );
     const filtered = page.waitForRequest((request: Request) => request.url().includes('filter'));
     await page.getByRole('button', { name: 'التصفية' }).last().click();
-    assert.match((await filtered).url(), /bookings\?page=1&filter%5Bstatus%5D=active&filter%5Battendance%5D=online$/);
+    assert.match(
+      (await filtered).url(),
+      /bookings\?page=1&filter%5Bstatus%5D=active&filter%5Battendance%5D=online$/,
+    );
 
     const expected = bookings.filter((b) => b.status === 'active' && b.attendance === 'online');
     assert.ok(expected.length > 0);
@@ -69,9 +78,11 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
       (count) => document.querySelectorAll('[data-testid^="booking-"]').length === count,
       expected.length,
     );
-    const shown = await page.locator('[data-testid^="booking-"]').evaluateAll((cards) =>
-      cards.map((card) => Number(card.getAttribute('data-testid')?.slice('booking-'.length))),
-    );
+    const shown = await page
+      .locator('[data-testid^="booking-"]')
+      .evaluateAll((cards) =>
+        cards.map((card) => Number(card.getAttribute('data-testid')?.slice('booking-'.length))),
+      );
     assert.deepEqual(shown.sort(), expected.map((b) => b.id).sort());
   });
 
@@ -79,9 +90,14 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     const { page } = app.session;
     await signIn(page);
     const { bookings } = await openBookings(page);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="booking-"]').length === 25);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="booking-"]').length === 25,
+    );
     const unpaid = bookings.find(
-      (b) => !b.is_paid && b.session_type !== 'free_lesson' && (b.status === 'upcoming' || b.status === 'active'),
+      (b) =>
+        !b.is_paid &&
+        b.session_type !== 'free_lesson' &&
+        (b.status === 'upcoming' || b.status === 'active'),
     );
     assert.ok(unpaid, 'the seed has an unpaid upcoming booking');
     await openBooking(page, unpaid);
@@ -106,7 +122,9 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     const { page } = app.session;
     await signIn(page);
     const { bookings } = await openBookings(page);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="booking-"]').length === 25);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="booking-"]').length === 25,
+    );
     const completed = bookings.find((b) => b.status === 'completed');
     assert.ok(completed);
     await openBooking(page, completed);
@@ -115,7 +133,7 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     await page.getByText('هل تم الاستفادة من الدرس').waitFor();
 
     const confirm = page.getByRole('button', { name: 'تأكيد' });
-    const stars = page.getByRole('adjustable', { name: 'التقييم' });
+    const stars = page.getByRole('slider', { name: 'التقييم' });
     const box = await stars.boundingBox();
     assert.ok(box);
     await page.mouse.click(box.x + 20, box.y + box.height / 2);
@@ -126,11 +144,17 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     await page.getByPlaceholder('شارك تجربتك مع زملائك').fill('لم يكن الشرح واضحاً');
     await snapshot(page, 'review-one-star');
 
-    const sent = page.waitForRequest((request: Request) => request.url().endsWith('/api/v1/reviews'));
+    const sent = page.waitForRequest((request: Request) =>
+      request.url().endsWith('/api/v1/reviews'),
+    );
     await confirm.click();
     const body = (await sent).postData() ?? '';
     assert.match(body, /"rating":1\.0,"reason_id":\d+,"review":"لم يكن الشرح واضحاً"}$/);
-    assert.ok(body.startsWith(`{"resource_type":"App\\\\Models\\\\Trainer","resource_id":${completed.trainer.id},`));
+    assert.ok(
+      body.startsWith(
+        `{"resource_type":"App\\\\Models\\\\Trainer","resource_id":${completed.trainer.id},`,
+      ),
+    );
     await page.getByText('هل تم الاستفادة من الدرس').waitFor({ state: 'detached' });
     await page.getByText('تفاصيل الحجز').last().waitFor();
   });
@@ -139,7 +163,9 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     const { page } = app.session;
     await signIn(page);
     const { bookings } = await openBookings(page);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="booking-"]').length === 25);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="booking-"]').length === 25,
+    );
     const booking = bookings[0];
     await openBooking(page, booking);
     const lookup = page.waitForRequest((request: Request) =>

@@ -21,7 +21,7 @@ export interface NInkWellProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
-  /** For options: whether this one is chosen. */
+  /** For options: whether this one is chosen (written as aria states, which the web reads too). */
   accessibilityState?: AccessibilityState;
   testID?: string;
 }
@@ -50,7 +50,8 @@ export function NInkWell({
       disabled={!onPress}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
-      accessibilityState={accessibilityState}
+      aria-checked={accessibilityState?.checked}
+      aria-selected={accessibilityState?.selected}
       android_ripple={onPress ? { color: tone.ripple, borderless: false } : undefined}
       testID={testID}
       style={[{ borderRadius: radius, padding, overflow: 'hidden' }, style]}

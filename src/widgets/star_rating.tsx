@@ -67,7 +67,9 @@ export function StarRating({ rating, onChange }: StarRatingProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="التقييم"
-      accessibilityValue={{ min: 0, max: STAR_COUNT, now: rating }}
+      aria-valuemin={0}
+      aria-valuemax={STAR_COUNT}
+      aria-valuenow={rating}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={adjust}
       onStartShouldSetResponder={() => true}

@@ -82,7 +82,7 @@ function BookingDetails({ booking }: { booking: BookingData }) {
         <View>
           <Text style={textStyle('titleMedium')}>المواعيد</Text>
           {dates.map((date) => (
-            <Text key={date.id} style={textStyle('titleMedium')}>
+            <Text key={date.id} style={[textStyle('titleMedium'), styles.dateLine]}>
               {`${date.courseDate} ${date.from} - ${date.to}`}
             </Text>
           ))}
@@ -156,6 +156,8 @@ const styles = StyleSheet.create({
     height: componentStyles.divider.thickness,
     backgroundColor: componentStyles.divider.color,
   },
+  // Digits alone would take the left edge; the line keeps to the start side like the rest.
+  dateLine: { alignSelf: 'flex-start' },
   actions: { gap: 8, paddingVertical: 12 },
   chatLink: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6 },
 });

@@ -38,6 +38,7 @@ export function BookingTrainerWidget({ booking }: BookingTrainerWidgetProps) {
     <NInkWell
       onPress={() => nav.push('booking_details', { booking })}
       accessibilityLabel={title}
+      testID={`booking-${booking.id}`}
       style={styles.card}
     >
       <View style={styles.row}>
