@@ -36,7 +36,7 @@ describe('accounts: registration, sign-in, reset and Google', () => {
     await snapshot(page, 'register');
     await page.getByLabel('الاسم').last().fill('ليان');
     await page.getByLabel('رقم الجوال').last().fill('512345678');
-    await page.getByLabel('كلمة المرور').last().fill('secret1');
+    await page.getByLabel('كلمة المرور', { exact: true }).last().fill('secret1');
     await page.getByRole('button', { name: 'حساب جديد' }).last().click();
     await page.getByText('تم إرسال الرمز إلى الجوال رقم').last().waitFor();
     await typeCode(page, await latestCode('00966512345678'));
@@ -60,11 +60,11 @@ describe('accounts: registration, sign-in, reset and Google', () => {
     const { page } = app.session;
     await toLogin(page);
     await page.getByLabel('رقم الجوال').last().fill(demoStudent.localNumber);
-    await page.getByLabel('كلمة المرور').last().fill('wrong-password');
+    await page.getByLabel('كلمة المرور', { exact: true }).last().fill('wrong-password');
     await page.getByRole('button', { name: 'تسجيل الدخول' }).last().click();
     await page.getByText('Password invalid').nth(1).waitFor();
     assert.equal(await page.getByText('Password invalid').count(), 2);
-    await page.getByLabel('كلمة المرور').last().fill('wrong-passwor');
+    await page.getByLabel('كلمة المرور', { exact: true }).last().fill('wrong-passwor');
     await page.getByText('Password invalid').first().waitFor({ state: 'detached' });
   });
 

@@ -116,7 +116,7 @@ export async function signIn(
   const skip = page.getByText('تخطي', { exact: true });
   if (await skip.isVisible().catch(() => false)) await skip.click();
   await page.getByLabel('رقم الجوال').first().fill(account.localNumber);
-  await page.getByLabel('كلمة المرور').first().fill(account.password);
+  await page.getByLabel('كلمة المرور', { exact: true }).first().fill(account.password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).last().click();
   await page.getByText('دروس خصوصية').first().waitFor();
 }
