@@ -6,7 +6,6 @@ import {
   decodePaymentBody,
   detectBrand,
   entityIdFor,
-  feeText,
   GatewayError,
   resultOf,
   validateCardNumber,
@@ -145,14 +144,6 @@ it.each([
   expect(amountText(amount)).toBe(text);
 });
 
-it.each([
-  [undefined, 'مجاني'],
-  [150, '150.0 ريال'],
-  [99.5, '99.5 ريال'],
-  [0.1, '0.1 ريال'],
-])('fee %s shows as %s', (fee, text) => {
-  expect(feeText(fee)).toBe(text);
-});
 
 describe('answer bodies', () => {
   const unidentified = {

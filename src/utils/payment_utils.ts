@@ -148,12 +148,6 @@ export function amountText(amount: number): string {
   return amount.toFixed(2);
 }
 
-/** A fee as the summary shows it: "مجاني" without one, else "150.0 ريال" / "99.5 ريال". */
-export function feeText(fee: number | undefined): string {
-  if (fee === undefined) return 'مجاني';
-  const text = String(fee);
-  return `${Number.isInteger(fee) && !/e/i.test(text) ? `${text}.0` : text} ريال`;
-}
 
 /** A refusal or a failure reported by the gateway or by the payment endpoints. */
 export class GatewayError extends Error {

@@ -1,4 +1,19 @@
+import type { BookingData } from '../models/data/booking_data';
+import { decimalText } from './json_text';
+
 /** The label of an attendance or booking-type code. */
 export function getBookingType(code: string | undefined): string {
   return code === 'online' ? 'عن بعد' : 'حضوري';
+}
+
+/** A price as the screens show it: "مجاني" without a fee, else "150.0 ريال" / "99.5 ريال". */
+export function feeText(fee: number | undefined): string {
+  return fee === undefined ? 'مجاني' : `${decimalText(fee)} ريال`;
+}
+
+/** The booked hours: one for a single lesson, the package's hours for a package, else empty. */
+export function bookedHoursText(booking: BookingData): string {
+  if (booking.sessionType === 'single') return '1';
+  if (booking.sessionType === 'package') return booking.packageId ? String(booking.packageId.hours) : '';
+  return '';
 }

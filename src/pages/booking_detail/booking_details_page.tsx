@@ -18,7 +18,8 @@ import { Page } from '../../widgets/page';
 import { TrainerItem } from '../../widgets/trainer_item';
 import { SessionsBloc } from '../messages/bloc/sessions_bloc';
 import { BookingDetailBloc } from './bloc/booking_detail_bloc';
-import { bookedHoursText, bookingActions, feeText } from './booking_texts';
+import { bookedHoursText, feeText } from '../../utils/string_utils';
+import { bookingActions } from './booking_texts';
 
 /** One booking: its trainer, details and invoice, and the actions its state allows. */
 export function BookingDetailsPage({ arg }: PageProps<'booking_details'>) {

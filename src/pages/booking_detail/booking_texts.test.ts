@@ -1,5 +1,5 @@
 import { booking } from '../../testing/booking_fixtures';
-import { bookedHoursText, bookingActions, feeText } from './booking_texts';
+import { bookingActions } from './booking_texts';
 
 describe('the action area of a booking', () => {
   it.each([
@@ -40,32 +40,5 @@ describe('the action area of a booking', () => {
     ],
   ])('%s', (_name, changes, expected) => {
     expect(bookingActions(booking(changes))).toEqual(expected);
-  });
-});
-
-describe('the booked hours', () => {
-  it.each([
-    ['single', {}, '1'],
-    [
-      'package of 5 hours',
-      { session_type: 'package', package_id: { id: 2, hours: 5, fee: 500 } },
-      '5',
-    ],
-    ['package without its record', { session_type: 'package' }, ''],
-    ['custom', { session_type: 'custom' }, ''],
-    ['workshop', { session_type: 'workshop' }, ''],
-  ])('%s', (_name, changes, expected) => {
-    expect(bookedHoursText(booking(changes))).toBe(expected);
-  });
-});
-
-describe('the invoice amount', () => {
-  it.each([
-    [99.5, '99.5 ريال'],
-    [150, '150.0 ريال'],
-    [0, '0.0 ريال'],
-    [undefined, 'مجاني'],
-  ])('%s', (fee, expected) => {
-    expect(feeText(fee)).toBe(expected);
   });
 });

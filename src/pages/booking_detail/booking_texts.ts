@@ -29,15 +29,4 @@ export function bookingActions(booking: BookingData): BookingActions {
   };
 }
 
-/** The booked hours: one for a single lesson, the package's hours for a package, else empty. */
-export function bookedHoursText(booking: BookingData): string {
-  if (booking.sessionType === 'single') return '1';
-  if (booking.sessionType === 'package')
-    return booking.packageId ? String(booking.packageId.hours) : '';
-  return '';
-}
 
-/** The amount of the invoice: "مجاني" without a fee, else "150.0 ريال". */
-export function feeText(fee: number | undefined): string {
-  return fee === undefined ? 'مجاني' : `${decimalText(fee)} ريال`;
-}

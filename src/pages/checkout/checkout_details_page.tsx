@@ -7,7 +7,7 @@ import type { PageProps } from '../../core/router_table';
 import { colors, componentStyles, textStyle } from '../../core/theme';
 import type { BookingData } from '../../models/data/booking_data';
 import { DateUtil } from '../../utils/date_utils';
-import { feeText } from '../../utils/payment_utils';
+import { bookedHoursText, feeText } from '../../utils/string_utils';
 import { showSnackBar } from '../../utils/snackbar_utils';
 import { getBookingType } from '../../utils/string_utils';
 import { Appbar } from '../../widgets/app_bar';
@@ -26,13 +26,6 @@ const PAYMENT_TILES = [
   { name: 'vat-icon.jpg', image: require('../../../assets/images/vat-icon.jpg') },
 ] as const;
 
-/** The booked hours: one for a single hour, the package's hours, nothing for a custom booking. */
-function bookedHours(booking: BookingData): string {
-  if (booking.sessionType === 'single') return '1';
-  if (booking.sessionType === 'package' && booking.packageId)
-    return String(booking.packageId.hours);
-  return '';
-}
 
 /** The booking summary before payment, with the choice of a payment method. */
 export function CheckoutDetailsPage({ arg }: PageProps<'checkout_details'>) {
@@ -55,7 +48,7 @@ export function CheckoutDetailsPage({ arg }: PageProps<'checkout_details'>) {
           label="موعد الدرس"
           value={DateUtil.getFullDateString(booking.upcomingSession)}
         />
-        <DetailItem label="ساعات الحجز" value={bookedHours(booking)} />
+        <DetailItem label="ساعات الحجز" value={bookedHoursText(booking)} />
         <DetailItem label="موقع الدرس" value={getBookingType(booking.attendance)} />
         <DetailItem label="السعر" value={fee} />
         <View style={styles.divider} />
