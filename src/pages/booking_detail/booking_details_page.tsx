@@ -8,7 +8,7 @@ import { colors, componentStyles, textStyle } from '../../core/theme';
 import type { BookingData } from '../../models/data/booking_data';
 import { DateUtil } from '../../utils/date_utils';
 import { launchurl } from '../../utils/launch_url';
-import { getBookingType } from '../../utils/string_utils';
+import { bookedHoursText, feeText, getBookingType } from '../../utils/string_utils';
 import { Appbar } from '../../widgets/app_bar';
 import { DetailItem } from '../../widgets/detail_item';
 import { NIconButton } from '../../widgets/icon_button';
@@ -18,7 +18,6 @@ import { Page } from '../../widgets/page';
 import { TrainerItem } from '../../widgets/trainer_item';
 import { SessionsBloc } from '../messages/bloc/sessions_bloc';
 import { BookingDetailBloc } from './bloc/booking_detail_bloc';
-import { bookedHoursText, feeText } from '../../utils/string_utils';
 import { bookingActions } from './booking_texts';
 
 /** One booking: its trainer, details and invoice, and the actions its state allows. */

@@ -1,5 +1,4 @@
 import type { BookingData } from '../../models/data/booking_data';
-import { decimalText } from '../../utils/json_text';
 
 /** What the action area of a booking offers. */
 export interface BookingActions {
