@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { signIn, snapshot, unverifiedStudent, useApp } from './harness';
+import { signIn, snapshot, useApp } from './harness';
 
 /** Arabic month names as the month picker shows them. */
 const MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
@@ -42,6 +42,7 @@ async function showNextMonth(page: Page): Promise<void> {
   await page.getByText(`${next.getMonth() + 1}/${next.getFullYear()}`).waitFor();
 }
 
+// An unverified student sent to verification by "حجز موعد" is the road of verify_before_booking.test.ts.
 describe('private lessons: catalogue, profile, days and hours', () => {
   const app = useApp();
 
@@ -104,13 +105,4 @@ describe('private lessons: catalogue, profile, days and hours', () => {
     await page.getByText('اختر وسيلة الدفع').waitFor();
   });
 
-  it('sends an unverified student to verification from the book button', async () => {
-    const { page } = app.session;
-    await signIn(page, unverifiedStudent);
-    await openMathTrainers(page);
-    await trainerCards(page).first().click();
-    await page.getByText('خيارات الحجز').waitFor();
-    await page.getByRole('button', { name: 'حجز موعد' }).click();
-    await page.getByText('تاكيد الحساب').waitFor();
-  });
 });
