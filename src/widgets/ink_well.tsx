@@ -36,7 +36,7 @@ export function NInkWell({
   onPress,
   dark = false,
   radius = 0,
-  padding = 0,
+  padding,
   style,
   accessibilityLabel,
   accessibilityRole = 'button',
@@ -54,7 +54,9 @@ export function NInkWell({
       aria-selected={accessibilityState?.selected}
       android_ripple={onPress ? { color: tone.ripple, borderless: false } : undefined}
       testID={testID}
-      style={[{ borderRadius: radius, padding, overflow: 'hidden' }, style]}
+      // Padding only when asked for: a zero default would override the caller's paddingHorizontal
+      // and the like on web.
+      style={[{ borderRadius: radius, overflow: 'hidden' }, padding !== undefined ? { padding } : null, style]}
     >
       {({ pressed }) => (
         <>
