@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 4,
-    paddingStart: 12,
+    paddingHorizontal: 12,
     minHeight: 52,
   },
   code: { ...textStyle('headlineSmall', { weight: '700' }), letterSpacing: 1 },
