@@ -1,30 +1,11 @@
-import { MemoryPersistedStore, installPersistedStore } from '../bloc/persisted_store';
-import { readStoredToken } from '../bloc/authorization';
 import { wireBooking } from '../testing/booking_fixtures';
-import { json, startLocalServer } from '../testing/local_server';
-import { _CustomInterceptor, HttpClient, HttpFailure, setHttpClient } from '../utils/http';
+import { json, type Reply, useLocalApi } from '../testing/local_server';
+import { HttpFailure } from '../utils/http';
 import { bookingsService } from './booking_service';
 
 describe('BookingsService on the wire', () => {
-  let server: Awaited<ReturnType<typeof startLocalServer>>;
-  let reply = json(200, { data: { data: [wireBooking()], current_page: 1 } });
-
-  beforeAll(async () => {
-    server = await startLocalServer(() => reply);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    installPersistedStore(new MemoryPersistedStore());
-    setHttpClient(
-      new HttpClient(`${server.origin}/api/v1/`, new _CustomInterceptor(readStoredToken)),
-    );
-    server.requests.length = 0;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    setHttpClient(undefined);
-    jest.restoreAllMocks();
-  });
+  let reply: Reply = json(200, { data: { data: [wireBooking()], current_page: 1 } });
+  const server = useLocalApi(() => reply);
 
   it.each([
     ['page only', undefined, 1, undefined, '/api/v1/bookings?page=1'],

@@ -1,29 +1,12 @@
-import { MemoryPersistedStore, installPersistedStore } from '../bloc/persisted_store';
-import { readStoredToken } from '../bloc/authorization';
-import { json, startLocalServer } from '../testing/local_server';
-import { _CustomInterceptor, HttpClient, HttpFailure, setHttpClient } from '../utils/http';
+import { json, useLocalApi } from '../testing/local_server';
+import { HttpFailure } from '../utils/http';
 import { trainerService } from './trainer_service';
 
 describe('TrainerService.reviewTrainer on the wire', () => {
-  let server: Awaited<ReturnType<typeof startLocalServer>>;
   let status = 200;
-
-  beforeAll(async () => {
-    server = await startLocalServer(() => json(status, { data: { id: 1 } }));
-  });
-  afterAll(() => server.close());
+  const server = useLocalApi(() => json(status, { data: { id: 1 } }));
   beforeEach(() => {
     status = 200;
-    installPersistedStore(new MemoryPersistedStore());
-    setHttpClient(
-      new HttpClient(`${server.origin}/api/v1/`, new _CustomInterceptor(readStoredToken)),
-    );
-    server.requests.length = 0;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    setHttpClient(undefined);
-    jest.restoreAllMocks();
   });
 
   it.each([

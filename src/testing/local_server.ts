@@ -1,6 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { readStoredToken } from '../bloc/authorization';
+import { installPersistedStore, MemoryPersistedStore } from '../bloc/persisted_store';
+import { _CustomInterceptor, HttpClient, setHttpClient } from '../utils/http';
+
 export interface RecordedRequest {
   method: string;
   url: string;
@@ -41,3 +45,35 @@ export const json = (status: number, body: unknown): Reply => ({
   contentType: 'application/json; charset=utf-8',
   body: JSON.stringify(body),
 });
+
+/**
+ * One local server for a suite of request tests. Before each test the requests recorded so far
+ * are dropped, a fresh in-memory store is installed, the shared HTTP client points at the server
+ * and the failure log line is muted; after each test the client is reset.
+ */
+export function useLocalApi(answer: (request: RecordedRequest) => Reply): { readonly requests: RecordedRequest[] } {
+  let server: Awaited<ReturnType<typeof startLocalServer>> | undefined;
+  const started = () => {
+    if (!server) throw new Error('The local server has not started');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startLocalServer(answer);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    started().requests.length = 0;
+    installPersistedStore(new MemoryPersistedStore());
+    setHttpClient(new HttpClient(`${started().origin}/api/v1/`, new _CustomInterceptor(readStoredToken)));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setHttpClient(undefined);
+    jest.restoreAllMocks();
+  });
+  return {
+    get requests() {
+      return started().requests;
+    },
+  };
+}

@@ -1,26 +1,21 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useBlocState } from '../../bloc/react';
 import { useAppNavigator } from '../../core/navigation';
 import type { PageProps } from '../../core/router_table';
 import { colors, textStyle } from '../../core/theme';
 import { Appbar } from '../../widgets/app_bar';
-import { ChoiceBox } from '../../widgets/choice_box';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { NOutlineButton } from '../../widgets/outline_button';
 import { Page } from '../../widgets/page';
+import { ChoiceGroup, type ChoiceOption } from '../private_courses/choice_group';
 
-interface FilterOption {
-  label: string;
-  value: string;
-}
-
-export const attendanceOptions: readonly FilterOption[] = [
+const attendanceOptions: readonly ChoiceOption<string>[] = [
   { label: 'عن بعد', value: 'online' },
   { label: 'حضوري', value: 'on_site' },
 ];
 
-export const statusOptions: readonly FilterOption[] = [
+const statusOptions: readonly ChoiceOption<string>[] = [
   { label: 'موعد قادم', value: 'upcoming' },
   { label: 'موعد نشط', value: 'active' },
   { label: 'موعد مكتمل', value: 'completed' },
@@ -50,14 +45,14 @@ export function BookingFilterPage({ arg }: PageProps<'booking_filter'>) {
     <Page contentStyle={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <Appbar title="التصفية" showBell />
-        <Text style={textStyle('titleMedium', { weight: '700' })}>موقع الدرس</Text>
-        <FilterGroup
+        <ChoiceGroup
+          heading="موقع الدرس"
           options={attendanceOptions}
           selected={state.courseLocation}
           onSelect={(value) => bloc.updateLocation(value)}
         />
-        <Text style={textStyle('titleMedium', { weight: '700' })}>حالة الموعد</Text>
-        <FilterGroup
+        <ChoiceGroup
+          heading="حالة الموعد"
           options={statusOptions}
           selected={state.status}
           onSelect={(value) => bloc.updateStatus(value)}
@@ -77,28 +72,8 @@ export function BookingFilterPage({ arg }: PageProps<'booking_filter'>) {
   );
 }
 
-function FilterGroup(props: {
-  options: readonly FilterOption[];
-  selected: string | undefined;
-  onSelect: (value: string) => void;
-}) {
-  return (
-    <View style={styles.group}>
-      {props.options.map((option) => (
-        <ChoiceBox
-          key={option.value}
-          label={option.label}
-          selected={option.value === props.selected}
-          onPress={() => props.onSelect(option.value)}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   page: { paddingHorizontal: 16, paddingBottom: 16 },
-  scroll: { gap: 12, paddingBottom: 16 },
-  group: { flexDirection: 'row', flexWrap: 'wrap', gap: 20 },
+  scroll: { gap: 16, paddingBottom: 16 },
 });

@@ -30,6 +30,18 @@ const workshop = (change: (b: Builder<EventsState>) => void = () => undefined) =
     change(b);
   });
 
+/** A "workshop" state holding `events`, with the loading, next-page and error marks given. */
+const listed = (
+  events: readonly EventData[],
+  marks: { loading?: boolean; more?: boolean; error?: string } = {},
+) =>
+  workshop((b) => {
+    b.events = events;
+    b.isApiInProgress = marks.loading ?? false;
+    b.isPaginationEnable = marks.more ?? false;
+    b.apiError = marks.error;
+  });
+
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -62,33 +74,14 @@ describe('EventsBloc.getEvents', () => {
       ['workshop', 2],
       ['workshop', 3],
     ]);
+    const firstTwo = [...first, ...second];
     expect(emitted).toEqual([
-      workshop((b) => {
-        b.isApiInProgress = true;
-        b.events = first;
-        b.isPaginationEnable = true;
-      }),
-      workshop((b) => {
-        b.isApiInProgress = true;
-        b.events = [...first, ...second];
-        b.isPaginationEnable = true;
-      }),
-      workshop((b) => {
-        b.events = [...first, ...second];
-        b.isPaginationEnable = true;
-      }),
-      workshop((b) => {
-        b.isApiInProgress = true;
-        b.events = [...first, ...second];
-        b.isPaginationEnable = true;
-      }),
-      workshop((b) => {
-        b.isApiInProgress = true;
-        b.events = [...first, ...second, ...third];
-      }),
-      workshop((b) => {
-        b.events = [...first, ...second, ...third];
-      }),
+      listed(first, { loading: true, more: true }),
+      listed(firstTwo, { loading: true, more: true }),
+      listed(firstTwo, { more: true }),
+      listed(firstTwo, { loading: true, more: true }),
+      listed([...firstTwo, ...third], { loading: true }),
+      listed([...firstTwo, ...third]),
     ]);
   });
 
@@ -112,20 +105,9 @@ describe('EventsBloc.getEvents', () => {
     const emitted = recordEmits(bloc);
     await bloc.getEvents(true);
     expect(emitted).toEqual([
-      workshop((b) => {
-        b.isApiInProgress = true;
-        b.events = page;
-        b.isPaginationEnable = true;
-      }),
-      workshop((b) => {
-        b.isApiInProgress = true;
-        b.events = page;
-        b.apiError = '';
-      }),
-      workshop((b) => {
-        b.events = page;
-        b.apiError = '';
-      }),
+      listed(page, { loading: true, more: true }),
+      listed(page, { loading: true, error: '' }),
+      listed(page, { error: '' }),
     ]);
   });
 });
