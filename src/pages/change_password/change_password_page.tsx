@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocListener, useBlocState, useScreenBloc } from '../../bloc/react';
+import { useBlocListener, useScreenBloc } from '../../bloc/react';
 import { useAppNavigator } from '../../core/navigation';
 import { Appbar } from '../../widgets/app_bar';
 import { Page } from '../../widgets/page';
@@ -11,7 +11,6 @@ import { CHANGE_PASSWORD_SUCCESS } from './bloc/change_password_state';
 /** A new password for the signed-in student; closes itself once saved. */
 export function ChangePasswordPage() {
   const bloc = useScreenBloc(() => new ChangePasswordBloc());
-  const state = useBlocState(bloc);
   const nav = useAppNavigator();
 
   useBlocListener(
@@ -22,27 +21,11 @@ export function ChangePasswordPage() {
     () => nav.pop(),
   );
 
-  const submit = () => {
-    bloc.updateEnableAutoValidateResetpassword();
-    if (bloc.isResetPasswordFormValid()) void bloc.resetPassword();
-  };
-
   return (
     <Page scroll contentStyle={styles.content}>
       <Appbar title="تعيين كلمة مرور جديدة" />
       <View style={styles.body}>
-        <NewPasswordForm
-          password={state.password}
-          confirmPassword={state.confirmPassword}
-          confirmLabel=" تاكيد كلمة المرور"
-          autoValidate={state.autoValidateResetPasswordForm}
-          inProgress={state.isResetPasswordApiInProgress}
-          apiError={state.resetPasswordApiError}
-          valid={bloc.isResetPasswordFormValid()}
-          onPassword={(text) => bloc.updatePassword(text)}
-          onConfirmPassword={(text) => bloc.updateConfirmPassword(text)}
-          onSubmit={submit}
-        />
+        <NewPasswordForm bloc={bloc} confirmLabel=" تاكيد كلمة المرور" />
       </View>
     </Page>
   );

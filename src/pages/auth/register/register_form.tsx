@@ -9,9 +9,12 @@ import {
 } from '../../../utils/validation_utils';
 import { ClearField } from '../../../widgets/clear_field';
 import { NTextField } from '../../../widgets/text_field';
+import {
+  AccountPasswordField,
+  AccountPhoneField,
+  accountFieldError,
+} from '../widgets/account_fields';
 import { ApiErrorLine, SubmitButton } from '../widgets/form_parts';
-import { PasswordField } from '../widgets/password_field';
-import { PhoneField } from '../widgets/phone_field';
 import type { RegisterBloc } from './bloc/register_bloc';
 import { REGISTER_SUCCESS } from './bloc/register_state';
 
@@ -21,8 +24,6 @@ export function RegisterForm({ bloc }: { bloc: RegisterBloc }) {
   const nav = useAppNavigator();
   const busy = state.isApiInProgress;
   const ruleOf = (rule: Validator, value: string) => (state.autoValidate ? rule(value) : undefined);
-  const errorOf = (rule: Validator, value: string) =>
-    ValidationUtils.fieldError(rule, value, state.autoValidate, state.passwordError);
 
   useBlocListener(
     bloc,
@@ -55,19 +56,13 @@ export function RegisterForm({ bloc }: { bloc: RegisterBloc }) {
           autoCapitalize="words"
         />
       </ClearField>
-      <PhoneField
-        value={state.phone}
-        onChangeText={(text) => bloc.updatePhone(text)}
-        onCountryCode={(code) => bloc.updateCode(code)}
-        errorText={errorOf(ValidationUtils.getPhoneValidation(true), state.phone)}
-        disabled={busy}
-      />
+      <AccountPhoneField bloc={bloc} disabled={busy} />
       <ClearField show={state.email !== ''} onPress={() => bloc.updateEmail('')}>
         <NTextField
           label="البريد الالكتروني"
           value={state.email}
           onChangeText={(text) => bloc.updateEmail(text)}
-          errorText={errorOf(ValidationUtils.getEmailValidation(true), state.email)}
+          errorText={accountFieldError(state, ValidationUtils.getEmailValidation(true), state.email)}
           disabled={busy}
           keyboardType="email-address"
           autoComplete="email"
@@ -77,14 +72,7 @@ export function RegisterForm({ bloc }: { bloc: RegisterBloc }) {
           {...passwordInputFormatters}
         />
       </ClearField>
-      <PasswordField
-        label="كلمة المرور"
-        purpose="new"
-        value={state.password}
-        onChangeText={(text) => bloc.updatePassword(text)}
-        errorText={errorOf(ValidationUtils.getPasswordValidation(true), state.password)}
-        disabled={busy}
-      />
+      <AccountPasswordField bloc={bloc} disabled={busy} purpose="new" />
       <ApiErrorLine text={state.loginApiError} />
       <SubmitButton
         label="حساب جديد"

@@ -142,27 +142,11 @@ function VerificationCodeStep({ bloc }: StepProps) {
 }
 
 function NewPasswordStep({ bloc }: StepProps) {
-  const state = useBlocState(bloc);
-  const submit = () => {
-    bloc.updateEnableAutoValidateResetpassword();
-    if (bloc.isResetPasswordFormValid()) void bloc.resetPassword();
-  };
   return (
     <>
       <Appbar title="تعيين كلمة مرور جديدة" />
       <View style={styles.body}>
-        <NewPasswordForm
-          password={state.password}
-          confirmPassword={state.confirmPassword}
-          confirmLabel="كلمة المرور"
-          autoValidate={state.autoValidateResetPasswordForm}
-          inProgress={state.isResetPasswordApiInProgress}
-          apiError={state.resetPasswordApiError}
-          valid={bloc.isResetPasswordFormValid()}
-          onPassword={(text) => bloc.updatePassword(text)}
-          onConfirmPassword={(text) => bloc.updateConfirmPassword(text)}
-          onSubmit={submit}
-        />
+        <NewPasswordForm bloc={bloc} confirmLabel="كلمة المرور" />
       </View>
     </>
   );

@@ -1,26 +1,30 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useBlocState } from '../../../bloc/react';
 import { ValidationUtils } from '../../../utils/validation_utils';
+import type { NewPasswordFields, NewPasswordFormBloc } from '../bloc/new_password_form_bloc';
 import { ApiErrorLine, SubmitButton } from './form_parts';
 import { PasswordField } from './password_field';
 
-export interface NewPasswordFormProps {
-  password: string;
-  confirmPassword: string;
+export interface NewPasswordFormProps<S extends NewPasswordFields> {
+  bloc: NewPasswordFormBloc<S>;
   confirmLabel: string;
-  autoValidate: boolean;
-  inProgress: boolean;
-  apiError?: string;
-  valid: boolean;
-  onPassword: (text: string) => void;
-  onConfirmPassword: (text: string) => void;
-  onSubmit: () => void;
 }
 
 /** The new-password picture, the password and its confirmation, the red line and "حفظ". */
-export function NewPasswordForm(props: NewPasswordFormProps) {
+export function NewPasswordForm<S extends NewPasswordFields>({
+  bloc,
+  confirmLabel,
+}: NewPasswordFormProps<S>) {
+  const state = useBlocState(bloc);
   const { height } = useWindowDimensions();
-  const rule = (message: string | undefined) => (props.autoValidate ? message : undefined);
+  const busy = state.isResetPasswordApiInProgress;
+  const rule = (message: string | undefined) =>
+    state.autoValidateResetPasswordForm ? message : undefined;
+  const submit = () => {
+    bloc.updateEnableAutoValidateResetpassword();
+    if (bloc.isResetPasswordFormValid()) void bloc.resetPassword();
+  };
   return (
     <View style={styles.form}>
       <Image
@@ -31,27 +35,27 @@ export function NewPasswordForm(props: NewPasswordFormProps) {
       <PasswordField
         label="كلمة المرور"
         purpose="new"
-        value={props.password}
-        onChangeText={props.onPassword}
-        errorText={rule(ValidationUtils.getPasswordValidation(true)(props.password))}
-        disabled={props.inProgress}
+        value={state.password}
+        onChangeText={(text) => bloc.updatePassword(text)}
+        errorText={rule(ValidationUtils.getPasswordValidation(true)(state.password))}
+        disabled={busy}
       />
       <PasswordField
-        label={props.confirmLabel}
+        label={confirmLabel}
         purpose="new"
-        value={props.confirmPassword}
-        onChangeText={props.onConfirmPassword}
+        value={state.confirmPassword}
+        onChangeText={(text) => bloc.updateConfirmPassword(text)}
         errorText={rule(
-          ValidationUtils.getConfirmPasswordValidation(props.password)(props.confirmPassword),
+          ValidationUtils.getConfirmPasswordValidation(state.password)(state.confirmPassword),
         )}
-        disabled={props.inProgress}
+        disabled={busy}
       />
-      <ApiErrorLine text={props.apiError} />
+      <ApiErrorLine text={state.resetPasswordApiError} />
       <SubmitButton
         label="حفظ"
-        inProgress={props.inProgress}
-        valid={props.valid}
-        onSubmit={props.onSubmit}
+        inProgress={busy}
+        valid={bloc.isResetPasswordFormValid()}
+        onSubmit={submit}
       />
     </View>
   );

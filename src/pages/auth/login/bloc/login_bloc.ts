@@ -1,47 +1,20 @@
 import type { ProfileBloc } from '../../../../bloc/profile_bloc';
-import { RecordBloc } from '../../../../bloc/record_bloc';
 import type { AppNavigator } from '../../../../core/navigation';
 import { ApiResponse } from '../../../../models/response/api_response';
 import { authService, type AuthService } from '../../../../services/auth_service';
 import { ValidationUtils } from '../../../../utils/validation_utils';
-import { runGoogleSignIn } from '../../google_sign_in';
+import { AccountFormBloc } from '../../bloc/account_form_bloc';
 import { LoginState } from './login_state';
 
 export type LoginAuth = Pick<AuthService, 'login' | 'loginWithGoogle'>;
 
 /** The login form: mobile number and password, or a Google account. */
-export class LoginBloc extends RecordBloc<LoginState> {
+export class LoginBloc extends AccountFormBloc<LoginState> {
   constructor(
-    private readonly profileBloc: Pick<ProfileBloc, 'updateProfile'>,
+    profileBloc: Pick<ProfileBloc, 'updateProfile'>,
     private readonly auth: LoginAuth = authService,
   ) {
-    super(LoginState, LoginState.create());
-  }
-
-  updatePhone(phone: string): void {
-    this.update((b) => {
-      b.phone = phone;
-    });
-  }
-
-  updatePassword(password: string): void {
-    this.update((b) => {
-      b.password = password;
-      b.passwordError = undefined;
-    });
-  }
-
-  /** `countryCode` is already written with "00" for "+". */
-  updateCode(countryCode: string): void {
-    this.update((b) => {
-      b.countryCode = countryCode;
-    });
-  }
-
-  updateEnableAutoValidate(): void {
-    this.update((b) => {
-      b.autoValidate = true;
-    });
+    super(LoginState, profileBloc, () => auth.loginWithGoogle());
   }
 
   isFormValid(): boolean {
@@ -83,13 +56,5 @@ export class LoginBloc extends RecordBloc<LoginState> {
     this.update((b) => {
       b.isLoginApiInProgress = false;
     });
-  }
-
-  loginWithGoogle(): Promise<void> {
-    return runGoogleSignIn(
-      () => this.auth.loginWithGoogle(),
-      this.profileBloc,
-      (change) => this.update(change),
-    );
   }
 }

@@ -1,20 +1,19 @@
 import type { ProfileBloc } from '../../../../bloc/profile_bloc';
-import { RecordBloc } from '../../../../bloc/record_bloc';
 import { ApiResponse } from '../../../../models/response/api_response';
 import { authService, type AuthService } from '../../../../services/auth_service';
 import { ValidationUtils } from '../../../../utils/validation_utils';
-import { runGoogleSignIn } from '../../google_sign_in';
+import { AccountFormBloc } from '../../bloc/account_form_bloc';
 import { REGISTER_SUCCESS, RegisterState } from './register_state';
 
 export type RegisterAuth = Pick<AuthService, 'register' | 'loginWithGoogle'>;
 
 /** The registration form; success leads to account verification, not to a sign-in. */
-export class RegisterBloc extends RecordBloc<RegisterState> {
+export class RegisterBloc extends AccountFormBloc<RegisterState> {
   constructor(
-    private readonly profileBloc: Pick<ProfileBloc, 'updateProfile'>,
+    profileBloc: Pick<ProfileBloc, 'updateProfile'>,
     private readonly auth: RegisterAuth = authService,
   ) {
-    super(RegisterState, RegisterState.create());
+    super(RegisterState, profileBloc, () => auth.loginWithGoogle());
   }
 
   updateName(name: string): void {
@@ -23,34 +22,9 @@ export class RegisterBloc extends RecordBloc<RegisterState> {
     });
   }
 
-  updatePhone(phone: string): void {
-    this.update((b) => {
-      b.phone = phone;
-    });
-  }
-
   updateEmail(email: string): void {
     this.update((b) => {
       b.email = email;
-    });
-  }
-
-  updatePassword(password: string): void {
-    this.update((b) => {
-      b.password = password;
-      b.passwordError = undefined;
-    });
-  }
-
-  updateCode(countryCode: string): void {
-    this.update((b) => {
-      b.countryCode = countryCode;
-    });
-  }
-
-  updateEnableAutoValidate(): void {
-    this.update((b) => {
-      b.autoValidate = true;
     });
   }
 
@@ -91,13 +65,5 @@ export class RegisterBloc extends RecordBloc<RegisterState> {
     this.update((b) => {
       b.isApiInProgress = false;
     });
-  }
-
-  loginWithGoogle(): Promise<void> {
-    return runGoogleSignIn(
-      () => this.auth.loginWithGoogle(),
-      this.profileBloc,
-      (change) => this.update(change),
-    );
   }
 }

@@ -1,11 +1,10 @@
 import type { ProfileBloc } from '../../../../bloc/profile_bloc';
-import { RecordBloc } from '../../../../bloc/record_bloc';
 import type { UserData } from '../../../../models/data/user_data';
 import type { Builder } from '../../../../models/record';
-import { ApiResponse } from '../../../../models/response/api_response';
 import type { ResetPasswordPageConfig } from '../../../../core/page_configs';
 import { authService, type AuthService } from '../../../../services/auth_service';
 import { ValidationUtils } from '../../../../utils/validation_utils';
+import { NewPasswordFormBloc } from '../../bloc/new_password_form_bloc';
 import { ResetPasswordState, ResetPasswordStep } from './reset_password_state';
 
 export type ResetPasswordAuth = Pick<
@@ -43,7 +42,7 @@ function initialState(arg: ResetPasswordPageConfig | undefined): ResetPasswordSt
  * (after registration or an unverified login, starting on the code step) and verification
  * before a booking (a signed-in student confirms a number).
  */
-export class ResetPasswordBloc extends RecordBloc<ResetPasswordState> {
+export class ResetPasswordBloc extends NewPasswordFormBloc<ResetPasswordState> {
   constructor(
     private readonly profileBloc: Pick<ProfileBloc, 'updateProfile'>,
     arg: ResetPasswordPageConfig | undefined,
@@ -94,7 +93,7 @@ export class ResetPasswordBloc extends RecordBloc<ResetPasswordState> {
       }
       this.goTo(ResetPasswordStep.verificationCode);
     } catch (error) {
-      this.showError(error, (b, message) => (b.phoneNumberApiError = message));
+      this.showResponseError(error, (b, message) => (b.phoneNumberApiError = message));
     }
     this.update((b) => {
       b.isPhoneNumberApiInProgress = false;
@@ -166,7 +165,7 @@ export class ResetPasswordBloc extends RecordBloc<ResetPasswordState> {
       }
       this.goTo(nextPage);
     } catch (error) {
-      this.showError(error, (b, message) => (b.verificationCodeApiError = message));
+      this.showResponseError(error, (b, message) => (b.verificationCodeApiError = message));
     }
     this.update((b) => {
       b.isVerificationCodeApiInProgress = false;
@@ -213,64 +212,26 @@ export class ResetPasswordBloc extends RecordBloc<ResetPasswordState> {
       }
       this.goTo(ResetPasswordStep.verificationCode);
     } catch (error) {
-      this.showError(error, (b, message) => (b.phoneNumberApiError = message));
+      this.showResponseError(error, (b, message) => (b.phoneNumberApiError = message));
     }
     this.update((b) => {
       b.isPhoneNumberApiInProgress = false;
     });
   }
 
-  updatePassword(password: string): void {
-    this.update((b) => {
-      b.password = password;
-    });
+  /** The new password with the code (the backend checks the code only here). */
+  protected savePassword(): Promise<unknown> {
+    return this.auth.resetPassword(this.number, this.state.verificationCode, this.state.password);
   }
 
-  updateConfirmPassword(confirmPassword: string): void {
-    this.update((b) => {
-      b.confirmPassword = confirmPassword;
-    });
-  }
-
-  updateEnableAutoValidateResetpassword(): void {
-    this.update((b) => {
-      b.autoValidateResetPasswordForm = true;
-    });
-  }
-
-  isResetPasswordFormValid(): boolean {
-    return ValidationUtils.isNewPasswordPairValid(this.state.password, this.state.confirmPassword);
-  }
-
-  /** Sets the new password with the code; success finishes the flow (the screen closes). */
-  async resetPassword(): Promise<void> {
-    this.update((b) => {
-      b.isResetPasswordApiInProgress = true;
-      b.resetPasswordApiError = undefined;
-    });
-    try {
-      await this.auth.resetPassword(this.number, this.state.verificationCode, this.state.password);
-      this.goTo(ResetPasswordStep.finished);
-    } catch (error) {
-      this.showError(error, (b, message) => (b.resetPasswordApiError = message));
-    }
-    this.update((b) => {
-      b.isResetPasswordApiInProgress = false;
-    });
+  /** The flow is finished: the screen closes. */
+  protected passwordSaved(b: Builder<ResetPasswordState>): void {
+    b.page = ResetPasswordStep.finished;
   }
 
   private goTo(page: number): void {
     this.update((b) => {
       b.page = page;
     });
-  }
-
-  /** The answer body's message, when the failure brought one. */
-  private showError(
-    error: unknown,
-    set: (b: Builder<ResetPasswordState>, message: string) => void,
-  ): void {
-    const message = ApiResponse.getResponseMessage(error);
-    if (message !== undefined) this.update((b) => set(b, message));
   }
 }

@@ -1,0 +1,86 @@
+import type { ProfileBloc } from '../../../bloc/profile_bloc';
+import { RecordBloc } from '../../../bloc/record_bloc';
+import type { UserData } from '../../../models/data/user_data';
+import type { Builder, RecordType } from '../../../models/record';
+import { ApiResponse } from '../../../models/response/api_response';
+
+/** The fields the login and registration forms have in common. */
+export interface AccountFormFields {
+  readonly phone: string;
+  readonly countryCode: string;
+  readonly password: string;
+  readonly passwordError?: string;
+  readonly loginApiError?: string;
+  readonly autoValidate: boolean;
+  readonly isGoogleLoginApiInProgress: boolean;
+}
+
+/**
+ * A sign-in form of a mobile number and a password that also offers Google: the login and the
+ * registration screens.
+ */
+export abstract class AccountFormBloc<S extends AccountFormFields> extends RecordBloc<S> {
+  constructor(
+    type: RecordType<S>,
+    protected readonly profileBloc: Pick<ProfileBloc, 'updateProfile'>,
+    private readonly signInWithGoogle: () => Promise<UserData | undefined>,
+  ) {
+    super(type, type.create());
+  }
+
+  /** A change of the common fields only. */
+  private updateCommon(change: (builder: Builder<AccountFormFields>) => void): void {
+    this.update(change);
+  }
+
+  updatePhone(phone: string): void {
+    this.updateCommon((b) => {
+      b.phone = phone;
+    });
+  }
+
+  updatePassword(password: string): void {
+    this.updateCommon((b) => {
+      b.password = password;
+      b.passwordError = undefined;
+    });
+  }
+
+  /** `countryCode` is already written with "00" for "+". */
+  updateCode(countryCode: string): void {
+    this.updateCommon((b) => {
+      b.countryCode = countryCode;
+    });
+  }
+
+  updateEnableAutoValidate(): void {
+    this.updateCommon((b) => {
+      b.autoValidate = true;
+    });
+  }
+
+  abstract isFormValid(): boolean;
+
+  /**
+   * Google sign-in: the user is handed to `ProfileBloc` (a cancelled chooser does nothing more),
+   * a failure shows the backend's message in the red line, and the flag ends false on every path.
+   */
+  async loginWithGoogle(): Promise<void> {
+    this.updateCommon((b) => {
+      b.isGoogleLoginApiInProgress = true;
+      b.loginApiError = undefined;
+    });
+    try {
+      const user = await this.signInWithGoogle();
+      if (user) this.profileBloc.updateProfile(user);
+    } catch (error) {
+      const meta = ApiResponse.getStrongMetaData(error);
+      this.updateCommon((b) => {
+        b.loginApiError = meta.message;
+      });
+    }
+    this.updateCommon((b) => {
+      b.isGoogleLoginApiInProgress = false;
+    });
+  }
+}
