@@ -46,3 +46,24 @@ describe('web app and browser access', () => {
     expect((await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' })).status).toBe(403);
   });
 });
+
+describe('the introduction video', () => {
+  it('is served whole, and by byte range for seeking', async () => {
+    const whole = await fetch(`${sandbox.url}/media/intro.mp4`);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    const size = (await whole.arrayBuffer()).byteLength;
+    expect(size).toBeGreaterThan(1000);
+
+    const part = await fetch(`${sandbox.url}/media/intro.mp4`, { headers: { Range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${size}`);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+
+    const tail = await fetch(`${sandbox.url}/media/intro.mp4`, { headers: { Range: 'bytes=-10' } });
+    expect(tail.headers.get('content-range')).toBe(`bytes ${size - 10}-${size - 1}/${size}`);
+
+    const beyond = await fetch(`${sandbox.url}/media/intro.mp4`, { headers: { Range: `bytes=${size}-` } });
+    expect(beyond.status).toBe(416);
+  });
+});
