@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,27 +15,27 @@ import { UserHeader } from '../../widgets/user_header';
 
 interface MenuItem {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   route: RouteName;
 }
 
 /** Four rows of two; the first of a row sits at the start (right) edge. */
 const menuRows: readonly (readonly [MenuItem, MenuItem])[] = [
   [
-    { label: 'الملف الشخصي', icon: 'account-circle', route: 'profile' },
-    { label: 'المحفظة والمدفوعات', icon: 'payment', route: 'wallet' },
+    { label: 'الملف الشخصي', icon: 'account-circle-outline', route: 'profile' },
+    { label: 'المحفظة والمدفوعات', icon: 'credit-card-outline', route: 'wallet' },
   ],
   [
-    { label: 'تغيير كلمة المرور', icon: 'lock', route: 'change_password' },
-    { label: 'دعوة الأصدقاء', icon: 'group', route: 'invite_friends' },
+    { label: 'تغيير كلمة المرور', icon: 'lock-outline', route: 'change_password' },
+    { label: 'دعوة الأصدقاء', icon: 'account-group-outline', route: 'invite_friends' },
   ],
   [
     { label: 'إدخال كود الإحالة', icon: 'content-copy', route: 'enter_code' },
-    { label: 'الشروط والأحكام', icon: 'privacy-tip', route: 'terms' },
+    { label: 'الشروط والأحكام', icon: 'shield-alert-outline', route: 'terms' },
   ],
   [
-    { label: 'سياسة الاستخدام', icon: 'policy', route: 'privacy_policy' },
-    { label: 'الدعم الفني', icon: 'policy', route: 'chat_bot' },
+    { label: 'سياسة الاستخدام', icon: 'shield-check-outline', route: 'privacy_policy' },
+    { label: 'الدعم الفني', icon: 'shield-check-outline', route: 'chat_bot' },
   ],
 ];
 
@@ -77,7 +77,7 @@ export function MenuPage() {
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
               >
-                <MaterialIcons name={item.icon} size={22} color={colors.primary} />
+                <MaterialCommunityIcons name={item.icon} size={22} color={colors.primary} />
                 <Text style={styles.itemLabel}>{item.label}</Text>
               </NInkWell>
             ))}

@@ -139,9 +139,9 @@ export class TrainerDetailBloc extends Bloc<TrainerDetailState> {
     return this.state.selectedPackage !== undefined && this.state.bookingType !== undefined;
   }
 
-  /** An unverified student verifies the account first; an incomplete choice goes nowhere. */
+  /** A student whose verification flag is 0 verifies first; an incomplete choice goes nowhere. */
   bookingStep(user: UserData | undefined): BookingStep {
-    if (user !== undefined && user.is_verified !== 1) return 'verify_account';
+    if (user !== undefined && user.is_verified === 0) return 'verify_account';
     return this.isFormValid() ? 'select_time' : 'incomplete';
   }
 
