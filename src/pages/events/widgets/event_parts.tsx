@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyle } from '../../../core/theme';
 import type { EventData } from '../../../models/data/event_data';
+import type { EventDateData } from '../../../models/data/event_date_data';
 import { decimalText } from '../../../utils/json_text';
 import { getBookingType } from '../../../utils/string_utils';
 import { Badge } from '../../../widgets/badge';
@@ -42,8 +43,19 @@ export function EventBadges({ event }: { event: EventData }) {
   );
 }
 
+/** An event's meetings, one line each in list order: the day, then from " - " to. */
+export function EventDateLines({ dates }: { dates: readonly EventDateData[] }) {
+  return dates.map((date) => (
+    <Text key={date.id} style={[textStyle('titleMedium'), styles.dateLine]}>
+      {`${date.courseDate} ${date.from} - ${date.to}`}
+    </Text>
+  ));
+}
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   grow: { flex: 1 },
   badges: { gap: 4, alignItems: 'flex-end' },
+  // Digits alone would take the left edge; the line keeps to the start side like the rest.
+  dateLine: { alignSelf: 'flex-start' },
 });
