@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState, useScreenBloc } from '../../bloc/react';
@@ -8,15 +9,16 @@ import type { PageProps } from '../../core/router_table';
 import { colors, componentStyles } from '../../core/theme';
 import { createPaymentGatewayBridge } from '../../services/platform/payment_gateway_bridge';
 import type { CardBrand } from '../../utils/payment_utils';
+import { dismissConfirmation } from '../../utils/dialog_utils';
 import { showSnackBar } from '../../utils/snackbar_utils';
 import { Appbar } from '../../widgets/app_bar';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { NOutlineButton } from '../../widgets/outline_button';
-import { NTextField } from '../../widgets/text_field';
+import { NTextField, type NTextFieldProps } from '../../widgets/text_field';
 import { Page } from '../../widgets/page';
 import { CheckoutPaymentBloc, checkoutPaymentDependencies } from './bloc/checkout_payment_bloc';
 import type { CheckoutOutcome } from './bloc/checkout_payment_state';
-import { askThreeDSecure, ThreeDSecureDialog } from './three_d_secure_dialog';
+import { askThreeDSecure } from './three_d_secure_dialog';
 
 const BRAND_IMAGES: Partial<Record<CardBrand, number>> = {
   VISA: require('../../../assets/images/VISA.png'),
@@ -37,6 +39,35 @@ function fieldIcon(name: 'person' | 'credit-card' | 'calendar-today' | 'lock-out
   );
 }
 
+type CardFieldProps = Pick<
+  NTextFieldProps,
+  | 'label'
+  | 'placeholder'
+  | 'value'
+  | 'onChangeText'
+  | 'errorText'
+  | 'maxLength'
+  | 'secureTextEntry'
+  | 'autoCapitalize'
+> & {
+  icon: ReactNode;
+  /** A number-pad field written left to right. */
+  digits?: boolean;
+};
+
+/** One field of the card form: outlined with rounded corners and a leading icon. */
+function CardField({ icon, digits = false, ...field }: CardFieldProps) {
+  return (
+    <NTextField
+      {...field}
+      leadingIcon={icon}
+      keyboardType={digits ? 'number-pad' : undefined}
+      forceLtr={digits}
+      borderRadius={FIELD_RADIUS}
+    />
+  );
+}
+
 /** The card form (or, for Apple Pay, a progress indicator while the payment runs). */
 export function CheckoutPage({ arg }: PageProps<'checkout'>) {
   const bloc = useScreenBloc(
@@ -48,6 +79,8 @@ export function CheckoutPage({ arg }: PageProps<'checkout'>) {
   );
   const state = useBlocState(bloc);
   const nav = useAppNavigator();
+  // Leaving the payment screen dismisses an open 3-D Secure step, so no payment goes on unseen.
+  useEffect(() => dismissConfirmation, []);
 
   useBlocListener(
     bloc,
@@ -85,23 +118,21 @@ export function CheckoutPage({ arg }: PageProps<'checkout'>) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <NTextField
+          <CardField
             label="حامل البطاقة"
             value={state.cardHolder}
             onChangeText={(text) => bloc.updateCardHolder(text)}
-            leadingIcon={fieldIcon('person')}
+            icon={fieldIcon('person')}
             autoCapitalize="words"
-            borderRadius={FIELD_RADIUS}
           />
-          <NTextField
+          <CardField
             label="رقم البطاقة"
             placeholder="0000 0000 0000 0000"
             value={state.cardNumber}
             onChangeText={(text) => bloc.updateCardNumber(text)}
             errorText={state.cardNumberError}
-            keyboardType="number-pad"
-            forceLtr
-            leadingIcon={
+            digits
+            icon={
               brandImage ? (
                 <Image
                   source={brandImage}
@@ -113,31 +144,26 @@ export function CheckoutPage({ arg }: PageProps<'checkout'>) {
                 fieldIcon('credit-card')
               )
             }
-            borderRadius={FIELD_RADIUS}
           />
-          <NTextField
+          <CardField
             label="تاريخ انتهاء الصلاحية"
             placeholder="MM/YY"
             value={state.expiry}
             onChangeText={(text) => bloc.updateExpiry(text)}
             errorText={state.expiryError}
-            keyboardType="number-pad"
-            forceLtr
-            leadingIcon={fieldIcon('calendar-today')}
-            borderRadius={FIELD_RADIUS}
+            digits
+            icon={fieldIcon('calendar-today')}
           />
-          <NTextField
+          <CardField
             label="CVV"
             placeholder="000"
             value={state.cvv}
             onChangeText={(text) => bloc.updateCvv(text)}
             errorText={state.cvvError}
-            keyboardType="number-pad"
+            digits
             maxLength={4}
             secureTextEntry
-            forceLtr
-            leadingIcon={fieldIcon('lock-outline')}
-            borderRadius={FIELD_RADIUS}
+            icon={fieldIcon('lock-outline')}
           />
           <NOutlineButton
             label={state.isBusy ? 'جاري معالجة طلبك ، الرجاء الانتظار ...' : 'ادفع'}
@@ -147,7 +173,6 @@ export function CheckoutPage({ arg }: PageProps<'checkout'>) {
           />
         </ScrollView>
       )}
-      <ThreeDSecureDialog />
     </Page>
   );
 }
