@@ -144,7 +144,6 @@ it.each([
   expect(amountText(amount)).toBe(text);
 });
 
-
 describe('answer bodies', () => {
   const unidentified = {
     message: 'The returned result does not contain the key "result" as the first key.',

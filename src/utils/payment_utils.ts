@@ -148,7 +148,6 @@ export function amountText(amount: number): string {
   return amount.toFixed(2);
 }
 
-
 /** A refusal or a failure reported by the gateway or by the payment endpoints. */
 export class GatewayError extends Error {
   override name = 'GatewayError';

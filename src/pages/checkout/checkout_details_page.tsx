@@ -24,7 +24,6 @@ const PAYMENT_TILES = [
   { name: 'vat-icon.jpg', image: require('../../../assets/images/vat-icon.jpg') },
 ] as const;
 
-
 /** The booking summary before payment, with the choice of a payment method. */
 export function CheckoutDetailsPage({ arg }: PageProps<'checkout_details'>) {
   const bloc = useScreenBloc(() => new CheckoutBloc(arg.booking));

@@ -324,14 +324,20 @@ describe('onPay against a backend with unexpected answers', () => {
     startApplePayTransaction: async () => 'async',
   };
 
-  it('shows the unidentified-body details in red when the status answer has no result', async () => {
-    answers['/api/v1/payments/status'] = { status: 200, body: JSON.stringify({ id: 'C7' }) };
+  /** Pays booking 7 with the card through that bridge; the answers above decide the outcome. */
+  async function payBookingSeven(amount = 150, number = '4111111111111111') {
     const { bloc } = makeBloc(
-      { amount: 150, bookingId: 7, isApplePay: false },
+      { amount, bookingId: 7, isApplePay: false },
       { bridge: returnedFromThreeDSecure },
     );
-    typeCard(bloc, '4111111111111111');
+    typeCard(bloc, number);
     await bloc.onPay();
+    return bloc;
+  }
+
+  it('shows the unidentified-body details in red when the status answer has no result', async () => {
+    answers['/api/v1/payments/status'] = { status: 200, body: JSON.stringify({ id: 'C7' }) };
+    const bloc = await payBookingSeven();
     expect(attempt(bloc.state)).toEqual({
       isBusy: false,
       checkoutId: '',
@@ -348,23 +354,13 @@ describe('onPay against a backend with unexpected answers', () => {
       status: 200,
       body: JSON.stringify({ result: { code: '000.200.000', description: 'pending' } }),
     };
-    const { bloc } = makeBloc(
-      { amount: 150, bookingId: 7, isApplePay: false },
-      { bridge: returnedFromThreeDSecure },
-    );
-    typeCard(bloc, '4111111111111111');
-    await bloc.onPay();
+    const bloc = await payBookingSeven();
     expect(bloc.state.outcome).toEqual({ kind: 'message', tone: 'red', text: 'هناك خطأ ما' });
   });
 
   it('closes the screen with the status and body of a failed request', async () => {
     answers['/api/v1/payments/bookings/7/checkout'] = { status: 500, body: '{"message":"boom"}' };
-    const { bloc } = makeBloc(
-      { amount: 150, bookingId: 7, isApplePay: false },
-      { bridge: returnedFromThreeDSecure },
-    );
-    typeCard(bloc, '4111111111111111');
-    await bloc.onPay();
+    const bloc = await payBookingSeven();
     expect(bloc.state.outcome).toEqual({ kind: 'closed', text: '500: {"message":"boom"}' });
   });
 
@@ -373,12 +369,7 @@ describe('onPay against a backend with unexpected answers', () => {
       status: 200,
       body: JSON.stringify({ result: { code: '000.000.000', description: 'ok' } }),
     };
-    const { bloc } = makeBloc(
-      { amount: 99.5, bookingId: 7, isApplePay: false },
-      { bridge: returnedFromThreeDSecure },
-    );
-    typeCard(bloc, '4464040000000007');
-    await bloc.onPay();
+    const bloc = await payBookingSeven(99.5, '4464040000000007');
     expect(bloc.state.outcome).toEqual({ kind: 'paid' });
     expect(seen[0]).toMatchObject({
       url: '/api/v1/payments/bookings/7/checkout',

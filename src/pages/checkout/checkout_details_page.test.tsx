@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
+import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
+import { ProfileBloc } from '../../bloc/profile_bloc';
+import { SettingBloc } from '../../bloc/setting_bloc';
+import { booking } from '../../testing/booking_fixtures';
+import { CheckoutDetailsPage } from './checkout_details_page';
+
+const mockNavigator = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  popToRoot: jest.fn(),
+  canGoBack: () => true,
+};
+jest.mock('../../core/navigation', () => ({
+  useAppNavigator: () => mockNavigator,
+  get rootNavigator() {
+    return mockNavigator;
+  },
+}));
+
+beforeEach(() => {
+  installPersistedStore(new MemoryPersistedStore());
+  jest.clearAllMocks();
+});
+
+async function renderSummary(changes: Record<string, unknown>) {
+  const profileBloc = new ProfileBloc({
+    disconnectRealtime: async () => undefined,
+    deleteAccount: async () => undefined,
+  });
+  const settingBloc = new SettingBloc(profileBloc, {
+    getResources: () => new Promise(() => undefined),
+    getNotificationsCount: async () => 0,
+  });
+  render(
+    <ProfileBlocContext.Provider value={profileBloc}>
+      <SettingBlocContext.Provider value={() => settingBloc}>
+        <CheckoutDetailsPage arg={{ booking: booking({ is_paid: false, ...changes }) }} />
+      </SettingBlocContext.Provider>
+    </ProfileBlocContext.Provider>,
+  );
+  // Lets the icon font and the notifications counter settle.
+  await act(async () => undefined);
+}
+
+/** Every text drawn, in order; an empty text shows as "". */
+function shownTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: ReactTestRendererJSON | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (node.type === 'Text') {
+      texts.push((node.children ?? []).filter((child) => typeof child === 'string').join(''));
+      return;
+    }
+    node.children?.forEach(walk);
+  };
+  const tree = screen.toJSON();
+  (Array.isArray(tree) ? tree : [tree]).forEach(walk);
+  return texts;
+}
+
+const rows = (texts: string[]) =>
+  texts.slice(texts.indexOf('موعد الدرس'), texts.indexOf('اختر وسيلة الدفع'));
+
+describe('CheckoutDetailsPage', () => {
+  it('lists the booking in order, with empty custom hours and the fee in the price and total rows', async () => {
+    await renderSummary({ session_type: 'custom', fee: 99.5, attendance: 'on_site' });
+    expect(screen.getByText('أحمد السالم')).toBeTruthy();
+    expect(rows(shownTexts())).toEqual([
+      'موعد الدرس',
+      'الثلاثاء 7 مايو 2030 -  02:30م',
+      'ساعات الحجز',
+      '',
+      'موقع الدرس',
+      'حضوري',
+      'السعر',
+      '99.5 ريال',
+      'إجمالي المبلغ',
+      '99.5 ريال',
+    ]);
+  });
+
+  it('opens the card form with the fee and the id only once a tile is chosen', async () => {
+    await renderSummary({ id: 12, fee: 150 });
+    fireEvent.press(screen.getByLabelText('التالي'));
+    expect(mockNavigator.push).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('mada-icon')).not.toBeSelected();
+    fireEvent.press(screen.getByLabelText('mada-icon'));
+    expect(screen.getByLabelText('mada-icon')).toBeSelected();
+    fireEvent.press(screen.getByLabelText('التالي'));
+    expect(mockNavigator.push).toHaveBeenCalledWith('checkout', {
+      amount: 150,
+      bookingId: 12,
+      isApplePay: false,
+    });
+  });
+});
