@@ -34,19 +34,27 @@ export function useBlocListener<S>(
   }, [bloc]);
 }
 
+type Closable = Pick<Bloc<unknown>, 'close'>;
+
 /**
- * A bloc that lives exactly as long as the screen: made on first render, closed once the screen
- * is gone. The close waits one tick, so StrictMode's unmount-and-mount again keeps the bloc.
+ * Closes `bloc` once the screen is gone (nothing when it is undefined). The close waits one tick,
+ * so StrictMode's unmount-and-mount again keeps the bloc.
  */
-export function useScreenBloc<B extends Pick<Bloc<unknown>, 'close'>>(factory: () => B): B {
-  const [bloc] = useState(factory);
+export function useCloseWithScreen(bloc: Closable | undefined): void {
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pendingClose.current);
+    if (!bloc) return undefined;
     return () => {
       pendingClose.current = setTimeout(() => bloc.close(), 0);
     };
   }, [bloc]);
+}
+
+/** A bloc that lives exactly as long as the screen: made on first render, closed once it is gone. */
+export function useScreenBloc<B extends Closable>(factory: () => B): B {
+  const [bloc] = useState(factory);
+  useCloseWithScreen(bloc);
   return bloc;
 }
 

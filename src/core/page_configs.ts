@@ -68,6 +68,8 @@ export interface BookingFilterPageConfig {
 
 export interface SingleSessionPageConfig {
   readonly bloc: SessionsBloc;
+  /** The bloc was made for this chat alone (a chat with a teacher): the chat closes it. */
+  readonly closeBlocWithChat?: boolean;
 }
 
 export interface ImageZoomPageConfig {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useScreenBloc } from '../../bloc/react';
@@ -12,11 +12,10 @@ import { bookedHoursText, feeText, getBookingType } from '../../utils/string_uti
 import { Appbar } from '../../widgets/app_bar';
 import { DetailItem } from '../../widgets/detail_item';
 import { NIconButton } from '../../widgets/icon_button';
-import { NInkWell } from '../../widgets/ink_well';
 import { NOutlineButton } from '../../widgets/outline_button';
 import { Page } from '../../widgets/page';
 import { TrainerItem } from '../../widgets/trainer_item';
-import { SessionsBloc } from '../messages/bloc/sessions_bloc';
+import { ChatWithTeacherLink } from '../messages/chat_with_teacher_link';
 import { BookingDetailBloc } from './bloc/booking_detail_bloc';
 import { bookingActions } from './booking_texts';
 
@@ -97,16 +96,7 @@ function BookingDetails({ booking }: { booking: BookingData }) {
 function BookingActionArea({ booking }: { booking: BookingData }) {
   const nav = useAppNavigator();
   const actions = bookingActions(booking);
-  // Chats opened from here belong to this screen and end with it.
-  const chats = useRef<SessionsBloc[]>([]);
-  useEffect(() => () => chats.current.forEach((chat) => chat.close()), []);
   const { sessionUrl } = booking;
-
-  const writeToTeacher = () => {
-    const bloc = new SessionsBloc(booking.trainer.userId);
-    chats.current.push(bloc);
-    nav.push('single_session', { bloc });
-  };
 
   return (
     <View style={styles.actions}>
@@ -138,11 +128,7 @@ function BookingActionArea({ booking }: { booking: BookingData }) {
           onPress={() => nav.push('review_trainer', { trainer: booking.trainer })}
         />
       ) : null}
-      <NInkWell onPress={writeToTeacher} accessibilityRole="link" style={styles.chatLink}>
-        <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>
-          مراسلة المدرس
-        </Text>
-      </NInkWell>
+      <ChatWithTeacherLink teacherUserId={booking.trainer.userId} />
     </View>
   );
 }
@@ -159,5 +145,4 @@ const styles = StyleSheet.create({
   // Digits alone would take the left edge; the line keeps to the start side like the rest.
   dateLine: { alignSelf: 'flex-start' },
   actions: { gap: 8, paddingVertical: 12 },
-  chatLink: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6 },
 });

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '../../bloc/react';
 import { useAppNavigator } from '../../core/navigation';
 import type { PageProps } from '../../core/router_table';
-import { colors, textStyle } from '../../core/theme';
+import { textStyle } from '../../core/theme';
 import type { EventData } from '../../models/data/event_data';
 import { DateUtil } from '../../utils/date_utils';
 import { LoadingScreen } from '../../utils/loading_screen';
@@ -13,7 +13,7 @@ import { Appbar } from '../../widgets/app_bar';
 import { NInkWell } from '../../widgets/ink_well';
 import { Page } from '../../widgets/page';
 import { TrainerItem } from '../../widgets/trainer_item';
-import { SessionsBloc } from '../messages/bloc/sessions_bloc';
+import { ChatWithTeacherLink } from '../messages/chat_with_teacher_link';
 import type { EventsState } from './bloc/events_state';
 import { useBookingMessages } from './use_booking_messages';
 import { EventBookingButton } from './widgets/event_booking_button';
@@ -29,9 +29,7 @@ const isAnyBooking = (state: EventsState) => state.isBookApiInProgress;
  */
 export function CourseDetailPage({ arg }: PageProps<'course_detail'>) {
   const { bloc, event } = arg;
-  const nav = useAppNavigator();
   const { isApiInProgress } = useBlocState(bloc);
-  const chats = useOwnedChats();
   useBookingMessages(bloc);
   return (
     <LoadingScreen loading={false}>
@@ -42,16 +40,7 @@ export function CourseDetailPage({ arg }: PageProps<'course_detail'>) {
         </ScrollView>
         <View style={styles.actions}>
           <EventBookingButton bloc={bloc} event={event} label="حجز الدورة" isLoading={isAnyBooking} />
-          <NInkWell
-            radius={4}
-            padding={8}
-            style={styles.chatLink}
-            onPress={() => nav.push('single_session', { bloc: chats.open(event.trainer.userId) })}
-          >
-            <Text style={[textStyle('titleMedium', { weight: '700', color: colors.primary }), styles.centred]}>
-              مراسلة المدرس
-            </Text>
-          </NInkWell>
+          <ChatWithTeacherLink teacherUserId={event.trainer.userId} />
         </View>
       </Page>
     </LoadingScreen>
@@ -102,27 +91,6 @@ function CourseBody({ event }: { event: EventData }) {
   );
 }
 
-/**
- * Chats opened from this screen: each tap makes a bloc for the trainer, which this screen owns
- * and closes when it goes away.
- */
-function useOwnedChats() {
-  const opened = useRef<SessionsBloc[]>([]);
-  useEffect(() => {
-    const blocs = opened.current;
-    return () => {
-      for (const bloc of blocs.splice(0)) bloc.close();
-    };
-  }, []);
-  return {
-    open(userId: number): SessionsBloc {
-      const bloc = new SessionsBloc(userId);
-      opened.current.push(bloc);
-      return bloc;
-    },
-  };
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
@@ -132,6 +100,4 @@ const styles = StyleSheet.create({
   heading: { ...textStyle('titleLarge', { weight: '700' }), marginTop: 6 },
   dateRow: { flexDirection: 'row', gap: 12 },
   actions: { paddingHorizontal: 16, paddingBottom: 8, gap: 4 },
-  chatLink: { alignSelf: 'center' },
-  centred: { textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useProfileBloc, useSettingBloc } from '../../bloc/app_blocs';
-import { useBlocState } from '../../bloc/react';
+import { useBlocState, useCloseWithScreen } from '../../bloc/react';
 import type { PageProps } from '../../core/router_table';
 import { colors, textStyle } from '../../core/theme';
 import type { DmsData } from '../../models/data/dms_data';
@@ -30,7 +30,7 @@ import { NTextField } from '../../widgets/text_field';
  * the app knows a chat is open (chat pushes then show no popup).
  */
 export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
-  const { bloc } = arg;
+  const { bloc, closeBlocWithChat } = arg;
   const { isApiInProgress, session, dms, message, isMessagesPaginationEnable } = useBlocState(bloc);
   const settingBloc = useSettingBloc();
   const [text, setText] = useState('');
@@ -46,6 +46,7 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
       settingBloc.updateChatPageOpen(false);
     };
   }, [bloc, settingBloc]);
+  useCloseWithScreen(closeBlocWithChat ? bloc : undefined);
 
   const loadOlder = () => {
     if (!isMessagesPaginationEnable || pagedAt.current === dms.length) return;

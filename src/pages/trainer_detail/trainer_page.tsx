@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProfileBloc } from '../../bloc/app_blocs';
@@ -12,11 +11,10 @@ import type { TrainerData } from '../../models/data/trainer_data';
 import { CUSTOM_PACKAGE_ID } from '../../services/trainer_service';
 import { decimalText } from '../../utils/json_text';
 import { Appbar } from '../../widgets/app_bar';
-import { NInkWell } from '../../widgets/ink_well';
 import { NOutlineButton } from '../../widgets/outline_button';
 import { Page } from '../../widgets/page';
 import { TrainerItem } from '../../widgets/trainer_item';
-import { SessionsBloc } from '../messages/bloc/sessions_bloc';
+import { ChatWithTeacherLink } from '../messages/chat_with_teacher_link';
 import { customPackage, singleHourPackage } from './bloc/booking_rules';
 import { TrainerDetailBloc } from './bloc/trainer_detail_bloc';
 import { IntroVideo } from './intro_video';
@@ -29,7 +27,6 @@ export function TrainerPage({ arg }: PageProps<'trainer'>) {
   const user = useBlocState(useProfileBloc());
   const nav = useAppNavigator();
   const focused = useIsFocused();
-  const openChat = useChatWith(state.trainer);
   const { trainer, selectedPackage } = state;
   const single = singleHourPackage(trainer, state.bookingType);
   const formValid = bloc.isFormValid();
@@ -99,9 +96,7 @@ export function TrainerPage({ arg }: PageProps<'trainer'>) {
           enabled={formValid}
           onPress={state.isApiInProgress ? undefined : book}
         />
-        <NInkWell onPress={openChat} accessibilityRole="link" accessibilityLabel="مراسلة المدرس" padding={8}>
-          <Text style={[textStyle('titleMedium', { color: colors.primary }), styles.centred]}>مراسلة المدرس</Text>
-        </NInkWell>
+        <ChatWithTeacherLink teacherUserId={state.trainer.userId} />
       </View>
     </Page>
   );
@@ -153,18 +148,6 @@ function Fact({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Opens the conversation with the trainer; the conversation bloc lives until the profile closes. */
-function useChatWith(trainer: TrainerData): () => void {
-  const nav = useAppNavigator();
-  const chats = useRef<SessionsBloc[]>([]);
-  useEffect(() => () => chats.current.forEach((chat) => chat.close()), []);
-  return () => {
-    const chat = new SessionsBloc(trainer.userId);
-    chats.current.push(chat);
-    nav.push('single_session', { bloc: chat });
-  };
-}
-
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 24, gap: 16 },
   padded: { paddingHorizontal: 16 },
@@ -174,5 +157,4 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', gap: 32 },
   fact: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   bottom: { paddingTop: 8, paddingBottom: 8, gap: 4, borderTopWidth: 1, borderTopColor: colors.lightGrey },
-  centred: { textAlign: 'center' },
 });
