@@ -1,7 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
-
-import { colors, textStyle } from '../core/theme';
+import { AppDialog } from '../widgets/app_dialog';
 import { OverlaySlot, useOverlaySlot } from './overlay_slot';
 
 export interface ConfirmationDialogTexts {
@@ -45,28 +42,19 @@ export function showConfirmationDialog(): Promise<boolean> {
 export function DialogHost() {
   const dialog = useOverlaySlot(slot);
   return (
-    <Portal>
-      <Dialog visible={dialog !== undefined} onDismiss={() => dialog?.answer(false)} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{dialog?.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.content}>{dialog?.content}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => dialog?.answer(false)} labelStyle={styles.button}>
-            {dialog?.noLabel}
-          </Button>
-          <Button onPress={() => dialog?.answer(true)} labelStyle={styles.button}>
-            {dialog?.yesLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={dialog !== undefined}
+      title={dialog?.title}
+      message={dialog?.content}
+      onDismiss={() => dialog?.answer(false)}
+      actions={
+        dialog
+          ? [
+              { label: dialog.noLabel, onPress: () => dialog.answer(false) },
+              { label: dialog.yesLabel, onPress: () => dialog.answer(true) },
+            ]
+          : []
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 4 },
-  title: { ...textStyle('headlineMedium', { weight: '700' }), textAlign: 'right' },
-  content: { ...textStyle('bodyMedium'), textAlign: 'right' },
-  button: { ...textStyle('labelLarge', { color: colors.primary }) },
-});
