@@ -39,8 +39,11 @@ describe('accounts: registration, sign-in, reset and Google', () => {
     await page.getByLabel('كلمة المرور', { exact: true }).last().fill('secret1');
     await page.getByRole('button', { name: 'حساب جديد' }).last().click();
     await page.getByText('تم إرسال الرمز إلى الجوال رقم').last().waitFor();
+    await snapshot(page, 'verify-code');
     await typeCode(page, await latestCode('00966512345678'));
     await page.getByRole('button', { name: 'تأكيد' }).last().click();
+    await page.getByRole('button', { name: 'الموافقة' }).last().waitFor();
+    await snapshot(page, 'terms-accept');
     await page.getByRole('button', { name: 'الموافقة' }).last().click();
     await home(page);
 
@@ -80,13 +83,24 @@ describe('accounts: registration, sign-in, reset and Google', () => {
     await toLogin(page);
     await page.getByText('نسيت كلمة المرور').last().click();
     await page.getByLabel('رقم الجوال').last().fill(demoStudent.localNumber);
+    await snapshot(page, 'reset-number');
     await page.getByRole('button', { name: 'ارسل رمز الاستعادة' }).last().click();
+    await page.getByText('تم إرسال الرمز إلى الجوال رقم').last().waitFor();
+    await page.getByText('اعادة الارسال', { exact: true }).last().click();
+    await page.getByRole('button', { name: 'أعد إرسال الرمز' }).last().waitFor();
+    await snapshot(page, 'reset-resend');
+    await page.getByRole('button', { name: 'أعد إرسال الرمز' }).last().click();
     await page.getByText('تم إرسال الرمز إلى الجوال رقم').last().waitFor();
     await typeCode(page, await latestCode(demoStudent.mobile));
     await page.getByRole('button', { name: 'تأكيد' }).last().click();
     await page.getByText('تعيين كلمة مرور جديدة').last().waitFor();
-    await page.getByLabel('كلمة المرور').nth(-2).fill('brandnew1');
-    await page.getByLabel('كلمة المرور').last().fill('brandnew1');
+    await page.getByLabel('كلمة المرور', { exact: true }).nth(-2).fill('brandnew1');
+    await page.getByLabel('كلمة المرور', { exact: true }).last().fill('brandnew2');
+    await page.getByText('password do not match').last().waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'حفظ' }).last().click();
+    await page.getByText('password do not match').last().waitFor();
+    await snapshot(page, 'reset-new-password');
+    await page.getByLabel('كلمة المرور', { exact: true }).last().fill('brandnew1');
     await page.getByRole('button', { name: 'حفظ' }).last().click();
     await page.getByRole('button', { name: 'تسجيل الدخول' }).last().waitFor();
     await signIn(page, { localNumber: demoStudent.localNumber, password: 'brandnew1' });

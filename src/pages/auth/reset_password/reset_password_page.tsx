@@ -89,14 +89,13 @@ function PhoneNumberStep({ bloc }: StepProps) {
   );
 }
 
-/** "00966 | 501234567", left to right. */
+/** "00966 | 501234567", left to right whatever the page's direction. */
 function NumberLine({ countryCode, phone }: { countryCode: string; phone: string }) {
   return (
-    <Text style={styles.number}>
+    <View style={styles.numberLine}>
       <Text style={styles.bold}>{countryCode}</Text>
-      {' | '}
-      {phone}
-    </Text>
+      <Text style={styles.number}>{` | ${phone}`}</Text>
+    </View>
   );
 }
 
@@ -191,7 +190,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
   heading: { ...textStyle('headlineMedium', { weight: '700' }), textAlign: 'center' },
   line: { ...textStyle('bodyLarge', { color: colors.grey }), textAlign: 'center' },
-  number: { ...textStyle('titleMedium'), textAlign: 'center', writingDirection: 'ltr' },
+  numberLine: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
+  number: textStyle('titleMedium'),
   bold: textStyle('titleMedium', { weight: '700' }),
   link: { alignSelf: 'center' },
   linkText: textStyle('titleMedium', { weight: '700', color: colors.primary }),
