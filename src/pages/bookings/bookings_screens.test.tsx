@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
+import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
+import { ProfileBloc } from '../../bloc/profile_bloc';
+import { SettingBloc } from '../../bloc/setting_bloc';
+import { bookingsService } from '../../services/booking_service';
+import { booking } from '../../testing/booking_fixtures';
+import { BookingDetailsPage } from '../booking_detail/booking_details_page';
+import { BookingsBloc } from './bloc/bookings_bloc';
+import { BookingFilterPage } from './booking_filter_page';
+import { BookingsPage } from './bookings_page';
+
+const mockNavigator = { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), popToRoot: jest.fn(), canGoBack: () => true };
+jest.mock('../../core/navigation', () => ({
+  useAppNavigator: () => mockNavigator,
+  get rootNavigator() {
+    return mockNavigator;
+  },
+}));
+
+let profileBloc: ProfileBloc;
+let settingBloc: SettingBloc;
+beforeEach(() => {
+  installPersistedStore(new MemoryPersistedStore());
+  profileBloc = new ProfileBloc({ disconnectRealtime: async () => undefined, deleteAccount: async () => undefined });
+  settingBloc = new SettingBloc(profileBloc, {
+    getResources: () => new Promise(() => undefined),
+    getNotificationsCount: async () => 0,
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+function withApp(children: ReactNode) {
+  return (
+    <ProfileBlocContext.Provider value={profileBloc}>
+      <SettingBlocContext.Provider value={() => settingBloc}>{children}</SettingBlocContext.Provider>
+    </ProfileBlocContext.Provider>
+  );
+}
+
+describe('bookings list', () => {
+  it('shows the empty page without bookings; "الرئيسية" closes the screen', async () => {
+    jest.spyOn(bookingsService, 'getMybookings').mockResolvedValue([]);
+    render(withApp(<BookingsPage arg={undefined} />));
+    await act(async () => undefined);
+    expect(screen.getByText('لم تحجز موعد حتى الان')).toBeTruthy();
+    expect(screen.getByText('استكشف المدرسين والدورات واحجز موعدك الاول')).toBeTruthy();
+    expect(screen.getByText('ادارة مواعيد الحجز')).toBeTruthy();
+    fireEvent.press(screen.getByText('الرئيسية'));
+    expect(mockNavigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the spinner after a failed first load and shows no list', async () => {
+    jest.spyOn(bookingsService, 'getMybookings').mockRejectedValue(new Error('offline'));
+    render(withApp(<BookingsPage arg={undefined} />));
+    await act(async () => undefined);
+    expect(screen.queryByText('ادارة مواعيد الحجز')).toBeNull();
+    expect(screen.queryByText('لم تحجز موعد حتى الان')).toBeNull();
+  });
+});
+
+describe('bookings filter', () => {
+  it('toggles the options and loads page 1 with them as it closes', async () => {
+    const getMybookings = jest.fn(async () => []);
+    const bloc = new BookingsBloc({ getMybookings });
+    render(withApp(<BookingFilterPage arg={{ bloc }} />));
+    fireEvent.press(screen.getByLabelText('موعد نشط'));
+    fireEvent.press(screen.getByLabelText('موعد نشط'));
+    fireEvent.press(screen.getByLabelText('موعد مكتمل'));
+    fireEvent.press(screen.getByLabelText('حضوري'));
+    expect(screen.getByLabelText('موعد مكتمل').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByLabelText('موعد نشط').props.accessibilityState).toMatchObject({ checked: false });
+    // The title and the button share the text; the button comes last.
+    const [, button] = screen.getAllByText('التصفية');
+    await act(async () => fireEvent.press(button));
+    expect(getMybookings).toHaveBeenCalledWith('on_site', 1, 'completed');
+    expect(mockNavigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only "Error" once a load has failed', async () => {
+    const bloc = new BookingsBloc({ getMybookings: () => Promise.reject(new Error('offline')) });
+    await bloc.getMyBookings();
+    render(withApp(<BookingFilterPage arg={{ bloc }} />));
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.queryByText('موقع الدرس')).toBeNull();
+  });
+});
+
+describe('booking details', () => {
+  it.each([
+    ['a package of 5 hours with a fee of 99.5', { session_type: 'package', package_id: { id: 4, hours: 5, fee: 99.5 }, fee: 99.5 }, '5', '99.5 ريال'],
+    ['a single lesson without a fee', { session_type: 'single', fee: undefined }, '1', 'مجاني'],
+  ])('%s', (_name, changes, hours, amount) => {
+    render(withApp(<BookingDetailsPage arg={{ booking: booking(changes) }} />));
+    expect(screen.getByText(hours)).toBeTruthy();
+    expect(screen.getAllByText(amount)).toHaveLength(2);
+  });
+
+  it('closing the details section hides its rows and keeps the invoice', () => {
+    render(withApp(<BookingDetailsPage arg={{ booking: booking() }} />));
+    fireEvent.press(screen.getByLabelText('إخفاء تفاصيل الحجز'));
+    expect(screen.queryByText('حالة الموعد')).toBeNull();
+    expect(screen.queryByText('ساعات الحجز')).toBeNull();
+    expect(screen.getByText('السعر')).toBeTruthy();
+    expect(screen.getByText('إجمالي المبلغ')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('إظهار تفاصيل الحجز'));
+    expect(screen.getByText('حالة الموعد')).toBeTruthy();
+  });
+});
