@@ -64,6 +64,7 @@ export function RegisterForm({ bloc }: { bloc: RegisterBloc }) {
           onChangeText={(text) => bloc.updateEmail(text)}
           errorText={accountFieldError(state, ValidationUtils.getEmailValidation(true), state.email)}
           disabled={busy}
+          // The e-mail keyboard (with "@") rather than the visible-password one.
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
