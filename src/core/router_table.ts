@@ -15,17 +15,14 @@ export interface RouteSpec<N extends RouteName = RouteName> {
   transition: Transition;
 }
 
-export type RouteTable = { [N in RouteName]?: RouteSpec<N> };
+/** A screen for every route name: a name left out does not compile. */
+export type RouteTable = { [N in RouteName]: RouteSpec<N> };
 
-let table: RouteTable = {};
+let table: Partial<RouteTable> = {};
 
 /** Installs the table of screens (done once by the router module). */
-export function installRouteTable(routes: RouteTable): void {
+export function installRouteTable(routes: Partial<RouteTable>): void {
   table = routes;
-}
-
-export function installedRoutes(): RouteTable {
-  return table;
 }
 
 /** The screen and transition of a route name; fails for a name no screen answers. */
