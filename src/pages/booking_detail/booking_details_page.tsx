@@ -15,6 +15,7 @@ import { NIconButton } from '../../widgets/icon_button';
 import { NOutlineButton } from '../../widgets/outline_button';
 import { Page } from '../../widgets/page';
 import { TrainerItem } from '../../widgets/trainer_item';
+import { EventDateLines } from '../events/widgets/event_parts';
 import { ChatWithTeacherLink } from '../messages/chat_with_teacher_link';
 import { BookingDetailBloc } from './bloc/booking_detail_bloc';
 import { bookingActions } from './booking_texts';
@@ -80,11 +81,7 @@ function BookingDetails({ booking }: { booking: BookingData }) {
       {dates.length > 0 ? (
         <View>
           <Text style={textStyle('titleMedium')}>المواعيد</Text>
-          {dates.map((date) => (
-            <Text key={date.id} style={[textStyle('titleMedium'), styles.dateLine]}>
-              {`${date.courseDate} ${date.from} - ${date.to}`}
-            </Text>
-          ))}
+          <EventDateLines dates={dates} />
         </View>
       ) : null}
       <DetailItem label="ساعات الحجز" value={bookedHoursText(booking)} />
@@ -142,7 +139,5 @@ const styles = StyleSheet.create({
     height: componentStyles.divider.thickness,
     backgroundColor: componentStyles.divider.color,
   },
-  // Digits alone would take the left edge; the line keeps to the start side like the rest.
-  dateLine: { alignSelf: 'flex-start' },
   actions: { gap: 8, paddingVertical: 12 },
 });

@@ -17,7 +17,7 @@ import { ChatWithTeacherLink } from '../messages/chat_with_teacher_link';
 import type { EventsState } from './bloc/events_state';
 import { useBookingMessages } from './use_booking_messages';
 import { EventBookingButton } from './widgets/event_booking_button';
-import { EventBadges, EventHeaderRow } from './widgets/event_parts';
+import { EventBadges, EventDateLines, EventHeaderRow } from './widgets/event_parts';
 import { EventsSpinner } from './widgets/events_list_parts';
 import { _Topics } from './widgets/topics';
 
@@ -67,12 +67,7 @@ function CourseBody({ event }: { event: EventData }) {
         <EventBadges event={event} />
       </View>
       <Text style={styles.heading}>المواعيد</Text>
-      {event.dates.map((date) => (
-        <View key={date.id} style={styles.dateRow}>
-          <Text style={textStyle('titleMedium')}>{date.courseDate}</Text>
-          <Text style={textStyle('titleMedium')}>{`${date.from} - ${date.to}`}</Text>
-        </View>
-      ))}
+      <EventDateLines dates={event.dates} />
       <Text style={styles.heading}>نبذة عن الدورة</Text>
       <Text style={textStyle('bodyLarge', { color: '#6E6464' })}>{event.description ?? ''}</Text>
       {event.topics.length > 0 ? (
@@ -98,6 +93,5 @@ const styles = StyleSheet.create({
   cover: { width: '100%', height: 156, borderRadius: 10 },
   startRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { ...textStyle('titleLarge', { weight: '700' }), marginTop: 6 },
-  dateRow: { flexDirection: 'row', gap: 12 },
   actions: { paddingHorizontal: 16, paddingBottom: 8, gap: 4 },
 });
