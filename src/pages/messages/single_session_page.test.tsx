@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
+import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
+import { ProfileBloc } from '../../bloc/profile_bloc';
+import { SettingBloc } from '../../bloc/setting_bloc';
+import type { SingleSessionPageConfig } from '../../core/page_configs';
+import { DmsData } from '../../models/data/dms_data';
+import { SessionData } from '../../models/data/session_data';
+import { UserData } from '../../models/data/user_data';
+import { decodeRequired } from '../../models/record';
+import { messagesService } from '../../services/message_service';
+import { pusherService } from '../../services/pusher_service';
+import { deferred } from '../../testing/bloc_test_utils';
+import { SessionsBloc } from './bloc/sessions_bloc';
+import { ChatWithTeacherLink } from './chat_with_teacher_link';
+import { SingleSessionPage } from './single_session_page';
+
+const mockNavigator = { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), popToRoot: jest.fn(), canGoBack: () => true };
+jest.mock('../../core/navigation', () => ({
+  useAppNavigator: () => mockNavigator,
+  get rootNavigator() {
+    return mockNavigator;
+  },
+}));
+
+const teacher = { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', is_verified: 1 };
+const conversation = decodeRequired(SessionData, { id: 42, user: teacher });
+
+let profileBloc: ProfileBloc;
+let settingBloc: SettingBloc;
+
+beforeEach(() => {
+  installPersistedStore(new MemoryPersistedStore());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(pusherService, 'listenToChannel').mockImplementation(() => undefined);
+  jest.spyOn(pusherService, 'unsubscribe').mockImplementation(() => undefined);
+  profileBloc = new ProfileBloc({ disconnectRealtime: async () => undefined, deleteAccount: async () => undefined });
+  profileBloc.updateProfile(
+    UserData.fromDynamic({ id: 1, user_id: 11, name: 'سارة', email: 's@example.com', is_verified: 1, token: 't' }),
+  );
+  settingBloc = new SettingBloc(profileBloc, {
+    getResources: () => new Promise(() => undefined),
+    getNotificationsCount: async () => 0,
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+function withApp(children: ReactNode) {
+  return (
+    <PaperProvider>
+      <ProfileBlocContext.Provider value={profileBloc}>
+        <SettingBlocContext.Provider value={() => settingBloc}>{children}</SettingBlocContext.Provider>
+      </ProfileBlocContext.Provider>
+    </PaperProvider>
+  );
+}
+
+const nextTick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('a chat with a teacher, opened by "مراسلة المدرس"', () => {
+  it('shows the input at once, the title once the lookup answers, and ends with its own bloc', async () => {
+    const lookup = deferred<SessionData>();
+    jest.spyOn(messagesService, 'getSessionByUserId').mockReturnValue(lookup.promise);
+    const getMessages = jest.spyOn(messagesService, 'getSessionById').mockResolvedValue([]);
+
+    render(withApp(<ChatWithTeacherLink teacherUserId={55} />));
+    fireEvent.press(screen.getByRole('link', { name: 'مراسلة المدرس' }));
+    expect(messagesService.getSessionByUserId).toHaveBeenCalledWith(55);
+    expect(mockNavigator.push).toHaveBeenCalledWith('single_session', expect.objectContaining({ closeBlocWithChat: true }));
+    const arg = mockNavigator.push.mock.calls[0][1] as SingleSessionPageConfig;
+
+    const chat = render(withApp(<SingleSessionPage arg={arg} />));
+    expect(settingBloc.state.isChatPageOpen).toBe(true);
+    expect(screen.getByLabelText('الرسالة')).toBeTruthy();
+    expect(getMessages).not.toHaveBeenCalled();
+
+    await act(async () => lookup.resolve(conversation));
+    expect(screen.getByText('أحمد')).toBeTruthy();
+    expect(pusherService.listenToChannel).toHaveBeenCalledWith('Chat.42', arg.bloc);
+
+    chat.unmount();
+    expect(pusherService.unsubscribe).toHaveBeenCalledWith('Chat.42');
+    expect(settingBloc.state.isChatPageOpen).toBe(false);
+    await nextTick();
+    expect(arg.bloc.isClosed).toBe(true);
+  });
+
+  it('clears the chat-open flag on leaving even when the lookup failed', async () => {
+    jest.spyOn(messagesService, 'getSessionByUserId').mockRejectedValue(new Error('down'));
+    const bloc = new SessionsBloc(55);
+    const chat = render(withApp(<SingleSessionPage arg={{ bloc, closeBlocWithChat: true }} />));
+    await act(async () => undefined);
+    expect(bloc.state.apiError).toBe('');
+    chat.unmount();
+    expect(pusherService.unsubscribe).not.toHaveBeenCalled();
+    expect(settingBloc.state.isChatPageOpen).toBe(false);
+  });
+});
+
+describe('the input row of a chat opened from the conversations list', () => {
+  it('sends nothing while empty, clears on request, and shows a sent message at once', async () => {
+    const send = deferred<void>();
+    const deps = {
+      messages: {
+        getSessions: jest.fn(async () => [conversation]),
+        getSessionById: jest.fn(async (): Promise<readonly DmsData[]> => []),
+        getSessionByUserId: jest.fn(async () => conversation),
+        sendMessage: jest.fn(() => send.promise),
+      },
+      realtime: { listenToChannel: jest.fn(), unsubscribe: jest.fn() },
+      now: () => new Date(2030, 4, 7, 14, 30),
+    };
+    const bloc = new SessionsBloc(undefined, deps);
+    bloc.updateSession(conversation);
+    const chat = render(withApp(<SingleSessionPage arg={{ bloc }} />));
+    await act(async () => undefined);
+
+    fireEvent.press(screen.getByLabelText('إرسال'));
+    expect(deps.messages.sendMessage).not.toHaveBeenCalled();
+
+    const field = screen.getByLabelText('الرسالة');
+    fireEvent.changeText(field, 'مرحبا');
+    fireEvent.press(screen.getByLabelText('مسح'));
+    expect(screen.getByLabelText('الرسالة').props.value).toBe('');
+    expect(screen.queryByLabelText('مسح')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('الرسالة'), 'هل الدرس غدا؟');
+    fireEvent.press(screen.getByLabelText('إرسال'));
+    expect(deps.messages.sendMessage).toHaveBeenCalledWith('هل الدرس غدا؟', 55);
+    expect(screen.getByLabelText('الرسالة').props.value).toBe('');
+    expect(screen.getByTestId('sent-message')).toHaveTextContent('هل الدرس غدا؟');
+    await act(async () => send.resolve());
+
+    chat.unmount();
+    await nextTick();
+    // The list's bloc outlives its chats.
+    expect(bloc.isClosed).toBe(false);
+  });
+});
