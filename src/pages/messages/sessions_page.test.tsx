@@ -6,6 +6,7 @@ import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persiste
 import { ProfileBloc } from '../../bloc/profile_bloc';
 import { SettingBloc } from '../../bloc/setting_bloc';
 import { SessionData } from '../../models/data/session_data';
+import { decodeRequired } from '../../models/record';
 import { messagesService } from '../../services/message_service';
 import { SessionsPage } from './sessions_page';
 
@@ -52,7 +53,7 @@ describe('SessionsPage', () => {
   });
 
   it('opens a picked conversation in the chat with the list\'s own bloc', async () => {
-    const conversation = SessionData.fromDynamic({
+    const conversation = decodeRequired(SessionData, {
       id: 42,
       user: { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', is_verified: 1 },
       lastDm: { id: 9, user: { id: 1, user_id: 11, name: 'سارة', email: '', is_verified: 1 }, content: 'أهلا', is_read: 1, created_at: '2030-05-07 14:30:00' },
