@@ -18,7 +18,7 @@ import { TrainerItem } from '../../widgets/trainer_item';
 import { EventDateLines } from '../events/widgets/event_parts';
 import { ChatWithTeacherLink } from '../messages/chat_with_teacher_link';
 import { BookingDetailBloc } from './bloc/booking_detail_bloc';
-import { bookingActions } from './booking_texts';
+import { bookingActions } from './booking_actions';
 
 /** One booking: its trainer, details and invoice, and the actions its state allows. */
 export function BookingDetailsPage({ arg }: PageProps<'booking_details'>) {

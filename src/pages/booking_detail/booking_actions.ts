@@ -27,5 +27,3 @@ export function bookingActions(booking: BookingData): BookingActions {
     review: booking.status === 'completed',
   };
 }
-
-

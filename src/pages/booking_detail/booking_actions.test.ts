@@ -1,5 +1,5 @@
 import { booking } from '../../testing/booking_fixtures';
-import { bookingActions } from './booking_texts';
+import { bookingActions } from './booking_actions';
 
 describe('the action area of a booking', () => {
   it.each([
