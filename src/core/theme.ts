@@ -49,7 +49,8 @@ const roleSpecs = {
   headlineSmall: { size: 16, weight: '500', coloured: true, letterSpacing: 0.15, height: 1.18 },
   titleLarge: { size: 15, weight: '500', coloured: true, letterSpacing: 0.15, height: 1.12 },
   titleMedium: { size: 14, weight: '500', coloured: true, letterSpacing: -0.2, height: 1.35 },
-  titleSmall: { size: 14, weight: '500', coloured: false },
+  // Not set by the app theme: Material's own default style, in Cairo.
+  titleSmall: { size: 14, weight: '500', coloured: false, letterSpacing: 0.1, height: 1.43 },
   bodyLarge: { size: 14, weight: '400', coloured: true, letterSpacing: -0.2, height: 1.42 },
   bodyMedium: { size: 16, weight: '400', coloured: true, letterSpacing: -0.2, height: 1.5 },
   bodySmall: { size: 12, weight: '500', coloured: true, letterSpacing: -0.2, height: 1.13 },
@@ -65,8 +66,13 @@ function roleStyle(spec: RoleSpec): TextStyle {
     fontSize: spec.size,
     ...(spec.coloured ? { color: colors.text } : {}),
     ...(spec.letterSpacing !== undefined ? { letterSpacing: spec.letterSpacing } : {}),
-    ...(spec.height !== undefined ? { lineHeight: Math.round(spec.size * spec.height * 100) / 100 } : {}),
+    ...lineHeightOf(spec, spec.size),
   };
+}
+
+/** A role's line height is a multiple of its size, so it follows a changed size. */
+function lineHeightOf(spec: RoleSpec, size: number): TextStyle {
+  return spec.height !== undefined ? { lineHeight: Math.round(size * spec.height * 100) / 100 } : {};
 }
 
 /** Every text role as a ready style. */
@@ -76,7 +82,7 @@ export const textRoles = Object.fromEntries(
 
 /**
  * The style of a text role, optionally changed: `textStyle('titleMedium', { weight: '700' })`.
- * A weight change picks the matching Cairo face.
+ * A weight change picks the matching Cairo face; a size change keeps the role's line spacing.
  */
 export function textStyle(
   role: TextRole,
@@ -86,7 +92,9 @@ export function textStyle(
   return {
     ...base,
     ...(change.weight ? cairo(change.weight) : {}),
-    ...(change.size !== undefined ? { fontSize: change.size } : {}),
+    ...(change.size !== undefined
+      ? { fontSize: change.size, ...lineHeightOf(roleSpecs[role], change.size) }
+      : {}),
     ...(change.color !== undefined ? { color: change.color } : {}),
   };
 }

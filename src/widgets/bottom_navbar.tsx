@@ -50,6 +50,7 @@ export function MyBottomNavbar({ currentIndex }: MyBottomNavbarProps) {
             onPress={() => openTab(nav, item)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
             style={styles.item}
           >
             <MaterialIcons
