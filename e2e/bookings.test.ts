@@ -65,6 +65,7 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
       await page.getByRole('checkbox', { name: 'موعد نشط' }).getAttribute('aria-checked'),
       'true',
     );
+    await snapshot(page, 'bookings-filter');
     const filtered = page.waitForRequest((request: Request) => request.url().includes('filter'));
     await page.getByRole('button', { name: 'التصفية' }).last().click();
     assert.match(
