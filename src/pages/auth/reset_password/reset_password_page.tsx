@@ -89,13 +89,19 @@ function PhoneNumberStep({ bloc }: StepProps) {
   );
 }
 
+/** Opens and closes a left-to-right run inside right-to-left text. */
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
 /** "00966 | 501234567", left to right whatever the page's direction. */
 function NumberLine({ countryCode, phone }: { countryCode: string; phone: string }) {
   return (
-    <View style={styles.numberLine}>
+    <Text style={styles.number}>
+      {LTR_ISOLATE}
       <Text style={styles.bold}>{countryCode}</Text>
-      <Text style={styles.number}>{` | ${phone}`}</Text>
-    </View>
+      {` | ${phone}`}
+      {POP_ISOLATE}
+    </Text>
   );
 }
 
@@ -190,8 +196,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
   heading: { ...textStyle('headlineMedium', { weight: '700' }), textAlign: 'center' },
   line: { ...textStyle('bodyLarge', { color: colors.grey }), textAlign: 'center' },
-  numberLine: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
-  number: textStyle('titleMedium'),
+  number: { ...textStyle('titleMedium'), textAlign: 'center' },
   bold: textStyle('titleMedium', { weight: '700' }),
   link: { alignSelf: 'center' },
   linkText: textStyle('titleMedium', { weight: '700', color: colors.primary }),
