@@ -1,47 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
-import { ProfileBloc } from '../../bloc/profile_bloc';
-import { SettingBloc } from '../../bloc/setting_bloc';
 import { bookingsService } from '../../services/booking_service';
 import { booking } from '../../testing/booking_fixtures';
+import { appBlocs, mockNavigator } from '../../testing/screen_test_kit';
 import { BookingDetailsPage } from '../booking_detail/booking_details_page';
 import { BookingsBloc } from './bloc/bookings_bloc';
 import { BookingFilterPage } from './booking_filter_page';
 import { BookingsPage } from './bookings_page';
 
-const mockNavigator = { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), popToRoot: jest.fn(), canGoBack: () => true };
-jest.mock('../../core/navigation', () => ({
-  useAppNavigator: () => mockNavigator,
-  get rootNavigator() {
-    return mockNavigator;
-  },
-}));
+jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
 
-let profileBloc: ProfileBloc;
-let settingBloc: SettingBloc;
+let withApp: ReturnType<typeof appBlocs>['withApp'];
 beforeEach(() => {
-  installPersistedStore(new MemoryPersistedStore());
-  profileBloc = new ProfileBloc({ disconnectRealtime: async () => undefined, deleteAccount: async () => undefined });
-  settingBloc = new SettingBloc(profileBloc, {
-    getResources: () => new Promise(() => undefined),
-    getNotificationsCount: async () => 0,
-  });
+  ({ withApp } = appBlocs());
 });
 afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
-
-function withApp(children: ReactNode) {
-  return (
-    <ProfileBlocContext.Provider value={profileBloc}>
-      <SettingBlocContext.Provider value={() => settingBloc}>{children}</SettingBlocContext.Provider>
-    </ProfileBlocContext.Provider>
-  );
-}
 
 describe('bookings list', () => {
   it('shows the empty page without bookings; "الرئيسية" closes the screen', async () => {

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 
-import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
-import { ProfileBloc } from '../../bloc/profile_bloc';
-import { SettingBloc } from '../../bloc/setting_bloc';
+import type { ProfileBloc } from '../../bloc/profile_bloc';
 import { UserData } from '../../models/data/user_data';
 import type { TopicData } from '../../models/data/topic_data';
 import { eventsService } from '../../services/events_service';
 import { deferred } from '../../testing/bloc_test_utils';
+import { appBlocs, mockNavigator } from '../../testing/screen_test_kit';
 import { EventsBloc, type EventsBlocDependencies } from './bloc/events_bloc';
 import { EducationalCoursesPage } from './educational_courses_page';
 import { FreeLessonsPage } from './free_lessons_page';
@@ -16,35 +14,18 @@ import { aBooking, anEvent, eventsPage } from './testing/event_fixtures';
 import { FreeLessonItem } from './widgets/free_lesson_item';
 import { _Topics } from './widgets/topics';
 
-const mockNavigator = { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), popToRoot: jest.fn(), canGoBack: () => true };
-jest.mock('../../core/navigation', () => ({
-  useAppNavigator: () => mockNavigator,
-  get rootNavigator() {
-    return mockNavigator;
-  },
-}));
+jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
 
 let profileBloc: ProfileBloc;
+let withApp: ReturnType<typeof appBlocs>['withApp'];
 beforeEach(() => {
-  installPersistedStore(new MemoryPersistedStore());
+  ({ profileBloc, withApp } = appBlocs());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  profileBloc = new ProfileBloc({ disconnectRealtime: async () => undefined, deleteAccount: async () => undefined });
 });
 afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
-
-const settingBloc = () =>
-  new SettingBloc(profileBloc, { getResources: () => new Promise(() => undefined), getNotificationsCount: async () => 0 });
-
-function withApp(children: ReactNode) {
-  return (
-    <ProfileBlocContext.Provider value={profileBloc}>
-      <SettingBlocContext.Provider value={settingBloc}>{children}</SettingBlocContext.Provider>
-    </ProfileBlocContext.Provider>
-  );
-}
 
 function signIn(isVerified: number) {
   profileBloc.updateProfile(

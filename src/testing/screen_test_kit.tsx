@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+
+import { ProfileBlocContext, SettingBlocContext } from '../bloc/app_blocs';
+import { installPersistedStore, MemoryPersistedStore } from '../bloc/persisted_store';
+import { ProfileBloc } from '../bloc/profile_bloc';
+import { SettingBloc } from '../bloc/setting_bloc';
+
+/**
+ * A navigator that records what screens ask of it. Replace the navigation module with it by
+ * `jest.mock('<path>/core/navigation', () => jest.requireActual('<path>/testing/screen_test_kit').navigationModule)`.
+ */
+export const mockNavigator = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  popToRoot: jest.fn(),
+  canGoBack: () => true,
+};
+
+export const navigationModule = {
+  useAppNavigator: () => mockNavigator,
+  rootNavigator: mockNavigator,
+};
+
+/** The app-wide blocs of a screen test: a fresh in-memory store, no user, lookups never arriving. */
+export function appBlocs() {
+  installPersistedStore(new MemoryPersistedStore());
+  const profileBloc = new ProfileBloc({
+    disconnectRealtime: async () => undefined,
+    deleteAccount: async () => undefined,
+  });
+  const settingBloc = new SettingBloc(profileBloc, {
+    getResources: () => new Promise(() => undefined),
+    getNotificationsCount: async () => 0,
+  });
+  const withApp = (children: ReactNode) => (
+    <ProfileBlocContext.Provider value={profileBloc}>
+      <SettingBlocContext.Provider value={() => settingBloc}>{children}</SettingBlocContext.Provider>
+    </ProfileBlocContext.Provider>
+  );
+  return { profileBloc, settingBloc, withApp };
+}
