@@ -38,6 +38,27 @@ describe('intro, root screen and push popup', () => {
     await page.getByText('تخطي', { exact: true }).waitFor();
   });
 
+  it('the bottom bar keeps at most one tab above home, and "الرئيسية" returns to it', async () => {
+    const { page } = app.session;
+    await signIn(page, demoStudent);
+    const tab = (name: string) => page.getByRole('tab', { name });
+    await tab('المواعيد').click();
+    await page.getByText('ادارة مواعيد الحجز').waitFor();
+    await snapshot(page, 'shell-bookings-tab');
+    await tab('المواعيد').click();
+    await page.getByText('ادارة مواعيد الحجز').waitFor();
+    await tab('الرسائل').click();
+    await page.getByText('ارشيف الرسائل السابقة').waitFor();
+    // One step back from a tab is home: the tabs replaced each other over the root.
+    await page.getByRole('button', { name: 'رجوع' }).last().click();
+    await page.getByText('احجز موعدك مع أفضل المدرسين للمراحل التعليمية').waitFor();
+    await tab('القائمة').click();
+    await page.getByText('تسجيل الخروج').last().waitFor();
+    await tab('الرئيسية').click();
+    await page.getByText('احجز موعدك مع أفضل المدرسين للمراحل التعليمية').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'رجوع' }).count(), 0);
+  });
+
   it('a push sent to the signed-in student shows the popup for five seconds; a swipe closes the next at once', async () => {
     const { page } = app.session;
     await signIn(page, demoStudent);
@@ -49,7 +70,13 @@ describe('intro, root screen and push popup', () => {
         data: { type: 'BookingPaid' },
       });
 
-    assert.equal((await send('تذكير بالموعد')).data.delivered, 1);
+    // The app's push socket connects just after sign-in: send once it takes the message.
+    let delivered = 0;
+    for (let attempt = 0; attempt < 20 && delivered === 0; attempt += 1) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 250));
+      delivered = (await send('تذكير بالموعد')).data.delivered;
+    }
+    assert.equal(delivered, 1);
     const popup = page.getByTestId('notification-popup');
     await popup.waitFor();
     const shownAt = Date.now();

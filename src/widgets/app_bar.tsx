@@ -27,12 +27,15 @@ export function Appbar({ title, showBell = false, height = 56 }: AppbarProps) {
     <View style={[styles.bar, { height }]}>
       <View style={styles.start}>
         {nav.canGoBack() ? (
-          <NIconButton
-            icon="arrow-forward"
-            color={colors.black}
-            accessibilityLabel="رجوع"
-            onPress={() => nav.pop()}
-          />
+          // Wrapped so that the row centres it beside a tall logo.
+          <View>
+            <NIconButton
+              icon="arrow-forward"
+              color={colors.black}
+              accessibilityLabel="رجوع"
+              onPress={() => nav.pop()}
+            />
+          </View>
         ) : null}
         {title !== undefined ? (
           <Text style={textStyle('headlineMedium', { weight: '700' })} numberOfLines={1}>
