@@ -1,18 +1,9 @@
 import { installPersistedStore, MemoryPersistedStore } from '../bloc/persisted_store';
 import { ProfileBloc } from '../bloc/profile_bloc';
-import { UserData } from '../models/data/user_data';
+import { student } from '../pages/auth/testing/auth_fixtures';
 import { json, startLocalServer } from '../testing/local_server';
 import { _CustomInterceptor, HttpClient } from './http';
 import { LogoutInterceptor } from './logout_interceptor';
-
-const student = UserData.create((b) => {
-  b.id = 7;
-  b.userId = 70;
-  b.name = 'سارة';
-  b.email = 'sara@example.com';
-  b.is_verified = 1;
-  b.authorization = 'token-7';
-});
 
 describe('LogoutInterceptor', () => {
   let server: Awaited<ReturnType<typeof startLocalServer>>;

@@ -9,6 +9,7 @@ import { fcmService } from '../../services/fcm_service';
 import { pusherService } from '../../services/pusher_service';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '../../utils/http';
 import { LogoutInterceptor } from '../../utils/logout_interceptor';
+import { student } from '../auth/testing/auth_fixtures';
 
 // The real app root over a table of just the screens these roads visit.
 jest.mock('../../core/router', () => {
@@ -22,15 +23,6 @@ jest.mock('../../core/router', () => {
   };
   installRouteTable(routeTable);
   return { routeTable };
-});
-
-const student = UserData.create((b) => {
-  b.id = 7;
-  b.userId = 70;
-  b.name = 'سارة';
-  b.email = 'sara@example.com';
-  b.is_verified = 1;
-  b.authorization = 'token-7';
 });
 
 let client: HttpClient;
