@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { solidPng } from '../src/testing/png';
+import { png } from '../sandbox/media';
 import { baseUrl, demoStudent, sandboxJson, signIn, snapshot, useApp } from './harness';
 
 /** From home to the menu tab. */
@@ -63,7 +63,7 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'تغيير الصورة' }).last().click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(64, [0x1e, 0x88, 0xe5]) });
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(64, 64, () => [0x1e, 0x88, 0xe5]) });
     await page.locator('img[src^="blob:"]').last().waitFor();
 
     await page.getByLabel('الاسم').last().fill('أحمد سالم');

@@ -4,8 +4,8 @@ import { ProfileBloc } from '../bloc/profile_bloc';
 import { ApiResponse } from '../models/response/api_response';
 import type { PickedImage } from '../pages/user_profile/bloc/user_profile_state';
 import { json, type RecordedRequest, startLocalServer } from '../testing/local_server';
-import { solidPng } from '../testing/png';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '../utils/http';
+import { png } from '../../sandbox/media';
 import { startTestSandbox } from '../../sandbox/test_support';
 import { AuthService } from './auth_service';
 
@@ -18,8 +18,8 @@ const auth = new AuthService({
   google: { login: async () => undefined, logout: async () => undefined },
 });
 
-const png = solidPng(4, [0x22, 0x77, 0xcc]);
-const picked = (bytes: Buffer = png): PickedImage => ({
+const pictureBytes = png(4, 4, () => [0x22, 0x77, 0xcc]);
+const picked = (bytes: Buffer = pictureBytes): PickedImage => ({
   uri: 'blob:picked',
   fileName: 'me.png',
   mimeType: 'image/png',
@@ -122,7 +122,7 @@ describe('the account against the sandbox', () => {
     expect(saved.avatar).toMatch(new RegExp(`^${sandbox.url}/media/uploads/\\d+$`));
     const stored = await fetch(saved.avatar!);
     expect(stored.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await stored.arrayBuffer()).equals(png)).toBe(true);
+    expect(Buffer.from(await stored.arrayBuffer()).equals(pictureBytes)).toBe(true);
 
     profileBloc.updateProfile(saved);
     expect(profileBloc.state?.authorization).toBe(token);
