@@ -1,48 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
-import { ProfileBloc } from '../../bloc/profile_bloc';
-import { SettingBloc } from '../../bloc/setting_bloc';
 import { booking } from '../../testing/booking_fixtures';
+import { appBlocs, mockNavigator } from '../../testing/screen_test_kit';
 import { CheckoutDetailsPage } from './checkout_details_page';
 
-const mockNavigator = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  pop: jest.fn(),
-  popToRoot: jest.fn(),
-  canGoBack: () => true,
-};
-jest.mock('../../core/navigation', () => ({
-  useAppNavigator: () => mockNavigator,
-  get rootNavigator() {
-    return mockNavigator;
-  },
-}));
+jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
 
 beforeEach(() => {
-  installPersistedStore(new MemoryPersistedStore());
   jest.clearAllMocks();
 });
 
 async function renderSummary(changes: Record<string, unknown>) {
-  const profileBloc = new ProfileBloc({
-    disconnectRealtime: async () => undefined,
-    deleteAccount: async () => undefined,
-  });
-  const settingBloc = new SettingBloc(profileBloc, {
-    getResources: () => new Promise(() => undefined),
-    getNotificationsCount: async () => 0,
-  });
-  render(
-    <ProfileBlocContext.Provider value={profileBloc}>
-      <SettingBlocContext.Provider value={() => settingBloc}>
-        <CheckoutDetailsPage arg={{ booking: booking({ is_paid: false, ...changes }) }} />
-      </SettingBlocContext.Provider>
-    </ProfileBlocContext.Provider>,
-  );
+  const { withApp } = appBlocs();
+  render(withApp(<CheckoutDetailsPage arg={{ booking: booking({ is_paid: false, ...changes }) }} />));
   // Lets the icon font and the notifications counter settle.
   await act(async () => undefined);
 }

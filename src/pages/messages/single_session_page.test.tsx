@@ -2,10 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
-import { ProfileBloc } from '../../bloc/profile_bloc';
-import { SettingBloc } from '../../bloc/setting_bloc';
 import type { SingleSessionPageConfig } from '../../core/page_configs';
 import { DmsData } from '../../models/data/dms_data';
 import { SessionData } from '../../models/data/session_data';
@@ -14,52 +10,35 @@ import { decodeRequired } from '../../models/record';
 import { messagesService } from '../../services/message_service';
 import { pusherService } from '../../services/pusher_service';
 import { deferred } from '../../testing/bloc_test_utils';
+import { appBlocs, mockNavigator } from '../../testing/screen_test_kit';
 import { SessionsBloc } from './bloc/sessions_bloc';
 import { ChatWithTeacherLink } from './chat_with_teacher_link';
 import { SingleSessionPage } from './single_session_page';
 
-const mockNavigator = { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), popToRoot: jest.fn(), canGoBack: () => true };
-jest.mock('../../core/navigation', () => ({
-  useAppNavigator: () => mockNavigator,
-  get rootNavigator() {
-    return mockNavigator;
-  },
-}));
+jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
 
 const teacher = { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', is_verified: 1 };
 const conversation = decodeRequired(SessionData, { id: 42, user: teacher });
 
-let profileBloc: ProfileBloc;
-let settingBloc: SettingBloc;
+let settingBloc: ReturnType<typeof appBlocs>['settingBloc'];
+let withAppBlocs: ReturnType<typeof appBlocs>['withApp'];
 
 beforeEach(() => {
-  installPersistedStore(new MemoryPersistedStore());
+  const app = appBlocs();
+  ({ settingBloc, withApp: withAppBlocs } = app);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(pusherService, 'listenToChannel').mockImplementation(() => undefined);
   jest.spyOn(pusherService, 'unsubscribe').mockImplementation(() => undefined);
-  profileBloc = new ProfileBloc({ disconnectRealtime: async () => undefined, deleteAccount: async () => undefined });
-  profileBloc.updateProfile(
+  app.profileBloc.updateProfile(
     UserData.fromDynamic({ id: 1, user_id: 11, name: 'سارة', email: 's@example.com', is_verified: 1, token: 't' }),
   );
-  settingBloc = new SettingBloc(profileBloc, {
-    getResources: () => new Promise(() => undefined),
-    getNotificationsCount: async () => 0,
-  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
-function withApp(children: ReactNode) {
-  return (
-    <PaperProvider>
-      <ProfileBlocContext.Provider value={profileBloc}>
-        <SettingBlocContext.Provider value={() => settingBloc}>{children}</SettingBlocContext.Provider>
-      </ProfileBlocContext.Provider>
-    </PaperProvider>
-  );
-}
+const withApp = (children: ReactNode) => <PaperProvider>{withAppBlocs(children)}</PaperProvider>;
 
 const nextTick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
