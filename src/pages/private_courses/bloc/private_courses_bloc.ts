@@ -1,22 +1,13 @@
 import { Bloc } from '../../../bloc/bloc';
-import type { TrainerData } from '../../../models/data/trainer_data';
 import type { Builder } from '../../../models/record';
-import { privateCoursesServices } from '../../../services/private_courses_services';
+import { privateCoursesServices, type PrivateCoursesServices } from '../../../services/private_courses_services';
 import { PrivateCoursesState } from './private_courses_state';
 
 /** The backend's page size for trainers. */
 export const TRAINERS_PAGE_SIZE = 10;
 
-export interface PrivateCoursesBlocDependencies {
-  getTrainers(
-    gender: string | undefined,
-    educationalLevel: string | undefined,
-    name: string,
-    page: number,
-    sortBy: string | undefined,
-    subject: number | undefined,
-  ): Promise<readonly TrainerData[]>;
-}
+/** What the bloc needs of the catalogue service. */
+export type PrivateCoursesBlocDependencies = Pick<PrivateCoursesServices, 'getTrainers'>;
 
 export interface GetTrainersOptions {
   /** Applying the filter: always the first page. */

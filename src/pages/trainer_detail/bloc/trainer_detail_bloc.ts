@@ -1,24 +1,15 @@
 import { Bloc } from '../../../bloc/bloc';
-import type { BookingData } from '../../../models/data/booking_data';
 import { PackageData } from '../../../models/data/package_data';
 import type { TrainerData } from '../../../models/data/trainer_data';
 import type { UserData } from '../../../models/data/user_data';
 import type { Builder } from '../../../models/record';
 import { ApiResponse } from '../../../models/response/api_response';
-import { CUSTOM_PACKAGE_ID, trainerService, type BookingDayDetails } from '../../../services/trainer_service';
+import { CUSTOM_PACKAGE_ID, trainerService, type TrainerService } from '../../../services/trainer_service';
 import { bookableDates, dayText, groupWorkingDays } from './booking_rules';
 import { TrainerDetailState } from './trainer_detail_state';
 
-export interface TrainerDetailBlocDependencies {
-  getTrainer(id: number): Promise<TrainerData>;
-  getTrainerPackages(id: number): Promise<readonly PackageData[]>;
-  newBooking(
-    details: readonly BookingDayDetails[],
-    packageId: number,
-    trainerId: number,
-    attendance: string,
-  ): Promise<BookingData>;
-}
+/** What the bloc needs of the trainer service. */
+export type TrainerDetailBlocDependencies = Pick<TrainerService, 'getTrainer' | 'getTrainerPackages' | 'newBooking'>;
 
 /** Where the book button leads. */
 export type BookingStep = 'verify_account' | 'incomplete' | 'select_time';
