@@ -11,6 +11,7 @@ import { Appbar } from './app_bar';
 import { MyBottomNavbar } from './bottom_navbar';
 import { NCircularProgressIndicator } from './circular_progress_indicator';
 import { NOutlineButton } from './outline_button';
+import { NTextField } from './text_field';
 import { TrainerItem } from './trainer_item';
 
 const mockNavigator = {
@@ -194,5 +195,14 @@ describe('MyBottomNavbar', () => {
     renderWithCount(<MyBottomNavbar currentIndex={3} />, undefined);
     expect(screen.getByText('الرسائل')).toBeTruthy();
     expect(screen.queryByText('الرئيسية')).toBeNull();
+  });
+});
+
+describe('NTextField', () => {
+  it('limits a multiline field to its most lines: five lines of 24 and the inner padding', () => {
+    render(<NTextField placeholder="تعليق" value="" multiline maxLines={5} />);
+    const input = screen.getByLabelText('تعليق');
+    expect(input.props.numberOfLines).toBe(5);
+    expect(flatStyle(input)).toMatchObject({ lineHeight: 24, maxHeight: 5 * 24 + 14 + 8 });
   });
 });

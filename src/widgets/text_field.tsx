@@ -38,6 +38,8 @@ export interface NTextFieldProps {
   /** Left-to-right text (numbers, e-mail, card digits) inside the right-to-left screen. */
   forceLtr?: boolean;
   multiline?: boolean;
+  /** A multiline field grows to at most this many lines; longer text scrolls inside it. */
+  maxLines?: number;
   autoFocus?: boolean;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -66,6 +68,7 @@ export function NTextField({
   trailing,
   forceLtr = false,
   multiline = false,
+  maxLines,
   autoFocus,
   onFocus,
   onBlur,
@@ -111,6 +114,7 @@ export function NTextField({
           keyboardType={keyboardType}
           maxLength={maxLength}
           multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
           autoFocus={autoFocus}
           autoCapitalize={autoCapitalize}
           autoComplete={autoComplete}
@@ -132,6 +136,7 @@ export function NTextField({
             styles.input,
             forceLtr ? styles.ltr : styles.rtl,
             multiline && styles.multilineInput,
+            multiline && maxLines !== undefined ? limitedLines(maxLines) : null,
             endInset > 0 ? paddingEnd(endInset) : null,
           ]}
         />
@@ -155,6 +160,19 @@ export function NTextField({
   );
 }
 
+const MULTILINE_PADDING_TOP = 14;
+const MULTILINE_PADDING_BOTTOM = 8;
+const MULTILINE_LINE_HEIGHT = textStyle('bodyMedium').lineHeight ?? 24;
+
+/** A fixed line height so that the field's tallest size is a whole number of lines. */
+function limitedLines(lines: number) {
+  return {
+    lineHeight: MULTILINE_LINE_HEIGHT,
+    paddingBottom: MULTILINE_PADDING_BOTTOM,
+    maxHeight: lines * MULTILINE_LINE_HEIGHT + MULTILINE_PADDING_TOP + MULTILINE_PADDING_BOTTOM,
+  };
+}
+
 const styles = StyleSheet.create({
   outline: {
     minHeight: 56,
@@ -173,7 +191,7 @@ const styles = StyleSheet.create({
     lineHeight: undefined,
     outlineStyle: 'none',
   } as never,
-  multilineInput: { minHeight: 100, paddingTop: 14, textAlignVertical: 'top' },
+  multilineInput: { minHeight: 100, paddingTop: MULTILINE_PADDING_TOP, textAlignVertical: 'top' },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },
   ltr: { textAlign: 'left', writingDirection: 'ltr' },
   restingLabel: {

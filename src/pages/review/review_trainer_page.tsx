@@ -52,6 +52,7 @@ export function ReviewTrainerPage({ arg }: PageProps<'review_trainer'>) {
           onChangeText={(text) => bloc.updateReview(text)}
           disabled={state.isApiInProgress}
           multiline
+          maxLines={5}
         />
         <View style={styles.beforeButton} />
         <NOutlineButton
