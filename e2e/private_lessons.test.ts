@@ -19,7 +19,11 @@ function trainersRequest(page: Page, part: string): Promise<Response> {
 const trainerCards = (page: Page) => page.getByRole('button').filter({ has: page.getByTestId('trainer-header') });
 
 /** Home → level and subject → the first page of secondary mathematics trainers. */
-async function openMathTrainers(page: Page): Promise<void> {
+async function openMathTrainers(page: Page): Promise<string[]> {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/api/v1/trainers')) requested.push(decodeURIComponent(request.url()));
+  });
   await page.getByText('دروس خصوصية').first().click();
   await page.getByText('المرحلة الدراسية').waitFor();
   await page.getByRole('checkbox', { name: 'المرحلة الثانوية' }).click();
@@ -29,7 +33,11 @@ async function openMathTrainers(page: Page): Promise<void> {
   const url = decodeURIComponent((await firstPage).url());
   assert.match(url, /filter\[subject\]=1&filter\[educational_level\]=secondary&page=1$/);
   await page.getByText('نخبة من افضل المدرسين').waitFor();
+  return requested;
 }
+
+/** How many of the trainer requests asked for `pageNumber`. */
+const pageRequests = (requested: string[], pageNumber: number) => requested.filter((url) => url.endsWith(`page=${pageNumber}`)).length;
 
 /** Moves the month shown to the next month through the month picker. */
 async function showNextMonth(page: Page): Promise<void> {
@@ -42,6 +50,34 @@ async function showNextMonth(page: Page): Promise<void> {
   await page.getByText(`${next.getMonth() + 1}/${next.getFullYear()}`).waitFor();
 }
 
+/** The intro plays in a loop; a tap pauses it under the play layer and plays it again; the bar seeks. */
+async function checkIntroVideo(page: Page): Promise<void> {
+  const video = page.locator('video');
+  await page.waitForFunction(() => {
+    const element = document.querySelector('video');
+    return element !== null && !element.paused && element.currentTime > 0;
+  });
+  assert.equal(await video.evaluate((v: HTMLVideoElement) => v.loop), true);
+  const play = page.getByLabel('Play', { exact: true });
+  assert.equal(await play.count(), 0);
+  await snapshot(page, 'private_lessons-intro_playing');
+  const box = await video.boundingBox();
+  assert.ok(box);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await play.waitFor();
+  assert.equal(await video.evaluate((v: HTMLVideoElement) => v.paused), true);
+  await snapshot(page, 'private_lessons-intro_paused');
+  // Three quarters along the bar, counted from the left whatever the text direction.
+  const bar = await page.getByLabel('تقدم الفيديو').boundingBox();
+  assert.ok(bar);
+  await page.mouse.click(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
+  const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration);
+  assert.ok(Math.abs(at - 0.75) < 0.1, `seeked to ${at}`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await play.waitFor({ state: 'detached' });
+  assert.equal(await video.evaluate((v: HTMLVideoElement) => v.paused), false);
+}
+
 // An unverified student sent to verification by "حجز موعد" is the road of verify_before_booking.test.ts.
 describe('private lessons: catalogue, profile, days and hours', () => {
   const app = useApp();
@@ -49,9 +85,12 @@ describe('private lessons: catalogue, profile, days and hours', () => {
   it('finds a trainer, composes a package over two days and reaches the summary', async () => {
     const { page } = app.session;
     await signIn(page);
-    await openMathTrainers(page);
+    const requested = await openMathTrainers(page);
     await trainerCards(page).nth(9).waitFor();
     await snapshot(page, 'private_lessons-trainer_list');
+    // The next page waits for the student to reach the end of the list.
+    await page.waitForTimeout(800);
+    assert.equal(pageRequests(requested, 2), 0);
 
     // Scrolling to the end lays out the load-more row, which asks for the next pages.
     for (const [pageNumber, shown] of [[2, 20], [3, 23]] as const) {
@@ -62,6 +101,7 @@ describe('private lessons: catalogue, profile, days and hours', () => {
       await trainerCards(page).nth(shown - 1).waitFor();
     }
     assert.equal(await trainerCards(page).count(), 23);
+    assert.deepEqual([1, 2, 3, 4].map((n) => pageRequests(requested, n)), [1, 1, 1, 0]);
 
     await page.getByRole('button', { name: 'بحث' }).click();
     await page.getByLabel('ابحث باسم المدرس').fill('محمد');
@@ -80,12 +120,19 @@ describe('private lessons: catalogue, profile, days and hours', () => {
 
     await trainerCards(page).first().click();
     await page.getByText('خيارات الحجز').waitFor();
+    await checkIntroVideo(page);
     await page.getByRole('radio', { name: 'عن بعد' }).click();
     await page.getByRole('radio', { name: '4 ساعات' }).click();
     await snapshot(page, 'private_lessons-trainer_profile');
     await page.getByRole('button', { name: 'حجز موعد' }).click();
 
     await page.getByText('تاريخ الحجز').waitFor();
+    await showNextMonth(page);
+    // Dismissing the picker lists the current month again, and the label says so.
+    await page.getByRole('button', { name: 'تغيير' }).click();
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    const now = new Date();
+    await page.getByText(`${now.getMonth() + 1}/${now.getFullYear()}`).waitFor();
     await showNextMonth(page);
     const days = page.getByRole('radio', { name: /^(Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday) \d+$/ });
     for (const day of [0, 1]) {

@@ -40,7 +40,9 @@ export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
 
   const closePicker = (picked: Date | undefined) => {
     setPickerOpen(false);
-    if (picked) setShownMonth(picked);
+    // Dismissing lists the current month from today again, so the label goes back to it too:
+    // a label left on another month would put the student's hours on days of the wrong month.
+    setShownMonth(picked ?? new Date());
     bloc.getDates(picked);
   };
 
