@@ -4,44 +4,11 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { sandboxJson, signIn, snapshot, useApp } from './harness';
-
-interface WireBooking {
-  id: number;
-  status: string;
-  attendance: string;
-  session_type: string;
-  is_paid: boolean;
-  fee: number | null;
-  trainer: { id: number; user_id: number; name: string };
-}
+import { openAllBookings, openBooking, openUnpaidBooking } from './roads';
 
 /** The card types ("عن بعد" / "حضوري") on the list: one per booking card. */
 const cardTypes = (page: Page) =>
   page.locator('[data-testid^="booking-"]').getByText(/^(عن بعد|حضوري)$/);
-
-/**
- * Opens "المواعيد" from home and waits for the list to settle; returns every booking the list
- * received and the page numbers it asked for.
- */
-async function openBookings(page: Page): Promise<{ bookings: WireBooking[]; pages: string[] }> {
-  const bookings: WireBooking[] = [];
-  const pages: string[] = [];
-  page.on('response', async (response) => {
-    const url = new URL(response.url());
-    if (!url.pathname.endsWith('/api/v1/bookings') || response.request().method() !== 'GET') return;
-    pages.push(url.searchParams.get('page') ?? '');
-    const body = (await response.json()) as { data: { data: WireBooking[] } };
-    bookings.push(...body.data.data);
-  });
-  await page.getByRole('tab', { name: 'المواعيد' }).click();
-  await page.getByText('ادارة مواعيد الحجز').waitFor();
-  return { bookings, pages };
-}
-
-async function openBooking(page: Page, booking: WireBooking): Promise<void> {
-  await page.getByTestId(`booking-${booking.id}`).click();
-  await page.getByText('تفاصيل الحجز').last().waitFor();
-}
 
 describe('bookings: list, filter, details, payment, review and chat', () => {
   const app = useApp();
@@ -49,10 +16,7 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
   it('lists all 25 bookings page after page without scrolling, then filters by state and place', async () => {
     const { page } = app.session;
     await signIn(page);
-    const { bookings, pages } = await openBookings(page);
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="booking-"]').length === 25,
-    );
+    const { bookings, pages } = await openAllBookings(page);
     assert.equal(await cardTypes(page).count(), 25);
     assert.deepEqual(pages, ['1', '2', '3']);
     assert.equal(new Set(bookings.map((b) => b.id)).size, 25);
@@ -90,18 +54,7 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
   it('pays an unpaid booking through the checkout', async () => {
     const { page } = app.session;
     await signIn(page);
-    const { bookings } = await openBookings(page);
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="booking-"]').length === 25,
-    );
-    const unpaid = bookings.find(
-      (b) =>
-        !b.is_paid &&
-        b.session_type !== 'free_lesson' &&
-        (b.status === 'upcoming' || b.status === 'active'),
-    );
-    assert.ok(unpaid, 'the seed has an unpaid upcoming booking');
-    await openBooking(page, unpaid);
+    const unpaid = await openUnpaidBooking(page);
     assert.equal(await page.getByRole('button', { name: 'رابط الدرس' }).count(), 0);
     await snapshot(page, 'booking-details-unpaid');
 
@@ -122,10 +75,7 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
   it('sends a one-star review with a reason for a completed lesson', async () => {
     const { page } = app.session;
     await signIn(page);
-    const { bookings } = await openBookings(page);
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="booking-"]').length === 25,
-    );
+    const { bookings } = await openAllBookings(page);
     const completed = bookings.find((b) => b.status === 'completed');
     assert.ok(completed);
     await openBooking(page, completed);
@@ -163,10 +113,7 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
   it('writes to the teacher from a booking', async () => {
     const { page } = app.session;
     await signIn(page);
-    const { bookings } = await openBookings(page);
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="booking-"]').length === 25,
-    );
+    const { bookings } = await openAllBookings(page);
     const booking = bookings[0];
     await openBooking(page, booking);
     const lookup = page.waitForRequest((request: Request) =>

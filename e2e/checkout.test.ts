@@ -4,13 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sandboxJson, signIn, snapshot, useApp } from './harness';
-
-interface WireBooking {
-  id: number;
-  status: string;
-  session_type: string;
-  is_paid: boolean;
-}
+import { openUnpaidBooking } from './roads';
 
 /**
  * Signs the demo student in, opens an unpaid lesson from the bookings list and goes on to the
@@ -18,24 +12,7 @@ interface WireBooking {
  */
 async function openSummaryOfUnpaidBooking(page: Page): Promise<number> {
   await signIn(page);
-  const bookings: WireBooking[] = [];
-  page.on('response', async (response) => {
-    const url = new URL(response.url());
-    if (!url.pathname.endsWith('/api/v1/bookings') || response.request().method() !== 'GET') return;
-    bookings.push(...((await response.json()) as { data: { data: WireBooking[] } }).data.data);
-  });
-  await page.getByRole('tab', { name: 'المواعيد' }).click();
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid^="booking-"]').length === 25,
-  );
-  const unpaid = bookings.find(
-    (b) =>
-      !b.is_paid &&
-      b.session_type !== 'free_lesson' &&
-      (b.status === 'upcoming' || b.status === 'active'),
-  );
-  assert.ok(unpaid, 'the seed has an unpaid upcoming lesson');
-  await page.getByTestId(`booking-${unpaid.id}`).click();
+  const unpaid = await openUnpaidBooking(page);
   await page.getByRole('button', { name: 'ادفع' }).click();
   await page.getByText('اختر وسيلة الدفع').waitFor();
   return unpaid.id;
