@@ -1,5 +1,5 @@
 import { AppDialog } from '../widgets/app_dialog';
-import { OverlaySlot, useOverlaySlot } from './overlay_slot';
+import { QuestionSlot, useOverlaySlot } from './overlay_slot';
 
 export interface ConfirmationDialogTexts {
   title: string;
@@ -8,29 +8,16 @@ export interface ConfirmationDialogTexts {
   yesLabel: string;
 }
 
-interface OpenDialog extends ConfirmationDialogTexts {
-  answer(yes: boolean): void;
-}
-
-const slot = new OverlaySlot<OpenDialog>();
+const slot = new QuestionSlot<ConfirmationDialogTexts, boolean>(false);
 
 /** Closes the open question, if any, as if it was dismissed: it resolves false. */
 export function dismissConfirmation(): void {
-  slot.current?.answer(false);
+  slot.dismiss();
 }
 
 /** Asks a yes/no question; resolves true only for the yes button, false for any other way out. */
 export function askConfirmation(texts: ConfirmationDialogTexts): Promise<boolean> {
-  dismissConfirmation();
-  return new Promise((resolve) => {
-    slot.set({
-      ...texts,
-      answer: (yes) => {
-        slot.set(undefined);
-        resolve(yes);
-      },
-    });
-  });
+  return slot.ask(texts);
 }
 
 /** The logout confirmation. */
