@@ -56,7 +56,9 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
           </View>
         }
         renderItem={({ item }) => <TrainerItem trainer={item} clickable showNationality />}
-        // Reaching the load-more row asks once for the page after the trainers held.
+        // Reaching the load-more row asks once for the page after the trainers held. Not on the
+        // row's first layout: the list lays out rows well beyond the screen, so that would fetch
+        // every page in a row without the student scrolling.
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
         ListFooterComponent={state.isPaginationEnable ? <TrainerPagination /> : null}

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { TrainerData } from '../../models/data/trainer_data';
+import { appBlocs } from '../../testing/screen_test_kit';
+import { trainers } from '../../testing/trainer_fixtures';
+import { PrivateCoursesBloc } from './bloc/private_courses_bloc';
+import { TrainersPage } from './trainers_page';
+
+// The load-more row's shimmer runs without end.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
+
+/** A list whose pages come from `pages`, the first one already loaded. */
+async function listWith(...pages: (readonly TrainerData[])[]) {
+  const getTrainers = jest.fn(async () => pages.shift() ?? []);
+  const bloc = new PrivateCoursesBloc({ getTrainers });
+  await bloc.getTrainers();
+  const { withApp } = appBlocs();
+  render(withApp(<TrainersPage arg={{ bloc }} />));
+  const held = () => bloc.state.trainers?.length;
+  const reachEnd = () => act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached', { distanceFromEnd: 0 }));
+  return { getTrainers, reachEnd, held };
+}
+
+const pageNumbers = (getTrainers: jest.Mock) => getTrainers.mock.calls.map((call: unknown[]) => call[3]);
+
+describe('trainer list', () => {
+  it('an empty first page shows "No Results" and asks for nothing more', async () => {
+    const { getTrainers, reachEnd } = await listWith([]);
+    expect(screen.getByText('No Results')).toBeTruthy();
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    await reachEnd();
+    expect(pageNumbers(getTrainers)).toEqual([1]);
+  });
+
+  it('reaching the end asks once for the next page, and not after a short page', async () => {
+    const { getTrainers, reachEnd, held } = await listWith(trainers(10), trainers(3, 11));
+    expect(screen.queryByText('No Results')).toBeNull();
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    // The list waits for the student: laying out the load-more row asks for nothing.
+    expect(pageNumbers(getTrainers)).toEqual([1]);
+    await reachEnd();
+    await reachEnd();
+    expect(pageNumbers(getTrainers)).toEqual([1, 2]);
+    expect([held(), screen.queryByLabelText('loading')]).toEqual([13, null]);
+    await reachEnd();
+    expect(pageNumbers(getTrainers)).toEqual([1, 2]);
+  });
+});
