@@ -166,6 +166,8 @@ function decodeValue(typeName: string, name: string, field: AnyField, value: unk
   };
   switch (kind.tag) {
     case 'int':
+      // JSON.parse leaves no trace of how a number was written, so "5.0" arrives as 5 and is
+      // taken; fractions, texts and integers beyond 2^53 (which JS cannot hold exactly) fail.
       return typeof value === 'number' && Number.isSafeInteger(value) ? value : fail('an integer');
     case 'double':
       if (typeof value === 'number') return value;

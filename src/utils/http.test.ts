@@ -14,6 +14,7 @@ const replies: Record<string, ReturnType<typeof json>> = {
   '/api/v1/html': { status: 500, contentType: 'text/html', body: '<html>boom</html>' },
   '/api/v1/plain404': json(404, { message: 'no envelope' }),
   '/api/v1/invalid': json(422, { metaData: { status: 422, message: 'The mobile is taken', key: 'validation' } }),
+  '/api/v1/bad-envelope': json(422, { metaData: { status: 422, message: 'no key' } }),
   '/api/v1/unauthorised': json(401, { metaData: { status: 401, message: 'Unauthenticated', key: 'auth' } }),
   '/api/v1/incomplete': json(200, { data: { ...user, email: undefined } }),
   '/api/v1/problem-json': { status: 200, contentType: 'application/problem+json', body: '{"data":1}' },
@@ -76,6 +77,7 @@ describe('the shared HTTP client against a real server', () => {
     ['404 JSON without envelope', 'plain404', { status: -1, key: 'n/a', message: 'Http status error [404]' }],
     ['422 with an envelope', 'invalid', { status: 422, key: 'validation', message: 'The mobile is taken' }],
     ['a body that is not JSON though it says so', 'broken-json', { status: -1, key: 'n/a' }],
+    ['an envelope whose metaData lacks its key', 'bad-envelope', { status: -1, key: 'n/a', message: expect.stringContaining('"key"') }],
   ])('turns %s into one MetaData', async (_case, path, expected) => {
     const meta = ApiResponse.getStrongMetaData(await failureOf(client.get(path)));
     expect(meta).toMatchObject(expected);
@@ -87,6 +89,17 @@ describe('the shared HTTP client against a real server', () => {
     const failure = await failureOf(offline.get('resources'));
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(ApiResponse.getStrongMetaData(failure)).toMatchObject({ status: -1, message: 'connection failed', key: 'n/a' });
+  });
+
+  it('keeps the own message of a failure that is not a transport failure', async () => {
+    const failing = new HttpClient(`${server.origin}/api/v1/`, {
+      onRequest: () => {
+        throw new Error('Persisted store not found');
+      },
+    });
+    const failure = await failureOf(failing.get('resources'));
+    expect(ApiResponse.getStrongMetaData(failure)).toMatchObject({ status: -1, message: 'Persisted store not found', key: 'n/a' });
+    expect(ApiResponse.getStrongMetaData('odd')).toMatchObject({ status: -1, message: 'odd', key: 'n/a' });
   });
 
   it('fails a success body whose record lacks a required field with a descriptive message', async () => {

@@ -39,8 +39,9 @@ export class ApiResponse {
     });
     try {
       if (error instanceof HttpFailure) {
-        if (!error.response) return made('connection failed');
-        const body = error.response.data;
+        // No answer at all: the connection failed or timed out.
+        if (error.kind === 'connection' || error.kind === 'timeout') return made('connection failed');
+        const body = error.response?.data;
         if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
           const envelope = (body as Record<string, unknown>).metaData;
           const metaData = MetaData.fromDynamic(envelope);
