@@ -28,6 +28,7 @@ async function openMathTrainers(page: Page): Promise<string[]> {
   await page.getByText('المرحلة الدراسية').waitFor();
   await page.getByRole('checkbox', { name: 'المرحلة الثانوية' }).click();
   await page.getByRole('checkbox', { name: 'الرياضيات' }).click();
+  await snapshot(page, 'private_lessons-course_type');
   const firstPage = trainersRequest(page, 'page=1');
   await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
   const url = decodeURIComponent((await firstPage).url());
@@ -46,6 +47,7 @@ async function showNextMonth(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'تغيير' }).click();
   if (next.getFullYear() !== now.getFullYear()) await page.getByRole('button', { name: 'السنة التالية' }).click();
   await page.getByRole('radio', { name: `${MONTHS[next.getMonth()]} ${next.getFullYear()}` }).click();
+  await snapshot(page, 'private_lessons-month_picker');
   await page.getByRole('button', { name: 'موافق' }).click();
   await page.getByText(`${next.getMonth() + 1}/${next.getFullYear()}`).waitFor();
 }
@@ -105,6 +107,7 @@ describe('private lessons: catalogue, profile, days and hours', () => {
 
     await page.getByRole('button', { name: 'بحث' }).click();
     await page.getByLabel('ابحث باسم المدرس').fill('محمد');
+    await snapshot(page, 'private_lessons-search');
     const searched = trainersRequest(page, 'filter[name]=محمد');
     await page.getByRole('button', { name: 'بحث' }).last().click();
     await searched;
@@ -113,6 +116,7 @@ describe('private lessons: catalogue, profile, days and hours', () => {
     await page.getByRole('button', { name: 'التصفية' }).click();
     await page.getByRole('checkbox', { name: 'ذكر' }).click();
     await page.getByRole('checkbox', { name: 'الاعلى تقيما' }).click();
+    await snapshot(page, 'private_lessons-filter');
     const filtered = trainersRequest(page, 'filter[gender]=male&filter[high_rate]=1&page=1');
     await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
     await filtered;
