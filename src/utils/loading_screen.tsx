@@ -14,7 +14,7 @@ export function LoadingScreen({ children, loading }: { children: ReactNode; load
       <View style={styles.fill}>
         {children}
         {loading && (
-          <View style={styles.veil}>
+          <View style={styles.veil} accessible accessibilityRole="progressbar">
             <ActivityIndicator color={colors.primary} />
           </View>
         )}

@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { MessageBarHost, showSnackBar } from './snackbar_utils';
+
+describe('the message bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  const host = () =>
+    render(
+      <PaperProvider>
+        <MessageBarHost />
+      </PaperProvider>,
+    );
+
+  it('shows the message alone and takes it away after its duration', () => {
+    host();
+    act(() => showSnackBar('تم الحفظ', { durationMs: 2000 }));
+    expect(screen.getByText('تم الحفظ')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1900));
+    expect(screen.getByText('تم الحفظ')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('تم الحفظ')).toBeNull();
+  });
+
+  it('replaces the bar already shown by a new message', () => {
+    host();
+    act(() => showSnackBar('الرسالة الأولى'));
+    act(() => showSnackBar('الرسالة الثانية', { tone: 'red' }));
+    expect(screen.queryByText('الرسالة الأولى')).toBeNull();
+    expect(screen.getByText('الرسالة الثانية')).toBeTruthy();
+  });
+});
