@@ -5,10 +5,10 @@ import { useAppNavigator } from '../../core/navigation';
 import type { PageProps } from '../../core/router_table';
 import { colors, textStyle } from '../../core/theme';
 import { Appbar } from '../../widgets/app_bar';
+import { ChoiceGroup, type ChoiceOption } from '../../widgets/choice_group';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { NOutlineButton } from '../../widgets/outline_button';
 import { Page } from '../../widgets/page';
-import { ChoiceGroup, type ChoiceOption } from '../private_courses/choice_group';
 
 const attendanceOptions: readonly ChoiceOption<string>[] = [
   { label: 'عن بعد', value: 'online' },

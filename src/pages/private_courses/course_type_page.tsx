@@ -1,9 +1,9 @@
 import { useBlocState, useScreenBloc } from '../../bloc/react';
 import { useAppNavigator } from '../../core/navigation';
 import type { PageProps } from '../../core/router_table';
+import { ChoiceGroup } from '../../widgets/choice_group';
 import { PrivateCoursesBloc } from './bloc/private_courses_bloc';
 import { CatalogueFrame } from './catalogue_frame';
-import { ChoiceGroup } from './choice_group';
 
 /** The entry to private lessons: a level and a subject, then the matching trainers. */
 export function CourseTypePage(_props: PageProps<'private_courses_type'>) {
