@@ -1,6 +1,5 @@
-import { Bloc } from '../../../bloc/bloc';
+import { RecordBloc } from '../../../bloc/record_bloc';
 import type { BookingData } from '../../../models/data/booking_data';
-import type { Builder } from '../../../models/record';
 import { bookingsService } from '../../../services/booking_service';
 import { BookingDetailState } from './booking_detail_state';
 
@@ -9,22 +8,19 @@ export interface BookingDetailBlocDependencies {
 }
 
 /** State holder of one booking's details screen. */
-export class BookingDetailBloc extends Bloc<BookingDetailState> {
+export class BookingDetailBloc extends RecordBloc<BookingDetailState> {
   /** Starts with the handed-over booking, shown as it is: opening the screen makes no request. */
   constructor(
     booking: BookingData,
     private readonly deps: BookingDetailBlocDependencies = bookingsService,
   ) {
     super(
+      BookingDetailState,
       BookingDetailState.create((b) => {
         b.booking = booking;
         b.id = booking.id;
       }),
     );
-  }
-
-  private update(change: (b: Builder<BookingDetailState>) => void): void {
-    this.emit(BookingDetailState.rebuild(this.state, change));
   }
 
   /** Loads the booking again by its id. */

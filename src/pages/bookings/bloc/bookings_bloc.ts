@@ -1,6 +1,5 @@
-import { Bloc } from '../../../bloc/bloc';
+import { RecordBloc } from '../../../bloc/record_bloc';
 import type { BookingData } from '../../../models/data/booking_data';
-import type { Builder } from '../../../models/record';
 import { bookingsService } from '../../../services/booking_service';
 import { BookingsState } from './bookings_state';
 
@@ -16,13 +15,9 @@ export interface BookingsBlocDependencies {
 }
 
 /** State holder of the student's bookings list and its filter. */
-export class BookingsBloc extends Bloc<BookingsState> {
+export class BookingsBloc extends RecordBloc<BookingsState> {
   constructor(private readonly deps: BookingsBlocDependencies = bookingsService) {
-    super(BookingsState.create());
-  }
-
-  private update(change: (b: Builder<BookingsState>) => void): void {
-    this.emit(BookingsState.rebuild(this.state, change));
+    super(BookingsState, BookingsState.create());
   }
 
   /** Loads the first page, or with `usePagination` the page after the bookings held. */

@@ -1,7 +1,6 @@
-import { Bloc } from '../../../bloc/bloc';
+import { RecordBloc } from '../../../bloc/record_bloc';
 import type { BookingData } from '../../../models/data/booking_data';
 import type { EventData } from '../../../models/data/event_data';
-import type { Builder } from '../../../models/record';
 import { ApiResponse } from '../../../models/response/api_response';
 import { eventsService } from '../../../services/events_service';
 import { BOOKING_SUCCESS, EventsState } from './events_state';
@@ -21,21 +20,18 @@ export interface EventsBlocDependencies {
  * State holder of one events list (development courses or free lessons), lent to the details
  * screens it opens so that a booking made there is seen by the list too.
  */
-export class EventsBloc extends Bloc<EventsState> {
+export class EventsBloc extends RecordBloc<EventsState> {
   constructor(
     type: string,
     private readonly deps: EventsBlocDependencies = eventsService,
   ) {
     super(
+      EventsState,
       EventsState.create((b) => {
         b.type = type;
       }),
     );
     void this.getEvents();
-  }
-
-  private update(change: (b: Builder<EventsState>) => void): void {
-    this.emit(EventsState.rebuild(this.state, change));
   }
 
   /**

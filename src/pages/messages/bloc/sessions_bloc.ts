@@ -1,8 +1,8 @@
-import { Bloc } from '../../../bloc/bloc';
+import { RecordBloc } from '../../../bloc/record_bloc';
 import { DmsData } from '../../../models/data/dms_data';
 import { SessionData } from '../../../models/data/session_data';
 import { UserData } from '../../../models/data/user_data';
-import { decodeRequired, type Builder } from '../../../models/record';
+import { decodeRequired } from '../../../models/record';
 import { messagesService, type MessagesService } from '../../../services/message_service';
 import { pusherService, type PusherService } from '../../../services/pusher_service';
 import { DmEventPayload } from './dm_event_payload';
@@ -83,20 +83,16 @@ function deviceMessage(receiver: UserData, content: string, createdAt: string): 
  *
  * A message's `user` is its receiver: a message sent by the signed-in user names the other party.
  */
-export class SessionsBloc extends Bloc<SessionsState> {
+export class SessionsBloc extends RecordBloc<SessionsState> {
   private readonly deps: SessionsBlocDependencies;
   /** Whether a chat screen shows this bloc; a lookup that answers after it closed joins nothing. */
   private chatOpen = false;
 
   constructor(userId?: number, deps: SessionsBlocDependencies = defaultDependencies) {
-    super(SessionsState.create());
+    super(SessionsState, SessionsState.create());
     this.deps = deps;
     if (userId === undefined) void this.getSessions();
     else void this.getSingleSessionByUserId(userId);
-  }
-
-  private update(change: (b: Builder<SessionsState>) => void): void {
-    this.emit(SessionsState.rebuild(this.state, change));
   }
 
   private failed(): void {

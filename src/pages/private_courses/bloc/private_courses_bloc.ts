@@ -1,6 +1,8 @@
-import { Bloc } from '../../../bloc/bloc';
-import type { Builder } from '../../../models/record';
-import { privateCoursesServices, type PrivateCoursesServices } from '../../../services/private_courses_services';
+import { RecordBloc } from '../../../bloc/record_bloc';
+import {
+  privateCoursesServices,
+  type PrivateCoursesServices,
+} from '../../../services/private_courses_services';
 import { PrivateCoursesState } from './private_courses_state';
 
 /** The backend's page size for trainers. */
@@ -17,13 +19,9 @@ export interface GetTrainersOptions {
 }
 
 /** State holder of the trainer catalogue: levels, subjects, filters and the trainer pages. */
-export class PrivateCoursesBloc extends Bloc<PrivateCoursesState> {
+export class PrivateCoursesBloc extends RecordBloc<PrivateCoursesState> {
   constructor(private readonly deps: PrivateCoursesBlocDependencies = privateCoursesServices) {
-    super(PrivateCoursesState.create());
-  }
-
-  private update(change: (b: Builder<PrivateCoursesState>) => void): void {
-    this.emit(PrivateCoursesState.rebuild(this.state, change));
+    super(PrivateCoursesState, PrivateCoursesState.create());
   }
 
   /** Selects a level by its English name; choosing the selected one again removes it. */
@@ -58,7 +56,10 @@ export class PrivateCoursesBloc extends Bloc<PrivateCoursesState> {
   }
 
   /** Loads the first page with the current choices, or with `usePagination` the next one. */
-  async getTrainers({ isFilter = false, usePagination = false }: GetTrainersOptions = {}): Promise<void> {
+  async getTrainers({
+    isFilter = false,
+    usePagination = false,
+  }: GetTrainersOptions = {}): Promise<void> {
     this.update((b) => {
       b.isFilterApiInProgress = !usePagination;
       b.apiError = undefined;
@@ -67,7 +68,14 @@ export class PrivateCoursesBloc extends Bloc<PrivateCoursesState> {
     const page = usePagination && !isFilter ? Math.floor(held.length / TRAINERS_PAGE_SIZE) + 1 : 1;
     const { gender, selectedEducationalLevel, searchName, sortBy, selectedSubject } = this.state;
     try {
-      const received = await this.deps.getTrainers(gender, selectedEducationalLevel, searchName, page, sortBy, selectedSubject);
+      const received = await this.deps.getTrainers(
+        gender,
+        selectedEducationalLevel,
+        searchName,
+        page,
+        sortBy,
+        selectedSubject,
+      );
       this.update((b) => {
         b.trainers = page === 1 ? received : [...(this.state.trainers ?? []), ...received];
         b.isPaginationEnable = received.length >= TRAINERS_PAGE_SIZE;

@@ -8,7 +8,8 @@ export const REFERRAL_ADDED_TEXT = 'تمت إضافة الرمز بنجاح';
 /** The friend's referral code form. */
 export class ReferralBloc extends RecordBloc<ReferralState> {
   constructor(
-    private readonly addReferralCode: (code: string) => Promise<void> = (code) => authService.addReferralCode(code),
+    private readonly addReferralCode: (code: string) => Promise<void> = (code) =>
+      authService.addReferralCode(code),
   ) {
     super(ReferralState, ReferralState.create());
   }

@@ -1,5 +1,4 @@
-import { Bloc } from '../../../bloc/bloc';
-import type { Builder } from '../../../models/record';
+import { RecordBloc } from '../../../bloc/record_bloc';
 import { trainerService } from '../../../services/trainer_service';
 import { ReviewState } from './review_state';
 
@@ -13,13 +12,9 @@ export interface ReviewBlocDependencies {
 }
 
 /** State holder of the trainer review form. */
-export class ReviewBloc extends Bloc<ReviewState> {
+export class ReviewBloc extends RecordBloc<ReviewState> {
   constructor(private readonly deps: ReviewBlocDependencies = trainerService) {
-    super(ReviewState.create());
-  }
-
-  private update(change: (b: Builder<ReviewState>) => void): void {
-    this.emit(ReviewState.rebuild(this.state, change));
+    super(ReviewState, ReviewState.create());
   }
 
   /** Sets the stars; every change of stars drops the chosen reason. */

@@ -1,15 +1,21 @@
-import { Bloc } from '../../../bloc/bloc';
+import { RecordBloc } from '../../../bloc/record_bloc';
 import { PackageData } from '../../../models/data/package_data';
 import type { TrainerData } from '../../../models/data/trainer_data';
 import type { UserData } from '../../../models/data/user_data';
-import type { Builder } from '../../../models/record';
 import { ApiResponse } from '../../../models/response/api_response';
-import { CUSTOM_PACKAGE_ID, trainerService, type TrainerService } from '../../../services/trainer_service';
+import {
+  CUSTOM_PACKAGE_ID,
+  trainerService,
+  type TrainerService,
+} from '../../../services/trainer_service';
 import { bookableDates, dayText, groupWorkingDays } from './booking_rules';
 import { TrainerDetailState } from './trainer_detail_state';
 
 /** What the bloc needs of the trainer service. */
-export type TrainerDetailBlocDependencies = Pick<TrainerService, 'getTrainer' | 'getTrainerPackages' | 'newBooking'>;
+export type TrainerDetailBlocDependencies = Pick<
+  TrainerService,
+  'getTrainer' | 'getTrainerPackages' | 'newBooking'
+>;
 
 /** Where the book button leads. */
 export type BookingStep = 'verify_account' | 'incomplete' | 'select_time';
@@ -24,21 +30,20 @@ export const BOOKING_FAILED = 'تعذر إنشاء الحجز، حاول مرة 
  * State holder of one trainer's profile and the booking being composed on it and on the date
  * page. Creating it starts loading the trainer's details and packages.
  */
-export class TrainerDetailBloc extends Bloc<TrainerDetailState> {
+export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
   constructor(
     trainer: TrainerData,
     private readonly deps: TrainerDetailBlocDependencies = trainerService,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(TrainerDetailState.create((b) => {
-      b.trainer = trainer;
-    }));
+    super(
+      TrainerDetailState,
+      TrainerDetailState.create((b) => {
+        b.trainer = trainer;
+      }),
+    );
     void this.getTrainerDetails();
     void this.getTrainerPackages();
-  }
-
-  private update(change: (b: Builder<TrainerDetailState>) => void): void {
-    this.emit(TrainerDetailState.rebuild(this.state, change));
   }
 
   async getTrainerDetails(): Promise<void> {
@@ -158,7 +163,11 @@ export class TrainerDetailBloc extends Bloc<TrainerDetailState> {
       b.workDays = workDays;
     });
     const today = this.now();
-    const dates = bookableDates(workDays, new Date(today.getFullYear(), today.getMonth(), today.getDate()), month);
+    const dates = bookableDates(
+      workDays,
+      new Date(today.getFullYear(), today.getMonth(), today.getDate()),
+      month,
+    );
     this.update((b) => {
       b.dates = dates;
     });
@@ -215,7 +224,12 @@ export class TrainerDetailBloc extends Bloc<TrainerDetailState> {
       const details = Object.entries(selectedHours)
         .filter(([, hours]) => hours.length > 0)
         .map(([date, hours]) => ({ date, hours }));
-      const booking = await this.deps.newBooking(details, selectedPackage.id, trainer.id, bookingType);
+      const booking = await this.deps.newBooking(
+        details,
+        selectedPackage.id,
+        trainer.id,
+        bookingType,
+      );
       this.update((b) => {
         b.apiError = BOOKING_SUCCESS;
         b.booking = booking;
