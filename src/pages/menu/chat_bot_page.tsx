@@ -22,6 +22,7 @@ export function ChatBotPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 16 },
+  // The bar is drawn over the view's top edge; the view leaves it that room so the page's first line shows.
   view: { flex: 1, paddingTop: 40 },
   bar: { position: 'absolute', top: 16, left: 16, right: 16 },
 });

@@ -8,16 +8,11 @@ import { ProfileBloc } from '../../bloc/profile_bloc';
 import { SettingBloc } from '../../bloc/setting_bloc';
 import { UserData } from '../../models/data/user_data';
 import { deferred } from '../../testing/bloc_test_utils';
+import { mockNavigator } from '../../testing/screen_test_kit';
 import { DialogHost } from '../../utils/dialog_utils';
 import { MenuPage } from './menu_page';
 
-const mockNavigator = { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), popToRoot: jest.fn(), canGoBack: () => true };
-jest.mock('../../core/navigation', () => ({
-  useAppNavigator: () => mockNavigator,
-  get rootNavigator() {
-    return mockNavigator;
-  },
-}));
+jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
 
 let disconnect: ReturnType<typeof deferred<void>>;
 let profileBloc: ProfileBloc;

@@ -23,19 +23,19 @@ interface MenuItem {
 const menuRows: readonly (readonly [MenuItem, MenuItem])[] = [
   [
     { label: 'الملف الشخصي', icon: 'account-circle-outline', route: 'profile' },
-    { label: 'المحفظة والمدفوعات', icon: 'credit-card-outline', route: 'wallet' },
+    { label: 'المحفظة والمدفوعات', icon: 'credit-card', route: 'wallet' },
   ],
   [
-    { label: 'تغيير كلمة المرور', icon: 'lock-outline', route: 'change_password' },
-    { label: 'دعوة الأصدقاء', icon: 'account-group-outline', route: 'invite_friends' },
+    { label: 'تغيير كلمة المرور', icon: 'lock', route: 'change_password' },
+    { label: 'دعوة الأصدقاء', icon: 'account-group', route: 'invite_friends' },
   ],
   [
     { label: 'إدخال كود الإحالة', icon: 'content-copy', route: 'enter_code' },
-    { label: 'الشروط والأحكام', icon: 'shield-alert-outline', route: 'terms' },
+    { label: 'الشروط والأحكام', icon: 'shield-alert', route: 'terms' },
   ],
   [
-    { label: 'سياسة الاستخدام', icon: 'shield-check-outline', route: 'privacy_policy' },
-    { label: 'الدعم الفني', icon: 'shield-check-outline', route: 'chat_bot' },
+    { label: 'سياسة الاستخدام', icon: 'shield-search', route: 'privacy_policy' },
+    { label: 'الدعم الفني', icon: 'shield-search', route: 'chat_bot' },
   ],
 ];
 
@@ -77,7 +77,7 @@ export function MenuPage() {
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
               >
-                <MaterialCommunityIcons name={item.icon} size={22} color={colors.primary} />
+                <MaterialCommunityIcons name={item.icon} size={20} color={colors.primary} />
                 <Text style={styles.itemLabel}>{item.label}</Text>
               </NInkWell>
             ))}
@@ -97,15 +97,16 @@ export function MenuPage() {
 const styles = StyleSheet.create({
   emptyHeader: { height: 150 },
   name: { ...textStyle('headlineSmall', { weight: '700' }), maxWidth: 300, textAlign: 'center' },
-  rows: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  rows: { padding: 16, gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  // Tight enough that the longest label ("المحفظة والمدفوعات") stays on one line on a 390-wide phone.
   item: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: 6,
     minHeight: 64,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     backgroundColor: colors.secondary,
   },
   itemLabel: { ...textStyle('titleMedium', { color: colors.primary }), flexShrink: 1 },
