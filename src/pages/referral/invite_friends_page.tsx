@@ -35,7 +35,10 @@ export function InviteFriendsPage() {
         <Text style={styles.code} selectable accessibilityLabel="الكود الخاص بك">
           {code}
         </Text>
-        <NIconButton icon="content-copy" accessibilityLabel="نسخ" onPress={() => void Clipboard.setStringAsync(code)} padding={8} />
+        {/* The button aligns itself to the top of its parent; this holder centres it in the box. */}
+        <View>
+          <NIconButton icon="content-copy" accessibilityLabel="نسخ" onPress={() => void Clipboard.setStringAsync(code)} padding={8} />
+        </View>
       </View>
       <NOutlineButton label="مشاركة" onPress={share} fillColor={colors.primary} enabled />
     </Page>

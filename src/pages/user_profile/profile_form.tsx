@@ -5,8 +5,8 @@ import { colors, textStyle } from '../../core/theme';
 import { emailInputFormatters, usernameInputFormatters, ValidationUtils } from '../../utils/validation_utils';
 import { ClearField } from '../../widgets/clear_field';
 import { NInkWell } from '../../widgets/ink_well';
-import { NOutlineButton } from '../../widgets/outline_button';
 import { NTextField } from '../../widgets/text_field';
+import { SubmitButton } from '../auth/widgets/form_parts';
 import type { UserProfileBloc } from './bloc/user_profile_bloc';
 
 const genders = [
@@ -18,7 +18,6 @@ const genders = [
 export function ProfileForm({ bloc }: { bloc: UserProfileBloc }) {
   const state = useBlocState(bloc);
   const busy = state.isApiInProgress;
-  const valid = bloc.isFormValid();
   const live = state.autoValidate;
   const nameRule = live ? ValidationUtils.getNameValidation(true)(state.name) : undefined;
   const emailRule = live ? ValidationUtils.getEmailValidation(true)(state.email) : undefined;
@@ -72,13 +71,7 @@ export function ProfileForm({ bloc }: { bloc: UserProfileBloc }) {
           );
         })}
       </View>
-      <NOutlineButton
-        label="تعديل بياناتي"
-        loading={busy}
-        onPress={busy ? undefined : submit}
-        fillColor={valid ? colors.primary : undefined}
-        enabled={valid}
-      />
+      <SubmitButton label="تعديل بياناتي" inProgress={busy} valid={bloc.isFormValid()} onSubmit={submit} />
     </View>
   );
 }
@@ -87,6 +80,7 @@ const styles = StyleSheet.create({
   form: { gap: 16, paddingHorizontal: 16 },
   genders: { flexDirection: 'row', gap: 12 },
   gender: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  // The accent colour is the fill itself, so the chosen box is outlined in primary to stand out.
   chosen: { backgroundColor: colors.secondary, borderColor: colors.primary },
   unchosen: { borderColor: colors.lightGrey },
 });

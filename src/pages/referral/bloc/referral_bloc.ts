@@ -1,6 +1,7 @@
 import { RecordBloc } from '../../../bloc/record_bloc';
 import { ApiResponse } from '../../../models/response/api_response';
 import { authService } from '../../../services/auth_service';
+import { ValidationUtils } from '../../../utils/validation_utils';
 import { ReferralState } from './referral_state';
 
 export const REFERRAL_ADDED_TEXT = 'تمت إضافة الرمز بنجاح';
@@ -27,7 +28,7 @@ export class ReferralBloc extends RecordBloc<ReferralState> {
   }
 
   isFormValid(): boolean {
-    return this.state.code !== '';
+    return ValidationUtils.getCodeValidation()(this.state.code) === undefined;
   }
 
   async addCode(): Promise<void> {

@@ -1,7 +1,7 @@
 import { installPersistedStore, MemoryPersistedStore } from '../../../bloc/persisted_store';
 import { ProfileBloc } from '../../../bloc/profile_bloc';
 import { UserData } from '../../../models/data/user_data';
-import { connectionFailure } from '../../../testing/bloc_test_utils';
+import { connectionFailure, expectEmits } from '../../../testing/bloc_test_utils';
 import { UserProfileBloc } from './user_profile_bloc';
 
 const wire = { id: 1, user_id: 11, name: 'سارة', email: 's@example.com', is_verified: 1, mobile: '00966500000001', gender: 'female' };
@@ -24,10 +24,14 @@ describe('UserProfileBloc', () => {
     const save = jest.fn(async () => UserData.fromDynamic({ ...wire, gender: 'male', avatar: 'http://x/a.png' })!);
     const bloc = new UserProfileBloc(profile, save);
     bloc.updateGender('male');
-    await bloc.updateProfile();
+    const emitted = await expectEmits(bloc, () => bloc.updateProfile());
     expect(save).toHaveBeenCalledWith({ name: 'سارة', email: 's@example.com', gender: 'male' });
     expect(profile.state).toMatchObject({ gender: 'male', authorization: 'tok-9' });
-    expect(bloc.state).toMatchObject({ gender: 'male', avatar: 'http://x/a.png', isApiInProgress: false });
+    expect(emitted.map((s) => [s.isApiInProgress, s.avatar])).toEqual([
+      [true, undefined],
+      [true, 'http://x/a.png'],
+      [false, 'http://x/a.png'],
+    ]);
   });
 
   it('sends a picked picture and keeps the entries after a failure', async () => {
@@ -37,9 +41,10 @@ describe('UserProfileBloc', () => {
     const image = { uri: 'file:///p.jpg', fileName: 'p.jpg', mimeType: 'image/jpeg' };
     bloc.updateAvatar(image);
     bloc.updateName('ليلى');
-    await bloc.updateProfile();
+    const emitted = await expectEmits(bloc, () => bloc.updateProfile());
     expect(save).toHaveBeenCalledWith({ name: 'ليلى', email: 's@example.com', gender: 'female', image });
-    expect(bloc.state).toMatchObject({ name: 'ليلى', image, isApiInProgress: false });
+    expect(emitted.map((s) => s.isApiInProgress)).toEqual([true, false]);
+    expect(bloc.state).toMatchObject({ name: 'ليلى', image });
     expect(profile.state?.name).toBe('سارة');
   });
 

@@ -59,10 +59,10 @@ export class UserProfileBloc extends RecordBloc<UserProfileState> {
 
   isFormValid(): boolean {
     const { name, email } = this.state;
-    return (
-      ValidationUtils.getNameValidation()(name) === undefined &&
-      ValidationUtils.getEmailValidation()(email) === undefined
-    );
+    return ValidationUtils.allValid([
+      [ValidationUtils.getNameValidation(), name],
+      [ValidationUtils.getEmailValidation(), email],
+    ]);
   }
 
   /**

@@ -9,6 +9,10 @@ export interface PickedImage {
   readonly file?: Blob;
 }
 
+/**
+ * The profile form. The number is shown read-only and never sent, so the state carries no
+ * number-editing switch or dial-code handling beyond the stored country code.
+ */
 export const UserProfileState = defineRecord('UserProfileState', {
   mobile: req(f.text({ defaultValue: '' })),
   countryCode: req(f.text({ defaultValue: '00966' })),
