@@ -1,26 +1,38 @@
 import { UserNotificationData } from '../../../models/data/user_notification_data';
-import { connectionFailure, settle } from '../../../testing/bloc_test_utils';
+import { connectionFailure, deferred, recordEmits, settle } from '../../../testing/bloc_test_utils';
 import { NotificationsBloc } from './notifications_bloc';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-describe('NotificationsBloc', () => {
-  const entry = UserNotificationData.fromDynamic({ id: 'a1', data: { title: 't', message: 'm' }, created_at: '2024-01-01T21:30:00Z' })!;
+const entry = UserNotificationData.fromDynamic({ id: 'a1', data: { title: 't', message: 'm' }, created_at: '2024-01-01T21:30:00Z' })!;
 
-  it('loads the list, then refreshes the badge', async () => {
-    const refreshCounter = jest.fn(async () => undefined);
-    const bloc = new NotificationsBloc({ getNotifications: async () => [entry], refreshCounter });
+describe('NotificationsBloc', () => {
+  it.each([
+    ['a list', [entry]],
+    ['an empty list', []],
+  ])('shows %s, then refreshes the badge before the spinner goes', async (_case, list) => {
+    const counter = deferred<void>();
+    const refreshCounter = jest.fn(() => counter.promise);
+    const bloc = new NotificationsBloc({ getNotifications: async () => list, refreshCounter });
+    expect(bloc.state).toMatchObject({ notifications: [], isApiInProgress: true });
+    const emitted = recordEmits(bloc);
+
     await settle();
-    expect(bloc.state).toMatchObject({ notifications: [entry], isApiInProgress: false });
     expect(refreshCounter).toHaveBeenCalledTimes(1);
+    counter.resolve();
+    await settle();
+    expect(emitted.map((s) => [s.notifications, s.isApiInProgress])).toEqual(
+      list.length ? [[list, true], [list, false]] : [[[], false]],
+    );
   });
 
   it('keeps the list and the badge after a failed load', async () => {
     const refreshCounter = jest.fn(async () => undefined);
     const bloc = new NotificationsBloc({ getNotifications: async () => Promise.reject(connectionFailure()), refreshCounter });
+    const emitted = recordEmits(bloc);
     await settle();
-    expect(bloc.state).toMatchObject({ notifications: [], isApiInProgress: false });
+    expect(emitted.map((s) => [s.notifications, s.isApiInProgress])).toEqual([[[], false]]);
     expect(refreshCounter).not.toHaveBeenCalled();
   });
 });
