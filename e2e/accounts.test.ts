@@ -20,8 +20,10 @@ async function toLogin(page: Page): Promise<void> {
 
 const home = (page: Page) => page.getByText('دروس خصوصية').first().waitFor();
 
+/** Tapped and typed as a student does: the field keeps the focus its tap gives it. */
 async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('رمز التحقق').last().fill(code);
+  await page.getByLabel('رمز التحقق').last().click();
+  await page.keyboard.type(code);
 }
 
 describe('accounts: registration, sign-in, reset and Google', () => {
