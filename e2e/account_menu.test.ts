@@ -6,6 +6,17 @@ import type { Locator, Page } from 'playwright-core';
 import { png } from '../sandbox/media';
 import { baseUrl, demoStudent, sandboxJson, signIn, snapshot, useApp } from './harness';
 
+const menuEntries = [
+  'الملف الشخصي',
+  'المحفظة والمدفوعات',
+  'تغيير كلمة المرور',
+  'دعوة الأصدقاء',
+  'إدخال كود الإحالة',
+  'الشروط والأحكام',
+  'سياسة الاستخدام',
+  'الدعم الفني',
+];
+
 /** From home to the menu tab. */
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'القائمة' }).last().click();
@@ -55,6 +66,12 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
     await openMenu(page);
     await page.getByText('أحمد العتيبي').last().waitFor();
     await snapshot(page, 'account-menu');
+    // Every entry's label reads on one line at this phone width.
+    for (const entry of menuEntries) {
+      const label = page.getByText(entry, { exact: true }).last();
+      const lines = await label.evaluate((e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight));
+      assert.ok(lines < 1.5, `"${entry}" takes ${lines.toFixed(1)} lines`);
+    }
 
     await openEntry(page, 'الملف الشخصي', 'تعديل بياناتي');
     await snapshot(page, 'account-profile');

@@ -77,7 +77,7 @@ export function MenuPage() {
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
               >
-                <MaterialCommunityIcons name={item.icon} size={20} color={colors.primary} />
+                <MaterialCommunityIcons name={item.icon} size={18} color={colors.primary} />
                 <Text style={styles.itemLabel}>{item.label}</Text>
               </NInkWell>
             ))}
@@ -97,16 +97,17 @@ export function MenuPage() {
 const styles = StyleSheet.create({
   emptyHeader: { height: 150 },
   name: { ...textStyle('headlineSmall', { weight: '700' }), maxWidth: 300, textAlign: 'center' },
-  rows: { padding: 16, gap: 10 },
-  row: { flexDirection: 'row', gap: 10 },
-  // Tight enough that the longest label ("المحفظة والمدفوعات") stays on one line on a 390-wide phone.
+  rows: { padding: 16, gap: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  // Tight enough (icons at the theme's icon size) that the longest label, "المحفظة والمدفوعات",
+  // stays on one line on a 390-wide phone.
   item: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     minHeight: 64,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     backgroundColor: colors.secondary,
   },
   itemLabel: { ...textStyle('titleMedium', { color: colors.primary }), flexShrink: 1 },
