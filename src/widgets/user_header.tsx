@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/theme';
+import { NInkWell } from './ink_well';
 
 export const AVATAR_PLACEHOLDER = require('../../assets/images/test/avatar.jpeg') as number;
 
@@ -10,12 +11,28 @@ export const AVATAR_PLACEHOLDER = require('../../assets/images/test/avatar.jpeg'
  * The band at the head of the menu and the profile: a strip in the secondary colour with the
  * student's picture (100 × 100) centred at its bottom, and whatever follows the picture.
  */
-export function UserHeader({ picture, children }: { picture: ImageSource | number | undefined; children?: ReactNode }) {
+export interface UserHeaderProps {
+  picture: ImageSource | number | undefined;
+  /** Makes the picture a button ("تغيير الصورة"). */
+  onPicturePress?: () => void;
+  children?: ReactNode;
+}
+
+export function UserHeader({ picture, onPicturePress, children }: UserHeaderProps) {
+  const image = (
+    <Image source={picture ?? AVATAR_PLACEHOLDER} style={styles.picture} contentFit="cover" accessibilityIgnoresInvertColors />
+  );
   return (
     <View style={styles.band}>
       <View style={styles.strip} />
       <View style={styles.box}>
-        <Image source={picture ?? AVATAR_PLACEHOLDER} style={styles.picture} contentFit="cover" accessibilityIgnoresInvertColors />
+        {onPicturePress ? (
+          <NInkWell onPress={onPicturePress} accessibilityLabel="تغيير الصورة" accessibilityRole="button">
+            {image}
+          </NInkWell>
+        ) : (
+          image
+        )}
         {children}
       </View>
     </View>

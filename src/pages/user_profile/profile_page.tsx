@@ -46,9 +46,7 @@ export function ProfilePage() {
   return (
     <Page scroll contentStyle={styles.content}>
       <Appbar showBell />
-      <NInkWell onPress={() => void choosePicture()} radius={4} accessibilityLabel="تغيير الصورة" accessibilityRole="button">
-        <UserHeader picture={picture} />
-      </NInkWell>
+      <UserHeader picture={picture} onPicturePress={() => void choosePicture()} />
       <ProfileForm bloc={bloc} />
       <NInkWell onPress={() => void deleteAccount()} radius={4} style={styles.delete} accessibilityRole="button">
         <Text style={styles.deleteText}>حذف الحساب</Text>
