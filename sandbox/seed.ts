@@ -63,7 +63,13 @@ const CITIES = [
   ['الرياض', 'السعودية'], ['جدة', 'السعودية'], ['الدمام', 'السعودية'], ['مكة المكرمة', 'السعودية'],
   ['المدينة المنورة', 'السعودية'], ['أبها', 'السعودية'], ['القاهرة', 'مصر'], ['عمّان', 'الأردن'],
 ] as const;
-const NATIONALITIES = ['سعودي', 'سعودية', 'مصري', 'أردني'];
+/** Nationalities in the masculine and feminine form, picked by the trainer's gender. */
+const NATIONALITIES = [
+  ['سعودي', 'سعودية'],
+  ['سعودي', 'سعودية'],
+  ['مصري', 'مصرية'],
+  ['أردني', 'أردنية'],
+] as const;
 
 /** 23 mathematics teachers of the secondary level (three pages of the list), then 9 others. */
 const OTHER_TRAINERS: readonly { subject: number; level: string }[] = [
@@ -174,7 +180,7 @@ function seedTrainers(db: Db): void {
     insertTrainer.run(
       n, userId,
       `${female ? 'معلمة' : 'معلم'} ${subjectName} بخبرة في تبسيط المفاهيم وربطها بالحياة اليومية، وأهتم بمتابعة مستوى الطالب بعد كل درس.`,
-      NATIONALITIES[n % NATIONALITIES.length], city, country,
+      NATIONALITIES[Math.floor(n / 2) % NATIONALITIES.length][female ? 1 : 0], city, country,
       n <= 3 ? '/media/intro.mp4' : null,
       (3.5 + ((n * 7) % 16) / 10).toFixed(1),
       1 + ((n * 3) % 15) + (n % 2 === 0 ? 0.5 : 0),
