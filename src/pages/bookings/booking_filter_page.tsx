@@ -1,14 +1,8 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
-
 import { useBlocState } from '../../bloc/react';
 import { useAppNavigator } from '../../core/navigation';
 import type { PageProps } from '../../core/router_table';
-import { colors, textStyle } from '../../core/theme';
-import { Appbar } from '../../widgets/app_bar';
 import { ChoiceGroup, type ChoiceOption } from '../../widgets/choice_group';
-import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
+import { ChoicesFrame } from '../../widgets/choices_frame';
 
 const attendanceOptions: readonly ChoiceOption<string>[] = [
   { label: 'عن بعد', value: 'online' },
@@ -27,53 +21,32 @@ export function BookingFilterPage({ arg }: PageProps<'booking_filter'>) {
   const state = useBlocState(bloc);
   const nav = useAppNavigator();
 
-  if (state.isApiInProgress) {
-    return (
-      <Page contentStyle={styles.centre}>
-        <NCircularProgressIndicator />
-      </Page>
-    );
-  }
-  if (state.apiError !== undefined) {
-    return (
-      <Page contentStyle={styles.centre}>
-        <Text style={textStyle('titleMedium')}>Error</Text>
-      </Page>
-    );
-  }
   return (
-    <Page contentStyle={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <Appbar title="التصفية" showBell />
-        <ChoiceGroup
-          heading="موقع الدرس"
-          options={attendanceOptions}
-          selected={state.courseLocation}
-          onSelect={(value) => bloc.updateLocation(value)}
-        />
-        <ChoiceGroup
-          heading="حالة الموعد"
-          options={statusOptions}
-          selected={state.status}
-          onSelect={(value) => bloc.updateStatus(value)}
-        />
-      </ScrollView>
-      <NOutlineButton
-        label="التصفية"
-        fillColor={colors.primary}
-        enabled
-        onPress={() => {
+    <ChoicesFrame
+      title="التصفية"
+      loading={state.isApiInProgress}
+      failed={state.apiError !== undefined}
+      action={{
+        label: 'التصفية',
+        onPress: () => {
           // The list behind shows its spinner until the first filtered page arrives.
           void bloc.getMyBookings();
           nav.pop();
-        }}
+        },
+      }}
+    >
+      <ChoiceGroup
+        heading="موقع الدرس"
+        options={attendanceOptions}
+        selected={state.courseLocation}
+        onSelect={(value) => bloc.updateLocation(value)}
       />
-    </Page>
+      <ChoiceGroup
+        heading="حالة الموعد"
+        options={statusOptions}
+        selected={state.status}
+        onSelect={(value) => bloc.updateStatus(value)}
+      />
+    </ChoicesFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  page: { paddingHorizontal: 16, paddingBottom: 16 },
-  scroll: { gap: 16, paddingBottom: 16 },
-});

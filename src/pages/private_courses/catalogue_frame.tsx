@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useSettingBloc } from '../../bloc/app_blocs';
 import { useBlocState } from '../../bloc/react';
-import { colors, textStyle } from '../../core/theme';
 import type { ResourcesData } from '../../models/data/resources_data';
-import { Appbar } from '../../widgets/app_bar';
-import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
+import { ChoicesFrame } from '../../widgets/choices_frame';
 import type { PrivateCoursesState } from './bloc/private_courses_state';
 
 export interface CatalogueFrameProps {
@@ -27,39 +22,16 @@ export interface CatalogueFrameProps {
  */
 export function CatalogueFrame({ state, title, onExplore, children }: CatalogueFrameProps) {
   const settings = useBlocState(useSettingBloc());
-  if (settings.isSettingApiInProgress || settings.resources === undefined) {
-    return (
-      <Page contentStyle={styles.centre}>
-        <NCircularProgressIndicator />
-      </Page>
-    );
-  }
-  if (state.apiError !== undefined) {
-    return (
-      <Page contentStyle={styles.centre}>
-        <Text style={textStyle('titleMedium')}>Error</Text>
-      </Page>
-    );
-  }
+  const resources = settings.isSettingApiInProgress ? undefined : settings.resources;
   return (
-    <Page contentStyle={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <Appbar title={title} showBell />
-        {children(settings.resources)}
-      </ScrollView>
-      <NOutlineButton
-        label="استكشف المدرسين"
-        fillColor={colors.primary}
-        enabled
-        loading={state.isFilterApiInProgress}
-        onPress={onExplore}
-      />
-    </Page>
+    <ChoicesFrame
+      title={title}
+      loading={resources === undefined}
+      failed={state.apiError !== undefined}
+      action={{ label: 'استكشف المدرسين', onPress: onExplore, loading: state.isFilterApiInProgress }}
+      spacing={24}
+    >
+      {resources ? children(resources) : null}
+    </ChoicesFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  page: { paddingHorizontal: 16, paddingBottom: 16 },
-  scroll: { gap: 24, paddingBottom: 24 },
-});
