@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useScreenBloc } from '../../bloc/react';
@@ -11,6 +11,7 @@ import { NCircularProgressIndicator } from '../../widgets/circular_progress_indi
 import { NIconButton } from '../../widgets/icon_button';
 import { NOutlineButton } from '../../widgets/outline_button';
 import { Page } from '../../widgets/page';
+import { PageTrigger } from '../../widgets/page_trigger';
 import { BookingShimmer } from '../../widgets/shimmer';
 import { BookingsBloc } from './bloc/bookings_bloc';
 import { BookingTrainerWidget } from './booking_trainer_widget';
@@ -98,15 +99,13 @@ function EmptyBookings({ bloc }: { bloc: BookingsBloc }) {
   );
 }
 
-/** The trailing placeholder: once laid out it asks for the next page, exactly once. */
+/** The trailing placeholder: once laid out it asks for the next page. */
 function BookingPagination({ bloc }: { bloc: BookingsBloc }) {
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    void bloc.getMyBookings(true);
-  }, [bloc]);
-  return <BookingShimmer />;
+  return (
+    <PageTrigger onReached={() => void bloc.getMyBookings(true)}>
+      <BookingShimmer />
+    </PageTrigger>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useScreenBloc } from '../../bloc/react';
@@ -12,6 +11,7 @@ import { NCircularProgressIndicator } from '../../widgets/circular_progress_indi
 import { NInkWell } from '../../widgets/ink_well';
 import { NOutlineButton } from '../../widgets/outline_button';
 import { Page } from '../../widgets/page';
+import { PageTrigger } from '../../widgets/page_trigger';
 import { SessionShimmer } from '../../widgets/shimmer';
 import { SessionsBloc } from './bloc/sessions_bloc';
 
@@ -62,7 +62,9 @@ export function SessionsPage(_props: PageProps<'sessions'>) {
             <SessionItem key={session.id} session={session} onPress={() => open(session)} />
           ))}
           {isPaginationEnable ? (
-            <SessionPagination key={sessions.length} onShown={() => void bloc.getSessions(true)} />
+            <PageTrigger key={sessions.length} onReached={() => void bloc.getSessions(true)}>
+              <SessionShimmer />
+            </PageTrigger>
           ) : null}
         </View>
       )}
@@ -99,19 +101,6 @@ function SessionItem({ session, onPress }: { session: SessionData; onPress: () =
       </View>
     </NInkWell>
   );
-}
-
-/**
- * The trailing page trigger: a placeholder that asks for the next page once it is laid out.
- * Keyed by the list length, each new page brings a fresh trigger.
- */
-function SessionPagination({ onShown }: { onShown: () => void }) {
-  useEffect(() => {
-    onShown();
-    // Once per trigger: a new page mounts a new one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return <SessionShimmer />;
 }
 
 const LAST_MESSAGE_GREY = '#616161';
