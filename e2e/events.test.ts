@@ -70,6 +70,37 @@ describe('events: courses and free lessons', () => {
     assert.equal(await page.getByText('اختر وسيلة الدفع').isVisible(), false);
   });
 
+  it('going back while a course is being booked leaves the list in place', async () => {
+    const { page } = app.session;
+    const events = watchEvents(page);
+    await signIn(page);
+    await openList(page, 'دورات تطويرية', 'course-');
+    const course = events.find((event) => !event.is_booked);
+    assert.ok(course, 'the seed has a course the student has not booked');
+    await page.getByTestId(`course-${course.id}`).click();
+    const book = page.getByRole('button', { name: 'حجز الدورة' });
+    await book.waitFor();
+
+    // The answer is held back until the student has gone back to the list.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/bookings', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await book.click();
+    await page.getByRole('button', { name: 'رجوع' }).last().click();
+    await page.getByText('بث مباشر مع مدربك').waitFor();
+    release();
+    await page.waitForFunction(async (id) => {
+      const answer = await fetch(`/sandbox/events/${id}?user_id=1`);
+      return ((await answer.json()) as { data: { is_booked: boolean } }).data.is_booked;
+    }, course.id);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('اختر وسيلة الدفع').isVisible(), false, 'no checkout pops up');
+    assert.equal(await page.getByText('بث مباشر مع مدربك').isVisible(), true, 'the list stays');
+  });
+
   it('books a free lesson straight from the list', async () => {
     const { page } = app.session;
     const events = watchEvents(page);

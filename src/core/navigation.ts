@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   type NavigationAction,
+  type NavigationState,
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
@@ -11,6 +12,9 @@ import { onGenerateRoute } from './router_table';
 
 /** What react-navigation stores per route: the one argument of our route table. */
 export type StackParams = { [N in RouteName]: { arg: RouteArgs[N] } | undefined };
+
+/** A screen of the stack: its route name and the argument it was opened with. */
+export type ShownRoute = { [N in RouteName]: { name: N; arg: RouteArgs[N] } }[RouteName];
 
 type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N] ? [arg?: RouteArgs[N]] : [arg: RouteArgs[N]];
 
@@ -23,11 +27,14 @@ export interface AppNavigator {
   /** Pops every screen above the first one. */
   popToRoot(): void;
   canGoBack(): boolean;
+  /** The screen on top of the stack (absent before the navigator is ready). */
+  currentRoute(): ShownRoute | undefined;
 }
 
 interface Dispatcher {
   dispatch(action: NavigationAction): void;
   canGoBack(): boolean;
+  getState(): NavigationState | undefined;
 }
 
 /**
@@ -62,6 +69,13 @@ function navigatorOver(target: () => Dispatcher | undefined): AppNavigator {
     },
     canGoBack() {
       return target()?.canGoBack() ?? false;
+    },
+    currentRoute() {
+      const state = target()?.getState();
+      const route = state?.routes[state.index];
+      if (!route) return undefined;
+      const params = route.params as { arg?: unknown } | undefined;
+      return { name: route.name, arg: params?.arg } as ShownRoute;
     },
   };
 }

@@ -15,6 +15,7 @@ export const mockNavigator = {
   pop: jest.fn(),
   popToRoot: jest.fn(),
   canGoBack: () => true,
+  currentRoute: jest.fn(),
 };
 
 export const navigationModule = {

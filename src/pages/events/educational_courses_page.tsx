@@ -6,7 +6,7 @@ import type { PageProps } from '../../core/router_table';
 import { Appbar } from '../../widgets/app_bar';
 import { Page } from '../../widgets/page';
 import { EventsBloc } from './bloc/events_bloc';
-import { bookingSucceeded, listLoadFailed } from './event_booking';
+import { bookingSucceeded, listLoadFailed, showsEventDetails } from './event_booking';
 import { CourseItem } from './widgets/course_item';
 import { EventsListHeader, EventsLoadFailed, EventsSpinner } from './widgets/events_list_parts';
 import { EventsPagination } from './widgets/events_pagination';
@@ -16,9 +16,11 @@ export function EducationalCoursesPage(_props: PageProps<'educational_course'>) 
   const bloc = useScreenBloc(() => new EventsBloc('workshop'));
   const state = useBlocState(bloc);
   // The booking is made on the details screen on top; the checkout summary takes its place, so
-  // going back from the summary returns here.
-  useBlocListener(bloc, bookingSucceeded, ({ booking }) => {
-    if (booking) rootNavigator.replace('checkout_details', { booking });
+  // going back from the summary returns here. Once the student has left the details, the
+  // booking waits unpaid in the bookings list instead.
+  useBlocListener(bloc, bookingSucceeded, ({ booking, selectedEvent }) => {
+    if (booking && showsEventDetails(rootNavigator.currentRoute(), selectedEvent))
+      rootNavigator.replace('checkout_details', { booking });
   });
   return (
     <Page scroll contentStyle={styles.content}>

@@ -1,3 +1,4 @@
+import type { ShownRoute } from '../../core/navigation';
 import type { EventData } from '../../models/data/event_data';
 import type { UserData } from '../../models/data/user_data';
 import { BOOKING_SUCCESS, type EventsState } from './bloc/events_state';
@@ -27,4 +28,12 @@ export function outcomeFailed(previous: EventsState, next: EventsState): boolean
 /** The last list load failed; the text is empty and is not shown in a message bar. */
 export function listLoadFailed(state: EventsState): boolean {
   return state.apiError === '';
+}
+
+/**
+ * The details screen of that event is still on top. A student who went back while the booking
+ * ran has left it: the list (or whatever is shown now) must not be swapped for the checkout.
+ */
+export function showsEventDetails(route: ShownRoute | undefined, eventId: number | undefined): boolean {
+  return route?.name === 'course_detail' && route.arg.event.id === eventId;
 }

@@ -168,9 +168,26 @@ describe('list screens', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByLabelText(course.title));
     expect(mockNavigator.push).toHaveBeenCalledWith('course_detail', { bloc: expect.any(EventsBloc), event: course });
-    const [[, { bloc }]] = mockNavigator.push.mock.calls as [[string, { bloc: EventsBloc }]];
-    await act(() => bloc.bookEvent(4));
+    const [[, detail]] = mockNavigator.push.mock.calls as [[string, { bloc: EventsBloc; event: typeof course }]];
+    mockNavigator.currentRoute.mockReturnValue({ name: 'course_detail', arg: detail });
+    await act(() => detail.bloc.bookEvent(4));
     expect(mockNavigator.replace).toHaveBeenCalledTimes(1);
     expect(mockNavigator.replace).toHaveBeenCalledWith('checkout_details', { booking });
+  });
+
+  it.each([
+    ['the list, after going back during the booking', () => ({ name: 'educational_course', arg: undefined })],
+    ['the details of another course', () => ({ name: 'course_detail', arg: { event: anEvent(5) } })],
+  ])('leaves %s in place when the booking answers', async (_case, shown) => {
+    const course = anEvent(4);
+    jest.spyOn(eventsService, 'getEvents').mockResolvedValueOnce([course]);
+    jest.spyOn(eventsService, 'newBooking').mockResolvedValueOnce(aBooking(500, 4));
+    render(withApp(<EducationalCoursesPage arg={undefined} />));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByLabelText(course.title));
+    const [[, { bloc }]] = mockNavigator.push.mock.calls as [[string, { bloc: EventsBloc }]];
+    mockNavigator.currentRoute.mockReturnValue(shown());
+    await act(() => bloc.bookEvent(4));
+    expect(mockNavigator.replace).not.toHaveBeenCalled();
   });
 });
