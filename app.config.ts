@@ -17,7 +17,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.kelvora.app', supportsTablet: false },
   android: { package: 'com.kelvora.app' },
   web: { bundler: 'metro', output: 'single', name: 'Kelvora', lang: 'ar' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-video', 'expo-image-picker', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-video',
+    'expo-image-picker',
+    'expo-splash-screen',
+  ],
   extra: {
     backendUrl: env('KELVORA_BACKEND_URL', 'http://localhost:8080'),
     realtimeKey: env('KELVORA_REALTIME_KEY', '5a1d0b7e3c9f2486e0a1'),

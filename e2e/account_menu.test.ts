@@ -45,7 +45,11 @@ const apiLoginStatus = async () =>
     await fetch(`${baseUrl}/api/v1/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ mobile: demoStudent.mobile, password: demoStudent.password, fcm_token: null }),
+      body: JSON.stringify({
+        mobile: demoStudent.mobile,
+        password: demoStudent.password,
+        fcm_token: null,
+      }),
     })
   ).status;
 
@@ -69,7 +73,9 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
     // Every entry's label reads on one line at this phone width.
     for (const entry of menuEntries) {
       const label = page.getByText(entry, { exact: true }).last();
-      const lines = await label.evaluate((e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight));
+      const lines = await label.evaluate(
+        (e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight),
+      );
       assert.ok(lines < 1.5, `"${entry}" takes ${lines.toFixed(1)} lines`);
     }
 
@@ -80,13 +86,21 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'تغيير الصورة' }).last().click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(64, 64, () => [0x1e, 0x88, 0xe5]) });
+    await (
+      await chooser
+    ).setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: png(64, 64, () => [0x1e, 0x88, 0xe5]),
+    });
     await page.locator('img[src^="blob:"]').last().waitFor();
 
     await page.getByLabel('الاسم').last().fill('أحمد سالم');
     await page.getByRole('radio', { name: 'أنثى' }).last().click();
     await page.getByRole('button', { name: 'تعديل بياناتي' }).last().click();
-    await page.waitForResponse((r) => r.url().endsWith('/api/v1/users/me') && r.request().method() === 'POST');
+    await page.waitForResponse(
+      (r) => r.url().endsWith('/api/v1/users/me') && r.request().method() === 'POST',
+    );
     await snapshot(page, 'account-profile-saved');
     await back(page);
 
@@ -101,10 +115,13 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
     await openMenu(page);
     await page.getByText('أحمد سالم').last().waitFor();
     await openEntry(page, 'الملف الشخصي', 'تعديل بياناتي');
-    assert.equal(await page.getByRole('radio', { name: 'أنثى' }).last().getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('radio', { name: 'أنثى' }).last().getAttribute('aria-checked'),
+      'true',
+    );
   });
 
-  it('reads the wallet, adds a friend\'s code and copies the own code', async () => {
+  it("reads the wallet, adds a friend's code and copies the own code", async () => {
     const { page, context } = app.session;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
     await signIn(page);
@@ -155,7 +172,10 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
     const frame = page.locator('iframe[title="الدعم الفني"]');
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), `${baseUrl}/chatbot.html`);
-    await page.frameLocator('iframe[title="الدعم الفني"]').getByText('مرحباً بك في الدعم الفني لكلفورا').waitFor();
+    await page
+      .frameLocator('iframe[title="الدعم الفني"]')
+      .getByText('مرحباً بك في الدعم الفني لكلفورا')
+      .waitFor();
     await snapshot(page, 'account-support');
   });
 
@@ -198,7 +218,7 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
     assert.notEqual(await apiLoginStatus(), 200);
   });
 
-  it('the notifications tab lists the sandbox\'s notifications and the bell badge follows', async () => {
+  it("the notifications tab lists the sandbox's notifications and the bell badge follows", async () => {
     const { page } = app.session;
     await signIn(page);
     const badge = page.getByTestId('notifications-counter');
@@ -207,7 +227,8 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
 
     await page.getByRole('tab', { name: 'إشعارات' }).last().click();
     await page.getByText('تذكير بموعد الدرس').last().waitFor();
-    for (const title of ['تم تأكيد الحجز', 'نقاط جديدة', 'قيّم درسك']) await page.getByText(title).last().waitFor();
+    for (const title of ['تم تأكيد الحجز', 'نقاط جديدة', 'قيّم درسك'])
+      await page.getByText(title).last().waitFor();
     assert.equal(await visibleCount(page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)), 8);
     await snapshot(page, 'account-notifications');
 
@@ -221,12 +242,16 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
       data: { type: 'BookingPaid' },
     });
     await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[data-testid="notifications-counter"]')).some((e) => (e as HTMLElement).innerText.trim() === '1'),
+      Array.from(document.querySelectorAll('[data-testid="notifications-counter"]')).some(
+        (e) => (e as HTMLElement).innerText.trim() === '1',
+      ),
     );
 
     await page.getByRole('button', { name: 'الإشعارات' }).last().click();
     await page.getByText('تم حجز موعدك القادم').last().waitFor();
     await back(page);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="notifications-counter"]').length === 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="notifications-counter"]').length === 0,
+    );
   });
 });

@@ -53,10 +53,15 @@ describe('accounts: registration, sign-in, reset and Google', () => {
     await page.evaluate(async () => {
       localStorage.clear();
       const dbs = await indexedDB.databases();
-      await Promise.all(dbs.map((db) => new Promise((resolve) => {
-        const request = indexedDB.deleteDatabase(db.name ?? '');
-        request.onsuccess = request.onerror = request.onblocked = resolve;
-      })));
+      await Promise.all(
+        dbs.map(
+          (db) =>
+            new Promise((resolve) => {
+              const request = indexedDB.deleteDatabase(db.name ?? '');
+              request.onsuccess = request.onerror = request.onblocked = resolve;
+            }),
+        ),
+      );
     });
     await toLogin(page);
   });

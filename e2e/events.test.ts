@@ -26,7 +26,8 @@ function watchEvents(page: Page): WireEvent[] {
 function watchBookingPosts(page: Page): { count: number } {
   const seen = { count: 0 };
   page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/v1/bookings')) seen.count += 1;
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/v1/bookings'))
+      seen.count += 1;
   });
   return seen;
 }
@@ -41,7 +42,8 @@ async function openList(page: Page, homeCard: string, itemPrefix: string): Promi
 }
 
 const isBooked = async (eventId: number) =>
-  (await sandboxJson<{ data: { is_booked: boolean } }>(`/sandbox/events/${eventId}?user_id=1`)).data.is_booked;
+  (await sandboxJson<{ data: { is_booked: boolean } }>(`/sandbox/events/${eventId}?user_id=1`)).data
+    .is_booked;
 
 describe('events: courses and free lessons', () => {
   const app = useApp();
@@ -97,7 +99,11 @@ describe('events: courses and free lessons', () => {
       return ((await answer.json()) as { data: { is_booked: boolean } }).data.is_booked;
     }, course.id);
     await page.waitForTimeout(500);
-    assert.equal(await page.getByText('اختر وسيلة الدفع').isVisible(), false, 'no checkout pops up');
+    assert.equal(
+      await page.getByText('اختر وسيلة الدفع').isVisible(),
+      false,
+      'no checkout pops up',
+    );
     assert.equal(await page.getByText('بث مباشر مع مدربك').isVisible(), true, 'the list stays');
   });
 
@@ -111,7 +117,10 @@ describe('events: courses and free lessons', () => {
     assert.ok(lesson, 'the seed has a free lesson the student has not booked');
     assert.equal(await isBooked(lesson.id), false);
 
-    await page.getByTestId(`free-lesson-${lesson.id}`).getByRole('button', { name: 'سجل للحضور' }).click();
+    await page
+      .getByTestId(`free-lesson-${lesson.id}`)
+      .getByRole('button', { name: 'سجل للحضور' })
+      .click();
     await page.getByText('تم الحجز', { exact: true }).waitFor();
     assert.equal(await isBooked(lesson.id), true);
   });
@@ -125,9 +134,14 @@ describe('events: courses and free lessons', () => {
     const booked = events.find((event) => event.is_booked);
     assert.ok(booked, 'the seed has a free lesson the student has booked');
 
-    const button = page.getByTestId(`free-lesson-${booked.id}`).getByRole('button', { name: 'محجوز مسبقا' });
+    const button = page
+      .getByTestId(`free-lesson-${booked.id}`)
+      .getByRole('button', { name: 'محجوز مسبقا' });
     await button.scrollIntoViewIfNeeded();
-    assert.equal(await button.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(151, 151, 151)');
+    assert.equal(
+      await button.evaluate((el) => getComputedStyle(el).backgroundColor),
+      'rgb(151, 151, 151)',
+    );
     assert.equal(await button.isDisabled(), true);
     await button.click({ force: true });
     await page.waitForTimeout(500);

@@ -14,12 +14,22 @@ const artifacts = path.resolve(__dirname, 'artifacts');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
 }
 
 /** The demo accounts of the sandbox. */
-export const demoStudent = { localNumber: '500000001', mobile: '00966500000001', password: 'password123' };
-export const unverifiedStudent = { localNumber: '500000002', mobile: '00966500000002', password: 'password123' };
+export const demoStudent = {
+  localNumber: '500000001',
+  mobile: '00966500000001',
+  password: 'password123',
+};
+export const unverifiedStudent = {
+  localNumber: '500000002',
+  mobile: '00966500000002',
+  password: 'password123',
+};
 
 export interface AppSession {
   page: Page;
@@ -39,7 +49,14 @@ export function useApp(): { readonly session: AppSession } {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
   });
 
@@ -101,7 +118,9 @@ export async function sandboxJson<T>(pathAndQuery: string, body?: unknown): Prom
 /** Opens the app at its root and waits for the first screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(baseUrl);
-  await page.waitForFunction(() => document.fonts.status === 'loaded' && document.body.innerText.trim().length > 0);
+  await page.waitForFunction(
+    () => document.fonts.status === 'loaded' && document.body.innerText.trim().length > 0,
+  );
 }
 
 /**

@@ -6,23 +6,40 @@ import type { Page, Response } from 'playwright-core';
 import { signIn, snapshot, useApp } from './harness';
 
 /** Arabic month names as the month picker shows them. */
-const MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+const MONTHS = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
 
 /** Resolves with the next GET "trainers" answer whose query contains `part`. */
 function trainersRequest(page: Page, part: string): Promise<Response> {
   return page.waitForResponse((response) => {
     const url = new URL(response.url());
-    return url.pathname.endsWith('/api/v1/trainers') && decodeURIComponent(url.search).includes(part);
+    return (
+      url.pathname.endsWith('/api/v1/trainers') && decodeURIComponent(url.search).includes(part)
+    );
   });
 }
 
-const trainerCards = (page: Page) => page.getByRole('button').filter({ has: page.getByTestId('trainer-header') });
+const trainerCards = (page: Page) =>
+  page.getByRole('button').filter({ has: page.getByTestId('trainer-header') });
 
 /** Home → level and subject → the first page of secondary mathematics trainers. */
 async function openMathTrainers(page: Page): Promise<string[]> {
   const requested: string[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith('/api/v1/trainers')) requested.push(decodeURIComponent(request.url()));
+    if (new URL(request.url()).pathname.endsWith('/api/v1/trainers'))
+      requested.push(decodeURIComponent(request.url()));
   });
   await page.getByText('دروس خصوصية').first().click();
   await page.getByText('المرحلة الدراسية').waitFor();
@@ -38,15 +55,19 @@ async function openMathTrainers(page: Page): Promise<string[]> {
 }
 
 /** How many of the trainer requests asked for `pageNumber`. */
-const pageRequests = (requested: string[], pageNumber: number) => requested.filter((url) => url.endsWith(`page=${pageNumber}`)).length;
+const pageRequests = (requested: string[], pageNumber: number) =>
+  requested.filter((url) => url.endsWith(`page=${pageNumber}`)).length;
 
 /** Moves the month shown to the next month through the month picker. */
 async function showNextMonth(page: Page): Promise<void> {
   const now = new Date();
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
   await page.getByRole('button', { name: 'تغيير' }).click();
-  if (next.getFullYear() !== now.getFullYear()) await page.getByRole('button', { name: 'السنة التالية' }).click();
-  await page.getByRole('radio', { name: `${MONTHS[next.getMonth()]} ${next.getFullYear()}` }).click();
+  if (next.getFullYear() !== now.getFullYear())
+    await page.getByRole('button', { name: 'السنة التالية' }).click();
+  await page
+    .getByRole('radio', { name: `${MONTHS[next.getMonth()]} ${next.getFullYear()}` })
+    .click();
   await snapshot(page, 'private_lessons-month_picker');
   await page.getByRole('button', { name: 'موافق' }).click();
   await page.getByText(`${next.getMonth() + 1}/${next.getFullYear()}`).waitFor();
@@ -95,15 +116,23 @@ describe('private lessons: catalogue, profile, days and hours', () => {
     assert.equal(pageRequests(requested, 2), 0);
 
     // Scrolling to the end lays out the load-more row, which asks for the next pages.
-    for (const [pageNumber, shown] of [[2, 20], [3, 23]] as const) {
+    for (const [pageNumber, shown] of [
+      [2, 20],
+      [3, 23],
+    ] as const) {
       const more = trainersRequest(page, `page=${pageNumber}`);
       await trainerCards(page).last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 4000);
       await more;
-      await trainerCards(page).nth(shown - 1).waitFor();
+      await trainerCards(page)
+        .nth(shown - 1)
+        .waitFor();
     }
     assert.equal(await trainerCards(page).count(), 23);
-    assert.deepEqual([1, 2, 3, 4].map((n) => pageRequests(requested, n)), [1, 1, 1, 0]);
+    assert.deepEqual(
+      [1, 2, 3, 4].map((n) => pageRequests(requested, n)),
+      [1, 1, 1, 0],
+    );
 
     await page.getByRole('button', { name: 'بحث' }).click();
     await page.getByLabel('ابحث باسم المدرس').fill('محمد');
@@ -138,7 +167,9 @@ describe('private lessons: catalogue, profile, days and hours', () => {
     const now = new Date();
     await page.getByText(`${now.getMonth() + 1}/${now.getFullYear()}`).waitFor();
     await showNextMonth(page);
-    const days = page.getByRole('radio', { name: /^(Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday) \d+$/ });
+    const days = page.getByRole('radio', {
+      name: /^(Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday) \d+$/,
+    });
     for (const day of [0, 1]) {
       await days.nth(day).click();
       const hours = page.getByRole('checkbox', { name: /:00 [صم]$/ });
@@ -147,13 +178,17 @@ describe('private lessons: catalogue, profile, days and hours', () => {
     }
     await snapshot(page, 'private_lessons-select_time');
 
-    const booked = page.waitForResponse((r) => r.url().endsWith('/api/v1/bookings') && r.request().method() === 'POST');
+    const booked = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v1/bookings') && r.request().method() === 'POST',
+    );
     await page.getByRole('button', { name: 'التالي' }).click();
     const body = JSON.parse((await booked).request().postData() ?? '{}') as Record<string, unknown>;
     assert.equal(body.session_type, 'package');
     assert.equal(body.attendance, 'online');
-    assert.deepEqual((body.details as { hours: number[] }[]).map((d) => d.hours.length), [2, 2]);
+    assert.deepEqual(
+      (body.details as { hours: number[] }[]).map((d) => d.hours.length),
+      [2, 2],
+    );
     await page.getByText('اختر وسيلة الدفع').waitFor();
   });
-
 });

@@ -20,7 +20,9 @@ const SEEDED_BOOKINGS = 25;
  * Opens "المواعيد" from home and waits until every seeded booking is listed; returns the
  * bookings the list received and the page numbers it asked for.
  */
-export async function openAllBookings(page: Page): Promise<{ bookings: WireBooking[]; pages: string[] }> {
+export async function openAllBookings(
+  page: Page,
+): Promise<{ bookings: WireBooking[]; pages: string[] }> {
   const bookings: WireBooking[] = [];
   const pages: string[] = [];
   page.on('response', async (response) => {

@@ -57,7 +57,11 @@ async function main(): Promise<number> {
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
       // The page and the API share one origin, as in the built app's settings.
-      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: `http://localhost:${sandbox.port}` } },
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: `http://localhost:${sandbox.port}` },
+      },
     );
     return await new Promise<number>((resolve) => runner.on('exit', (code) => resolve(code ?? 1)));
   } finally {

@@ -53,7 +53,9 @@ async function verifyBeforeBooking(page: Page, bookingScreenMark: string): Promi
 
   await page.getByText('تم إرسال الرمز إلى الجوال رقم').last().waitFor();
   assert.equal(await page.getByText('اعادة الارسال').count(), 0, 'no resend link before a booking');
-  const outbox = await sandboxJson<{ data: { code: string; purpose: string }[] }>(`/sandbox/sms?mobile=${confirmedNumber.mobile}`);
+  const outbox = await sandboxJson<{ data: { code: string; purpose: string }[] }>(
+    `/sandbox/sms?mobile=${confirmedNumber.mobile}`,
+  );
   assert.equal(outbox.data[0].purpose, 'verification');
   await page.getByLabel('رمز التحقق').last().fill(outbox.data[0].code);
   await snapshot(page, 'verify_before_booking-code');
@@ -83,16 +85,27 @@ describe('verification before booking: a Google student without a verified numbe
     const answers = watchAccountAnswers(page);
     await signInWithGoogle(page);
     const signedIn = answers.find(({ path }) => path === 'auth/register')?.user;
-    assert.deepEqual([signedIn?.mobile ?? null, signedIn?.is_verified], [null, 0], 'signed in, unverified, no mobile');
+    assert.deepEqual(
+      [signedIn?.mobile ?? null, signedIn?.is_verified],
+      [null, 0],
+      'signed in, unverified, no mobile',
+    );
 
     await page.getByText('دروس خصوصية').first().click();
     await page.getByRole('checkbox', { name: 'المرحلة الثانوية' }).click();
     await page.getByRole('checkbox', { name: 'الرياضيات' }).click();
     await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
     await page.getByText('نخبة من افضل المدرسين').waitFor();
-    await page.getByRole('button').filter({ has: page.getByTestId('trainer-header') }).first().click();
+    await page
+      .getByRole('button')
+      .filter({ has: page.getByTestId('trainer-header') })
+      .first()
+      .click();
     await page.getByText('خيارات الحجز').waitFor();
-    await page.getByRole('radio', { name: /^(عن بعد|حضوري)$/ }).first().click();
+    await page
+      .getByRole('radio', { name: /^(عن بعد|حضوري)$/ })
+      .first()
+      .click();
     await page.getByRole('radio', { name: 'ساعة منفردة' }).click();
     await page.getByRole('button', { name: 'حجز موعد' }).click();
 
@@ -102,7 +115,7 @@ describe('verification before booking: a Google student without a verified numbe
     await snapshot(page, 'verify_before_booking-select_time');
   });
 
-  it('confirms a number from a course\'s details, returns to them and books the course', async () => {
+  it("confirms a number from a course's details, returns to them and books the course", async () => {
     const { page } = app.session;
     await signInWithGoogle(page);
     await page.getByText('دورات تطويرية', { exact: true }).first().click();

@@ -19,7 +19,9 @@ const decodeUser = (json: unknown) => UserData.fromDynamic(json)!;
 
 describe('sign-in', () => {
   it('signs the verified demo student in with a token the client decodes', async () => {
-    const answer = await call(api, 'POST', '/auth/login', { body: { mobile: '00966500000001', password: 'password123', fcm_token: null } });
+    const answer = await call(api, 'POST', '/auth/login', {
+      body: { mobile: '00966500000001', password: 'password123', fcm_token: null },
+    });
     expect(answer.status).toBe(200);
     const user = decodeUser(dataOf(answer));
     expect(user).toMatchObject({ userId: 1, is_verified: 1, mobile: '00966500000001' });
@@ -37,7 +39,9 @@ describe('sign-in', () => {
   });
 
   it('answers 422 for an unverified account and sends it a fresh code', async () => {
-    const answer = await call(api, 'POST', '/auth/login', { body: { mobile: '00966500000002', password: 'password123' } });
+    const answer = await call(api, 'POST', '/auth/login', {
+      body: { mobile: '00966500000002', password: 'password123' },
+    });
     expect(answer.status).toBe(422);
     expect(metaOf(answer).message).toBeTruthy();
     expect(await latestCode(sandbox.url, '00966500000002')).toMatch(/^\d{4}$/);
@@ -48,14 +52,23 @@ describe('sign-in', () => {
     ['"Bearer null"', null],
     ['an unknown token', 'not-a-token'],
   ])('refuses users/me with %s', async (_case, token) => {
-    const answer = await call(api, 'GET', '/users/me', { token: token as string | null | undefined });
+    const answer = await call(api, 'GET', '/users/me', {
+      token: token as string | null | undefined,
+    });
     expect(answer.status).toBe(401);
     expect(metaOf(answer)).toMatchObject({ status: 401, key: 'unauthenticated' });
   });
 });
 
 describe('registration and verification', () => {
-  const form = { name: 'سلمان الحربي', email: '', mobile: '00966511111111', password: 'secret1', user_type: 'trainee', fcm_token: null };
+  const form = {
+    name: 'سلمان الحربي',
+    email: '',
+    mobile: '00966511111111',
+    password: 'secret1',
+    user_type: 'trainee',
+    fcm_token: null,
+  };
 
   it('registers without signing in, then the texted code verifies and signs in', async () => {
     const registered = await call(api, 'POST', '/auth/register', { body: form });
@@ -64,16 +77,22 @@ describe('registration and verification', () => {
     expect(user).toMatchObject({ name: form.name, is_verified: 0 });
     expect(user.authorization).toBeUndefined();
 
-    const wrong = await call(api, 'POST', '/verification/verify', { body: { mobile: form.mobile, code: '000000' } });
+    const wrong = await call(api, 'POST', '/verification/verify', {
+      body: { mobile: form.mobile, code: '000000' },
+    });
     expect(wrong.status).toBe(422);
 
     const code = await latestCode(sandbox.url, form.mobile);
-    const verified = await call(api, 'POST', '/verification/verify', { body: { mobile: form.mobile, code } });
+    const verified = await call(api, 'POST', '/verification/verify', {
+      body: { mobile: form.mobile, code },
+    });
     expect(verified.status).toBe(200);
     expect(decodeUser(dataOf(verified))).toMatchObject({ is_verified: 1 });
     expect(await signIn(api, form.mobile, form.password)).toBeTruthy();
 
-    const again = await call(api, 'POST', '/verification/verify', { body: { mobile: form.mobile, code } });
+    const again = await call(api, 'POST', '/verification/verify', {
+      body: { mobile: form.mobile, code },
+    });
     expect(again.status).toBe(422);
   });
 
@@ -88,7 +107,11 @@ describe('registration and verification', () => {
   ])('refuses %s with 422 and a message', async (_case, body) => {
     const answer = await call(api, 'POST', '/auth/register', { body });
     expect(answer.status).toBe(422);
-    expect(metaOf(answer)).toMatchObject({ status: 422, key: expect.any(String), message: expect.any(String) });
+    expect(metaOf(answer)).toMatchObject({
+      status: 422,
+      key: expect.any(String),
+      message: expect.any(String),
+    });
   });
 
   it('answers a malformed JSON body with a 400 envelope', async () => {
@@ -98,26 +121,41 @@ describe('registration and verification', () => {
   });
 
   it('resends a verification code to a known number only', async () => {
-    expect((await call(api, 'POST', '/verification/resend', { body: { mobile: '00966500000002' } })).status).toBe(200);
-    expect((await call(api, 'POST', '/verification/resend', { body: { mobile: '00966599999999' } })).status).toBe(422);
+    expect(
+      (await call(api, 'POST', '/verification/resend', { body: { mobile: '00966500000002' } }))
+        .status,
+    ).toBe(200);
+    expect(
+      (await call(api, 'POST', '/verification/resend', { body: { mobile: '00966599999999' } }))
+        .status,
+    ).toBe(422);
   });
 });
 
 describe('password reset and change', () => {
   it('replaces the password with a texted code and ends old sessions', async () => {
     const oldToken = await signIn(api);
-    expect((await call(api, 'POST', '/forget-password/setup', { body: { mobile: '00966500000001' } })).status).toBe(200);
+    expect(
+      (await call(api, 'POST', '/forget-password/setup', { body: { mobile: '00966500000001' } }))
+        .status,
+    ).toBe(200);
     const code = await latestCode(sandbox.url, '00966500000001');
-    const bad = await call(api, 'POST', '/forget-password/reset', { body: { mobile: '00966500000001', code: '9999', password: 'newpass1' } });
+    const bad = await call(api, 'POST', '/forget-password/reset', {
+      body: { mobile: '00966500000001', code: '9999', password: 'newpass1' },
+    });
     expect(bad.status).toBe(422);
-    const reset = await call(api, 'POST', '/forget-password/reset', { body: { mobile: '00966500000001', code, password: 'newpass1' } });
+    const reset = await call(api, 'POST', '/forget-password/reset', {
+      body: { mobile: '00966500000001', code, password: 'newpass1' },
+    });
     expect(reset.status).toBe(200);
     expect((await call(api, 'GET', '/users/me', { token: oldToken })).status).toBe(401);
     expect(await signIn(api, '00966500000001', 'newpass1')).toBeTruthy();
   });
 
   it('refuses a reset for an unknown number', async () => {
-    const answer = await call(api, 'POST', '/forget-password/setup', { body: { mobile: '00966599999999' } });
+    const answer = await call(api, 'POST', '/forget-password/setup', {
+      body: { mobile: '00966599999999' },
+    });
     expect(answer.status).toBe(422);
   });
 
@@ -131,9 +169,14 @@ describe('password reset and change', () => {
 
   it('sends a before-booking code to the number the student confirms', async () => {
     const token = await signIn(api);
-    expect((await call(api, 'POST', '/send-code', { token, body: { mobile: '00966500000001' } })).status).toBe(200);
+    expect(
+      (await call(api, 'POST', '/send-code', { token, body: { mobile: '00966500000001' } })).status,
+    ).toBe(200);
     expect(await latestCode(sandbox.url, '00966500000001')).toMatch(/^\d{4}$/);
-    const taken = await call(api, 'POST', '/send-code', { token, body: { mobile: '00966500000002' } });
+    const taken = await call(api, 'POST', '/send-code', {
+      token,
+      body: { mobile: '00966500000002' },
+    });
     expect(taken.status).toBe(422);
   });
 });
@@ -153,7 +196,9 @@ describe('profile', () => {
     const served = await fetch(user.avatar!);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
-    expect(decodeUser(dataOf(await call(api, 'GET', '/users/me', { token }))).avatar).toBe(user.avatar);
+    expect(decodeUser(dataOf(await call(api, 'GET', '/users/me', { token }))).avatar).toBe(
+      user.avatar,
+    );
   });
 
   it.each([
@@ -181,16 +226,27 @@ describe('profile', () => {
     const token = await signIn(api);
     expect((await call(api, 'DELETE', '/users', { token })).status).toBe(200);
     expect((await call(api, 'GET', '/users/me', { token })).status).toBe(401);
-    expect((await call(api, 'POST', '/auth/login', { body: { mobile: '00966500000001', password: 'password123' } })).status).toBe(401);
+    expect(
+      (
+        await call(api, 'POST', '/auth/login', {
+          body: { mobile: '00966500000001', password: 'password123' },
+        })
+      ).status,
+    ).toBe(401);
   });
 });
 
 describe('wallet and referral', () => {
-  it('adds a friend\'s code once and credits both accounts', async () => {
+  it("adds a friend's code once and credits both accounts", async () => {
     const token = await signIn(api);
     const points = async () => dataOf(await call(api, 'GET', '/wallets/me', { token })).points;
     expect(await points()).toBe(120);
-    const cases: [string, number][] = [['NOPE', 422], ['AHMED2024', 422], ['TR1001', 200], ['TR1002', 422]];
+    const cases: [string, number][] = [
+      ['NOPE', 422],
+      ['AHMED2024', 422],
+      ['TR1001', 200],
+      ['TR1002', 422],
+    ];
     for (const [code, status] of cases) {
       const answer = await call(api, 'POST', '/referrals', { token, body: { code } });
       expect([code, answer.status]).toEqual([code, status]);
@@ -203,27 +259,40 @@ describe('wallet and referral', () => {
 describe('Google sign-in stand-in', () => {
   async function googleSignIn(email: string) {
     const tokens = await call(sandbox.url, 'POST', '/sandbox/google/token', { body: { email } });
-    const body = { provider_token: tokens.body.accessToken, fcm_token: null, user_type: 'trainee', provider: 'google' };
+    const body = {
+      provider_token: tokens.body.accessToken,
+      fcm_token: null,
+      user_type: 'trainee',
+      provider: 'google',
+    };
     return decodeUser(dataOf(await call(api, 'POST', '/auth/register', { body })));
   }
 
   it('lists the demo accounts without their verification state', async () => {
-    const accounts = (await call(sandbox.url, 'GET', '/sandbox/google/accounts')).body.data as Record<string, unknown>[];
-    expect(accounts.map((account) => account.email)).toEqual(['reem.demo@gmail.com', 'new.student@gmail.com']);
-    for (const account of accounts) expect(Object.keys(account).sort()).toEqual(['avatar', 'email', 'name']);
+    const accounts = (await call(sandbox.url, 'GET', '/sandbox/google/accounts')).body
+      .data as Record<string, unknown>[];
+    expect(accounts.map((account) => account.email)).toEqual([
+      'reem.demo@gmail.com',
+      'new.student@gmail.com',
+    ]);
+    for (const account of accounts)
+      expect(Object.keys(account).sort()).toEqual(['avatar', 'email', 'name']);
   });
 
   it.each([
     ['reem.demo@gmail.com', 1],
     ['new.student@gmail.com', 0],
-  ])('signs %s in with a token, is_verified %i, no mobile, the same user next time', async (email, verified) => {
-    const first = await googleSignIn(email);
-    expect(first).toMatchObject({ email, is_verified: verified });
-    expect(first.mobile).toBeUndefined();
-    expect(first.authorization).toBeTruthy();
-    const second = await googleSignIn(email);
-    expect(second.userId).toBe(first.userId);
-  });
+  ])(
+    'signs %s in with a token, is_verified %i, no mobile, the same user next time',
+    async (email, verified) => {
+      const first = await googleSignIn(email);
+      expect(first).toMatchObject({ email, is_verified: verified });
+      expect(first.mobile).toBeUndefined();
+      expect(first.authorization).toBeTruthy();
+      const second = await googleSignIn(email);
+      expect(second.userId).toBe(first.userId);
+    },
+  );
 
   it('lets the unverified Google student confirm a number before booking, then book', async () => {
     const { authorization: token } = await googleSignIn('new.student@gmail.com');
@@ -234,18 +303,30 @@ describe('Google sign-in stand-in', () => {
     expect((await call(api, 'POST', '/send-code', { token, body: { mobile } })).status).toBe(200);
     const pending = decodeUser(dataOf(await call(api, 'GET', '/users/me', { token })));
     expect(pending).toMatchObject({ mobile, is_verified: 0 });
-    const wrong = await call(api, 'POST', '/verification/verify', { body: { mobile, code: '0000' } });
+    const wrong = await call(api, 'POST', '/verification/verify', {
+      body: { mobile, code: '0000' },
+    });
     expect(wrong.status).toBe(422);
 
     const code = await latestCode(sandbox.url, mobile);
     const verified = await call(api, 'POST', '/verification/verify', { body: { mobile, code } });
-    expect(decodeUser(dataOf(verified))).toMatchObject({ userId: pending.userId, mobile, is_verified: 1 });
-    expect(decodeUser(dataOf(await call(api, 'GET', '/users/me', { token })))).toMatchObject({ is_verified: 1 });
-    expect((await call(api, 'POST', '/bookings', { token, body: { event_id: 12 } })).status).toBe(200);
+    expect(decodeUser(dataOf(verified))).toMatchObject({
+      userId: pending.userId,
+      mobile,
+      is_verified: 1,
+    });
+    expect(decodeUser(dataOf(await call(api, 'GET', '/users/me', { token })))).toMatchObject({
+      is_verified: 1,
+    });
+    expect((await call(api, 'POST', '/bookings', { token, body: { event_id: 12 } })).status).toBe(
+      200,
+    );
   });
 
   it('refuses an unknown provider token with 401', async () => {
-    const answer = await call(api, 'POST', '/auth/register', { body: { provider_token: 'forged', provider: 'google' } });
+    const answer = await call(api, 'POST', '/auth/register', {
+      body: { provider_token: 'forged', provider: 'google' },
+    });
     expect(answer.status).toBe(401);
   });
 });
@@ -263,9 +344,12 @@ describe('resources and counters', () => {
 
   it('counts unread notifications and clears the count once the list is read', async () => {
     const token = await signIn(api);
-    const count = async () => dataOf(await call(api, 'GET', '/notifications-counter', { token })).count;
+    const count = async () =>
+      dataOf(await call(api, 'GET', '/notifications-counter', { token })).count;
     expect(await count()).toBe(3);
-    const list = UserNotificationData.fromDynamics(dataOf(await call(api, 'GET', '/notifications', { token })).data);
+    const list = UserNotificationData.fromDynamics(
+      dataOf(await call(api, 'GET', '/notifications', { token })).data,
+    );
     expect(list).toHaveLength(8);
     expect(await count()).toBe(0);
   });

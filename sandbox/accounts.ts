@@ -6,16 +6,24 @@ import { newToken, sameText, sha256, verificationCode } from './security';
 
 const CODE_LIFETIME_MS = 15 * 60 * 1000;
 
-export function sendCode(ctx: SandboxContext, mobile: string, purpose: 'verification' | 'reset'): void {
+export function sendCode(
+  ctx: SandboxContext,
+  mobile: string,
+  purpose: 'verification' | 'reset',
+): void {
   const code = verificationCode();
-  ctx.db.prepare('INSERT INTO sms (mobile, code, purpose, created_at) VALUES (?, ?, ?, ?)').run(mobile, code, purpose, nowIso());
+  ctx.db
+    .prepare('INSERT INTO sms (mobile, code, purpose, created_at) VALUES (?, ?, ?, ?)')
+    .run(mobile, code, purpose, nowIso());
   ctx.log(`SMS to ${mobile}: your Kelvora ${purpose} code is ${code}`);
 }
 
 /** Consumes the newest unused code sent to the number, when it matches and is still fresh. */
 export function consumeCode(ctx: SandboxContext, mobile: string, code: string): void {
   const latest = ctx.db
-    .prepare('SELECT id, code, created_at FROM sms WHERE mobile = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT id, code, created_at FROM sms WHERE mobile = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+    )
     .get(mobile) as { id: number; code: string; created_at: string } | undefined;
   const fresh = latest && Date.now() - Date.parse(latest.created_at) < CODE_LIFETIME_MS;
   if (!latest || !fresh || !sameText(latest.code, code)) {
@@ -26,7 +34,9 @@ export function consumeCode(ctx: SandboxContext, mobile: string, code: string): 
 
 export function issueToken(ctx: SandboxContext, userId: number): string {
   const token = newToken();
-  ctx.db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, nowIso());
+  ctx.db
+    .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(sha256(token), userId, nowIso());
   return token;
 }
 
@@ -34,7 +44,9 @@ export function issueToken(ctx: SandboxContext, userId: number): string {
 export function linkDevice(ctx: SandboxContext, userId: number, fcmToken: unknown): void {
   if (typeof fcmToken !== 'string' || fcmToken === '') return;
   ctx.db
-    .prepare('INSERT INTO devices (token, user_id, created_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id')
+    .prepare(
+      'INSERT INTO devices (token, user_id, created_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id',
+    )
     .run(fcmToken, userId, nowIso());
 }
 
@@ -51,7 +63,8 @@ export const rules = {
   },
   password(body: Json): string {
     const password = read.text(body, 'password', 'كلمة المرور');
-    if (password.length < 6 || password.length > 191) throw invalid('كلمة المرور يجب أن تكون 6 أحرف على الأقل', 'password');
+    if (password.length < 6 || password.length > 191)
+      throw invalid('كلمة المرور يجب أن تكون 6 أحرف على الأقل', 'password');
     return password;
   },
   name(body: Json): string {

@@ -67,7 +67,9 @@ export function optionalUser(ctx: SandboxContext, request: FastifyRequest): User
   const token = bearerOf(request);
   if (!token) return undefined;
   return ctx.db
-    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
+    .prepare(
+      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
+    )
     .get(sha256(token)) as UserRow | undefined;
 }
 

@@ -196,10 +196,32 @@ CREATE TABLE IF NOT EXISTS uploads (
 
 /** Every table, children first, so that a reset can empty them in a safe order. */
 export const TABLES = [
-  'uploads', 'checkouts', 'notifications', 'dms', 'conversations', 'reviews', 'booking_slots', 'bookings',
-  'event_dates', 'topics', 'event_subjects', 'events', 'packages', 'working_days', 'trainer_subjects',
-  'trainers', 'reasons', 'level_subjects', 'subjects', 'levels', 'texts', 'referrals', 'sms', 'devices',
-  'tokens', 'users',
+  'uploads',
+  'checkouts',
+  'notifications',
+  'dms',
+  'conversations',
+  'reviews',
+  'booking_slots',
+  'bookings',
+  'event_dates',
+  'topics',
+  'event_subjects',
+  'events',
+  'packages',
+  'working_days',
+  'trainer_subjects',
+  'trainers',
+  'reasons',
+  'level_subjects',
+  'subjects',
+  'levels',
+  'texts',
+  'referrals',
+  'sms',
+  'devices',
+  'tokens',
+  'users',
 ] as const;
 
 /** Opens the database (a file when a path is given, memory otherwise) and creates the schema. */

@@ -12,7 +12,8 @@ export class ApiError extends Error {
   }
 }
 
-export const notFound = (message = 'العنصر المطلوب غير موجود') => new ApiError(404, 'not_found', message);
+export const notFound = (message = 'العنصر المطلوب غير موجود') =>
+  new ApiError(404, 'not_found', message);
 export const invalid = (message: string, field?: string) =>
   new ApiError(422, 'validation', message, field ? { [field]: [message] } : undefined);
 export const unauthenticated = () => new ApiError(401, 'unauthenticated', 'يجب تسجيل الدخول أولاً');
@@ -23,7 +24,11 @@ export function ok(data: unknown, message = 'تمت العملية بنجاح') 
 }
 
 export function errorBody(error: ApiError) {
-  const metaData: Record<string, unknown> = { status: error.status, message: error.message, key: error.key };
+  const metaData: Record<string, unknown> = {
+    status: error.status,
+    message: error.message,
+    key: error.key,
+  };
   if (error.errors) metaData.errors = error.errors;
   return { metaData, data: null };
 }
@@ -75,7 +80,8 @@ export const read = {
   },
   number(source: Json, key: string, label: string): number {
     const value = source[key];
-    if (typeof value !== 'number' || !Number.isFinite(value)) throw invalid(`${label} غير صالح`, key);
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      throw invalid(`${label} غير صالح`, key);
     return value;
   },
 };
@@ -124,7 +130,8 @@ export function filterOf(request: FastifyRequest): Record<string, string> {
   const result: Record<string, string> = {};
   const nested = query.filter;
   if (nested && typeof nested === 'object' && !Array.isArray(nested)) {
-    for (const [key, value] of Object.entries(nested as Json)) if (typeof value === 'string') result[key] = value;
+    for (const [key, value] of Object.entries(nested as Json))
+      if (typeof value === 'string') result[key] = value;
   }
   for (const [key, value] of Object.entries(query)) {
     const match = /^filter\[(\w+)\]$/.exec(key);

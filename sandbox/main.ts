@@ -5,7 +5,10 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox();
   console.log(`[sandbox] Kelvora sandbox backend on ${sandbox.url} (development and tests only)`);
   const stop = () => {
-    sandbox.close().then(() => process.exit(0), () => process.exit(1));
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

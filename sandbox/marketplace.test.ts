@@ -25,7 +25,10 @@ const get = (path: string) => call(api, 'GET', path, { token });
 const post = (path: string, body: unknown) => call(api, 'POST', path, { token, body });
 
 /** Page sizes of a paged list until a short page, each page decoded by the client's record. */
-async function pageSizes(path: string, decode: (items: unknown) => readonly unknown[]): Promise<number[]> {
+async function pageSizes(
+  path: string,
+  decode: (items: unknown) => readonly unknown[],
+): Promise<number[]> {
   const sizes: number[] = [];
   for (let page = 1; ; page += 1) {
     const answer = await get(`${path}${path.includes('?') ? '&' : '?'}page=${page}`);
@@ -37,13 +40,26 @@ async function pageSizes(path: string, decode: (items: unknown) => readonly unkn
 
 describe('trainer catalogue', () => {
   it('pages the 23 mathematics trainers by 10 and decodes every one', async () => {
-    expect(await pageSizes('/trainers?filter%5Bsubject%5D=1&filter%5Beducational_level%5D=secondary', TrainerData.fromDynamics)).toEqual([10, 10, 3]);
+    expect(
+      await pageSizes(
+        '/trainers?filter%5Bsubject%5D=1&filter%5Beducational_level%5D=secondary',
+        TrainerData.fromDynamics,
+      ),
+    ).toEqual([10, 10, 3]);
   });
 
   it.each([
     ['gender', 'filter%5Bgender%5D=female', (t: TrainerData) => t.userId % 2 === 0],
-    ['name', `filter%5Bname%5D=${encodeURIComponent('القحطاني')}`, (t: TrainerData) => t.name.includes('القحطاني')],
-    ['level', 'filter%5Beducational_level%5D=primary', (t: TrainerData) => t.educationalLevel === 'primary'],
+    [
+      'name',
+      `filter%5Bname%5D=${encodeURIComponent('القحطاني')}`,
+      (t: TrainerData) => t.name.includes('القحطاني'),
+    ],
+    [
+      'level',
+      'filter%5Beducational_level%5D=primary',
+      (t: TrainerData) => t.educationalLevel === 'primary',
+    ],
   ])('filters by %s', async (_case, query, holds) => {
     const trainers = TrainerData.fromDynamics(pageItems(await get(`/trainers?${query}&page=1`)));
     expect(trainers.length).toBeGreaterThan(0);
@@ -55,7 +71,9 @@ describe('trainer catalogue', () => {
     ['high_experience', (t: TrainerData) => -(t.yearsOfExpertise ?? 0)],
     ['online_price', (t: TrainerData) => t.onlinePrice ?? Infinity],
   ])('sorts by the %s flag', async (flag, key) => {
-    const trainers = TrainerData.fromDynamics(pageItems(await get(`/trainers?filter%5B${flag}%5D=1&page=1`)));
+    const trainers = TrainerData.fromDynamics(
+      pageItems(await get(`/trainers?filter%5B${flag}%5D=1&page=1`)),
+    );
     const keys = trainers.map(key);
     expect(keys).toEqual([...keys].sort((a, b) => a - b));
   });
@@ -76,21 +94,25 @@ describe('trainer catalogue', () => {
 });
 
 describe('bookings', () => {
-  it('lists the demo student\'s 25 bookings in pages the client decodes', async () => {
+  it("lists the demo student's 25 bookings in pages the client decodes", async () => {
     expect(await pageSizes('/bookings', BookingData.fromDynamics)).toEqual([10, 10, 5]);
   });
 
   it.each([
     ['status', 'filter%5Bstatus%5D=upcoming', (b: BookingData) => b.status === 'upcoming'],
     ['attendance', 'filter%5Battendance%5D=online', (b: BookingData) => b.attendance === 'online'],
-    ['both', 'filter%5Bstatus%5D=completed&filter%5Battendance%5D=on_site', (b: BookingData) => b.status === 'completed' && b.attendance === 'on_site'],
+    [
+      'both',
+      'filter%5Bstatus%5D=completed&filter%5Battendance%5D=on_site',
+      (b: BookingData) => b.status === 'completed' && b.attendance === 'on_site',
+    ],
   ])('filters by %s', async (_case, query, holds) => {
     const bookings = BookingData.fromDynamics(pageItems(await get(`/bookings?page=1&${query}`)));
     expect(bookings.length).toBeGreaterThan(0);
     expect(bookings.every(holds)).toBe(true);
   });
 
-  it('answers one booking by id, and 404 for another student\'s or an unknown one', async () => {
+  it("answers one booking by id, and 404 for another student's or an unknown one", async () => {
     expect(BookingData.fromDynamic(dataOf(await get('/bookings/3')))!.id).toBe(3);
     expect((await get('/bookings/999')).status).toBe(404);
   });
@@ -100,25 +122,86 @@ describe('bookings', () => {
   const lesson = { attendance: 'online', trainer_id: 1 };
 
   it.each([
-    ['a single hour', { ...lesson, session_type: 'single', session_date: `${day(40)} 17:00:00` }, 75, undefined],
-    ['a package', { ...lesson, session_type: 'package', package_id: 1, details: [{ date: day(40), hours: [16, 17] }, { date: day(41), hours: [16, 17] }] }, 270, 4],
-    ['a custom number of hours', { ...lesson, session_type: 'custom', details: [{ date: day(42), hours: [18, 19, 20] }] }, 225, undefined],
+    [
+      'a single hour',
+      { ...lesson, session_type: 'single', session_date: `${day(40)} 17:00:00` },
+      75,
+      undefined,
+    ],
+    [
+      'a package',
+      {
+        ...lesson,
+        session_type: 'package',
+        package_id: 1,
+        details: [
+          { date: day(40), hours: [16, 17] },
+          { date: day(41), hours: [16, 17] },
+        ],
+      },
+      270,
+      4,
+    ],
+    [
+      'a custom number of hours',
+      { ...lesson, session_type: 'custom', details: [{ date: day(42), hours: [18, 19, 20] }] },
+      225,
+      undefined,
+    ],
   ])('books %s with the right fee', async (_case, body, fee, packageHours) => {
     const answer = await post('/bookings', body);
     expect(answer.status).toBe(200);
     const booking = BookingData.fromDynamic(dataOf(answer))!;
-    expect(booking).toMatchObject({ fee, isPaid: false, status: 'upcoming', sessionType: body.session_type });
+    expect(booking).toMatchObject({
+      fee,
+      isPaid: false,
+      status: 'upcoming',
+      sessionType: body.session_type,
+    });
     expect(booking.packageId?.hours).toBe(packageHours);
   });
 
   it.each([
-    ['an hour outside the working hours', { ...lesson, session_type: 'single', session_date: `${day(40)} 03:00:00` }],
+    [
+      'an hour outside the working hours',
+      { ...lesson, session_type: 'single', session_date: `${day(40)} 03:00:00` },
+    ],
     ['a past hour', { ...lesson, session_type: 'single', session_date: `${day(-3)} 17:00:00` }],
-    ['a package with too few hours', { ...lesson, session_type: 'package', package_id: 1, details: [{ date: day(40), hours: [16] }] }],
-    ['another trainer\'s package', { ...lesson, session_type: 'package', package_id: 5, details: [{ date: day(40), hours: [16, 17, 18, 19] }] }],
-    ['a type the trainer does not teach', { attendance: 'online', trainer_id: 3, session_type: 'single', session_date: `${day(40)} 17:00:00` }],
-    ['a trainer id of the wrong type', { ...lesson, trainer_id: 'one', session_type: 'single', session_date: `${day(40)} 17:00:00` }],
-    ['hours that are not numbers', { ...lesson, session_type: 'custom', details: [{ date: day(40), hours: ['16'] }] }],
+    [
+      'a package with too few hours',
+      {
+        ...lesson,
+        session_type: 'package',
+        package_id: 1,
+        details: [{ date: day(40), hours: [16] }],
+      },
+    ],
+    [
+      "another trainer's package",
+      {
+        ...lesson,
+        session_type: 'package',
+        package_id: 5,
+        details: [{ date: day(40), hours: [16, 17, 18, 19] }],
+      },
+    ],
+    [
+      'a type the trainer does not teach',
+      {
+        attendance: 'online',
+        trainer_id: 3,
+        session_type: 'single',
+        session_date: `${day(40)} 17:00:00`,
+      },
+    ],
+    [
+      'a trainer id of the wrong type',
+      { ...lesson, trainer_id: 'one', session_type: 'single', session_date: `${day(40)} 17:00:00` },
+    ],
+    [
+      'hours that are not numbers',
+      { ...lesson, session_type: 'custom', details: [{ date: day(40), hours: ['16'] }] },
+    ],
   ])('refuses %s with 422 and writes nothing', async (_case, body) => {
     const answer = await post('/bookings', body);
     expect(answer.status).toBe(422);
@@ -133,9 +216,13 @@ describe('bookings', () => {
   });
 
   it('books a free lesson with its link at once, marks it booked, and refuses a second seat', async () => {
-    const events = EventData.fromDynamics(pageItems(await get('/events?filter%5Btype%5D=free_lesson&page=1')));
+    const events = EventData.fromDynamics(
+      pageItems(await get('/events?filter%5Btype%5D=free_lesson&page=1')),
+    );
     const event = events.find((e) => !e.isBooked && e.attendance === 'online')!;
-    const booking = BookingData.fromDynamic(dataOf(await post('/bookings', { event_id: event.id })))!;
+    const booking = BookingData.fromDynamic(
+      dataOf(await post('/bookings', { event_id: event.id })),
+    )!;
     expect(booking).toMatchObject({ sessionType: 'free_lesson', isPaid: false });
     expect(booking.sessionUrl).toBeTruthy();
     expect(booking.event?.isBooked).toBe(true);
@@ -152,7 +239,13 @@ describe('bookings', () => {
 
 describe('reviews', () => {
   const review = (rating: number, extra: object = {}, trainerId = 3) =>
-    post('/reviews', { resource_type: 'App\\Models\\Trainer', resource_id: trainerId, rating, review: '', ...extra });
+    post('/reviews', {
+      resource_type: 'App\\Models\\Trainer',
+      resource_id: trainerId,
+      rating,
+      review: '',
+      ...extra,
+    });
 
   it('accepts a review of a trainer with a completed lesson and updates the rating', async () => {
     expect((await review(4)).status).toBe(200);
@@ -177,8 +270,12 @@ describe('events', () => {
     ['workshop', [10, 2]],
     ['free_lesson', [10, 2]],
   ])('pages the %s list and decodes every event', async (type, sizes) => {
-    expect(await pageSizes(`/events?filter%5Btype%5D=${type}`, EventData.fromDynamics)).toEqual(sizes);
-    const events = EventData.fromDynamics(pageItems(await get(`/events?filter%5Btype%5D=${type}&page=1`)));
+    expect(await pageSizes(`/events?filter%5Btype%5D=${type}`, EventData.fromDynamics)).toEqual(
+      sizes,
+    );
+    const events = EventData.fromDynamics(
+      pageItems(await get(`/events?filter%5Btype%5D=${type}&page=1`)),
+    );
     expect(events.every((e) => e.type === type)).toBe(true);
     expect(events.some((e) => e.topics.length > 4)).toBe(true);
   });
@@ -194,7 +291,9 @@ describe('conversations', () => {
     const sessions = SessionData.fromDynamics(pageItems(await get('/sessions?page=1')));
     expect(sessions.every((s) => s.lastDm !== undefined)).toBe(true);
     expect(await pageSizes('/sessions/1/dms', DmsData.fromDynamics)).toEqual([10, 10, 5]);
-    const ids = DmsData.fromDynamics(pageItems(await get('/sessions/1/dms?page=1'))).map((dm) => dm.id);
+    const ids = DmsData.fromDynamics(pageItems(await get('/sessions/1/dms?page=1'))).map(
+      (dm) => dm.id,
+    );
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
   });
 
@@ -208,7 +307,7 @@ describe('conversations', () => {
     expect(dataOf(await get('/sessions?page=1')).total).toBe(13);
   });
 
-  it('stores a sent message as the conversation\'s last one, addressed to the receiver', async () => {
+  it("stores a sent message as the conversation's last one, addressed to the receiver", async () => {
     expect((await post('/dms', { user_id: 101, content: 'مرحباً أستاذ' })).status).toBe(200);
     const session = SessionData.fromDynamic(dataOf(await get('/users/101/session-info')))!;
     expect(session.dms?.data[0]).toMatchObject({ content: 'مرحباً أستاذ', user: { userId: 101 } });
@@ -222,10 +321,18 @@ describe('conversations', () => {
     expect((await post('/dms', body)).status).toBe(status);
   });
 
-  it('hides another student\'s conversation', async () => {
-    const google = await call(sandbox.url, 'POST', '/sandbox/google/token', { body: { email: 'reem.demo@gmail.com' } });
-    const other = dataOf(await call(api, 'POST', '/auth/register', { body: { provider_token: google.body.accessToken, provider: 'google' } }));
-    const answer = await call(api, 'GET', '/sessions/1/dms?page=1', { token: other.token as string });
+  it("hides another student's conversation", async () => {
+    const google = await call(sandbox.url, 'POST', '/sandbox/google/token', {
+      body: { email: 'reem.demo@gmail.com' },
+    });
+    const other = dataOf(
+      await call(api, 'POST', '/auth/register', {
+        body: { provider_token: google.body.accessToken, provider: 'google' },
+      }),
+    );
+    const answer = await call(api, 'GET', '/sessions/1/dms?page=1', {
+      token: other.token as string,
+    });
     expect(answer.status).toBe(404);
   });
 });

@@ -51,7 +51,14 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
 }
 
 const PALETTE: readonly Rgb[] = [
-  [46, 49, 146], [67, 77, 180], [95, 104, 191], [10, 187, 85], [231, 76, 60], [255, 207, 132], [54, 54, 54], [0, 150, 170],
+  [46, 49, 146],
+  [67, 77, 180],
+  [95, 104, 191],
+  [10, 187, 85],
+  [231, 76, 60],
+  [255, 207, 132],
+  [54, 54, 54],
+  [0, 150, 170],
 ];
 
 function colourOf(seed: string): Rgb {
@@ -88,7 +95,8 @@ export function coverPng(seed: string): Buffer {
   const light = mix(base, WHITE, 0.55);
   return png(width, height, (x, y) => {
     const t = (x / width + y / height) / 2;
-    const circle = (x - 250) ** 2 + (y - 40) ** 2 < 50 ** 2 || (x - 60) ** 2 + (y - 130) ** 2 < 35 ** 2;
+    const circle =
+      (x - 250) ** 2 + (y - 40) ** 2 < 50 ** 2 || (x - 60) ** 2 + (y - 130) ** 2 < 35 ** 2;
     const colour = mix(base, light, t);
     return circle ? mix(colour, WHITE, 0.25) : colour;
   });

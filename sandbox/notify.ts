@@ -6,7 +6,9 @@ import type { PushMessage } from './push_hub';
 export function notify(ctx: SandboxContext, userId: number, message: PushMessage): number {
   if (message.notification) {
     ctx.db
-      .prepare('INSERT INTO notifications (id, user_id, title, message, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO notifications (id, user_id, title, message, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(randomUUID(), userId, message.notification.title, message.notification.body, nowIso());
   }
   return ctx.push.deliver(userId, message);

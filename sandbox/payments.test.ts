@@ -16,7 +16,11 @@ beforeEach(async () => {
   token = await signIn(sandbox.api);
 });
 
-const booking = async () => (await call(sandbox.url, 'GET', `/sandbox/bookings/${BOOKING}`)).body.data as { fee: number; is_paid: boolean };
+const booking = async () =>
+  (await call(sandbox.url, 'GET', `/sandbox/bookings/${BOOKING}`)).body.data as {
+    fee: number;
+    is_paid: boolean;
+  };
 const amount = async () => (await booking()).fee.toFixed(2);
 
 async function openCheckout(): Promise<string> {
@@ -24,23 +28,44 @@ async function openCheckout(): Promise<string> {
     token,
     body: { entityID: CARD_ENTITY, amount: await amount() },
   });
-  expect(answer.body.result).toEqual({ code: '000.200.100', description: 'successfully created checkout' });
+  expect(answer.body.result).toEqual({
+    code: '000.200.100',
+    description: 'successfully created checkout',
+  });
   return answer.body.id as string;
 }
 
 const status = async (checkoutID: string) =>
-  ((await call(sandbox.url, 'POST', '/api/v1/payments/status', { token, body: { entityID: CARD_ENTITY, checkoutID } })).body.result as {
-    code: string;
-  }).code;
+  (
+    (
+      await call(sandbox.url, 'POST', '/api/v1/payments/status', {
+        token,
+        body: { entityID: CARD_ENTITY, checkoutID },
+      })
+    ).body.result as {
+      code: string;
+    }
+  ).code;
 
 const pay = (checkoutId: string, number: string, brand = 'VISA') =>
   call(sandbox.url, 'POST', `/sandbox/gateway/checkouts/${checkoutId}/payments`, {
-    body: { brand, holder: 'Ahmed', number, cvv: '123', expiryMonth: '12', expiryYear: String(new Date().getFullYear() + 2) },
+    body: {
+      brand,
+      holder: 'Ahmed',
+      number,
+      cvv: '123',
+      expiryMonth: '12',
+      expiryYear: String(new Date().getFullYear() + 2),
+    },
   });
 
 describe('checkout', () => {
   it.each([
-    ['an unknown entity id', { entityID: 'ffffffffffffffffffffffffffffffff', amount: null }, 'entityId'],
+    [
+      'an unknown entity id',
+      { entityID: 'ffffffffffffffffffffffffffffffff', amount: null },
+      'entityId',
+    ],
     ['a missing entity id', { amount: null }, 'entityId'],
     ['an amount other than the fee', { entityID: CARD_ENTITY, amount: '1.00' }, 'amount'],
     ['an amount without two decimals', { entityID: CARD_ENTITY, amount: 'fee' }, 'amount'],
@@ -48,13 +73,26 @@ describe('checkout', () => {
     const fee = await amount();
     const sent = { ...body, amount: body.amount ?? fee };
     if (sent.amount === 'fee') sent.amount = String(Number(fee));
-    const answer = await call(sandbox.url, 'POST', `/api/v1/payments/bookings/${BOOKING}/checkout`, { token, body: sent });
-    expect(answer.body.result).toEqual({ code: '200.300.404', description: 'invalid or missing parameter' });
+    const answer = await call(
+      sandbox.url,
+      'POST',
+      `/api/v1/payments/bookings/${BOOKING}/checkout`,
+      { token, body: sent },
+    );
+    expect(answer.body.result).toEqual({
+      code: '200.300.404',
+      description: 'invalid or missing parameter',
+    });
     expect((answer.body.parameterErrors as { name: string }[])[0].name).toBe(parameter);
   });
 
   it('needs a signed-in owner of the booking', async () => {
-    const answer = await call(sandbox.url, 'POST', `/api/v1/payments/bookings/${BOOKING}/checkout`, { token: null, body: {} });
+    const answer = await call(
+      sandbox.url,
+      'POST',
+      `/api/v1/payments/bookings/${BOOKING}/checkout`,
+      { token: null, body: {} },
+    );
     expect(answer.status).toBe(401);
   });
 });
@@ -77,9 +115,14 @@ describe('test cards', () => {
   it('takes the Visa test card through the 3-D Secure step', async () => {
     const checkout = await openCheckout();
     const started = await pay(checkout, '4111111111111111');
-    expect(started.body).toEqual({ transaction: 'async', redirect: `/sandbox/gateway/checkouts/${checkout}/3ds` });
+    expect(started.body).toEqual({
+      transaction: 'async',
+      redirect: `/sandbox/gateway/checkouts/${checkout}/3ds`,
+    });
     expect(await status(checkout)).toBe('000.200.000');
-    const approved = await call(sandbox.url, 'POST', `/sandbox/gateway/checkouts/${checkout}/3ds`, { body: { approve: true } });
+    const approved = await call(sandbox.url, 'POST', `/sandbox/gateway/checkouts/${checkout}/3ds`, {
+      body: { approve: true },
+    });
     expect(approved.body).toEqual({ transaction: 'async' });
     expect(await status(checkout)).toBe('000.000.000');
     expect((await booking()).is_paid).toBe(true);
@@ -88,7 +131,9 @@ describe('test cards', () => {
   it('cancels on a declined 3-D Secure step and keeps the booking unpaid', async () => {
     const checkout = await openCheckout();
     await pay(checkout, '4111111111111111');
-    const declined = await call(sandbox.url, 'POST', `/sandbox/gateway/checkouts/${checkout}/3ds`, { body: { approve: false } });
+    const declined = await call(sandbox.url, 'POST', `/sandbox/gateway/checkouts/${checkout}/3ds`, {
+      body: { approve: false },
+    });
     expect(declined.body).toEqual({ transaction: 'canceled' });
     expect((await booking()).is_paid).toBe(false);
   });
@@ -97,9 +142,16 @@ describe('test cards', () => {
     const first = await openCheckout();
     const second = await openCheckout();
     await pay(first, '5123450000000008', 'MASTER');
-    const notifications = async () => ((await call(sandbox.api, 'GET', '/notifications-counter', { token })).body.data as { count: number }).count;
+    const notifications = async () =>
+      (
+        (await call(sandbox.api, 'GET', '/notifications-counter', { token })).body.data as {
+          count: number;
+        }
+      ).count;
     const countAfterPayment = await notifications();
-    expect((await pay(first, '5123450000000008', 'MASTER')).body).toEqual({ transaction: 'synchronous' });
+    expect((await pay(first, '5123450000000008', 'MASTER')).body).toEqual({
+      transaction: 'synchronous',
+    });
     expect((await pay(second, '5123450000000008', 'MASTER')).status).toBe(409);
     expect(await notifications()).toBe(countAfterPayment);
     const again = await call(sandbox.url, 'POST', `/api/v1/payments/bookings/${BOOKING}/checkout`, {
@@ -116,8 +168,21 @@ describe('test cards', () => {
     ['an unknown brand', { brand: 'AMEX' }],
   ])('refuses %s with a 4xx error', async (_case, change) => {
     const checkout = await openCheckout();
-    const card = { brand: 'VISA', holder: 'A', number: '5123450000000008', cvv: '123', expiryMonth: '01', expiryYear: '2099', ...change };
-    const answer = await call(sandbox.url, 'POST', `/sandbox/gateway/checkouts/${checkout}/payments`, { body: card });
+    const card = {
+      brand: 'VISA',
+      holder: 'A',
+      number: '5123450000000008',
+      cvv: '123',
+      expiryMonth: '01',
+      expiryYear: '2099',
+      ...change,
+    };
+    const answer = await call(
+      sandbox.url,
+      'POST',
+      `/sandbox/gateway/checkouts/${checkout}/payments`,
+      { body: card },
+    );
     expect(answer.status).toBe(422);
     expect((answer.body.error as { code: string }).code).toBe('invalid_card');
   });

@@ -23,7 +23,9 @@ export class PushHub {
 
   /** Sends the message to every device linked to the user; answers how many sockets got it. */
   deliver(userId: number, message: PushMessage): number {
-    const devices = this.db.prepare('SELECT token FROM devices WHERE user_id = ?').all(userId) as { token: string }[];
+    const devices = this.db.prepare('SELECT token FROM devices WHERE user_id = ?').all(userId) as {
+      token: string;
+    }[];
     const frame = JSON.stringify({ messageId: randomUUID(), ...message });
     let delivered = 0;
     for (const { token } of devices) {

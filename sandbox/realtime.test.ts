@@ -51,7 +51,14 @@ function next<T>(channel: ReturnType<Pusher['subscribe']>, event: string): Promi
 }
 
 const publisher = (secret = 'kelvora-sandbox-secret') =>
-  new PusherServer({ appId: 'kelvora-sandbox', key: KEY, secret, host: '127.0.0.1', port: String(sandbox.port), useTLS: false });
+  new PusherServer({
+    appId: 'kelvora-sandbox',
+    key: KEY,
+    secret,
+    host: '127.0.0.1',
+    port: String(sandbox.port),
+    useTLS: false,
+  });
 
 interface MessagePayload {
   data: { receiver: { user_id: number }; content: string; created_at: string };
@@ -67,7 +74,9 @@ describe('Pusher-protocol endpoint', () => {
   });
 
   it('refuses a publisher with the wrong secret', async () => {
-    await expect(publisher('wrong-secret').trigger('announcements', 'greeting', {})).rejects.toMatchObject({ status: 401 });
+    await expect(
+      publisher('wrong-secret').trigger('announcements', 'greeting', {}),
+    ).rejects.toMatchObject({ status: 401 });
   });
 
   it('refuses a private channel without a valid signature', async () => {
@@ -76,12 +85,15 @@ describe('Pusher-protocol endpoint', () => {
       transport: 'ajax',
       customHandler: (_params, callback) => callback(null, { auth: `${KEY}:${'0'.repeat(64)}` }),
     });
-    const error = await next<{ type: string; status: number }>(forged.subscribe('private-Chat.1'), 'pusher:subscription_error');
+    const error = await next<{ type: string; status: number }>(
+      forged.subscribe('private-Chat.1'),
+      'pusher:subscription_error',
+    );
     expect(error).toMatchObject({ type: 'AuthError', status: 401 });
   });
 
   it.each([
-    ['another student\'s conversation', 'private-Chat.999', () => `Bearer ${token}`, 403],
+    ["another student's conversation", 'private-Chat.999', () => `Bearer ${token}`, 403],
     ['a missing token', 'private-Chat.1', () => 'Bearer null', 401],
   ])('refuses to authorise %s', async (_case, channel, authorization, status) => {
     const response = await fetch(`${sandbox.url}/broadcasting/auth`, {
@@ -94,11 +106,13 @@ describe('Pusher-protocol endpoint', () => {
 });
 
 describe('live direct messages', () => {
-  it('broadcasts the sent message, then the trainer\'s reply, which also arrives as a push', async () => {
-    const push = new WebSocket(`ws://127.0.0.1:${sandbox.port}/sandbox/push/socket?token=${deviceToken}`);
+  it("broadcasts the sent message, then the trainer's reply, which also arrives as a push", async () => {
+    const push = new WebSocket(
+      `ws://127.0.0.1:${sandbox.port}/sandbox/push/socket?token=${deviceToken}`,
+    );
     await new Promise((resolve) => push.once('open', resolve));
-    const pushed = new Promise<{ data: { type: string }; notification?: { body: string } }>((resolve) =>
-      push.on('message', (raw) => resolve(JSON.parse(raw.toString()))),
+    const pushed = new Promise<{ data: { type: string }; notification?: { body: string } }>(
+      (resolve) => push.on('message', (raw) => resolve(JSON.parse(raw.toString()))),
     );
 
     const channel = connect().subscribe('private-Chat.1');
@@ -111,13 +125,30 @@ describe('live direct messages', () => {
       }),
     );
 
-    expect((await call(sandbox.api, 'POST', '/dms', { token, body: { user_id: 101, content: 'هل الدرس غداً؟' } })).status).toBe(200);
+    expect(
+      (
+        await call(sandbox.api, 'POST', '/dms', {
+          token,
+          body: { user_id: 101, content: 'هل الدرس غداً؟' },
+        })
+      ).status,
+    ).toBe(200);
     await both;
-    expect(messages[0].data).toMatchObject({ content: 'هل الدرس غداً؟', receiver: { user_id: 101 } });
+    expect(messages[0].data).toMatchObject({
+      content: 'هل الدرس غداً؟',
+      receiver: { user_id: 101 },
+    });
     expect(messages[1].data.receiver.user_id).toBe(1);
-    expect(Object.keys(messages[1].data.receiver).sort()).toEqual(
-      ['avatar', 'email', 'gender', 'id', 'is_verified', 'mobile', 'name', 'user_id'],
-    );
+    expect(Object.keys(messages[1].data.receiver).sort()).toEqual([
+      'avatar',
+      'email',
+      'gender',
+      'id',
+      'is_verified',
+      'mobile',
+      'name',
+      'user_id',
+    ]);
     const message = await pushed;
     expect(message.data.type).toBe('NewDmNotification');
     expect(message.notification?.body).toBe(messages[1].data.content);

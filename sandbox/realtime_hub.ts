@@ -23,8 +23,14 @@ export interface RealtimeSettings {
   log(line: string): void;
 }
 
-export function channelSignature(secret: string, socketId: string, channel: string, channelData?: string): string {
-  const payload = channelData === undefined ? `${socketId}:${channel}` : `${socketId}:${channel}:${channelData}`;
+export function channelSignature(
+  secret: string,
+  socketId: string,
+  channel: string,
+  channelData?: string,
+): string {
+  const payload =
+    channelData === undefined ? `${socketId}:${channel}` : `${socketId}:${channel}:${channelData}`;
   return createHmac('sha256', secret).update(payload).digest('hex');
 }
 
@@ -84,7 +90,10 @@ export class RealtimeHub {
     try {
       message = JSON.parse(raw);
     } catch {
-      send(connection.socket, { event: 'pusher:error', data: { code: null, message: 'Invalid JSON' } });
+      send(connection.socket, {
+        event: 'pusher:error',
+        data: { code: null, message: 'Invalid JSON' },
+      });
       return;
     }
     const data = typeof message.data === 'string' ? safeParse(message.data) : message.data;
@@ -110,7 +119,10 @@ export class RealtimeHub {
   private subscribe(connection: Connection, data: Record<string, unknown>): void {
     const channel = data.channel;
     if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel)) {
-      send(connection.socket, { event: 'pusher:error', data: { code: null, message: 'Invalid channel name' } });
+      send(connection.socket, {
+        event: 'pusher:error',
+        data: { code: null, message: 'Invalid channel name' },
+      });
       return;
     }
     const needsAuth = channel.startsWith('private-') || channel.startsWith('presence-');
@@ -119,7 +131,9 @@ export class RealtimeHub {
       const expected = `${this.settings.key}:${channelSignature(this.settings.secret, connection.socketId, channel, channelData)}`;
       const auth = typeof data.auth === 'string' ? data.auth : '';
       if (!sameText(auth, expected)) {
-        this.settings.log(`realtime: refused ${channel} for socket ${connection.socketId} (invalid signature)`);
+        this.settings.log(
+          `realtime: refused ${channel} for socket ${connection.socketId} (invalid signature)`,
+        );
         send(connection.socket, {
           event: 'pusher:subscription_error',
           channel,
@@ -129,17 +143,38 @@ export class RealtimeHub {
       }
     }
     connection.channels.add(channel);
-    send(connection.socket, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
+    send(connection.socket, {
+      event: 'pusher_internal:subscription_succeeded',
+      channel,
+      data: '{}',
+    });
   }
 
   /** "client-" events on a joined private channel go to the channel's other subscribers. */
-  private clientEvent(connection: Connection, event: unknown, channel: unknown, data: unknown): void {
-    if (typeof event !== 'string' || !event.startsWith('client-') || typeof channel !== 'string') return;
-    if (!connection.channels.has(channel) || !(channel.startsWith('private-') || channel.startsWith('presence-'))) {
-      send(connection.socket, { event: 'pusher:error', data: { code: null, message: 'Client event rejected' } });
+  private clientEvent(
+    connection: Connection,
+    event: unknown,
+    channel: unknown,
+    data: unknown,
+  ): void {
+    if (typeof event !== 'string' || !event.startsWith('client-') || typeof channel !== 'string')
+      return;
+    if (
+      !connection.channels.has(channel) ||
+      !(channel.startsWith('private-') || channel.startsWith('presence-'))
+    ) {
+      send(connection.socket, {
+        event: 'pusher:error',
+        data: { code: null, message: 'Client event rejected' },
+      });
       return;
     }
-    this.publish([channel], event, typeof data === 'string' ? data : JSON.stringify(data ?? {}), connection.socketId);
+    this.publish(
+      [channel],
+      event,
+      typeof data === 'string' ? data : JSON.stringify(data ?? {}),
+      connection.socketId,
+    );
   }
 }
 

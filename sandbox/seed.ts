@@ -15,8 +15,18 @@ export const UNVERIFIED_STUDENT = { id: 2, mobile: '00966500000002', name: 'خا
  * sent to confirm a number before booking; the first one arrives verified.
  */
 export const GOOGLE_DEMO_ACCOUNTS = [
-  { email: 'reem.demo@gmail.com', name: 'ريم الزهراني', avatar: '/media/avatars/google-reem.png', verified: true },
-  { email: 'new.student@gmail.com', name: 'سلمى الحربي', avatar: '/media/avatars/google-salma.png', verified: false },
+  {
+    email: 'reem.demo@gmail.com',
+    name: 'ريم الزهراني',
+    avatar: '/media/avatars/google-reem.png',
+    verified: true,
+  },
+  {
+    email: 'new.student@gmail.com',
+    name: 'سلمى الحربي',
+    avatar: '/media/avatars/google-salma.png',
+    verified: false,
+  },
 ] as const;
 
 export const LEVELS = [
@@ -27,7 +37,15 @@ export const LEVELS = [
 ];
 
 export const SUBJECTS = [
-  'الرياضيات', 'الفيزياء', 'الكيمياء', 'اللغة العربية', 'اللغة الإنجليزية', 'الأحياء', 'العلوم', 'الحاسب الآلي', 'القرآن الكريم',
+  'الرياضيات',
+  'الفيزياء',
+  'الكيمياء',
+  'اللغة العربية',
+  'اللغة الإنجليزية',
+  'الأحياء',
+  'العلوم',
+  'الحاسب الآلي',
+  'القرآن الكريم',
 ];
 
 const REASONS = [
@@ -50,18 +68,50 @@ const PRIVACY = `نحترم خصوصيتك.
 يمكنك حذف حسابك في أي وقت من صفحة الملف الشخصي.`;
 
 const MALE_NAMES = [
-  'محمد القحطاني', 'عبدالله الغامدي', 'فهد الدوسري', 'سعود المطيري', 'ياسر الحربي', 'ماجد الشهري', 'تركي العنزي',
-  'نايف السبيعي', 'بندر الزهراني', 'عمر باحمدان', 'حسن العمري', 'إبراهيم الجهني', 'سلطان البقمي', 'مشعل الرشيدي',
-  'وليد العسيري', 'عادل الخالدي',
+  'محمد القحطاني',
+  'عبدالله الغامدي',
+  'فهد الدوسري',
+  'سعود المطيري',
+  'ياسر الحربي',
+  'ماجد الشهري',
+  'تركي العنزي',
+  'نايف السبيعي',
+  'بندر الزهراني',
+  'عمر باحمدان',
+  'حسن العمري',
+  'إبراهيم الجهني',
+  'سلطان البقمي',
+  'مشعل الرشيدي',
+  'وليد العسيري',
+  'عادل الخالدي',
 ];
 const FEMALE_NAMES = [
-  'نورة السهلي', 'سارة الحمدان', 'هند القرني', 'منى الشريف', 'ريم العبدالله', 'أمل الفيفي', 'لطيفة البلوي',
-  'هيفاء المالكي', 'دانة الثبيتي', 'جواهر اليامي', 'عبير الأحمري', 'مها الصبحي', 'غادة الزامل', 'شهد التميمي',
-  'ليان الحازمي', 'رهف العقيل',
+  'نورة السهلي',
+  'سارة الحمدان',
+  'هند القرني',
+  'منى الشريف',
+  'ريم العبدالله',
+  'أمل الفيفي',
+  'لطيفة البلوي',
+  'هيفاء المالكي',
+  'دانة الثبيتي',
+  'جواهر اليامي',
+  'عبير الأحمري',
+  'مها الصبحي',
+  'غادة الزامل',
+  'شهد التميمي',
+  'ليان الحازمي',
+  'رهف العقيل',
 ];
 const CITIES = [
-  ['الرياض', 'السعودية'], ['جدة', 'السعودية'], ['الدمام', 'السعودية'], ['مكة المكرمة', 'السعودية'],
-  ['المدينة المنورة', 'السعودية'], ['أبها', 'السعودية'], ['القاهرة', 'مصر'], ['عمّان', 'الأردن'],
+  ['الرياض', 'السعودية'],
+  ['جدة', 'السعودية'],
+  ['الدمام', 'السعودية'],
+  ['مكة المكرمة', 'السعودية'],
+  ['المدينة المنورة', 'السعودية'],
+  ['أبها', 'السعودية'],
+  ['القاهرة', 'مصر'],
+  ['عمّان', 'الأردن'],
 ] as const;
 /** Nationalities in the masculine and feminine form, picked by the trainer's gender. */
 const NATIONALITIES = [
@@ -73,9 +123,15 @@ const NATIONALITIES = [
 
 /** 23 mathematics teachers of the secondary level (three pages of the list), then 9 others. */
 const OTHER_TRAINERS: readonly { subject: number; level: string }[] = [
-  { subject: 2, level: 'secondary' }, { subject: 3, level: 'secondary' }, { subject: 4, level: 'primary' },
-  { subject: 5, level: 'intermediate' }, { subject: 6, level: 'secondary' }, { subject: 7, level: 'primary' },
-  { subject: 8, level: 'university' }, { subject: 9, level: 'primary' }, { subject: 5, level: 'university' },
+  { subject: 2, level: 'secondary' },
+  { subject: 3, level: 'secondary' },
+  { subject: 4, level: 'primary' },
+  { subject: 5, level: 'intermediate' },
+  { subject: 6, level: 'secondary' },
+  { subject: 7, level: 'primary' },
+  { subject: 8, level: 'university' },
+  { subject: 9, level: 'primary' },
+  { subject: 5, level: 'university' },
 ];
 const MATH_TRAINERS = 23;
 export const TRAINER_COUNT = MATH_TRAINERS + OTHER_TRAINERS.length;
@@ -83,22 +139,65 @@ export const TRAINER_COUNT = MATH_TRAINERS + OTHER_TRAINERS.length;
 const WEEK = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
 const WORKSHOPS = [
-  { title: 'أساسيات التفاضل والتكامل', topics: ['النهايات', 'الاشتقاق', 'قواعد الاشتقاق', 'التكامل المحدود', 'تطبيقات التكامل', 'مراجعة شاملة'] },
-  { title: 'مهارات الكتابة الإبداعية', topics: ['بناء الفكرة', 'الأسلوب', 'السرد والوصف', 'التحرير والمراجعة', 'نشر النص'] },
-  { title: 'البرمجة بلغة بايثون للمبتدئين', topics: ['المتغيرات', 'الشروط', 'الحلقات', 'الدوال', 'القوائم', 'مشروع ختامي'] },
+  {
+    title: 'أساسيات التفاضل والتكامل',
+    topics: [
+      'النهايات',
+      'الاشتقاق',
+      'قواعد الاشتقاق',
+      'التكامل المحدود',
+      'تطبيقات التكامل',
+      'مراجعة شاملة',
+    ],
+  },
+  {
+    title: 'مهارات الكتابة الإبداعية',
+    topics: ['بناء الفكرة', 'الأسلوب', 'السرد والوصف', 'التحرير والمراجعة', 'نشر النص'],
+  },
+  {
+    title: 'البرمجة بلغة بايثون للمبتدئين',
+    topics: ['المتغيرات', 'الشروط', 'الحلقات', 'الدوال', 'القوائم', 'مشروع ختامي'],
+  },
   { title: 'الاستعداد لاختبار القدرات', topics: ['القسم اللفظي', 'القسم الكمي', 'إدارة الوقت'] },
-  { title: 'الكيمياء العضوية المبسطة', topics: ['الهيدروكربونات', 'المجموعات الوظيفية', 'التفاعلات'] },
-  { title: 'المحادثة باللغة الإنجليزية', topics: ['التعارف', 'الحياة اليومية', 'السفر', 'العمل', 'النقاش'] },
-  { title: 'فيزياء الحركة والقوى', topics: ['الحركة في خط مستقيم', 'قوانين نيوتن', 'الشغل والطاقة'] },
-  { title: 'مهارات المذاكرة الفعالة', topics: ['تنظيم الوقت', 'الخرائط الذهنية', 'التلخيص', 'الاستعداد للاختبار'] },
+  {
+    title: 'الكيمياء العضوية المبسطة',
+    topics: ['الهيدروكربونات', 'المجموعات الوظيفية', 'التفاعلات'],
+  },
+  {
+    title: 'المحادثة باللغة الإنجليزية',
+    topics: ['التعارف', 'الحياة اليومية', 'السفر', 'العمل', 'النقاش'],
+  },
+  {
+    title: 'فيزياء الحركة والقوى',
+    topics: ['الحركة في خط مستقيم', 'قوانين نيوتن', 'الشغل والطاقة'],
+  },
+  {
+    title: 'مهارات المذاكرة الفعالة',
+    topics: ['تنظيم الوقت', 'الخرائط الذهنية', 'التلخيص', 'الاستعداد للاختبار'],
+  },
   { title: 'الأحياء: الخلية والوراثة', topics: ['تركيب الخلية', 'الانقسام', 'الوراثة المندلية'] },
-  { title: 'قواعد اللغة العربية', topics: ['الجملة الاسمية', 'الجملة الفعلية', 'الإعراب', 'الأساليب', 'التطبيق'] },
-  { title: 'تصميم المواقع بـ HTML و CSS', topics: ['بنية الصفحة', 'التنسيق', 'التخطيط المرن', 'مشروع'] },
+  {
+    title: 'قواعد اللغة العربية',
+    topics: ['الجملة الاسمية', 'الجملة الفعلية', 'الإعراب', 'الأساليب', 'التطبيق'],
+  },
+  {
+    title: 'تصميم المواقع بـ HTML و CSS',
+    topics: ['بنية الصفحة', 'التنسيق', 'التخطيط المرن', 'مشروع'],
+  },
   { title: 'الإحصاء والاحتمالات', topics: ['مقاييس النزعة المركزية', 'التشتت', 'الاحتمالات'] },
 ];
 const FREE_LESSONS = [
-  'مقدمة في الجبر', 'كيف تحفظ جدول الضرب', 'نطق الحروف الإنجليزية', 'تجارب علمية منزلية', 'أحكام التجويد الميسرة',
-  'أساسيات الحاسب', 'الكسور العشرية', 'مهارة القراءة السريعة', 'الطاقة المتجددة', 'الجدول الدوري', 'كتابة الفقرة',
+  'مقدمة في الجبر',
+  'كيف تحفظ جدول الضرب',
+  'نطق الحروف الإنجليزية',
+  'تجارب علمية منزلية',
+  'أحكام التجويد الميسرة',
+  'أساسيات الحاسب',
+  'الكسور العشرية',
+  'مهارة القراءة السريعة',
+  'الطاقة المتجددة',
+  'الجدول الدوري',
+  'كتابة الفقرة',
   'الهندسة المستوية',
 ];
 
@@ -122,15 +221,30 @@ function insertAll(db: Db, sql: string, rows: readonly unknown[][]): void {
 }
 
 function seedLookups(db: Db): void {
-  insertAll(db, 'INSERT INTO subjects (id, name) VALUES (?, ?)', SUBJECTS.map((name, i) => [i + 1, name]));
-  insertAll(db, 'INSERT INTO levels (id, name_en, name_ar) VALUES (?, ?, ?)', LEVELS.map((l) => [l.id, l.nameEn, l.nameAr]));
+  insertAll(
+    db,
+    'INSERT INTO subjects (id, name) VALUES (?, ?)',
+    SUBJECTS.map((name, i) => [i + 1, name]),
+  );
+  insertAll(
+    db,
+    'INSERT INTO levels (id, name_en, name_ar) VALUES (?, ?, ?)',
+    LEVELS.map((l) => [l.id, l.nameEn, l.nameAr]),
+  );
   insertAll(
     db,
     'INSERT INTO level_subjects (level_id, subject_id) VALUES (?, ?)',
     LEVELS.flatMap((l) => l.subjects.map((s) => [l.id, s])),
   );
-  insertAll(db, 'INSERT INTO reasons (id, reason) VALUES (?, ?)', REASONS.map((reason, i) => [i + 1, reason]));
-  insertAll(db, 'INSERT INTO texts (key, value) VALUES (?, ?)', [['terms', TERMS], ['privacy', PRIVACY]]);
+  insertAll(
+    db,
+    'INSERT INTO reasons (id, reason) VALUES (?, ?)',
+    REASONS.map((reason, i) => [i + 1, reason]),
+  );
+  insertAll(db, 'INSERT INTO texts (key, value) VALUES (?, ?)', [
+    ['terms', TERMS],
+    ['privacy', PRIVACY],
+  ]);
 }
 
 function seedStudents(db: Db): void {
@@ -139,10 +253,32 @@ function seedStudents(db: Db): void {
     `INSERT INTO users (id, name, email, mobile, password_hash, is_verified, role, gender, avatar, referral_code, points, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 'trainee', ?, ?, ?, ?, ?)`,
   );
-  insert.run(DEMO_STUDENT.id, DEMO_STUDENT.name, 'ahmed@example.com', DEMO_STUDENT.mobile, password, 1, 'male',
-    '/media/avatars/student-1.png', 'AHMED2024', 120, isoDaysAgo(90));
-  insert.run(UNVERIFIED_STUDENT.id, UNVERIFIED_STUDENT.name, '', UNVERIFIED_STUDENT.mobile, password, 0, 'male', null,
-    'KHALID2024', 0, isoDaysAgo(2));
+  insert.run(
+    DEMO_STUDENT.id,
+    DEMO_STUDENT.name,
+    'ahmed@example.com',
+    DEMO_STUDENT.mobile,
+    password,
+    1,
+    'male',
+    '/media/avatars/student-1.png',
+    'AHMED2024',
+    120,
+    isoDaysAgo(90),
+  );
+  insert.run(
+    UNVERIFIED_STUDENT.id,
+    UNVERIFIED_STUDENT.name,
+    '',
+    UNVERIFIED_STUDENT.mobile,
+    password,
+    0,
+    'male',
+    null,
+    'KHALID2024',
+    0,
+    isoDaysAgo(2),
+  );
 }
 
 /** Trainer n (1-based) has user id 100 + n and trainer id n. */
@@ -157,9 +293,15 @@ function seedTrainers(db: Db): void {
        is_featured, has_schedule)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertDay = db.prepare('INSERT INTO working_days (trainer_id, day, from_time, to_time, created_at) VALUES (?, ?, ?, ?, ?)');
-  const insertPackage = db.prepare('INSERT INTO packages (trainer_id, hours, fee, discount) VALUES (?, ?, ?, ?)');
-  const insertSubject = db.prepare('INSERT INTO trainer_subjects (trainer_id, subject_id) VALUES (?, ?)');
+  const insertDay = db.prepare(
+    'INSERT INTO working_days (trainer_id, day, from_time, to_time, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertPackage = db.prepare(
+    'INSERT INTO packages (trainer_id, hours, fee, discount) VALUES (?, ?, ?, ?)',
+  );
+  const insertSubject = db.prepare(
+    'INSERT INTO trainer_subjects (trainer_id, subject_id) VALUES (?, ?)',
+  );
 
   for (let n = 1; n <= TRAINER_COUNT; n += 1) {
     const female = n % 2 === 0;
@@ -175,22 +317,38 @@ function seedTrainers(db: Db): void {
     const onsitePrice = n % 11 === 0 || n % 4 === 2 ? null : 90 + (n % 5) * 20;
     const hasSchedule = n % 10 !== 7;
     const userId = 100 + n;
-    insertUser.run(userId, name, `trainer${n}@kelvora.example`, `0096655${pad(n)}00000`.slice(0, 14), female ? 'female' : 'male',
-      `/media/avatars/trainer-${n}.png`, `TR${1000 + n}`, isoDaysAgo(400 - n));
+    insertUser.run(
+      userId,
+      name,
+      `trainer${n}@kelvora.example`,
+      `0096655${pad(n)}00000`.slice(0, 14),
+      female ? 'female' : 'male',
+      `/media/avatars/trainer-${n}.png`,
+      `TR${1000 + n}`,
+      isoDaysAgo(400 - n),
+    );
     insertTrainer.run(
-      n, userId,
+      n,
+      userId,
       `${female ? 'معلمة' : 'معلم'} ${subjectName} بخبرة في تبسيط المفاهيم وربطها بالحياة اليومية، وأهتم بمتابعة مستوى الطالب بعد كل درس.`,
-      NATIONALITIES[Math.floor(n / 2) % NATIONALITIES.length][female ? 1 : 0], city, country,
+      NATIONALITIES[Math.floor(n / 2) % NATIONALITIES.length][female ? 1 : 0],
+      city,
+      country,
       n <= 3 ? '/media/intro.mp4' : null,
       (3.5 + ((n * 7) % 16) / 10).toFixed(1),
       1 + ((n * 3) % 15) + (n % 2 === 0 ? 0.5 : 0),
       subjectName,
       n % 3 === 0 ? 'ماجستير' : 'بكالوريوس',
-      onlinePrice !== null && onsitePrice !== null ? 'both' : onlinePrice !== null ? 'online' : 'on_site',
+      onlinePrice !== null && onsitePrice !== null
+        ? 'both'
+        : onlinePrice !== null
+          ? 'online'
+          : 'on_site',
       level,
       n % 2 === 0 ? 'individual' : 'group',
       'students',
-      onsitePrice, onlinePrice,
+      onsitePrice,
+      onlinePrice,
       n % 4 === 1 ? 1 : 0,
       hasSchedule ? 1 : 0,
     );
@@ -211,12 +369,22 @@ function seedTrainers(db: Db): void {
 function scheduleOf(n: number): [string, string, string][] {
   if (n <= 3) {
     return WEEK.flatMap((day, i): [string, string, string][] =>
-      i % 2 === 0 ? [[day, '09:00', '12:00'], [day, '16:00', '21:00']] : [[day, '15:00', '22:00']],
+      i % 2 === 0
+        ? [
+            [day, '09:00', '12:00'],
+            [day, '16:00', '21:00'],
+          ]
+        : [[day, '15:00', '22:00']],
     );
   }
   const days = WEEK.filter((_, i) => (i + n) % 3 !== 0);
   return days.flatMap((day, i): [string, string, string][] =>
-    i === 0 ? [[day, '09:00', '11:00'], [day, '16:00', '18:00']] : [[day, `${pad(14 + (n % 3))}:00`, '20:00']],
+    i === 0
+      ? [
+          [day, '09:00', '11:00'],
+          [day, '16:00', '18:00'],
+        ]
+      : [[day, `${pad(14 + (n % 3))}:00`, '20:00']],
   );
 }
 
@@ -227,35 +395,67 @@ function seedEvents(db: Db): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertTopic = db.prepare('INSERT INTO topics (event_id, title) VALUES (?, ?)');
-  const insertDate = db.prepare('INSERT INTO event_dates (event_id, course_date, from_time, to_time, created_at) VALUES (?, ?, ?, ?, ?)');
-  const insertSubject = db.prepare('INSERT INTO event_subjects (event_id, subject_id) VALUES (?, ?)');
+  const insertDate = db.prepare(
+    'INSERT INTO event_dates (event_id, course_date, from_time, to_time, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertSubject = db.prepare(
+    'INSERT INTO event_subjects (event_id, subject_id) VALUES (?, ?)',
+  );
 
   WORKSHOPS.forEach((workshop, i) => {
     const id = i + 1;
     const online = i % 3 !== 2;
     const meetings = 2 + (i % 3);
     insertEvent.run(
-      id, (i % TRAINER_COUNT) + 1, 'workshop', workshop.title,
+      id,
+      (i % TRAINER_COUNT) + 1,
+      'workshop',
+      workshop.title,
       `دورة تطبيقية في ${workshop.title} على ${meetings} لقاءات، مع تمارين وملخصات بعد كل لقاء.`,
-      150 + (i % 4) * 50, `price_workshop_${id}`, online ? 'online' : 'on_site',
-      online ? null : '24.7136', online ? null : '46.6753',
-      meetings * 2, at(3 + i, 18), `/media/covers/event-${id}.png`, 'upcoming', 1,
-      online ? `/sandbox/lessons/event-${id}` : null, isoDaysAgo(20 - i),
+      150 + (i % 4) * 50,
+      `price_workshop_${id}`,
+      online ? 'online' : 'on_site',
+      online ? null : '24.7136',
+      online ? null : '46.6753',
+      meetings * 2,
+      at(3 + i, 18),
+      `/media/covers/event-${id}.png`,
+      'upcoming',
+      1,
+      online ? `/sandbox/lessons/event-${id}` : null,
+      isoDaysAgo(20 - i),
     );
     workshop.topics.forEach((topic) => insertTopic.run(id, topic));
-    for (let m = 0; m < meetings; m += 1) insertDate.run(id, dayText(3 + i + m * 7), '18:00', '20:00', isoDaysAgo(20));
+    for (let m = 0; m < meetings; m += 1)
+      insertDate.run(id, dayText(3 + i + m * 7), '18:00', '20:00', isoDaysAgo(20));
     insertSubject.run(id, (i % SUBJECTS.length) + 1);
   });
   FREE_LESSONS.forEach((title, i) => {
     const id = WORKSHOPS.length + i + 1;
     const online = i % 4 !== 3;
     insertEvent.run(
-      id, ((i + 5) % TRAINER_COUNT) + 1, 'free_lesson', title, `درس مجاني مدته ساعة بعنوان «${title}» مفتوح لجميع الطلاب.`,
-      null, null, online ? 'online' : 'on_site', online ? null : '21.5433', online ? null : '39.1728',
-      1, at(1 + i, 17), `/media/covers/event-${id}.png`, 'upcoming', null,
-      online ? `/sandbox/lessons/event-${id}` : null, isoDaysAgo(10 - (i % 10)),
+      id,
+      ((i + 5) % TRAINER_COUNT) + 1,
+      'free_lesson',
+      title,
+      `درس مجاني مدته ساعة بعنوان «${title}» مفتوح لجميع الطلاب.`,
+      null,
+      null,
+      online ? 'online' : 'on_site',
+      online ? null : '21.5433',
+      online ? null : '39.1728',
+      1,
+      at(1 + i, 17),
+      `/media/covers/event-${id}.png`,
+      'upcoming',
+      null,
+      online ? `/sandbox/lessons/event-${id}` : null,
+      isoDaysAgo(10 - (i % 10)),
     );
-    const topics = i % 3 === 0 ? ['تمهيد', 'الفكرة الأساسية', 'أمثلة', 'تمارين', 'أسئلة الطلاب'] : ['تمهيد', 'أمثلة'];
+    const topics =
+      i % 3 === 0
+        ? ['تمهيد', 'الفكرة الأساسية', 'أمثلة', 'تمارين', 'أسئلة الطلاب']
+        : ['تمهيد', 'أمثلة'];
     topics.forEach((topic) => insertTopic.run(id, topic));
     insertDate.run(id, dayText(1 + i), '17:00', '18:00', isoDaysAgo(10));
     insertSubject.run(id, (i % SUBJECTS.length) + 1);
@@ -272,14 +472,17 @@ function seedBookings(db: Db): void {
        discount, status, package_id, event_id, is_paid, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertSlot = db.prepare('INSERT INTO booking_slots (booking_id, trainer_id, slot) VALUES (?, ?, ?)');
+  const insertSlot = db.prepare(
+    'INSERT INTO booking_slots (booking_id, trainer_id, slot) VALUES (?, ?, ?)',
+  );
   for (let i = 0; i < 25; i += 1) {
     const id = i + 1;
     const status = BOOKING_STATES[i % BOOKING_STATES.length];
     const kind = BOOKING_KINDS[Math.floor(i / 5)];
     const past = status === 'completed' || status === 'canceled';
     const offset = past ? -(i + 2) : status === 'active' ? 0 : i + 1;
-    const paid = kind !== 'free_lesson' && (status === 'completed' || status === 'active' || i % 2 === 0);
+    const paid =
+      kind !== 'free_lesson' && (status === 'completed' || status === 'active' || i % 2 === 0);
     let trainerId = (i % 8) + 1;
     let attendance = i % 2 === 0 ? 'online' : 'on_site';
     let fee: number | null = null;
@@ -288,20 +491,27 @@ function seedBookings(db: Db): void {
     let session = at(offset, 16 + (i % 5));
     if (kind === 'workshop' || kind === 'free_lesson') {
       eventId = kind === 'workshop' ? (i % 12) + 1 : WORKSHOPS.length + (i % 12) + 1;
-      const event = db.prepare('SELECT * FROM events WHERE id = ?').get(eventId) as Record<string, unknown>;
+      const event = db.prepare('SELECT * FROM events WHERE id = ?').get(eventId) as Record<
+        string,
+        unknown
+      >;
       trainerId = event.trainer_id as number;
       attendance = event.attendance as string;
       fee = (event.fee as number | null) ?? null;
       session = past ? session : (event.starts_at as string);
     } else {
-      const trainer = db.prepare('SELECT * FROM trainers WHERE id = ?').get(trainerId) as Record<string, number | null>;
-      const priceOf = (mode: string) => (mode === 'online' ? trainer.online_price : trainer.onsite_price);
+      const trainer = db.prepare('SELECT * FROM trainers WHERE id = ?').get(trainerId) as Record<
+        string,
+        number | null
+      >;
+      const priceOf = (mode: string) =>
+        mode === 'online' ? trainer.online_price : trainer.onsite_price;
       if (priceOf(attendance) === null) attendance = attendance === 'online' ? 'on_site' : 'online';
       const hourly = priceOf(attendance) ?? 80;
       if (kind === 'package') {
-        const pkg = db.prepare('SELECT * FROM packages WHERE trainer_id = ? ORDER BY id LIMIT 1').get(trainerId) as
-          | { id: number; fee: number }
-          | undefined;
+        const pkg = db
+          .prepare('SELECT * FROM packages WHERE trainer_id = ? ORDER BY id LIMIT 1')
+          .get(trainerId) as { id: number; fee: number } | undefined;
         packageId = pkg?.id ?? null;
         fee = pkg?.fee ?? hourly * 4;
       } else {
@@ -311,9 +521,21 @@ function seedBookings(db: Db): void {
     const online = attendance === 'online';
     const withLink = online && (paid || kind === 'free_lesson') && i % 4 !== 1;
     insert.run(
-      id, DEMO_STUDENT.id, trainerId, attendance, kind === 'workshop' ? 'workshop' : kind, session,
-      withLink ? `/sandbox/lessons/booking-${id}` : null, fee, paid ? `seed-transaction-${id}` : null,
-      kind === 'package' ? 10 : null, status, packageId, eventId, paid ? 1 : 0, isoDaysAgo(30 - i),
+      id,
+      DEMO_STUDENT.id,
+      trainerId,
+      attendance,
+      kind === 'workshop' ? 'workshop' : kind,
+      session,
+      withLink ? `/sandbox/lessons/booking-${id}` : null,
+      fee,
+      paid ? `seed-transaction-${id}` : null,
+      kind === 'package' ? 10 : null,
+      status,
+      packageId,
+      eventId,
+      paid ? 1 : 0,
+      isoDaysAgo(30 - i),
     );
     if (eventId === null) insertSlot.run(id, trainerId, session);
   }
@@ -336,7 +558,9 @@ const QUESTIONS = [
 
 /** 12 conversations of the demo student; the first one holds 25 messages. */
 function seedConversations(db: Db): void {
-  const insertConversation = db.prepare('INSERT INTO conversations (id, student_id, teacher_id, created_at) VALUES (?, ?, ?, ?)');
+  const insertConversation = db.prepare(
+    'INSERT INTO conversations (id, student_id, teacher_id, created_at) VALUES (?, ?, ?, ?)',
+  );
   const insertDm = db.prepare(
     'INSERT INTO dms (conversation_id, sender_id, receiver_id, content, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -348,15 +572,21 @@ function seedConversations(db: Db): void {
       const fromStudent = m % 2 === 0;
       const sentAt = new Date(Date.now() - (count - m) * 3_600_000 - c * 86_400_000).toISOString();
       insertDm.run(
-        c, fromStudent ? DEMO_STUDENT.id : teacher, fromStudent ? teacher : DEMO_STUDENT.id,
-        fromStudent ? QUESTIONS[m % QUESTIONS.length] : REPLIES[m % REPLIES.length], 1, sentAt,
+        c,
+        fromStudent ? DEMO_STUDENT.id : teacher,
+        fromStudent ? teacher : DEMO_STUDENT.id,
+        fromStudent ? QUESTIONS[m % QUESTIONS.length] : REPLIES[m % REPLIES.length],
+        1,
+        sentAt,
       );
     }
   }
 }
 
 function seedNotifications(db: Db): void {
-  const insert = db.prepare('INSERT INTO notifications (id, user_id, title, message, read_at, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO notifications (id, user_id, title, message, read_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const items = [
     ['تذكير بموعد الدرس', 'لديك درس رياضيات غداً الساعة 4 مساءً.'],
     ['تم تأكيد الحجز', 'تم تأكيد حجزك مع المعلم محمد القحطاني.'],
@@ -369,8 +599,14 @@ function seedNotifications(db: Db): void {
   ];
   items.forEach(([title, message], i) => {
     const createdAt = isoDaysAgo(i, 9 + i);
-    insert.run(`9b1f6c2e-0000-4000-8000-${String(i + 1).padStart(12, '0')}`, DEMO_STUDENT.id, title, message,
-      i < 3 ? null : createdAt, createdAt);
+    insert.run(
+      `9b1f6c2e-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
+      DEMO_STUDENT.id,
+      title,
+      message,
+      i < 3 ? null : createdAt,
+      createdAt,
+    );
   });
 }
 

@@ -95,7 +95,11 @@ function installErrorHandling(app: FastifyInstance, ctx: SandboxContext): void {
       const tooLarge = status === 413;
       return sendError(
         reply,
-        new ApiError(status, tooLarge ? 'too_large' : 'bad_request', tooLarge ? 'حجم الملف أو الطلب أكبر من المسموح' : 'صيغة الطلب غير صحيحة'),
+        new ApiError(
+          status,
+          tooLarge ? 'too_large' : 'bad_request',
+          tooLarge ? 'حجم الملف أو الطلب أكبر من المسموح' : 'صيغة الطلب غير صحيحة',
+        ),
       );
     }
     ctx.log(`server error on ${request.method} ${request.url}: ${error.stack ?? error.message}`);
@@ -113,9 +117,13 @@ function installErrorHandling(app: FastifyInstance, ctx: SandboxContext): void {
       done(new ApiError(400, 'bad_request', 'صيغة JSON غير صحيحة'), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
 }
 
 /** Starts the whole sandbox backend: REST, payments, realtime, push and Google stand-ins, web app. */
@@ -153,19 +161,37 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     origin: (origin, callback) => callback(null, allowedOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
-  await app.register(multipart, { limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } });
+  await app.register(multipart, {
+    limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 },
+  });
   await app.register(websocket);
   installErrorHandling(app, ctx);
 
   await app.register(
     async (api) => {
-      for (const routes of [authRoutes, profileRoutes, catalogueRoutes, bookingRoutes, eventRoutes, messageRoutes, notificationRoutes]) {
+      for (const routes of [
+        authRoutes,
+        profileRoutes,
+        catalogueRoutes,
+        bookingRoutes,
+        eventRoutes,
+        messageRoutes,
+        notificationRoutes,
+      ]) {
         routes(api, ctx);
       }
     },
     { prefix: '/api/v1' },
   );
-  for (const routes of [paymentRoutes, realtimeRoutes, pushRoutes, googleRoutes, sandboxToolRoutes, mediaRoutes]) routes(app, ctx);
+  for (const routes of [
+    paymentRoutes,
+    realtimeRoutes,
+    pushRoutes,
+    googleRoutes,
+    sandboxToolRoutes,
+    mediaRoutes,
+  ])
+    routes(app, ctx);
 
   const webRoot = options.webRoot ?? path.resolve(__dirname, '../dist');
   const hasWebApp = existsSync(path.join(webRoot, 'index.html'));

@@ -13,7 +13,12 @@ export interface CallOptions {
   form?: FormData;
 }
 
-export async function call(base: string, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
+export async function call(
+  base: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   let body: BodyInit | undefined;
@@ -30,10 +35,17 @@ export async function call(base: string, method: string, path: string, options: 
 /** The envelope's `data`. */
 export const dataOf = (answer: Answer) => answer.body.data as Record<string, unknown>;
 export const pageItems = (answer: Answer) => dataOf(answer).data as unknown[];
-export const metaOf = (answer: Answer) => answer.body.metaData as { status: number; key: string; message: string };
+export const metaOf = (answer: Answer) =>
+  answer.body.metaData as { status: number; key: string; message: string };
 
-export async function signIn(api: string, mobile = '00966500000001', password = 'password123'): Promise<string> {
-  const answer = await call(api, 'POST', '/auth/login', { body: { mobile, password, fcm_token: null } });
+export async function signIn(
+  api: string,
+  mobile = '00966500000001',
+  password = 'password123',
+): Promise<string> {
+  const answer = await call(api, 'POST', '/auth/login', {
+    body: { mobile, password, fcm_token: null },
+  });
   if (answer.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
   return dataOf(answer).token as string;
 }
@@ -44,6 +56,12 @@ export async function latestCode(url: string, mobile: string): Promise<string> {
 }
 
 export async function startTestSandbox(): Promise<RunningSandbox & { api: string }> {
-  const sandbox = await startSandbox({ port: 0, quiet: true, enableReset: true, trainerReplyDelayMs: 50, webRoot: '/nonexistent' });
+  const sandbox = await startSandbox({
+    port: 0,
+    quiet: true,
+    enableReset: true,
+    trainerReplyDelayMs: 50,
+    webRoot: '/nonexistent',
+  });
   return { ...sandbox, api: `${sandbox.url}/api/v1` };
 }

@@ -16,7 +16,8 @@ export function absolute(origin: string, path: string | null | undefined): strin
 /** Drops absent members, so optional fields are left out as the client expects. */
 function compact(record: Row): Row {
   const result: Row = {};
-  for (const [key, value] of Object.entries(record)) if (value !== null && value !== undefined) result[key] = value;
+  for (const [key, value] of Object.entries(record))
+    if (value !== null && value !== undefined) result[key] = value;
   return result;
 }
 
@@ -111,23 +112,30 @@ export function packageView(pkg: Row): Row {
 export function eventView(db: Db, event: Row, origin: string, userId: number | undefined): Row {
   const trainer = trainerRow(db, event.trainer_id as number);
   const subjects = db
-    .prepare('SELECT subjects.id, subjects.name FROM event_subjects JOIN subjects ON subjects.id = subject_id WHERE event_id = ? ORDER BY subjects.id')
+    .prepare(
+      'SELECT subjects.id, subjects.name FROM event_subjects JOIN subjects ON subjects.id = subject_id WHERE event_id = ? ORDER BY subjects.id',
+    )
     .all(event.id);
-  const topics = db.prepare('SELECT id, title FROM topics WHERE event_id = ? ORDER BY id').all(event.id);
-  const dates = (db.prepare('SELECT * FROM event_dates WHERE event_id = ? ORDER BY course_date, from_time').all(event.id) as Row[]).map(
-    (date) => ({
-      id: date.id,
-      event_id: date.event_id,
-      course_date: date.course_date,
-      from: date.from_time,
-      to: date.to_time,
-      created_at: date.created_at,
-    }),
-  );
+  const topics = db
+    .prepare('SELECT id, title FROM topics WHERE event_id = ? ORDER BY id')
+    .all(event.id);
+  const dates = (
+    db
+      .prepare('SELECT * FROM event_dates WHERE event_id = ? ORDER BY course_date, from_time')
+      .all(event.id) as Row[]
+  ).map((date) => ({
+    id: date.id,
+    event_id: date.event_id,
+    course_date: date.course_date,
+    from: date.from_time,
+    to: date.to_time,
+    created_at: date.created_at,
+  }));
   const booked =
     userId !== undefined &&
-    db.prepare("SELECT 1 FROM bookings WHERE event_id = ? AND user_id = ? AND status != 'canceled'").get(event.id, userId) !==
-      undefined;
+    db
+      .prepare("SELECT 1 FROM bookings WHERE event_id = ? AND user_id = ? AND status != 'canceled'")
+      .get(event.id, userId) !== undefined;
   return compact({
     id: event.id,
     trainer: trainer ? trainerView(db, trainer, origin) : undefined,
@@ -154,8 +162,12 @@ export function eventView(db: Db, event: Row, origin: string, userId: number | u
 
 export function bookingView(db: Db, booking: Row, origin: string): Row {
   const trainer = trainerRow(db, booking.trainer_id as number);
-  const pkg = booking.package_id ? db.prepare('SELECT * FROM packages WHERE id = ?').get(booking.package_id) : undefined;
-  const event = booking.event_id ? db.prepare('SELECT * FROM events WHERE id = ?').get(booking.event_id) : undefined;
+  const pkg = booking.package_id
+    ? db.prepare('SELECT * FROM packages WHERE id = ?').get(booking.package_id)
+    : undefined;
+  const event = booking.event_id
+    ? db.prepare('SELECT * FROM events WHERE id = ?').get(booking.event_id)
+    : undefined;
   return compact({
     id: booking.id,
     attendance: booking.attendance,
@@ -187,12 +199,19 @@ export function dmView(db: Db, dm: Row, origin: string): Row {
 }
 
 /** A conversation as seen by `viewerId`: "user" is the other party. */
-export function sessionView(db: Db, conversation: Row, origin: string, viewerId: number, withDms = false): Row {
-  const otherId = conversation.student_id === viewerId ? conversation.teacher_id : conversation.student_id;
+export function sessionView(
+  db: Db,
+  conversation: Row,
+  origin: string,
+  viewerId: number,
+  withDms = false,
+): Row {
+  const otherId =
+    conversation.student_id === viewerId ? conversation.teacher_id : conversation.student_id;
   const other = userById(db, otherId as number);
-  const last = db.prepare('SELECT * FROM dms WHERE conversation_id = ? ORDER BY id DESC LIMIT 1').get(conversation.id) as
-    | Row
-    | undefined;
+  const last = db
+    .prepare('SELECT * FROM dms WHERE conversation_id = ? ORDER BY id DESC LIMIT 1')
+    .get(conversation.id) as Row | undefined;
   const view: Row = {
     id: conversation.id,
     user: other ? userView(other, origin) : undefined,
@@ -208,5 +227,9 @@ export function sessionView(db: Db, conversation: Row, origin: string, viewerId:
 }
 
 export function notificationView(row: Row): Row {
-  return { id: row.id, data: { title: row.title, message: row.message }, created_at: row.created_at };
+  return {
+    id: row.id,
+    data: { title: row.title, message: row.message },
+    created_at: row.created_at,
+  };
 }

@@ -37,7 +37,11 @@ describe('web app and browser access', () => {
   ])('answers cross-origin requests from %s accordingly', async (_case, origin, allowed) => {
     const response = await fetch(`${sandbox.url}/api/v1/resources`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
@@ -55,7 +59,9 @@ describe('the introduction video', () => {
     const size = (await whole.arrayBuffer()).byteLength;
     expect(size).toBeGreaterThan(1000);
 
-    const part = await fetch(`${sandbox.url}/media/intro.mp4`, { headers: { Range: 'bytes=100-199' } });
+    const part = await fetch(`${sandbox.url}/media/intro.mp4`, {
+      headers: { Range: 'bytes=100-199' },
+    });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe(`bytes 100-199/${size}`);
     expect((await part.arrayBuffer()).byteLength).toBe(100);
@@ -63,7 +69,9 @@ describe('the introduction video', () => {
     const tail = await fetch(`${sandbox.url}/media/intro.mp4`, { headers: { Range: 'bytes=-10' } });
     expect(tail.headers.get('content-range')).toBe(`bytes ${size - 10}-${size - 1}/${size}`);
 
-    const beyond = await fetch(`${sandbox.url}/media/intro.mp4`, { headers: { Range: `bytes=${size}-` } });
+    const beyond = await fetch(`${sandbox.url}/media/intro.mp4`, {
+      headers: { Range: `bytes=${size}-` },
+    });
     expect(beyond.status).toBe(416);
   });
 });

@@ -12,7 +12,9 @@ const children = [
   spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'inherit' }),
   spawn('npx', ['expo', 'start'], { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } }),
 ];
-console.log('\nKelvora: open http://localhost:8080 in a browser; phones connect through the Expo dev server.\n');
+console.log(
+  '\nKelvora: open http://localhost:8080 in a browser; phones connect through the Expo dev server.\n',
+);
 
 const stop = () => {
   for (const child of children) child.kill('SIGINT');

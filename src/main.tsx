@@ -33,7 +33,12 @@ function forceRightToLeft(): void {
 /** Holds the first screen until start-up is done and the Cairo faces are loaded. */
 function Boot({ ready }: { ready: Promise<void> }) {
   use(ready);
-  const [fontsLoaded] = useFonts({ Cairo_400Regular, Cairo_500Medium, Cairo_600SemiBold, Cairo_700Bold });
+  const [fontsLoaded] = useFonts({
+    Cairo_400Regular,
+    Cairo_500Medium,
+    Cairo_600SemiBold,
+    Cairo_700Bold,
+  });
   return fontsLoaded ? <MyApp /> : null;
 }
 

@@ -1,11 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { consumeCode, issueToken, linkDevice, newReferralCode, rules, sendCode, userByMobile } from '../accounts';
+import {
+  consumeCode,
+  issueToken,
+  linkDevice,
+  newReferralCode,
+  rules,
+  sendCode,
+  userByMobile,
+} from '../accounts';
 import { nowIso, requireUser, type SandboxContext, type UserRow } from '../context';
 import { ApiError, bodyOf, invalid, ok, originOf, read } from '../http';
 import { hashPassword, verifyPassword } from '../security';
 import { userById, userView } from '../views';
 
-const unknownNumber = () => new ApiError(422, 'not_found', 'رقم الجوال غير مسجل', { mobile: ['رقم الجوال غير مسجل'] });
+const unknownNumber = () =>
+  new ApiError(422, 'not_found', 'رقم الجوال غير مسجل', { mobile: ['رقم الجوال غير مسجل'] });
 
 /** Sign-in, registration (by number or Google), verification codes and password reset. */
 export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -32,7 +41,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/auth/register', async (request) => {
     const body = bodyOf(request);
-    if (body.provider_token !== undefined) return ok(signInWithProvider(body, originOf(request)), 'تم تسجيل الدخول بنجاح');
+    if (body.provider_token !== undefined)
+      return ok(signInWithProvider(body, originOf(request)), 'تم تسجيل الدخول بنجاح');
     const userType = read.optionalText(body, 'user_type', 'نوع المستخدم') ?? 'trainee';
     if (userType !== 'trainee') throw invalid('نوع المستخدم غير صالح', 'user_type');
     const name = rules.name(body);
@@ -66,16 +76,24 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const account = provider === 'google' ? ctx.googleTokens.get(providerToken) : undefined;
     if (!account) throw new ApiError(401, 'provider_token', 'تعذر التحقق من حساب Google');
     return db.transaction(() => {
-      let user = db.prepare('SELECT * FROM users WHERE google_email = ? OR (email = ? AND email != \'\')').get(account.email, account.email) as
-        | UserRow
-        | undefined;
+      let user = db
+        .prepare("SELECT * FROM users WHERE google_email = ? OR (email = ? AND email != '')")
+        .get(account.email, account.email) as UserRow | undefined;
       if (!user) {
         const { lastInsertRowid } = db
           .prepare(
             `INSERT INTO users (name, email, mobile, is_verified, role, avatar, referral_code, google_email, created_at)
              VALUES (?, ?, NULL, ?, 'trainee', ?, ?, ?, ?)`,
           )
-          .run(account.name, account.email, account.verified ? 1 : 0, account.avatar, newReferralCode(ctx), account.email, nowIso());
+          .run(
+            account.name,
+            account.email,
+            account.verified ? 1 : 0,
+            account.avatar,
+            newReferralCode(ctx),
+            account.email,
+            nowIso(),
+          );
         user = userById(db, Number(lastInsertRowid)) as UserRow;
       }
       linkDevice(ctx, user.id, body.fcm_token);
@@ -96,7 +114,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const mobile = rules.mobile(bodyOf(request));
     const owner = userByMobile(ctx, mobile);
     if (owner && owner.id !== user.id) throw invalid('رقم الجوال مسجل لحساب آخر', 'mobile');
-    if (user.mobile !== mobile) db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, user.id);
+    if (user.mobile !== mobile)
+      db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, user.id);
     sendCode(ctx, mobile, 'verification');
     return ok(null, 'تم إرسال رمز التحقق إلى جوالك');
   });
@@ -120,7 +139,10 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       linkDevice(ctx, user.id, body.fcm_token);
       return issueToken(ctx, user.id);
     })();
-    return ok(userView(userById(db, user.id) as UserRow, originOf(request), token), 'تم تفعيل الحساب بنجاح');
+    return ok(
+      userView(userById(db, user.id) as UserRow, originOf(request), token),
+      'تم تفعيل الحساب بنجاح',
+    );
   });
 
   app.post('/forget-password/reset', async (request) => {
@@ -133,7 +155,10 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     db.transaction(() => {
       consumeCode(ctx, mobile, code);
       // The code proves the number, so the account counts as verified; old sessions end.
-      db.prepare('UPDATE users SET password_hash = ?, is_verified = 1 WHERE id = ?').run(hashPassword(password), user.id);
+      db.prepare('UPDATE users SET password_hash = ?, is_verified = 1 WHERE id = ?').run(
+        hashPassword(password),
+        user.id,
+      );
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
     })();
     return ok(null, 'تم تغيير كلمة المرور بنجاح');

@@ -28,7 +28,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
       name_ar: level.name_ar,
       subjects: subjectsOfLevel.all(level.id),
     }));
-    const text = (key: string) => (db.prepare('SELECT value FROM texts WHERE key = ?').get(key) as { value: string }).value;
+    const text = (key: string) =>
+      (db.prepare('SELECT value FROM texts WHERE key = ?').get(key) as { value: string }).value;
     return ok({
       educational_levels: levels,
       subjects: db.prepare('SELECT id, name FROM subjects ORDER BY id').all(),
@@ -45,7 +46,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const params: unknown[] = [];
     if (filter.subject !== undefined) {
       if (!/^\d+$/.test(filter.subject)) throw invalid('المادة غير صالحة', 'filter.subject');
-      where.push('EXISTS (SELECT 1 FROM trainer_subjects ts WHERE ts.trainer_id = trainers.id AND ts.subject_id = ?)');
+      where.push(
+        'EXISTS (SELECT 1 FROM trainer_subjects ts WHERE ts.trainer_id = trainers.id AND ts.subject_id = ?)',
+      );
       params.push(Number(filter.subject));
     }
     if (filter.educational_level !== undefined) {
@@ -57,17 +60,32 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
       params.push(`%${escapeLike(filter.name.trim())}%`);
     }
     if (filter.gender !== undefined) {
-      if (filter.gender !== 'male' && filter.gender !== 'female') throw invalid('الجنس غير صالح', 'filter.gender');
+      if (filter.gender !== 'male' && filter.gender !== 'female')
+        throw invalid('الجنس غير صالح', 'filter.gender');
       where.push('users.gender = ?');
       params.push(filter.gender);
     }
-    const sort = Object.keys(SORTS).find((flag) => filter[flag] !== undefined && filter[flag] !== '0');
+    const sort = Object.keys(SORTS).find(
+      (flag) => filter[flag] !== undefined && filter[flag] !== '0',
+    );
     const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
     const order = `ORDER BY ${sort ? `${SORTS[sort]}, ` : 'trainers.is_featured DESC, '}trainers.id`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${trainerQuery(whereSql)})`).get(...params) as { n: number }).n;
-    const rows = db.prepare(`${trainerQuery(whereSql, order)} LIMIT ? OFFSET ?`).all(...params, page.limit, page.offset) as Row[];
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM (${trainerQuery(whereSql)})`).get(...params) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(`${trainerQuery(whereSql, order)} LIMIT ? OFFSET ?`)
+      .all(...params, page.limit, page.offset) as Row[];
     const origin = originOf(request);
-    return ok(pageBody(rows.map((row) => trainerView(db, row, origin)), page, total));
+    return ok(
+      pageBody(
+        rows.map((row) => trainerView(db, row, origin)),
+        page,
+        total,
+      ),
+    );
   });
 
   app.get('/trainers/:id', async (request) => {
@@ -79,7 +97,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
   app.get('/trainers/:id/packages', async (request) => {
     const id = idParam(request);
     if (!trainerRow(db, id)) throw notFound('المدرس غير موجود');
-    const packages = db.prepare('SELECT * FROM packages WHERE trainer_id = ? ORDER BY hours').all(id) as Row[];
+    const packages = db
+      .prepare('SELECT * FROM packages WHERE trainer_id = ? ORDER BY hours')
+      .all(id) as Row[];
     return ok(packages.map(packageView));
   });
 }

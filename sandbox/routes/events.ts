@@ -12,15 +12,24 @@ export function eventRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/events', async (request) => {
     const page = pageOf(request);
     const { type } = filterOf(request);
-    if (type !== undefined && !TYPES.includes(type)) throw invalid('نوع الفعالية غير صالح', 'filter.type');
+    if (type !== undefined && !TYPES.includes(type))
+      throw invalid('نوع الفعالية غير صالح', 'filter.type');
     const whereSql = type === undefined ? '' : 'WHERE type = ?';
     const params = type === undefined ? [] : [type];
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM events ${whereSql}`).get(...params) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM events ${whereSql}`).get(...params) as { n: number }
+    ).n;
     const rows = db
       .prepare(`SELECT * FROM events ${whereSql} ORDER BY starts_at, id LIMIT ? OFFSET ?`)
       .all(...params, page.limit, page.offset) as Record<string, unknown>[];
     const userId = optionalUser(ctx, request)?.id;
     const origin = originOf(request);
-    return ok(pageBody(rows.map((row) => eventView(db, row, origin, userId)), page, total));
+    return ok(
+      pageBody(
+        rows.map((row) => eventView(db, row, origin, userId)),
+        page,
+        total,
+      ),
+    );
   });
 }

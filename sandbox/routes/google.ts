@@ -8,7 +8,11 @@ import { absolute } from '../views';
 /** The Google sign-in stand-in: demo accounts and the tokens the backend accepts for them. */
 export function googleRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/sandbox/google/accounts', async (request) => ({
-    data: GOOGLE_DEMO_ACCOUNTS.map(({ email, name, avatar }) => ({ email, name, avatar: absolute(originOf(request), avatar) })),
+    data: GOOGLE_DEMO_ACCOUNTS.map(({ email, name, avatar }) => ({
+      email,
+      name,
+      avatar: absolute(originOf(request), avatar),
+    })),
   }));
 
   app.post('/sandbox/google/token', async (request) => {

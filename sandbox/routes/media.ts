@@ -22,9 +22,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   generated('covers', coverPng);
 
   app.get('/media/uploads/:id', async (request, reply) => {
-    const upload = ctx.db.prepare('SELECT content_type, bytes FROM uploads WHERE id = ?').get(idParam(request)) as
-      | { content_type: string; bytes: Buffer }
-      | undefined;
+    const upload = ctx.db
+      .prepare('SELECT content_type, bytes FROM uploads WHERE id = ?')
+      .get(idParam(request)) as { content_type: string; bytes: Buffer } | undefined;
     if (!upload) throw notFound();
     return reply.type(upload.content_type).send(upload.bytes);
   });
@@ -33,12 +33,16 @@ export function mediaRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // byte ranges to seek, so ranges are honoured.
   const introVideo = readFileSync(path.join(__dirname, '..', 'assets', 'intro.mp4'));
   app.get('/media/intro.mp4', async (request, reply) => {
-    reply.type('video/mp4').header('Accept-Ranges', 'bytes').header('Cache-Control', 'public, max-age=86400');
+    reply
+      .type('video/mp4')
+      .header('Accept-Ranges', 'bytes')
+      .header('Cache-Control', 'public, max-age=86400');
     const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
     if (!range || (range[1] === '' && range[2] === '')) return reply.send(introVideo);
     const size = introVideo.length;
     const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-    const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
+    const end =
+      range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
     if (start > end || start >= size) {
       return reply.code(416).header('Content-Range', `bytes */${size}`).send();
     }

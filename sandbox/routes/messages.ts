@@ -14,7 +14,8 @@ export function messageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const user = requireUser(ctx, request);
     const page = pageOf(request);
     const mine = 'FROM conversations WHERE student_id = @id OR teacher_id = @id';
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${mine}`).get({ id: user.id }) as { n: number }).n;
+    const total = (db.prepare(`SELECT COUNT(*) AS n ${mine}`).get({ id: user.id }) as { n: number })
+      .n;
     const rows = db
       .prepare(
         `SELECT conversations.* ${mine}
@@ -23,7 +24,13 @@ export function messageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       )
       .all({ id: user.id, limit: page.limit, offset: page.offset }) as Record<string, unknown>[];
     const origin = originOf(request);
-    return ok(pageBody(rows.map((row) => sessionView(db, row, origin, user.id)), page, total));
+    return ok(
+      pageBody(
+        rows.map((row) => sessionView(db, row, origin, user.id)),
+        page,
+        total,
+      ),
+    );
   });
 
   /** One page of a conversation's messages, newest first. */
@@ -34,13 +41,26 @@ export function messageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       .get(idParam(request), user.id, user.id) as ConversationRow | undefined;
     if (!conversation) throw notFound('المحادثة غير موجودة');
     const page = pageOf(request);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM dms WHERE conversation_id = ?').get(conversation.id) as { n: number }).n;
+    const total = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM dms WHERE conversation_id = ?')
+        .get(conversation.id) as { n: number }
+    ).n;
     const rows = db
       .prepare('SELECT * FROM dms WHERE conversation_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
       .all(conversation.id, page.limit, page.offset) as Record<string, unknown>[];
-    db.prepare('UPDATE dms SET is_read = 1 WHERE conversation_id = ? AND receiver_id = ?').run(conversation.id, user.id);
+    db.prepare('UPDATE dms SET is_read = 1 WHERE conversation_id = ? AND receiver_id = ?').run(
+      conversation.id,
+      user.id,
+    );
     const origin = originOf(request);
-    return ok(pageBody(rows.map((row) => dmView(db, row, origin)), page, total));
+    return ok(
+      pageBody(
+        rows.map((row) => dmView(db, row, origin)),
+        page,
+        total,
+      ),
+    );
   });
 
   /** The conversation with a user (created when missing) and its newest messages. */
@@ -50,7 +70,15 @@ export function messageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (!other) throw notFound('المستخدم غير موجود');
     if (other.id === user.id) throw invalid('لا يمكن مراسلة نفسك');
     const conversation = conversationBetween(ctx, user, other);
-    return ok(sessionView(db, conversation as unknown as Record<string, unknown>, originOf(request), user.id, true));
+    return ok(
+      sessionView(
+        db,
+        conversation as unknown as Record<string, unknown>,
+        originOf(request),
+        user.id,
+        true,
+      ),
+    );
   });
 
   app.post('/dms', async (request) => {

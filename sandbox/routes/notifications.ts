@@ -12,7 +12,10 @@ export function notificationRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const rows = db
       .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC')
       .all(user.id) as Record<string, unknown>[];
-    db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(nowIso(), user.id);
+    db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(
+      nowIso(),
+      user.id,
+    );
     return ok({ data: rows.map(notificationView) });
   });
 

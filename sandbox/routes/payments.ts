@@ -41,7 +41,9 @@ const RESULTS: Record<CheckoutState, { code: string; description: string }> = {
 
 const parameterError = (name: string, value: unknown, message: string) => ({
   result: { code: '200.300.404', description: 'invalid or missing parameter' },
-  parameterErrors: [{ name, value: value === undefined || value === null ? '' : String(value), message }],
+  parameterErrors: [
+    { name, value: value === undefined || value === null ? '' : String(value), message },
+  ],
 });
 
 const refused = (description: string) => ({ result: { code: '700.400.100', description } });
@@ -53,25 +55,30 @@ function gatewayError(reply: FastifyReply, status: number, code: string, message
 /** Checks a card's format; answers the problem, or nothing for a well-formed card. */
 function cardProblem(card: Json): string | undefined {
   if (!['VISA', 'MASTER', 'MADA'].includes(String(card.brand))) return 'unsupported brand';
-  if (typeof card.number !== 'string' || !/^\d{12,19}$/.test(card.number)) return 'invalid card number';
+  if (typeof card.number !== 'string' || !/^\d{12,19}$/.test(card.number))
+    return 'invalid card number';
   if (typeof card.cvv !== 'string' || !/^\d{3,4}$/.test(card.cvv)) return 'invalid cvv';
   const month = Number(card.expiryMonth);
   const year = Number(card.expiryYear);
   if (!Number.isInteger(month) || month < 1 || month > 12) return 'invalid expiry month';
   if (!Number.isInteger(year) || String(card.expiryYear).length !== 4) return 'invalid expiry year';
   const now = new Date();
-  if (year < now.getFullYear() || (year === now.getFullYear() && month < now.getMonth() + 1)) return 'card expired';
+  if (year < now.getFullYear() || (year === now.getFullYear() && month < now.getMonth() + 1))
+    return 'card expired';
   return undefined;
 }
 
 export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
-  const checkoutById = (id: string) => db.prepare('SELECT * FROM checkouts WHERE id = ?').get(id) as CheckoutRow | undefined;
+  const checkoutById = (id: string) =>
+    db.prepare('SELECT * FROM checkouts WHERE id = ?').get(id) as CheckoutRow | undefined;
 
   /** Confirms a checkout once: the booking becomes paid, with its lesson link when online. */
   function markPaid(checkout: CheckoutRow): void {
     const changed = db.transaction(() => {
-      const { changes } = db.prepare("UPDATE checkouts SET state = 'paid' WHERE id = ? AND state != 'paid'").run(checkout.id);
+      const { changes } = db
+        .prepare("UPDATE checkouts SET state = 'paid' WHERE id = ? AND state != 'paid'")
+        .run(checkout.id);
       if (changes === 0) return false;
       db.prepare(
         `UPDATE bookings SET is_paid = 1, transaction_id = ?,
@@ -82,7 +89,10 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     })();
     if (changed) {
       notify(ctx, checkout.user_id, {
-        notification: { title: 'تم الدفع بنجاح', body: `تم استلام دفعتك بقيمة ${checkout.amount} ريال.` },
+        notification: {
+          title: 'تم الدفع بنجاح',
+          body: `تم استلام دفعتك بقيمة ${checkout.amount} ريال.`,
+        },
         data: { type: 'PaymentNotification', booking_id: String(checkout.booking_id) },
       });
     }
@@ -90,9 +100,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/api/v1/payments/bookings/:id/checkout', async (request) => {
     const user = requireUser(ctx, request);
-    const booking = db.prepare('SELECT * FROM bookings WHERE id = ? AND user_id = ?').get(idParam(request), user.id) as
-      | Record<string, unknown>
-      | undefined;
+    const booking = db
+      .prepare('SELECT * FROM bookings WHERE id = ? AND user_id = ?')
+      .get(idParam(request), user.id) as Record<string, unknown> | undefined;
     if (!booking) throw notFound('الحجز غير موجود');
     const body = bodyOf(request);
     if (typeof body.entityID !== 'string' || !ctx.settings.entityIds.includes(body.entityID)) {
@@ -106,18 +116,26 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (booking.is_paid === 1) return refused('booking is already paid');
     if (booking.status === 'canceled') return refused('booking is canceled');
     const id = randomBytes(16).toString('hex').toUpperCase();
-    db.prepare('INSERT INTO checkouts (id, booking_id, user_id, entity_id, amount, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      id, booking.id, user.id, body.entityID, body.amount, 'open', nowIso(),
-    );
-    return { result: { code: '000.200.100', description: 'successfully created checkout' }, id, timestamp: nowIso(), ndc: id };
+    db.prepare(
+      'INSERT INTO checkouts (id, booking_id, user_id, entity_id, amount, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(id, booking.id, user.id, body.entityID, body.amount, 'open', nowIso());
+    return {
+      result: { code: '000.200.100', description: 'successfully created checkout' },
+      id,
+      timestamp: nowIso(),
+      ndc: id,
+    };
   });
 
   app.post('/api/v1/payments/status', async (request) => {
     const user = requireUser(ctx, request);
     const body = bodyOf(request);
-    const checkout = typeof body.checkoutID === 'string' ? checkoutById(body.checkoutID) : undefined;
-    if (!checkout || checkout.user_id !== user.id) return parameterError('checkoutId', body.checkoutID, 'unknown checkout');
-    if (body.entityID !== checkout.entity_id) return parameterError('entityId', body.entityID, 'entityId does not match the checkout');
+    const checkout =
+      typeof body.checkoutID === 'string' ? checkoutById(body.checkoutID) : undefined;
+    if (!checkout || checkout.user_id !== user.id)
+      return parameterError('checkoutId', body.checkoutID, 'unknown checkout');
+    if (body.entityID !== checkout.entity_id)
+      return parameterError('entityId', body.entityID, 'entityId does not match the checkout');
     return { result: RESULTS[checkout.state], id: checkout.id };
   });
 
@@ -125,12 +143,16 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const checkout = checkoutById(String((request.params as Json).id));
     if (!checkout) return gatewayError(reply, 404, 'checkout_not_found', 'unknown checkout');
     if (checkout.state === 'paid') return { transaction: 'synchronous' };
-    const paid = db.prepare('SELECT is_paid FROM bookings WHERE id = ?').get(checkout.booking_id) as { is_paid: number } | undefined;
-    if (!paid || paid.is_paid === 1) return gatewayError(reply, 409, 'already_paid', 'booking is already paid');
+    const paid = db
+      .prepare('SELECT is_paid FROM bookings WHERE id = ?')
+      .get(checkout.booking_id) as { is_paid: number } | undefined;
+    if (!paid || paid.is_paid === 1)
+      return gatewayError(reply, 409, 'already_paid', 'booking is already paid');
     const card = bodyOf(request);
     const problem = cardProblem(card);
     if (problem) return gatewayError(reply, 422, 'invalid_card', problem);
-    const setState = (state: CheckoutState) => db.prepare('UPDATE checkouts SET state = ? WHERE id = ?').run(state, checkout.id);
+    const setState = (state: CheckoutState) =>
+      db.prepare('UPDATE checkouts SET state = ? WHERE id = ?').run(state, checkout.id);
     switch (TEST_CARDS[card.number as string] ?? 'rejected') {
       case 'three_d_secure':
         setState('awaiting_3ds');
@@ -151,7 +173,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const checkout = checkoutById(String((request.params as Json).id));
     if (!checkout) return gatewayError(reply, 404, 'checkout_not_found', 'unknown checkout');
     if (checkout.state === 'paid') return { transaction: 'async' };
-    if (checkout.state !== 'awaiting_3ds') return gatewayError(reply, 409, 'no_challenge', 'no 3-D Secure step is waiting');
+    if (checkout.state !== 'awaiting_3ds')
+      return gatewayError(reply, 409, 'no_challenge', 'no 3-D Secure step is waiting');
     if (bodyOf(request).approve === true) {
       markPaid(checkout);
       return { transaction: 'async' };

@@ -15,10 +15,15 @@ interface Upload {
 
 /** Recognises the picture formats the app can show by their first bytes, not by the sent type. */
 function imageType(bytes: Buffer): string | undefined {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (bytes.subarray(0, 6).toString('ascii').startsWith('GIF8')) return 'image/gif';
-  if (bytes.subarray(0, 4).toString('ascii') === 'RIFF' && bytes.subarray(8, 12).toString('ascii') === 'WEBP') return 'image/webp';
+  if (
+    bytes.subarray(0, 4).toString('ascii') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('ascii') === 'WEBP'
+  )
+    return 'image/webp';
   return undefined;
 }
 
@@ -30,7 +35,9 @@ async function readAvatar(part: MultipartFile): Promise<Upload> {
 }
 
 /** The profile form: multipart text parts and an optional "avatar" file; a JSON body is accepted too. */
-async function readProfileForm(request: FastifyRequest): Promise<{ fields: Json; avatar?: Upload }> {
+async function readProfileForm(
+  request: FastifyRequest,
+): Promise<{ fields: Json; avatar?: Upload }> {
   if (!request.isMultipart()) return { fields: request.body === undefined ? {} : bodyOf(request) };
   const fields: Json = {};
   let avatar: Upload | undefined;
@@ -49,7 +56,9 @@ async function readProfileForm(request: FastifyRequest): Promise<{ fields: Json;
 export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 
-  app.get('/users/me', async (request) => ok(userView(requireUser(ctx, request), originOf(request))));
+  app.get('/users/me', async (request) =>
+    ok(userView(requireUser(ctx, request), originOf(request))),
+  );
 
   app.post('/users/me', async (request) => {
     const user = requireUser(ctx, request);
@@ -61,15 +70,22 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (fields.password !== undefined) changes.password_hash = hashPassword(rules.password(fields));
     db.transaction(() => {
       if (avatar) {
-        const { lastInsertRowid } = db.prepare('INSERT INTO uploads (content_type, bytes) VALUES (?, ?)').run(avatar.contentType, avatar.bytes);
+        const { lastInsertRowid } = db
+          .prepare('INSERT INTO uploads (content_type, bytes) VALUES (?, ?)')
+          .run(avatar.contentType, avatar.bytes);
         changes.avatar = `/media/uploads/${Number(lastInsertRowid)}`;
       }
       const columns = Object.keys(changes);
       if (columns.length > 0) {
-        db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...changes, id: user.id });
+        db.prepare(
+          `UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+        ).run({ ...changes, id: user.id });
       }
     })();
-    return ok(userView(userById(db, user.id) as UserRow, originOf(request)), 'تم تحديث البيانات بنجاح');
+    return ok(
+      userView(userById(db, user.id) as UserRow, originOf(request)),
+      'تم تحديث البيانات بنجاح',
+    );
   });
 
   app.delete('/users', async (request) => {
@@ -87,15 +103,22 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/referrals', async (request) => {
     const user = requireUser(ctx, request);
     const code = read.text(bodyOf(request), 'code', 'كود الإحالة').trim();
-    const referrer = db.prepare('SELECT * FROM users WHERE referral_code = ?').get(code) as UserRow | undefined;
+    const referrer = db.prepare('SELECT * FROM users WHERE referral_code = ?').get(code) as
+      UserRow | undefined;
     if (!referrer) throw invalid('كود الإحالة غير صحيح', 'code');
     if (referrer.id === user.id) throw invalid('لا يمكنك استخدام الكود الخاص بك', 'code');
     if (db.prepare('SELECT 1 FROM referrals WHERE user_id = ?').get(user.id)) {
       throw new ApiError(422, 'already_referred', 'تمت إضافة كود إحالة لحسابك مسبقاً');
     }
     db.transaction(() => {
-      db.prepare('INSERT INTO referrals (user_id, referrer_id) VALUES (?, ?)').run(user.id, referrer.id);
-      db.prepare('UPDATE users SET points = points + 50 WHERE id IN (?, ?)').run(user.id, referrer.id);
+      db.prepare('INSERT INTO referrals (user_id, referrer_id) VALUES (?, ?)').run(
+        user.id,
+        referrer.id,
+      );
+      db.prepare('UPDATE users SET points = points + 50 WHERE id IN (?, ?)').run(
+        user.id,
+        referrer.id,
+      );
     })();
     return ok(null, 'تمت إضافة الرمز بنجاح');
   });

@@ -10,7 +10,10 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/sandbox/push/devices', async () => {
     const token = randomBytes(24).toString('base64url');
-    db.prepare('INSERT INTO devices (token, user_id, created_at) VALUES (?, NULL, ?)').run(token, nowIso());
+    db.prepare('INSERT INTO devices (token, user_id, created_at) VALUES (?, NULL, ?)').run(
+      token,
+      nowIso(),
+    );
     return { token };
   });
 
@@ -28,13 +31,21 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const userId =
       body.user_id !== undefined
         ? read.int(body, 'user_id', 'user_id')
-        : (db.prepare('SELECT id FROM users WHERE mobile = ?').get(read.text(body, 'mobile', 'mobile')) as { id: number } | undefined)?.id;
-    if (userId === undefined || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw notFound('المستخدم غير موجود');
+        : (
+            db
+              .prepare('SELECT id FROM users WHERE mobile = ?')
+              .get(read.text(body, 'mobile', 'mobile')) as { id: number } | undefined
+          )?.id;
+    if (userId === undefined || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId))
+      throw notFound('المستخدم غير موجود');
     const data = body.data as Json | undefined;
-    if (!data || typeof data !== 'object' || typeof data.type !== 'string') throw invalid('data.type مطلوب', 'data');
+    if (!data || typeof data !== 'object' || typeof data.type !== 'string')
+      throw invalid('data.type مطلوب', 'data');
     const note = body.notification as Json | undefined;
     const notification =
-      note && typeof note === 'object' ? { title: String(note.title ?? ''), body: String(note.body ?? '') } : undefined;
+      note && typeof note === 'object'
+        ? { title: String(note.title ?? ''), body: String(note.body ?? '') }
+        : undefined;
     const delivered = notify(ctx, userId, { notification, data: data as Json & { type: string } });
     return { data: { delivered } };
   });

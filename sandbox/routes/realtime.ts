@@ -14,7 +14,12 @@ const SIGNATURE_MAX_AGE_SECONDS = 600;
 export function realtimeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { settings } = ctx;
   // Only used to sign channel authorisations, so its host is never contacted.
-  const signer = new Pusher({ appId: settings.realtimeAppId, key: settings.realtimeKey, secret: settings.realtimeSecret, host: 'localhost' });
+  const signer = new Pusher({
+    appId: settings.realtimeAppId,
+    key: settings.realtimeKey,
+    secret: settings.realtimeSecret,
+    host: 'localhost',
+  });
 
   /** Only the two participants of conversation N may join private-Chat.N. */
   app.post('/broadcasting/auth', async (request) => {
@@ -25,7 +30,9 @@ export function realtimeRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     const match = /^private-Chat\.(\d+)$/.exec(channel);
     const member =
       match &&
-      ctx.db.prepare('SELECT 1 FROM conversations WHERE id = ? AND (student_id = ? OR teacher_id = ?)').get(Number(match[1]), user.id, user.id);
+      ctx.db
+        .prepare('SELECT 1 FROM conversations WHERE id = ? AND (student_id = ? OR teacher_id = ?)')
+        .get(Number(match[1]), user.id, user.id);
     if (!member) throw new ApiError(403, 'forbidden', 'غير مصرح لك بالانضمام إلى هذه القناة');
     try {
       return signer.authorizeChannel(socketId, channel);
@@ -36,10 +43,19 @@ export function realtimeRoutes(app: FastifyInstance, ctx: SandboxContext): void 
 
   const publish = (event: Json) => {
     const channels = Array.isArray(event.channels) ? event.channels : [event.channel];
-    if (typeof event.name !== 'string' || typeof event.data !== 'string' || !channels.every((c) => typeof c === 'string')) {
+    if (
+      typeof event.name !== 'string' ||
+      typeof event.data !== 'string' ||
+      !channels.every((c) => typeof c === 'string')
+    ) {
       throw new ApiError(400, 'invalid_event', 'name, data and channels are required');
     }
-    ctx.realtime.publish(channels as string[], event.name, event.data, typeof event.socket_id === 'string' ? event.socket_id : undefined);
+    ctx.realtime.publish(
+      channels as string[],
+      event.name,
+      event.data,
+      typeof event.socket_id === 'string' ? event.socket_id : undefined,
+    );
   };
 
   app.post('/apps/:appId/events', async (request) => {
@@ -66,21 +82,28 @@ export function realtimeRoutes(app: FastifyInstance, ctx: SandboxContext): void 
 function checkApiSignature(request: FastifyRequest, ctx: SandboxContext): void {
   const { settings } = ctx;
   const refuse = (why: string) => new ApiError(401, 'unauthorized', why);
-  if ((request.params as Json).appId !== settings.realtimeAppId) throw new ApiError(404, 'not_found', 'Unknown app');
+  if ((request.params as Json).appId !== settings.realtimeAppId)
+    throw new ApiError(404, 'not_found', 'Unknown app');
   const query = request.query as Record<string, string>;
   if (query.auth_key !== settings.realtimeKey) throw refuse('Unknown auth_key');
   const timestamp = Number(query.auth_timestamp);
-  if (!Number.isFinite(timestamp) || Math.abs(Date.now() / 1000 - timestamp) > SIGNATURE_MAX_AGE_SECONDS) {
+  if (
+    !Number.isFinite(timestamp) ||
+    Math.abs(Date.now() / 1000 - timestamp) > SIGNATURE_MAX_AGE_SECONDS
+  ) {
     throw refuse('Timestamp expired');
   }
   const raw = request.rawBody ?? '';
-  if (raw !== '' && query.body_md5 !== createHash('md5').update(raw).digest('hex')) throw refuse('body_md5 does not match');
+  if (raw !== '' && query.body_md5 !== createHash('md5').update(raw).digest('hex'))
+    throw refuse('body_md5 does not match');
   const signed = Object.keys(query)
     .filter((key) => key !== 'auth_signature')
     .sort()
     .map((key) => `${key.toLowerCase()}=${query[key]}`)
     .join('&');
   const path = request.url.split('?')[0];
-  const expected = createHmac('sha256', settings.realtimeSecret).update(`POST\n${path}\n${signed}`).digest('hex');
+  const expected = createHmac('sha256', settings.realtimeSecret)
+    .update(`POST\n${path}\n${signed}`)
+    .digest('hex');
   if (!sameText(String(query.auth_signature ?? ''), expected)) throw refuse('Invalid signature');
 }

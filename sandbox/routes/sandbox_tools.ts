@@ -9,7 +9,8 @@ export function sandboxToolRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   const { db } = ctx;
 
   app.post('/sandbox/reset', async () => {
-    if (!ctx.settings.enableReset) throw new ApiError(403, 'forbidden', 'reset is disabled (set SANDBOX_ENABLE_RESET=1)');
+    if (!ctx.settings.enableReset)
+      throw new ApiError(403, 'forbidden', 'reset is disabled (set SANDBOX_ENABLE_RESET=1)');
     for (const timer of ctx.timers) clearTimeout(timer);
     ctx.timers.clear();
     ctx.googleTokens.clear();
@@ -19,17 +20,27 @@ export function sandboxToolRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 
   app.get('/sandbox/sms', async (request) => {
     const mobile = read.text(request.query as Json, 'mobile', 'mobile');
-    return { data: db.prepare('SELECT mobile, code, purpose, created_at FROM sms WHERE mobile = ? ORDER BY id DESC').all(mobile) };
+    return {
+      data: db
+        .prepare(
+          'SELECT mobile, code, purpose, created_at FROM sms WHERE mobile = ? ORDER BY id DESC',
+        )
+        .all(mobile),
+    };
   });
 
   app.get('/sandbox/bookings/:id', async (request) => {
-    const booking = db.prepare('SELECT * FROM bookings WHERE id = ?').get(idParam(request)) as Json | undefined;
+    const booking = db.prepare('SELECT * FROM bookings WHERE id = ?').get(idParam(request)) as
+      Json | undefined;
     if (!booking) throw notFound();
-    return { data: { ...booking, is_paid: booking.is_paid === 1, view: bookingView(db, booking, '') } };
+    return {
+      data: { ...booking, is_paid: booking.is_paid === 1, view: bookingView(db, booking, '') },
+    };
   });
 
   app.get('/sandbox/events/:id', async (request) => {
-    const event = db.prepare('SELECT * FROM events WHERE id = ?').get(idParam(request)) as Json | undefined;
+    const event = db.prepare('SELECT * FROM events WHERE id = ?').get(idParam(request)) as
+      Json | undefined;
     if (!event) throw notFound();
     const userId = read.optionalInt(request.query as Json, 'user_id', 'user_id');
     return { data: eventView(db, event, '', userId) };

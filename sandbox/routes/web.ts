@@ -16,9 +16,14 @@ const NOT_BUILT_PAGE = `<!doctype html><html lang="ar" dir="rtl"><meta charset="
 
 /** The support page, and the web app's fallback: unknown page paths get index.html. */
 export function webRoutes(app: FastifyInstance, hasWebApp: boolean): void {
-  app.get('/chatbot.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(SUPPORT_PAGE));
+  app.get('/chatbot.html', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(SUPPORT_PAGE),
+  );
 
-  if (!hasWebApp) app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
+  if (!hasWebApp)
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE),
+    );
 
   app.setNotFoundHandler((request, reply) => {
     const pathOnly = request.url.split('?')[0];

@@ -50,7 +50,9 @@ describe('ProfileBloc', () => {
       ['سارة', 'tok-1'],
       ['ليلى', 'tok-1'],
     ]);
-    expect(store.read(PROFILE_STORAGE_KEY)).toEqual({ profile: { ...wire, name: 'ليلى', token: 'tok-1' } });
+    expect(store.read(PROFILE_STORAGE_KEY)).toEqual({
+      profile: { ...wire, name: 'ليلى', token: 'tok-1' },
+    });
   });
 
   it('logs out only after "نعم": back to the root, realtime closed, store emptied', async () => {
@@ -120,7 +122,9 @@ describe('SettingBloc', () => {
     expect(bloc.state).toMatchObject({ settingApiError: '', isSettingApiInProgress: false });
     fail = false;
     const emitted = await expectEmits(bloc, () => bloc.getResources());
-    expect(emitted.map((s) => [s.isSettingApiInProgress, s.resources !== undefined, s.settingApiError])).toEqual([
+    expect(
+      emitted.map((s) => [s.isSettingApiInProgress, s.resources !== undefined, s.settingApiError]),
+    ).toEqual([
       [true, false, ''],
       [true, true, ''],
       [false, true, ''],
@@ -131,7 +135,10 @@ describe('SettingBloc', () => {
     const first = deferred<ResourcesData>();
     const second = deferred<ResourcesData>();
     const calls = [first, second];
-    const bloc = new SettingBloc(profileBloc(), fakes({ getResources: () => calls.shift()!.promise }));
+    const bloc = new SettingBloc(
+      profileBloc(),
+      fakes({ getResources: () => calls.shift()!.promise }),
+    );
     const again = bloc.getResources();
     const later = ResourcesData.rebuild(resources, (b) => {
       b.terms = 'newer';
@@ -158,12 +165,23 @@ describe('SettingBloc', () => {
 
   it.each([
     ['only showIntro false', { showIntro: false }, { showIntro: false, isTermsAccepted: false }],
-    ['a flag that is not a bool', { showIntro: 'no', isTermsAccepted: true }, { showIntro: true, isTermsAccepted: false }],
+    [
+      'a flag that is not a bool',
+      { showIntro: 'no', isTermsAccepted: true },
+      { showIntro: true, isTermsAccepted: false },
+    ],
   ])('restores %s', (_case, entry, expected) => {
     store.write('SettingBloc', entry);
-    const bloc = new SettingBloc(profileBloc(), fakes({ getResources: () => new Promise(() => undefined) }));
+    const bloc = new SettingBloc(
+      profileBloc(),
+      fakes({ getResources: () => new Promise(() => undefined) }),
+    );
     expect(bloc.state).toMatchObject(expected);
-    expect(SettingState.create()).toMatchObject({ showIntro: true, isTermsAccepted: false, isChatPageOpen: false });
+    expect(SettingState.create()).toMatchObject({
+      showIntro: true,
+      isTermsAccepted: false,
+      isChatPageOpen: false,
+    });
   });
 
   it('keeps the counter when its load fails', async () => {

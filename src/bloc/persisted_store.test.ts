@@ -46,7 +46,9 @@ describe('the browser store', () => {
         get.onsuccess = () => resolve(get.result);
       };
     });
-    const bytes = raw.map((v) => Buffer.from((v as { data: ArrayBuffer }).data).toString('latin1')).join();
+    const bytes = raw
+      .map((v) => Buffer.from((v as { data: ArrayBuffer }).data).toString('latin1'))
+      .join();
     expect(bytes).not.toContain('plain-secret-token');
     expect(bytes).not.toContain('token');
   });
@@ -69,6 +71,8 @@ describe('the browser store', () => {
     expect(reopened.read('ProfileBloc')).toBeUndefined();
     reopened.write('SettingBloc', { showIntro: true });
     await reopened.flush();
-    expect((await SealedPersistedStore.open(openSealedEntries(factory))).read('SettingBloc')).toEqual({ showIntro: true });
+    expect(
+      (await SealedPersistedStore.open(openSealedEntries(factory))).read('SettingBloc'),
+    ).toEqual({ showIntro: true });
   });
 });

@@ -67,7 +67,9 @@ export class SealedPersistedStore implements PersistedStore {
       loaded = { entries: {}, lost: [String(error)] };
     }
     if (loaded.lost.length > 0) {
-      console.log(`Persisted state could not be opened (${loaded.lost.join(', ')}); starting empty`);
+      console.log(
+        `Persisted state could not be opened (${loaded.lost.join(', ')}); starting empty`,
+      );
       await backend.reset();
       return new SealedPersistedStore(backend, {});
     }

@@ -43,9 +43,14 @@ export function openSealedEntries(
   const db = () => (dbPromise ??= openDb(factory));
 
   const loadKey = async (create: boolean): Promise<CryptoKey | undefined> => {
-    const existing = await request<CryptoKey | undefined>(store(await db(), KEYS, 'readonly').get(KEY_ID));
+    const existing = await request<CryptoKey | undefined>(
+      store(await db(), KEYS, 'readonly').get(KEY_ID),
+    );
     if (existing || !create) return existing;
-    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await request(store(await db(), KEYS, 'readwrite').put(key, KEY_ID));
     return key;
   };
@@ -60,8 +65,14 @@ export function openSealedEntries(
       for (const name of keys) {
         try {
           if (!cryptoKey) throw new Error('key missing');
-          const sealed = await request<SealedValue>(store(await db(), ENTRIES, 'readonly').get(name));
-          const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, cryptoKey, sealed.data);
+          const sealed = await request<SealedValue>(
+            store(await db(), ENTRIES, 'readonly').get(name),
+          );
+          const plain = await subtle.decrypt(
+            { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+            cryptoKey,
+            sealed.data,
+          );
           entries[name] = JSON.parse(new TextDecoder().decode(plain)) as JsonMap;
         } catch {
           lost.push(name);

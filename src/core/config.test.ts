@@ -1,7 +1,8 @@
 import buildConfig from '../../app.config';
 import { parseConfig, parseSecureOrigin, type RawSettings } from './config';
 
-const defaults = buildConfig({ config: {} } as Parameters<typeof buildConfig>[0]).extra as RawSettings;
+const defaults = buildConfig({ config: {} } as Parameters<typeof buildConfig>[0])
+  .extra as RawSettings;
 
 describe('settings', () => {
   it('defaults to the sandbox on this machine', () => {
@@ -20,9 +21,12 @@ describe('settings', () => {
     expect(parseSecureOrigin('KELVORA_BACKEND_URL', value)).toBe(origin);
   });
 
-  it.each(['http://api.example.com', 'ftp://localhost', 'not a url', 'http://10.0.0.2'])('refuses %s', (value) => {
-    expect(() => parseSecureOrigin('KELVORA_BACKEND_URL', value)).toThrow('KELVORA_BACKEND_URL');
-  });
+  it.each(['http://api.example.com', 'ftp://localhost', 'not a url', 'http://10.0.0.2'])(
+    'refuses %s',
+    (value) => {
+      expect(() => parseSecureOrigin('KELVORA_BACKEND_URL', value)).toThrow('KELVORA_BACKEND_URL');
+    },
+  );
 
   it('serves the support page over https from a real host', () => {
     expect(parseConfig({ ...defaults, supportHost: 'support.example.com' }).supportUrl).toBe(

@@ -16,7 +16,9 @@ export type StackParams = { [N in RouteName]: { arg: RouteArgs[N] } | undefined 
 /** A screen of the stack: its route name and the argument it was opened with. */
 export type ShownRoute = { [N in RouteName]: { name: N; arg: RouteArgs[N] } }[RouteName];
 
-type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N] ? [arg?: RouteArgs[N]] : [arg: RouteArgs[N]];
+type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [arg?: RouteArgs[N]]
+  : [arg: RouteArgs[N]];
 
 /** Named navigation as the screens use it. */
 export interface AppNavigator {

@@ -72,7 +72,9 @@ function roleStyle(spec: RoleSpec): TextStyle {
 
 /** A role's line height is a multiple of its size, so it follows a changed size. */
 function lineHeightOf(spec: RoleSpec, size: number): TextStyle {
-  return spec.height !== undefined ? { lineHeight: Math.round(size * spec.height * 100) / 100 } : {};
+  return spec.height !== undefined
+    ? { lineHeight: Math.round(size * spec.height * 100) / 100 }
+    : {};
 }
 
 /** Every text role as a ready style. */

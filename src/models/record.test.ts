@@ -35,28 +35,85 @@ const event = {
 
 describe('decoding', () => {
   it.each([
-    ['a required member set to null', () => UserData.fromDynamic({ ...user, email: null }), 'Tried to construct class "UserData" with null for non-nullable field "email".'],
-    ['a missing required member', () => UserData.fromDynamic({ ...user, email: undefined }), 'Tried to construct class "UserData" with null for non-nullable field "email".'],
-    ['a bool where an integer belongs', () => UserData.fromDynamic({ ...user, is_verified: true }), 'field "is_verified" expected an integer'],
-    ['a fraction where an integer belongs', () => BookingData.fromDynamic({ ...booking, discount: 10.5 }), 'field "discount" expected an integer'],
-    ['a text where an integer belongs', () => UserData.fromDynamic({ ...user, id: '1' }), 'field "id" expected an integer'],
-    ['a number where a text belongs', () => TrainerData.fromDynamic({ ...trainer, rating: 4.5 }), 'field "rating" expected a text'],
-    ['0 where a bool belongs', () => TrainerData.fromDynamic({ ...trainer, is_featured: 0 }), 'field "isFeatured" expected a bool'],
-    ['a package id that is a number', () => BookingData.fromDynamic({ ...booking, package_id: 4 }), 'field "packageId" expected an object'],
-    ['a missing enum member', () => BookingData.fromDynamic({ ...booking, status: undefined }), 'non-nullable field "status"'],
-    ['a numeric notification id', () => UserNotificationData.fromDynamic({ id: 5, data: { title: 't', message: 'm' }, created_at: 'x' }), 'field "id" expected a text'],
-    ['a package without fee', () => PackageData.fromDynamic({ id: 1, hours: 2 }), 'non-nullable field "fee"'],
-    ['a list that is not an array', () => TrainerData.fromDynamic({ ...trainer, working_days: {} }), 'field "workingDays" expected a list'],
+    [
+      'a required member set to null',
+      () => UserData.fromDynamic({ ...user, email: null }),
+      'Tried to construct class "UserData" with null for non-nullable field "email".',
+    ],
+    [
+      'a missing required member',
+      () => UserData.fromDynamic({ ...user, email: undefined }),
+      'Tried to construct class "UserData" with null for non-nullable field "email".',
+    ],
+    [
+      'a bool where an integer belongs',
+      () => UserData.fromDynamic({ ...user, is_verified: true }),
+      'field "is_verified" expected an integer',
+    ],
+    [
+      'a fraction where an integer belongs',
+      () => BookingData.fromDynamic({ ...booking, discount: 10.5 }),
+      'field "discount" expected an integer',
+    ],
+    [
+      'a text where an integer belongs',
+      () => UserData.fromDynamic({ ...user, id: '1' }),
+      'field "id" expected an integer',
+    ],
+    [
+      'a number where a text belongs',
+      () => TrainerData.fromDynamic({ ...trainer, rating: 4.5 }),
+      'field "rating" expected a text',
+    ],
+    [
+      '0 where a bool belongs',
+      () => TrainerData.fromDynamic({ ...trainer, is_featured: 0 }),
+      'field "isFeatured" expected a bool',
+    ],
+    [
+      'a package id that is a number',
+      () => BookingData.fromDynamic({ ...booking, package_id: 4 }),
+      'field "packageId" expected an object',
+    ],
+    [
+      'a missing enum member',
+      () => BookingData.fromDynamic({ ...booking, status: undefined }),
+      'non-nullable field "status"',
+    ],
+    [
+      'a numeric notification id',
+      () =>
+        UserNotificationData.fromDynamic({
+          id: 5,
+          data: { title: 't', message: 'm' },
+          created_at: 'x',
+        }),
+      'field "id" expected a text',
+    ],
+    [
+      'a package without fee',
+      () => PackageData.fromDynamic({ id: 1, hours: 2 }),
+      'non-nullable field "fee"',
+    ],
+    [
+      'a list that is not an array',
+      () => TrainerData.fromDynamic({ ...trainer, working_days: {} }),
+      'field "workingDays" expected a list',
+    ],
     ['a body that is not an object', () => UserData.fromDynamic('text'), 'expected an object'],
   ])('fails for %s', (_case, decode, message) => {
     expect(decode).toThrow(message);
   });
 
   it('names the nested field whose record is incomplete', () => {
-    expect(() => BookingData.fromDynamic({ ...booking, trainer: { ...trainer, name: null } })).toThrow(
+    expect(() =>
+      BookingData.fromDynamic({ ...booking, trainer: { ...trainer, name: null } }),
+    ).toThrow(
       'Tried to build class "BookingData" but nested builder for field "trainer" threw: Tried to construct class "TrainerData" with null for non-nullable field "name".',
     );
-    expect(() => BookingData.fromDynamic({ ...booking, trainer: undefined })).toThrow('non-nullable field "trainer"');
+    expect(() => BookingData.fromDynamic({ ...booking, trainer: undefined })).toThrow(
+      'non-nullable field "trainer"',
+    );
   });
 
   it('reads numbers into doubles, texts into infinities and unknown states into "other"', () => {
@@ -68,8 +125,16 @@ describe('decoding', () => {
   });
 
   it('ignores unknown members, drops nulls and fills missing lists', () => {
-    const level = EducationalLevelData.fromDynamic({ name_en: 'primary', name_ar: 'ابتدائي', extra: 1 });
-    expect(level).toEqual(EducationalLevelData.create((b) => Object.assign(b, { nameEn: 'primary', nameAr: 'ابتدائي' })));
+    const level = EducationalLevelData.fromDynamic({
+      name_en: 'primary',
+      name_ar: 'ابتدائي',
+      extra: 1,
+    });
+    expect(level).toEqual(
+      EducationalLevelData.create((b) =>
+        Object.assign(b, { nameEn: 'primary', nameAr: 'ابتدائي' }),
+      ),
+    );
     expect(level?.subjects).toEqual([]);
     expect(EventData.fromDynamic(event)?.dates).toEqual([]);
     expect(UserData.fromDynamic({ ...user, mobile: null })?.mobile).toBeUndefined();
@@ -84,21 +149,43 @@ describe('decoding', () => {
 
   it('decodes null as an absent record and a list element by element', () => {
     expect(UserData.fromDynamic(null)).toBeUndefined();
-    expect(TrainerData.fromDynamics([trainer, { ...trainer, id: 4 }]).map((t) => t.id)).toEqual([3, 4]);
-    expect(() => TrainerData.fromDynamics([trainer, { id: 4 }])).toThrow('non-nullable field "userId"');
+    expect(TrainerData.fromDynamics([trainer, { ...trainer, id: 4 }]).map((t) => t.id)).toEqual([
+      3, 4,
+    ]);
+    expect(() => TrainerData.fromDynamics([trainer, { id: 4 }])).toThrow(
+      'non-nullable field "userId"',
+    );
   });
 });
 
 describe('records', () => {
   it('encodes required fields first, then present optional ones, in declaration order', () => {
-    const decoded = UserData.fromDynamic({ gender: 'female', mobile: '00966', token: 't', ...user });
+    const decoded = UserData.fromDynamic({
+      gender: 'female',
+      mobile: '00966',
+      token: 't',
+      ...user,
+    });
     expect(Object.keys(UserData.toDynamic(decoded!))).toEqual([
-      'id', 'user_id', 'name', 'email', 'is_verified', 'mobile', 'token', 'gender',
+      'id',
+      'user_id',
+      'name',
+      'email',
+      'is_verified',
+      'mobile',
+      'token',
+      'gender',
     ]);
     expect(Object.keys(UserData.toDynamic(UserData.fromDynamic(user)!))).toEqual([
-      'id', 'user_id', 'name', 'email', 'is_verified',
+      'id',
+      'user_id',
+      'name',
+      'email',
+      'is_verified',
     ]);
-    expect(PackageData.toDynamic(PackageData.create((b) => Object.assign(b, { hours: 1, fee: NaN })))).toEqual({ hours: 1, fee: 'NaN' });
+    expect(
+      PackageData.toDynamic(PackageData.create((b) => Object.assign(b, { hours: 1, fee: NaN }))),
+    ).toEqual({ hours: 1, fee: 'NaN' });
   });
 
   it('compares by value and type, and copies with changes', () => {
@@ -124,11 +211,18 @@ describe('records', () => {
     expect(text).toContain('name=سارة');
     expect(text).toContain('authorization=***');
     expect(text).not.toContain('secret-token-value');
-    expect(() => UserData.fromDynamic({ ...user, token: 987654321 })).toThrow(/expected a text, got number$/);
+    expect(() => UserData.fromDynamic({ ...user, token: 987654321 })).toThrow(
+      /expected a text, got number$/,
+    );
   });
 
   it('keeps an arbitrary errors member of MetaData as it came', () => {
-    const meta = MetaData.fromDynamic({ status: 422, key: 'validation', message: 'bad', errors: { mobile: ['taken'] } });
+    const meta = MetaData.fromDynamic({
+      status: 422,
+      key: 'validation',
+      message: 'bad',
+      errors: { mobile: ['taken'] },
+    });
     expect(meta?.errors).toEqual({ mobile: ['taken'] });
   });
 });

@@ -68,7 +68,10 @@ export const f = {
   record: <T>(type: () => RecordType<T>, o?: FieldOptions<T> | string) =>
     make<T>({ tag: 'record', type: type as () => AnyRecordType }, o),
   /** A list of records; never absent, empty when nothing was set. */
-  list: <T>(type: () => RecordType<T>, o?: FieldOptions<readonly T[]> | string): Field<readonly T[], true> => ({
+  list: <T>(
+    type: () => RecordType<T>,
+    o?: FieldOptions<readonly T[]> | string,
+  ): Field<readonly T[], true> => ({
     ...make<readonly T[]>({ tag: 'list', type: type as () => AnyRecordType }, o),
     required: true,
   }),
@@ -151,7 +154,11 @@ const NON_FINITE: Record<string, number> = { NaN: NaN, INF: Infinity, '-INF': -I
  * Raw decoded members of a record before building: scalars as values, nested records as raw
  * members of their own, so that a missing nested member fails like a nested builder does.
  */
-type Raw = { readonly __raw: true; readonly type: AnyRecordType; readonly values: Record<string, unknown> };
+type Raw = {
+  readonly __raw: true;
+  readonly type: AnyRecordType;
+  readonly values: Record<string, unknown>;
+};
 
 function isRaw(value: unknown): value is Raw {
   return typeof value === 'object' && value !== null && (value as Raw).__raw === true;
@@ -162,7 +169,9 @@ function decodeValue(typeName: string, name: string, field: AnyField, value: unk
   const fail = (expected: string): never => {
     // A secret's value never reaches a log line, even when it has the wrong type.
     const got = field.secret ? typeof value : describe(value);
-    throw new DeserializationError(`Deserializing "${typeName}" failed: field "${name}" expected ${expected}, got ${got}`);
+    throw new DeserializationError(
+      `Deserializing "${typeName}" failed: field "${name}" expected ${expected}, got ${got}`,
+    );
   };
   switch (kind.tag) {
     case 'int':
@@ -219,7 +228,9 @@ function buildFromRaw(raw: Raw): unknown {
     values[name] = isRaw(value)
       ? buildNested(raw.type.typeName, name, value)
       : Array.isArray(value)
-        ? value.map((element) => (isRaw(element) ? buildNested(raw.type.typeName, name, element) : element))
+        ? value.map((element) =>
+            isRaw(element) ? buildNested(raw.type.typeName, name, element) : element,
+          )
         : value;
   }
   return raw.type.create((builder) => Object.assign(builder, values));
@@ -253,7 +264,8 @@ function encodeValue(kind: Kind, value: unknown): unknown {
 
 function textValue(field: AnyField, value: unknown, indent: string): string {
   if (field.secret) return '***';
-  if (field.kind.tag === 'record') return field.kind.type().toText(value).replace(/\n/g, `\n${indent}`);
+  if (field.kind.tag === 'record')
+    return field.kind.type().toText(value).replace(/\n/g, `\n${indent}`);
   if (field.kind.tag === 'list') {
     const type = field.kind.type();
     const items = (value as readonly unknown[]).map((element) => type.toText(element));
@@ -263,7 +275,10 @@ function textValue(field: AnyField, value: unknown, indent: string): string {
 }
 
 /** Declares a record type from its field table. */
-export function defineRecord<T extends FieldTable>(typeName: string, fields: T): RecordType<RecordOf<T>> {
+export function defineRecord<T extends FieldTable>(
+  typeName: string,
+  fields: T,
+): RecordType<RecordOf<T>> {
   type R = RecordOf<T>;
   const entries = Object.entries(fields);
 
@@ -304,11 +319,15 @@ export function defineRecord<T extends FieldTable>(typeName: string, fields: T):
     typeName,
     fields,
     create(update) {
-      const draft = update ? produce(defaults(), (d) => void update(d as unknown as Builder<R>)) : defaults();
+      const draft = update
+        ? produce(defaults(), (d) => void update(d as unknown as Builder<R>))
+        : defaults();
       return check(draft);
     },
     rebuild(record, update) {
-      return check(produce(record as Record<string, unknown>, (d) => void update(d as unknown as Builder<R>)));
+      return check(
+        produce(record as Record<string, unknown>, (d) => void update(d as unknown as Builder<R>)),
+      );
     },
     fromDynamic(json) {
       const raw = decodeRaw(type, json);
@@ -316,13 +335,17 @@ export function defineRecord<T extends FieldTable>(typeName: string, fields: T):
     },
     fromDynamics(json) {
       if (!Array.isArray(json)) {
-        throw new DeserializationError(`Deserializing a list of "${typeName}" failed: got ${describe(json)}`);
+        throw new DeserializationError(
+          `Deserializing a list of "${typeName}" failed: got ${describe(json)}`,
+        );
       }
       return Object.freeze(
         json.map((element) => {
           const record = type.fromDynamic(element);
           if (record === undefined) {
-            throw new DeserializationError(`Deserializing a list of "${typeName}" failed: null element`);
+            throw new DeserializationError(
+              `Deserializing a list of "${typeName}" failed: null element`,
+            );
           }
           return record;
         }),
@@ -360,12 +383,18 @@ export function defineRecord<T extends FieldTable>(typeName: string, fields: T):
 }
 
 /** An enumeration with a wire name per value and a fallback for unknown texts. */
-export function defineEnum<V extends string>(name: string, values: readonly V[], fallback: V): EnumCodec<V> {
+export function defineEnum<V extends string>(
+  name: string,
+  values: readonly V[],
+  fallback: V,
+): EnumCodec<V> {
   return {
     name,
     decode(value) {
       if (typeof value !== 'string') {
-        throw new DeserializationError(`Deserializing "${name}" failed: expected a text, got ${describe(value)}`);
+        throw new DeserializationError(
+          `Deserializing "${name}" failed: expected a text, got ${describe(value)}`,
+        );
       }
       return (values as readonly string[]).includes(value) ? (value as V) : fallback;
     },

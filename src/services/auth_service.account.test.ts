@@ -54,7 +54,9 @@ function partsOf(request: RecordedRequest): Part[] {
 describe('AuthService.updateProfile on the wire', () => {
   let server: Awaited<ReturnType<typeof startLocalServer>>;
   beforeAll(async () => {
-    server = await startLocalServer(() => json(200, { data: { id: 1, user_id: 1, name: 'سارة', email: '', is_verified: 1 } }));
+    server = await startLocalServer(() =>
+      json(200, { data: { id: 1, user_id: 1, name: 'سارة', email: '', is_verified: 1 } }),
+    );
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -102,7 +104,10 @@ describe('the account against the sandbox', () => {
     await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
     installPersistedStore(new MemoryPersistedStore());
     pointAt(sandbox.url);
-    profileBloc = new ProfileBloc({ disconnectRealtime: async () => undefined, deleteAccount: async () => undefined });
+    profileBloc = new ProfileBloc({
+      disconnectRealtime: async () => undefined,
+      deleteAccount: async () => undefined,
+    });
     profileBloc.updateProfile(await auth.login('00966500000001', 'password123'));
   });
 
@@ -116,7 +121,12 @@ describe('the account against the sandbox', () => {
     const token = profileBloc.state?.authorization;
     expect(token).toEqual(expect.any(String));
 
-    const saved = await auth.updateProfile({ name: 'أحمد سالم', email: 'ahmed@example.com', gender: 'male', image: picked() });
+    const saved = await auth.updateProfile({
+      name: 'أحمد سالم',
+      email: 'ahmed@example.com',
+      gender: 'male',
+      image: picked(),
+    });
     expect(saved).toMatchObject({ name: 'أحمد سالم', email: 'ahmed@example.com', gender: 'male' });
     expect(saved.authorization).toBeUndefined();
     expect(saved.avatar).toMatch(new RegExp(`^${sandbox.url}/media/uploads/\\d+$`));
@@ -131,18 +141,29 @@ describe('the account against the sandbox', () => {
   });
 
   it.each([
-    ['an invalid e-mail', { name: 'أحمد', email: 'not-an-email', gender: 'male' }, 'البريد الإلكتروني غير صالح'],
+    [
+      'an invalid e-mail',
+      { name: 'أحمد', email: 'not-an-email', gender: 'male' },
+      'البريد الإلكتروني غير صالح',
+    ],
     [
       'a file that is not a picture',
       { name: 'أحمد', email: '', gender: 'male', image: picked(Buffer.from('plain text')) },
       'الصورة يجب أن تكون بصيغة PNG أو JPEG أو GIF أو WEBP',
     ],
   ])('refuses %s with its message and changes nothing', async (_case, parts, message) => {
-    expect(await failureOf(auth.updateProfile(parts))).toMatchObject({ status: 422, key: 'validation', message });
-    expect(await auth.getProfile()).toMatchObject({ name: 'أحمد العتيبي', email: 'ahmed@example.com' });
+    expect(await failureOf(auth.updateProfile(parts))).toMatchObject({
+      status: 422,
+      key: 'validation',
+      message,
+    });
+    expect(await auth.getProfile()).toMatchObject({
+      name: 'أحمد العتيبي',
+      email: 'ahmed@example.com',
+    });
   });
 
-  it('a friend\'s code adds points once; the own code and a second code are refused', async () => {
+  it("a friend's code adds points once; the own code and a second code are refused", async () => {
     expect(await auth.getWallet()).toBe(120);
     expect(await failureOf(auth.addReferralCode('AHMED2024'))).toMatchObject({
       status: 422,
@@ -150,6 +171,9 @@ describe('the account against the sandbox', () => {
     });
     await auth.addReferralCode('KHALID2024');
     expect(await auth.getWallet()).toBe(170);
-    expect(await failureOf(auth.addReferralCode('KHALID2024'))).toMatchObject({ status: 422, key: 'already_referred' });
+    expect(await failureOf(auth.addReferralCode('KHALID2024'))).toMatchObject({
+      status: 422,
+      key: 'already_referred',
+    });
   });
 });

@@ -1,5 +1,9 @@
 import { readStoredToken, PROFILE_STORAGE_KEY } from '../bloc/authorization';
-import { installPersistedStore, MemoryPersistedStore, persistedStore } from '../bloc/persisted_store';
+import {
+  installPersistedStore,
+  MemoryPersistedStore,
+  persistedStore,
+} from '../bloc/persisted_store';
 import { ApiResponse } from '../models/response/api_response';
 import { json, startLocalServer } from '../testing/local_server';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '../utils/http';
@@ -55,19 +59,24 @@ describe('EventsService against the sandbox', () => {
     storeToken(await signIn(sandbox.api));
   });
 
-  it.each(['workshop', 'free_lesson'])('pages the %s list by 10 and decodes every event', async (type) => {
-    const first = await service.getEvents(type, 1);
-    const second = await service.getEvents(type, 2);
-    expect([first.length, second.length]).toEqual([10, 2]);
-    expect([...first, ...second].every((event) => event.type === type)).toBe(true);
-    expect(new Set([...first, ...second].map((event) => event.id)).size).toBe(12);
-  });
+  it.each(['workshop', 'free_lesson'])(
+    'pages the %s list by 10 and decodes every event',
+    async (type) => {
+      const first = await service.getEvents(type, 1);
+      const second = await service.getEvents(type, 2);
+      expect([first.length, second.length]).toEqual([10, 2]);
+      expect([...first, ...second].every((event) => event.type === type)).toBe(true);
+      expect(new Set([...first, ...second].map((event) => event.id)).size).toBe(12);
+    },
+  );
 
   it('books a free lesson once; the list then shows it booked and a second booking is refused', async () => {
     const lesson = (await service.getEvents('free_lesson', 1)).find((event) => !event.isBooked)!;
     const booking = await service.newBooking(lesson.id);
     expect(booking.event?.id).toBe(lesson.id);
-    const again = (await service.getEvents('free_lesson', 1)).find((event) => event.id === lesson.id);
+    const again = (await service.getEvents('free_lesson', 1)).find(
+      (event) => event.id === lesson.id,
+    );
     expect(again?.isBooked).toBe(true);
     const refusal = await service.newBooking(lesson.id).catch((error: unknown) => error);
     expect(ApiResponse.getStrongMetaData(refusal).message).toBe('لقد حجزت هذه الفعالية مسبقاً');

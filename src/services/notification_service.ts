@@ -6,7 +6,9 @@ import { httpClient } from '../utils/http';
 export class NotificationService {
   /** The first answer of the plain request; the list sits in the "data" member of `data`. */
   async getNotifications(): Promise<readonly UserNotificationData[]> {
-    return UserNotificationData.fromDynamics(new ApiResponse(await httpClient().get('notifications')).pageItems);
+    return UserNotificationData.fromDynamics(
+      new ApiResponse(await httpClient().get('notifications')).pageItems,
+    );
   }
 }
 

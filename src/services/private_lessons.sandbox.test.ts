@@ -64,7 +64,10 @@ describe('private lessons against the sandbox', () => {
   });
 
   it('books a server package over two days of the trainer and the backend prices it', async () => {
-    const [trainer, packages] = await Promise.all([trainerService.getTrainer(1), trainerService.getTrainerPackages(1)]);
+    const [trainer, packages] = await Promise.all([
+      trainerService.getTrainer(1),
+      trainerService.getTrainerPackages(1),
+    ]);
     const pkg = packages.find((p) => p.hours === 4);
     expect(pkg?.id).toBeGreaterThan(0);
     // Trainer 1 works every day; on either weekday parity 15:00–17:00 is inside its hours.
@@ -76,11 +79,18 @@ describe('private lessons against the sandbox', () => {
       trainer.id,
       'online',
     );
-    expect([booking.sessionType, booking.attendance, booking.fee, booking.isPaid]).toEqual(['package', 'online', pkg?.fee, false]);
+    expect([booking.sessionType, booking.attendance, booking.fee, booking.isPaid]).toEqual([
+      'package',
+      'online',
+      pkg?.fee,
+      false,
+    ]);
   });
 
   it('a single hour outside the working hours comes back with the backend message', async () => {
-    const failure = await trainerService.newBooking([{ date: day(3).text, hours: [3] }], -1, 1, 'online').catch((e: unknown) => e);
+    const failure = await trainerService
+      .newBooking([{ date: day(3).text, hours: [3] }], -1, 1, 'online')
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).response?.status).toBe(422);
   });

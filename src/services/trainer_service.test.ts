@@ -17,13 +17,24 @@ describe('the lesson booking body', () => {
       'single hour: the first hour of the first day as session_date',
       -1,
       [{ date: '2024-05-01', hours: [9, 10] }],
-      { attendance: 'online', trainer_id: 4, session_type: 'single', session_date: '2024-05-01 09:00:00' },
+      {
+        attendance: 'online',
+        trainer_id: 4,
+        session_type: 'single',
+        session_date: '2024-05-01 09:00:00',
+      },
     ],
     [
       'server package: its id and the details',
       7,
       twoDays,
-      { attendance: 'online', trainer_id: 4, session_type: 'package', package_id: 7, details: twoDays },
+      {
+        attendance: 'online',
+        trainer_id: 4,
+        session_type: 'package',
+        package_id: 7,
+        details: twoDays,
+      },
     ],
     [
       'custom package: the details and no package id',
@@ -37,9 +48,9 @@ describe('the lesson booking body', () => {
   });
 
   it('writes afternoon hours with two digits', () => {
-    expect(lessonBookingBody([{ date: '2024-12-31', hours: [15] }], -1, 4, 'on_site').session_date).toBe(
-      '2024-12-31 15:00:00',
-    );
+    expect(
+      lessonBookingBody([{ date: '2024-12-31', hours: [15] }], -1, 4, 'on_site').session_date,
+    ).toBe('2024-12-31 15:00:00');
   });
 
   it.each([
@@ -69,13 +80,18 @@ describe('TrainerService on the wire', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     installPersistedStore(new MemoryPersistedStore());
-    setHttpClient(new HttpClient(`${server.origin}/api/v1/`, new _CustomInterceptor(readStoredToken)));
+    setHttpClient(
+      new HttpClient(`${server.origin}/api/v1/`, new _CustomInterceptor(readStoredToken)),
+    );
     server.requests.length = 0;
   });
   afterEach(() => setHttpClient(undefined));
 
   it('loads a trainer and its packages', async () => {
-    const [trainer, packages] = await Promise.all([trainerService.getTrainer(4), trainerService.getTrainerPackages(4)]);
+    const [trainer, packages] = await Promise.all([
+      trainerService.getTrainer(4),
+      trainerService.getTrainerPackages(4),
+    ]);
     expect(trainer.bio).toBe('كامل');
     expect(packages.map((p) => [p.id, p.hours, p.fee])).toEqual([
       [7, 4, 500],
@@ -84,7 +100,12 @@ describe('TrainerService on the wire', () => {
   });
 
   it('posts the booking as JSON and reads the booking back', async () => {
-    const booking = await trainerService.newBooking([{ date: '2024-05-01', hours: [9] }], 7, 4, 'on_site');
+    const booking = await trainerService.newBooking(
+      [{ date: '2024-05-01', hours: [9] }],
+      7,
+      4,
+      'on_site',
+    );
     const [request] = server.requests;
     expect(request.headers['content-type']).toMatch(/^application\/json/);
     expect(request.body).toBe(

@@ -30,8 +30,16 @@ export function lessonBookingBody(
   attendance: string,
 ): Record<string, unknown> {
   const sessionType =
-    packageId === SINGLE_HOUR_PACKAGE_ID ? 'single' : packageId === CUSTOM_PACKAGE_ID ? 'custom' : 'package';
-  const body: Record<string, unknown> = { attendance, trainer_id: trainerId, session_type: sessionType };
+    packageId === SINGLE_HOUR_PACKAGE_ID
+      ? 'single'
+      : packageId === CUSTOM_PACKAGE_ID
+        ? 'custom'
+        : 'package';
+  const body: Record<string, unknown> = {
+    attendance,
+    trainer_id: trainerId,
+    session_type: sessionType,
+  };
   if (packageId > 0) body.package_id = packageId;
   if (sessionType === 'single') {
     const first = details[0];
@@ -72,7 +80,12 @@ export class TrainerService {
    * Sends a review of a trainer. The rating goes out with its decimal point (4.0), and the
    * reason only with a one-star rating. The answer is not read.
    */
-  async reviewTrainer(rating: number, reasonId: number | undefined, review: string, trainerId: number): Promise<void> {
+  async reviewTrainer(
+    rating: number,
+    reasonId: number | undefined,
+    review: string,
+    trainerId: number,
+  ): Promise<void> {
     const body = toJsonText({
       resource_type: TRAINER_RESOURCE_TYPE,
       resource_id: trainerId,

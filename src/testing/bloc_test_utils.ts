@@ -38,5 +38,8 @@ export function settle(): Promise<void> {
 
 /** A request that got no answer, as the HTTP client reports it. */
 export function connectionFailure(): HttpFailure {
-  return new HttpFailure('Connection failed: refused', 'connection', { method: 'GET', path: 'test' });
+  return new HttpFailure('Connection failed: refused', 'connection', {
+    method: 'GET',
+    path: 'test',
+  });
 }

@@ -51,7 +51,9 @@ export const json = (status: number, body: unknown): Reply => ({
  * are dropped, a fresh in-memory store is installed, the shared HTTP client points at the server
  * and the failure log line is muted; after each test the client is reset.
  */
-export function useLocalApi(answer: (request: RecordedRequest) => Reply): { readonly requests: RecordedRequest[] } {
+export function useLocalApi(answer: (request: RecordedRequest) => Reply): {
+  readonly requests: RecordedRequest[];
+} {
   let server: Awaited<ReturnType<typeof startLocalServer>> | undefined;
   const started = () => {
     if (!server) throw new Error('The local server has not started');
@@ -64,7 +66,9 @@ export function useLocalApi(answer: (request: RecordedRequest) => Reply): { read
   beforeEach(() => {
     started().requests.length = 0;
     installPersistedStore(new MemoryPersistedStore());
-    setHttpClient(new HttpClient(`${started().origin}/api/v1/`, new _CustomInterceptor(readStoredToken)));
+    setHttpClient(
+      new HttpClient(`${started().origin}/api/v1/`, new _CustomInterceptor(readStoredToken)),
+    );
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {

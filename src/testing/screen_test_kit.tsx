@@ -36,7 +36,9 @@ export function appBlocs() {
   });
   const withApp = (children: ReactNode) => (
     <ProfileBlocContext.Provider value={profileBloc}>
-      <SettingBlocContext.Provider value={() => settingBloc}>{children}</SettingBlocContext.Provider>
+      <SettingBlocContext.Provider value={() => settingBloc}>
+        {children}
+      </SettingBlocContext.Provider>
     </ProfileBlocContext.Provider>
   );
   return { profileBloc, settingBloc, withApp };

@@ -29,5 +29,7 @@ export function trainerProfile(changes: Record<string, unknown> = {}): TrainerDa
 
 /** `count` listed trainers with ids from `firstId` on. */
 export function trainers(count: number, firstId = 1): TrainerData[] {
-  return Array.from({ length: count }, (_, index) => trainerProfile({ id: firstId + index, user_id: 100 + firstId + index }));
+  return Array.from({ length: count }, (_, index) =>
+    trainerProfile({ id: firstId + index, user_id: 100 + firstId + index }),
+  );
 }

@@ -25,10 +25,23 @@ function parseTimestamp(text: string): ClockTime {
   if (!match) throw new RangeError(`Invalid date format: ${text}`);
   const [, y, mo, d, h, mi, s, , zone] = match;
   const month = Number(mo) - 1;
-  if (month > 11 || Number(d) < 1 || Number(d) > 31 || Number(h ?? 0) > 23 || Number(mi ?? 0) > 59) {
+  if (
+    month > 11 ||
+    Number(d) < 1 ||
+    Number(d) > 31 ||
+    Number(h ?? 0) > 23 ||
+    Number(mi ?? 0) > 59
+  ) {
     throw new RangeError(`Invalid date format: ${text}`);
   }
-  let millis = Date.UTC(Number(y), month, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0));
+  let millis = Date.UTC(
+    Number(y),
+    month,
+    Number(d),
+    Number(h ?? 0),
+    Number(mi ?? 0),
+    Number(s ?? 0),
+  );
   if (zone) millis -= zoneOffsetMinutes(zone) * 60000;
   const date = new Date(millis);
   return {
@@ -77,7 +90,8 @@ export const DateUtil = {
   },
 };
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const LOCAL_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * "yyyy-MM-dd HH:mm" in the device's time zone: a zoned timestamp is converted, one without a

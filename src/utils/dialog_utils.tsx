@@ -22,7 +22,12 @@ export function askConfirmation(texts: ConfirmationDialogTexts): Promise<boolean
 
 /** The logout confirmation. */
 export function showConfirmationDialog(): Promise<boolean> {
-  return askConfirmation({ title: 'تسجيل الخروج', content: 'هل أنت متاكد؟', noLabel: 'لا', yesLabel: 'نعم' });
+  return askConfirmation({
+    title: 'تسجيل الخروج',
+    content: 'هل أنت متاكد؟',
+    noLabel: 'لا',
+    yesLabel: 'نعم',
+  });
 }
 
 /** Draws the open dialog; mounted once at the app root. */

@@ -4,7 +4,14 @@ import { UserData } from '../models/data/user_data';
 import { decodeRequired } from '../models/record';
 import { ApiResponse } from '../models/response/api_response';
 import { json, startLocalServer } from '../testing/local_server';
-import { _CustomInterceptor, HttpClient, HttpFailure, type HttpInterceptor, decodeBody, encodeQuery } from './http';
+import {
+  _CustomInterceptor,
+  HttpClient,
+  HttpFailure,
+  type HttpInterceptor,
+  decodeBody,
+  encodeQuery,
+} from './http';
 
 const user = { id: 1, user_id: 11, name: 'سارة', email: 's@example.com', is_verified: 1 };
 
@@ -13,11 +20,19 @@ const replies: Record<string, ReturnType<typeof json>> = {
   '/api/v1/auth/login': json(200, { data: { ...user, token: 'tok' } }),
   '/api/v1/html': { status: 500, contentType: 'text/html', body: '<html>boom</html>' },
   '/api/v1/plain404': json(404, { message: 'no envelope' }),
-  '/api/v1/invalid': json(422, { metaData: { status: 422, message: 'The mobile is taken', key: 'validation' } }),
+  '/api/v1/invalid': json(422, {
+    metaData: { status: 422, message: 'The mobile is taken', key: 'validation' },
+  }),
   '/api/v1/bad-envelope': json(422, { metaData: { status: 422, message: 'no key' } }),
-  '/api/v1/unauthorised': json(401, { metaData: { status: 401, message: 'Unauthenticated', key: 'auth' } }),
+  '/api/v1/unauthorised': json(401, {
+    metaData: { status: 401, message: 'Unauthenticated', key: 'auth' },
+  }),
   '/api/v1/incomplete': json(200, { data: { ...user, email: undefined } }),
-  '/api/v1/problem-json': { status: 200, contentType: 'application/problem+json', body: '{"data":1}' },
+  '/api/v1/problem-json': {
+    status: 200,
+    contentType: 'application/problem+json',
+    body: '{"data":1}',
+  },
   '/api/v1/broken-json': { status: 200, contentType: 'application/json', body: '{"data":' },
   '/api/v1/empty': { status: 204, body: '' },
 };
@@ -29,7 +44,9 @@ describe('the shared HTTP client against a real server', () => {
   const logs: string[] = [];
 
   beforeAll(async () => {
-    server = await startLocalServer((request) => replies[request.url.split('?')[0]] ?? json(200, { data: null }));
+    server = await startLocalServer(
+      (request) => replies[request.url.split('?')[0]] ?? json(200, { data: null }),
+    );
   });
   afterAll(() => server.close());
 
@@ -69,15 +86,33 @@ describe('the shared HTTP client against a real server', () => {
 
   it('encodes nested query maps with escaped brackets, in map order', async () => {
     await client.get('bookings', { page: 2, filter: { status: 'active', attendance: 'on site' } });
-    expect(server.requests[0].url).toBe('/api/v1/bookings?page=2&filter%5Bstatus%5D=active&filter%5Battendance%5D=on%20site');
+    expect(server.requests[0].url).toBe(
+      '/api/v1/bookings?page=2&filter%5Bstatus%5D=active&filter%5Battendance%5D=on%20site',
+    );
   });
 
   it.each([
-    ['500 with an HTML body', 'html', { status: -1, key: 'n/a', message: 'Http status error [500]' }],
-    ['404 JSON without envelope', 'plain404', { status: -1, key: 'n/a', message: 'Http status error [404]' }],
-    ['422 with an envelope', 'invalid', { status: 422, key: 'validation', message: 'The mobile is taken' }],
+    [
+      '500 with an HTML body',
+      'html',
+      { status: -1, key: 'n/a', message: 'Http status error [500]' },
+    ],
+    [
+      '404 JSON without envelope',
+      'plain404',
+      { status: -1, key: 'n/a', message: 'Http status error [404]' },
+    ],
+    [
+      '422 with an envelope',
+      'invalid',
+      { status: 422, key: 'validation', message: 'The mobile is taken' },
+    ],
     ['a body that is not JSON though it says so', 'broken-json', { status: -1, key: 'n/a' }],
-    ['an envelope whose metaData lacks its key', 'bad-envelope', { status: -1, key: 'n/a', message: expect.stringContaining('"key"') }],
+    [
+      'an envelope whose metaData lacks its key',
+      'bad-envelope',
+      { status: -1, key: 'n/a', message: expect.stringContaining('"key"') },
+    ],
   ])('turns %s into one MetaData', async (_case, path, expected) => {
     const meta = ApiResponse.getStrongMetaData(await failureOf(client.get(path)));
     expect(meta).toMatchObject(expected);
@@ -85,10 +120,17 @@ describe('the shared HTTP client against a real server', () => {
   });
 
   it('reports "connection failed" when nothing answers', async () => {
-    const offline = new HttpClient('http://127.0.0.1:9/api/v1/', new _CustomInterceptor(() => undefined));
+    const offline = new HttpClient(
+      'http://127.0.0.1:9/api/v1/',
+      new _CustomInterceptor(() => undefined),
+    );
     const failure = await failureOf(offline.get('resources'));
     expect(failure).toBeInstanceOf(HttpFailure);
-    expect(ApiResponse.getStrongMetaData(failure)).toMatchObject({ status: -1, message: 'connection failed', key: 'n/a' });
+    expect(ApiResponse.getStrongMetaData(failure)).toMatchObject({
+      status: -1,
+      message: 'connection failed',
+      key: 'n/a',
+    });
   });
 
   it('keeps the own message of a failure that is not a transport failure', async () => {
@@ -98,15 +140,29 @@ describe('the shared HTTP client against a real server', () => {
       },
     });
     const failure = await failureOf(failing.get('resources'));
-    expect(ApiResponse.getStrongMetaData(failure)).toMatchObject({ status: -1, message: 'Persisted store not found', key: 'n/a' });
-    expect(ApiResponse.getStrongMetaData('odd')).toMatchObject({ status: -1, message: 'odd', key: 'n/a' });
+    expect(ApiResponse.getStrongMetaData(failure)).toMatchObject({
+      status: -1,
+      message: 'Persisted store not found',
+      key: 'n/a',
+    });
+    expect(ApiResponse.getStrongMetaData('odd')).toMatchObject({
+      status: -1,
+      message: 'odd',
+      key: 'n/a',
+    });
   });
 
   it('fails a success body whose record lacks a required field with a descriptive message', async () => {
     const body = await client.get('incomplete');
-    const failure = await failureOf(Promise.resolve().then(() => decodeRequired(UserData, new ApiResponse(body).data)));
+    const failure = await failureOf(
+      Promise.resolve().then(() => decodeRequired(UserData, new ApiResponse(body).data)),
+    );
     expect(ApiResponse.getStrongMetaData(failure)).toEqual(
-      expect.objectContaining({ status: -1, key: 'n/a', message: expect.stringContaining('"email"') }),
+      expect.objectContaining({
+        status: -1,
+        key: 'n/a',
+        message: expect.stringContaining('"email"'),
+      }),
     );
   });
 
@@ -119,7 +175,9 @@ describe('the shared HTTP client against a real server', () => {
 
   it('runs appended hooks after the first, each seeing the failure with its response', async () => {
     const seen: number[] = [];
-    const hook: HttpInterceptor = { onError: (failure) => void seen.push(failure.response?.status ?? 0) };
+    const hook: HttpInterceptor = {
+      onError: (failure) => void seen.push(failure.response?.status ?? 0),
+    };
     client.addInterceptor(hook);
     await failureOf(client.get('unauthorised'));
     await client.get('resources');
@@ -135,6 +193,8 @@ describe('the shared HTTP client against a real server', () => {
   });
 
   it('leaves out absent query values', () => {
-    expect(encodeQuery({ page: 1, filter: { name: undefined, gender: 'male' } })).toBe('page=1&filter%5Bgender%5D=male');
+    expect(encodeQuery({ page: 1, filter: { name: undefined, gender: 'male' } })).toBe(
+      'page=1&filter%5Bgender%5D=male',
+    );
   });
 });

@@ -90,7 +90,9 @@ export class _CustomInterceptor implements HttpInterceptor {
   }
 
   onError(failure: HttpFailure): void {
-    console.log(`PATH: ${failure.request.method} ${failure.request.path} || ERROR: ${failure.message}`);
+    console.log(
+      `PATH: ${failure.request.method} ${failure.request.path} || ERROR: ${failure.message}`,
+    );
   }
 }
 
@@ -180,10 +182,15 @@ export class HttpClient {
       return decodeBody(bodyText(response.data), contentTypeOf(response));
     } catch (error) {
       throw this.fail(
-        new HttpFailure(`Response body is not valid JSON: ${(error as Error).message}`, 'decode', request, {
-          status: response.status,
-          data: response.data,
-        }),
+        new HttpFailure(
+          `Response body is not valid JSON: ${(error as Error).message}`,
+          'decode',
+          request,
+          {
+            status: response.status,
+            data: response.data,
+          },
+        ),
       );
     }
   }
@@ -213,7 +220,11 @@ function contentTypeOf(response: Pick<AxiosResponse, 'headers'>): string | undef
 
 function toFailure(error: unknown, request: HttpRequestInfo): HttpFailure {
   if (!(error instanceof AxiosError)) {
-    return new HttpFailure(error instanceof Error ? error.message : String(error), 'other', request);
+    return new HttpFailure(
+      error instanceof Error ? error.message : String(error),
+      'other',
+      request,
+    );
   }
   if (error.response) {
     let data: unknown;

@@ -58,5 +58,9 @@ export class QuestionSlot<Q extends object, A> extends OverlaySlot<OpenQuestion<
 }
 
 export function useOverlaySlot<T>(slot: OverlaySlot<T>): T | undefined {
-  return useSyncExternalStore(slot.subscribe, () => slot.current, () => slot.current);
+  return useSyncExternalStore(
+    slot.subscribe,
+    () => slot.current,
+    () => slot.current,
+  );
 }

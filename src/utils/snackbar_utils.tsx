@@ -21,7 +21,12 @@ export function showSnackBar(
   message: string,
   options: { tone?: MessageBarTone; durationMs?: number } = {},
 ): void {
-  slot.set({ id: nextId++, message, tone: options.tone ?? 'default', durationMs: options.durationMs ?? 4000 });
+  slot.set({
+    id: nextId++,
+    message,
+    tone: options.tone ?? 'default',
+    durationMs: options.durationMs ?? 4000,
+  });
 }
 
 const backgrounds: Record<MessageBarTone, string> = {

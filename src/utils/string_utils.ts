@@ -14,6 +14,7 @@ export function feeText(fee: number | undefined): string {
 /** The booked hours: one for a single lesson, the package's hours for a package, else empty. */
 export function bookedHoursText(booking: BookingData): string {
   if (booking.sessionType === 'single') return '1';
-  if (booking.sessionType === 'package') return booking.packageId ? String(booking.packageId.hours) : '';
+  if (booking.sessionType === 'package')
+    return booking.packageId ? String(booking.packageId.hours) : '';
   return '';
 }

@@ -25,7 +25,14 @@ export interface AppDialogProps {
   onDismiss: () => void;
 }
 
-export function AppDialog({ visible, title, message, children, actions, onDismiss }: AppDialogProps) {
+export function AppDialog({
+  visible,
+  title,
+  message,
+  children,
+  actions,
+  onDismiss,
+}: AppDialogProps) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>

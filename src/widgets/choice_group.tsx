@@ -16,7 +16,12 @@ export interface ChoiceGroupProps<V> {
   onSelect: (value: V) => void;
 }
 
-export function ChoiceGroup<V extends string | number>({ heading, options, selected, onSelect }: ChoiceGroupProps<V>) {
+export function ChoiceGroup<V extends string | number>({
+  heading,
+  options,
+  selected,
+  onSelect,
+}: ChoiceGroupProps<V>) {
   return (
     <View style={styles.group}>
       <Text style={textStyle('titleMedium', { weight: '700' })}>{heading}</Text>

@@ -25,7 +25,14 @@ export interface ChoicesFrameProps {
  * filter): a spinner while loading, "Error" after a failure, otherwise the choices scrolling
  * under the app bar and the action button at the bottom.
  */
-export function ChoicesFrame({ title, loading, failed, action, spacing = 16, children }: ChoicesFrameProps) {
+export function ChoicesFrame({
+  title,
+  loading,
+  failed,
+  action,
+  spacing = 16,
+  children,
+}: ChoicesFrameProps) {
   if (loading) {
     return (
       <Page contentStyle={styles.centre}>

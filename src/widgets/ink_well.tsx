@@ -56,7 +56,11 @@ export function NInkWell({
       testID={testID}
       // Padding only when asked for: a zero default would override the caller's paddingHorizontal
       // and the like on web.
-      style={[{ borderRadius: radius, overflow: 'hidden' }, padding !== undefined ? { padding } : null, style]}
+      style={[
+        { borderRadius: radius, overflow: 'hidden' },
+        padding !== undefined ? { padding } : null,
+        style,
+      ]}
     >
       {({ pressed }) => (
         <>

@@ -210,6 +210,11 @@ const styles = StyleSheet.create({
     ...componentStyles.field.label,
     fontSize: 12,
   },
-  error: { ...textStyle('bodySmall', { color: colors.red }), marginTop: 4, marginHorizontal: 12, textAlign: 'right' },
+  error: {
+    ...textStyle('bodySmall', { color: colors.red }),
+    marginTop: 4,
+    marginHorizontal: 12,
+    textAlign: 'right',
+  },
   disabled: { opacity: 0.6 },
 });

@@ -20,14 +20,23 @@ export interface UserHeaderProps {
 
 export function UserHeader({ picture, onPicturePress, children }: UserHeaderProps) {
   const image = (
-    <Image source={picture ?? AVATAR_PLACEHOLDER} style={styles.picture} contentFit="cover" accessibilityIgnoresInvertColors />
+    <Image
+      source={picture ?? AVATAR_PLACEHOLDER}
+      style={styles.picture}
+      contentFit="cover"
+      accessibilityIgnoresInvertColors
+    />
   );
   return (
     <View style={styles.band}>
       <View style={styles.strip} />
       <View style={styles.box}>
         {onPicturePress ? (
-          <NInkWell onPress={onPicturePress} accessibilityLabel="تغيير الصورة" accessibilityRole="button">
+          <NInkWell
+            onPress={onPicturePress}
+            accessibilityLabel="تغيير الصورة"
+            accessibilityRole="button"
+          >
             {image}
           </NInkWell>
         ) : (
@@ -41,7 +50,14 @@ export function UserHeader({ picture, onPicturePress, children }: UserHeaderProp
 
 const styles = StyleSheet.create({
   band: { height: 150, alignItems: 'center', justifyContent: 'flex-end' },
-  strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 90, backgroundColor: colors.secondary },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 90,
+    backgroundColor: colors.secondary,
+  },
   box: { height: 120, alignItems: 'center' },
   picture: { width: 100, height: 100, backgroundColor: colors.lightGrey },
 });

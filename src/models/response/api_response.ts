@@ -32,15 +32,17 @@ export class ApiResponse {
 
   /** Turns any failure of a service call into one `MetaData`; never fails itself. */
   static getStrongMetaData(error: unknown): MetaData {
-    const made = (message: string) => MetaData.create((b) => {
-      b.status = -1;
-      b.message = message;
-      b.key = 'n/a';
-    });
+    const made = (message: string) =>
+      MetaData.create((b) => {
+        b.status = -1;
+        b.message = message;
+        b.key = 'n/a';
+      });
     try {
       if (error instanceof HttpFailure) {
         // No answer at all: the connection failed or timed out.
-        if (error.kind === 'connection' || error.kind === 'timeout') return made('connection failed');
+        if (error.kind === 'connection' || error.kind === 'timeout')
+          return made('connection failed');
         const body = error.response?.data;
         if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
           const envelope = (body as Record<string, unknown>).metaData;

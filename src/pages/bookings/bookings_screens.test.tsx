@@ -8,7 +8,10 @@ import { BookingsBloc } from './bloc/bookings_bloc';
 import { BookingFilterPage } from './booking_filter_page';
 import { BookingsPage } from './bookings_page';
 
-jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
+jest.mock(
+  '../../core/navigation',
+  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+);
 
 let withApp: ReturnType<typeof appBlocs>['withApp'];
 beforeEach(() => {
@@ -49,8 +52,12 @@ describe('bookings filter', () => {
     fireEvent.press(screen.getByLabelText('موعد نشط'));
     fireEvent.press(screen.getByLabelText('موعد مكتمل'));
     fireEvent.press(screen.getByLabelText('حضوري'));
-    expect(screen.getByLabelText('موعد مكتمل').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByLabelText('موعد نشط').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByLabelText('موعد مكتمل').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByLabelText('موعد نشط').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
     // The title and the button share the text; the button comes last.
     const [, button] = screen.getAllByText('التصفية');
     await act(async () => fireEvent.press(button));
@@ -69,7 +76,12 @@ describe('bookings filter', () => {
 
 describe('booking details', () => {
   it.each([
-    ['a package of 5 hours with a fee of 99.5', { session_type: 'package', package_id: { id: 4, hours: 5, fee: 99.5 }, fee: 99.5 }, '5', '99.5 ريال'],
+    [
+      'a package of 5 hours with a fee of 99.5',
+      { session_type: 'package', package_id: { id: 4, hours: 5, fee: 99.5 }, fee: 99.5 },
+      '5',
+      '99.5 ريال',
+    ],
     ['a single lesson without a fee', { session_type: 'single', fee: undefined }, '1', 'مجاني'],
   ])('%s', (_name, changes, hours, amount) => {
     render(withApp(<BookingDetailsPage arg={{ booking: booking(changes) }} />));

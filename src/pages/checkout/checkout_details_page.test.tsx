@@ -5,7 +5,10 @@ import { booking } from '../../testing/booking_fixtures';
 import { appBlocs, mockNavigator } from '../../testing/screen_test_kit';
 import { CheckoutDetailsPage } from './checkout_details_page';
 
-jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
+jest.mock(
+  '../../core/navigation',
+  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -13,7 +16,9 @@ beforeEach(() => {
 
 async function renderSummary(changes: Record<string, unknown>) {
   const { withApp } = appBlocs();
-  render(withApp(<CheckoutDetailsPage arg={{ booking: booking({ is_paid: false, ...changes }) }} />));
+  render(
+    withApp(<CheckoutDetailsPage arg={{ booking: booking({ is_paid: false, ...changes }) }} />),
+  );
   // Lets the icon font and the notifications counter settle.
   await act(async () => undefined);
 }

@@ -39,7 +39,12 @@ export function CourseDetailPage({ arg }: PageProps<'course_detail'>) {
           {isApiInProgress ? <EventsSpinner /> : <CourseBody event={event} />}
         </ScrollView>
         <View style={styles.actions}>
-          <EventBookingButton bloc={bloc} event={event} label="حجز الدورة" isLoading={isAnyBooking} />
+          <EventBookingButton
+            bloc={bloc}
+            event={event}
+            label="حجز الدورة"
+            isLoading={isAnyBooking}
+          />
           <ChatWithTeacherLink teacherUserId={event.trainer.userId} />
         </View>
       </Page>
@@ -54,7 +59,10 @@ function CourseBody({ event }: { event: EventData }) {
   return (
     <View style={styles.body}>
       {cover ? (
-        <NInkWell accessibilityLabel="صورة الدورة" onPress={() => nav.push('image_zoom', { image: cover })}>
+        <NInkWell
+          accessibilityLabel="صورة الدورة"
+          onPress={() => nav.push('image_zoom', { image: cover })}
+        >
           <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" />
         </NInkWell>
       ) : null}

@@ -30,7 +30,9 @@ export function EducationalCoursesPage(_props: PageProps<'educational_course'>) 
       ) : (
         <View style={styles.list}>
           <EventsListHeader overline="تطوير المهارات" title="بث مباشر مع مدربك" />
-          {state.events?.map((event) => <CourseItem key={event.id} bloc={bloc} event={event} />)}
+          {state.events?.map((event) => (
+            <CourseItem key={event.id} bloc={bloc} event={event} />
+          ))}
           {listLoadFailed(state) ? <EventsLoadFailed bloc={bloc} /> : null}
           {state.isPaginationEnable ? <EventsPagination bloc={bloc} /> : null}
         </View>

@@ -10,7 +10,11 @@ export type BookingTap = 'none' | 'verify' | 'book';
  * A booked event and a running booking take no tap; a signed-in student whose account is not
  * verified is sent to verification first; anyone else books.
  */
-export function bookingTapAction(event: EventData, state: EventsState, user: UserData | undefined): BookingTap {
+export function bookingTapAction(
+  event: EventData,
+  state: EventsState,
+  user: UserData | undefined,
+): BookingTap {
   if (event.isBooked || state.isBookApiInProgress) return 'none';
   return user?.is_verified === 0 ? 'verify' : 'book';
 }
@@ -22,7 +26,11 @@ export function bookingSucceeded(previous: EventsState, next: EventsState): bool
 
 /** The outcome just turned from nothing into a failure text (a refused booking or a failed load). */
 export function outcomeFailed(previous: EventsState, next: EventsState): boolean {
-  return previous.apiError === undefined && next.apiError !== undefined && next.apiError !== BOOKING_SUCCESS;
+  return (
+    previous.apiError === undefined &&
+    next.apiError !== undefined &&
+    next.apiError !== BOOKING_SUCCESS
+  );
 }
 
 /** The last list load failed; the text is empty and is not shown in a message bar. */
@@ -34,6 +42,9 @@ export function listLoadFailed(state: EventsState): boolean {
  * The details screen of that event is still on top. A student who went back while the booking
  * ran has left it: the list (or whatever is shown now) must not be swapped for the checkout.
  */
-export function showsEventDetails(route: ShownRoute | undefined, eventId: number | undefined): boolean {
+export function showsEventDetails(
+  route: ShownRoute | undefined,
+  eventId: number | undefined,
+): boolean {
   return route?.name === 'course_detail' && route.arg.event.id === eventId;
 }

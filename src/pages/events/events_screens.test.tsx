@@ -14,7 +14,10 @@ import { aBooking, anEvent, eventsPage } from './testing/event_fixtures';
 import { FreeLessonItem } from './widgets/free_lesson_item';
 import { _Topics } from './widgets/topics';
 
-jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
+jest.mock(
+  '../../core/navigation',
+  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+);
 
 let profileBloc: ProfileBloc;
 let withApp: ReturnType<typeof appBlocs>['withApp'];
@@ -29,7 +32,14 @@ afterEach(() => {
 
 function signIn(isVerified: number) {
   profileBloc.updateProfile(
-    UserData.fromDynamic({ id: 1, user_id: 11, name: 'سارة', email: 's@example.com', is_verified: isVerified, token: 't' }),
+    UserData.fromDynamic({
+      id: 1,
+      user_id: 11,
+      name: 'سارة',
+      email: 's@example.com',
+      is_verified: isVerified,
+      token: 't',
+    }),
   );
 }
 
@@ -43,7 +53,9 @@ async function lessonsBloc() {
   };
   const bloc = new EventsBloc('free_lesson', deps);
   await act(async () => undefined);
-  render(withApp(events.map((event) => <FreeLessonItem key={event.id} bloc={bloc} event={event} />)));
+  render(
+    withApp(events.map((event) => <FreeLessonItem key={event.id} bloc={bloc} event={event} />)),
+  );
   return { bloc, deps, booking };
 }
 
@@ -98,7 +110,9 @@ describe('_Topics', () => {
 
   function Host({ count }: { count: number }) {
     const [showAll, setShowAll] = useState(false);
-    return <_Topics topics={topics(count)} showAll={showAll} onToggle={() => setShowAll(!showAll)} />;
+    return (
+      <_Topics topics={topics(count)} showAll={showAll} onToggle={() => setShowAll(!showAll)} />
+    );
   }
 
   it('shows exactly four topics without a link', () => {
@@ -131,7 +145,9 @@ describe('list screens', () => {
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
     await act(async () => undefined);
     expect(screen.getAllByLabelText('سجل للحضور')).toHaveLength(10);
-    fireEvent(screen.getByLabelText('loading').parent!, 'layout', { nativeEvent: { layout: { height: 80 } } });
+    fireEvent(screen.getByLabelText('loading').parent!, 'layout', {
+      nativeEvent: { layout: { height: 80 } },
+    });
     expect(getEvents).toHaveBeenLastCalledWith('free_lesson', 2);
     expect(screen.queryByLabelText('سجل للحضور')).toBeNull();
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
@@ -142,7 +158,10 @@ describe('list screens', () => {
   });
 
   it('offers another try after a failed first load of the free lessons', async () => {
-    jest.spyOn(eventsService, 'getEvents').mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([]);
+    jest
+      .spyOn(eventsService, 'getEvents')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([]);
     render(withApp(<FreeLessonsPage arg={undefined} />));
     await act(async () => undefined);
     expect(screen.getByText('لا تضيع الفرصة واستفيد')).toBeTruthy();
@@ -152,7 +171,9 @@ describe('list screens', () => {
   });
 
   it('writes a course fee with its decimal point, and "مجاني" for a course without one', async () => {
-    jest.spyOn(eventsService, 'getEvents').mockResolvedValueOnce([anEvent(1), anEvent(2, { fee: undefined })]);
+    jest
+      .spyOn(eventsService, 'getEvents')
+      .mockResolvedValueOnce([anEvent(1), anEvent(2, { fee: undefined })]);
     render(withApp(<EducationalCoursesPage arg={undefined} />));
     await act(async () => undefined);
     expect(screen.getByText('150.0')).toBeTruthy();
@@ -167,8 +188,13 @@ describe('list screens', () => {
     render(withApp(<EducationalCoursesPage arg={undefined} />));
     await act(async () => undefined);
     fireEvent.press(screen.getByLabelText(course.title));
-    expect(mockNavigator.push).toHaveBeenCalledWith('course_detail', { bloc: expect.any(EventsBloc), event: course });
-    const [[, detail]] = mockNavigator.push.mock.calls as [[string, { bloc: EventsBloc; event: typeof course }]];
+    expect(mockNavigator.push).toHaveBeenCalledWith('course_detail', {
+      bloc: expect.any(EventsBloc),
+      event: course,
+    });
+    const [[, detail]] = mockNavigator.push.mock.calls as [
+      [string, { bloc: EventsBloc; event: typeof course }],
+    ];
     mockNavigator.currentRoute.mockReturnValue({ name: 'course_detail', arg: detail });
     await act(() => detail.bloc.bookEvent(4));
     expect(mockNavigator.replace).toHaveBeenCalledTimes(1);
@@ -176,8 +202,14 @@ describe('list screens', () => {
   });
 
   it.each([
-    ['the list, after going back during the booking', () => ({ name: 'educational_course', arg: undefined })],
-    ['the details of another course', () => ({ name: 'course_detail', arg: { event: anEvent(5) } })],
+    [
+      'the list, after going back during the booking',
+      () => ({ name: 'educational_course', arg: undefined }),
+    ],
+    [
+      'the details of another course',
+      () => ({ name: 'course_detail', arg: { event: anEvent(5) } }),
+    ],
   ])('leaves %s in place when the booking answers', async (_case, shown) => {
     const course = anEvent(4);
     jest.spyOn(eventsService, 'getEvents').mockResolvedValueOnce([course]);

@@ -29,8 +29,12 @@ export function FreeLessonsPage(_props: PageProps<'free_lessons'>) {
       <Appbar title="دروس مجانية" showBell />
       <View style={styles.list}>
         <EventsListHeader overline="أحجز مقعدك" title="لا تضيع الفرصة واستفيد" />
-        {state.events?.length === 0 ? <Text style={[textStyle('titleMedium'), styles.empty]}>No Results</Text> : null}
-        {state.events?.map((event) => <FreeLessonItem key={event.id} bloc={bloc} event={event} />)}
+        {state.events?.length === 0 ? (
+          <Text style={[textStyle('titleMedium'), styles.empty]}>No Results</Text>
+        ) : null}
+        {state.events?.map((event) => (
+          <FreeLessonItem key={event.id} bloc={bloc} event={event} />
+        ))}
         {listLoadFailed(state) ? <EventsLoadFailed bloc={bloc} /> : null}
         {state.isPaginationEnable ? <EventsPagination bloc={bloc} /> : null}
       </View>

@@ -12,7 +12,10 @@ import { mockNavigator } from '../../testing/screen_test_kit';
 import { DialogHost } from '../../utils/dialog_utils';
 import { MenuPage } from './menu_page';
 
-jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
+jest.mock(
+  '../../core/navigation',
+  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+);
 
 let disconnect: ReturnType<typeof deferred<void>>;
 let profileBloc: ProfileBloc;
@@ -20,9 +23,19 @@ let profileBloc: ProfileBloc;
 beforeEach(async () => {
   installPersistedStore(new MemoryPersistedStore());
   disconnect = deferred<void>();
-  profileBloc = new ProfileBloc({ disconnectRealtime: () => disconnect.promise, deleteAccount: async () => undefined });
+  profileBloc = new ProfileBloc({
+    disconnectRealtime: () => disconnect.promise,
+    deleteAccount: async () => undefined,
+  });
   profileBloc.updateProfile(
-    UserData.fromDynamic({ id: 1, user_id: 1, name: 'أحمد العتيبي', email: '', is_verified: 1, token: 'tok-1' }),
+    UserData.fromDynamic({
+      id: 1,
+      user_id: 1,
+      name: 'أحمد العتيبي',
+      email: '',
+      is_verified: 1,
+      token: 'tok-1',
+    }),
   );
   const settingBloc = new SettingBloc(profileBloc, {
     getResources: () => new Promise(() => undefined),

@@ -85,7 +85,13 @@ export function MenuPage() {
         ))}
       </View>
       <View style={styles.logoutRow}>
-        <NInkWell onPress={logout} radius={4} style={styles.logout} accessibilityRole="button" accessibilityLabel="تسجيل الخروج">
+        <NInkWell
+          onPress={logout}
+          radius={4}
+          style={styles.logout}
+          accessibilityRole="button"
+          accessibilityLabel="تسجيل الخروج"
+        >
           <MaterialCommunityIcons name="logout" size={22} color={colors.red} />
           <Text style={styles.logoutLabel}>تسجيل الخروج</Text>
         </NInkWell>
@@ -111,7 +117,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary,
   },
   itemLabel: { ...textStyle('titleMedium', { color: colors.primary }), flexShrink: 1 },
-  logoutRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 24 },
+  logoutRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
   logout: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
   logoutLabel: textStyle('headlineSmall', { color: colors.red }),
 });

@@ -19,7 +19,9 @@ export function ChatWithTeacherLink({ teacherUserId }: { teacherUserId: number }
     });
   return (
     <NInkWell onPress={open} accessibilityRole="link" radius={4} padding={8} style={styles.link}>
-      <Text style={[textStyle('titleMedium', { weight: '700', color: colors.primary }), styles.text]}>
+      <Text
+        style={[textStyle('titleMedium', { weight: '700', color: colors.primary }), styles.text]}
+      >
         مراسلة المدرس
       </Text>
     </NInkWell>

@@ -10,7 +10,13 @@ import { decodeRequired } from '../../models/record';
 import { messagesService } from '../../services/message_service';
 import { SessionsPage } from './sessions_page';
 
-const mockNavigator = { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), popToRoot: jest.fn(), canGoBack: () => true };
+const mockNavigator = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  popToRoot: jest.fn(),
+  canGoBack: () => true,
+};
 jest.mock('../../core/navigation', () => ({
   useAppNavigator: () => mockNavigator,
   get rootNavigator() {
@@ -26,7 +32,10 @@ afterEach(() => {
 
 async function renderPage(sessions: readonly SessionData[]) {
   jest.spyOn(messagesService, 'getSessions').mockResolvedValue(sessions);
-  const profileBloc = new ProfileBloc({ disconnectRealtime: async () => undefined, deleteAccount: async () => undefined });
+  const profileBloc = new ProfileBloc({
+    disconnectRealtime: async () => undefined,
+    deleteAccount: async () => undefined,
+  });
   const settingBloc = new SettingBloc(profileBloc, {
     getResources: () => new Promise(() => undefined),
     getNotificationsCount: async () => 0,
@@ -52,11 +61,17 @@ describe('SessionsPage', () => {
     expect(mockNavigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('opens a picked conversation in the chat with the list\'s own bloc', async () => {
+  it("opens a picked conversation in the chat with the list's own bloc", async () => {
     const conversation = decodeRequired(SessionData, {
       id: 42,
       user: { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', is_verified: 1 },
-      lastDm: { id: 9, user: { id: 1, user_id: 11, name: 'سارة', email: '', is_verified: 1 }, content: 'أهلا', is_read: 1, created_at: '2030-05-07 14:30:00' },
+      lastDm: {
+        id: 9,
+        user: { id: 1, user_id: 11, name: 'سارة', email: '', is_verified: 1 },
+        content: 'أهلا',
+        is_read: 1,
+        created_at: '2030-05-07 14:30:00',
+      },
     });
     await renderPage([conversation]);
     expect(screen.getByText('أهلا')).toBeTruthy();

@@ -15,7 +15,10 @@ import { SessionsBloc } from './bloc/sessions_bloc';
 import { ChatWithTeacherLink } from './chat_with_teacher_link';
 import { SingleSessionPage } from './single_session_page';
 
-jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
+jest.mock(
+  '../../core/navigation',
+  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+);
 
 const teacher = { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', is_verified: 1 };
 const conversation = decodeRequired(SessionData, { id: 42, user: teacher });
@@ -30,7 +33,14 @@ beforeEach(() => {
   jest.spyOn(pusherService, 'listenToChannel').mockImplementation(() => undefined);
   jest.spyOn(pusherService, 'unsubscribe').mockImplementation(() => undefined);
   app.profileBloc.updateProfile(
-    UserData.fromDynamic({ id: 1, user_id: 11, name: 'سارة', email: 's@example.com', is_verified: 1, token: 't' }),
+    UserData.fromDynamic({
+      id: 1,
+      user_id: 11,
+      name: 'سارة',
+      email: 's@example.com',
+      is_verified: 1,
+      token: 't',
+    }),
   );
 });
 afterEach(() => {
@@ -51,7 +61,10 @@ describe('a chat with a teacher, opened by "مراسلة المدرس"', () => {
     render(withApp(<ChatWithTeacherLink teacherUserId={55} />));
     fireEvent.press(screen.getByRole('link', { name: 'مراسلة المدرس' }));
     expect(messagesService.getSessionByUserId).toHaveBeenCalledWith(55);
-    expect(mockNavigator.push).toHaveBeenCalledWith('single_session', expect.objectContaining({ closeBlocWithChat: true }));
+    expect(mockNavigator.push).toHaveBeenCalledWith(
+      'single_session',
+      expect.objectContaining({ closeBlocWithChat: true }),
+    );
     const arg = mockNavigator.push.mock.calls[0][1] as SingleSessionPageConfig;
 
     const chat = render(withApp(<SingleSessionPage arg={arg} />));

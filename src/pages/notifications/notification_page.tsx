@@ -36,7 +36,9 @@ function NotificationCard({ item }: { item: UserNotificationData }) {
 /** The third tab: the student's notifications, loaded on every opening. */
 export function NotificationPage() {
   const settingBloc = useSettingBloc();
-  const bloc = useScreenBloc(() => NotificationsBloc.withServices(() => settingBloc.getNotificationsCount()));
+  const bloc = useScreenBloc(() =>
+    NotificationsBloc.withServices(() => settingBloc.getNotificationsCount()),
+  );
   const state = useBlocState(bloc);
   const nav = useAppNavigator();
 
@@ -51,7 +53,12 @@ export function NotificationPage() {
           <Image source={EMPTY_PICTURE} style={styles.emptyPicture} contentFit="contain" />
           <Text style={styles.emptyHeading}>ليس لديك اشعارات حتى الان</Text>
           <Text style={styles.emptyLine}> استكشف المدرسين والدورات واحجز موعدك الاول</Text>
-          <NOutlineButton label="الرئيسية" onPress={() => nav.pop()} fillColor={colors.primary} enabled />
+          <NOutlineButton
+            label="الرئيسية"
+            onPress={() => nav.pop()}
+            fillColor={colors.primary}
+            enabled
+          />
         </View>
       ) : (
         <>
@@ -72,7 +79,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyPicture: { width: 100, height: 100 },
   emptyHeading: { ...textStyle('headlineMedium', { weight: '700' }), textAlign: 'center' },
-  emptyLine: { ...textStyle('bodyLarge', { color: colors.grey }), textAlign: 'center', marginBottom: 16 },
+  emptyLine: {
+    ...textStyle('bodyLarge', { color: colors.grey }),
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   card: {
     backgroundColor: colors.white,
     borderRadius: 15,

@@ -28,7 +28,11 @@ export function CatalogueFrame({ state, title, onExplore, children }: CatalogueF
       title={title}
       loading={resources === undefined}
       failed={state.apiError !== undefined}
-      action={{ label: 'استكشف المدرسين', onPress: onExplore, loading: state.isFilterApiInProgress }}
+      action={{
+        label: 'استكشف المدرسين',
+        onPress: onExplore,
+        loading: state.isFilterApiInProgress,
+      }}
       spacing={24}
     >
       {resources ? children(resources) : null}

@@ -20,13 +20,19 @@ export function CourseTypePage(_props: PageProps<'private_courses_type'>) {
         <>
           <ChoiceGroup
             heading="المرحلة الدراسية"
-            options={resources.educationalLevels.map((level) => ({ label: level.nameAr, value: level.nameEn }))}
+            options={resources.educationalLevels.map((level) => ({
+              label: level.nameAr,
+              value: level.nameEn,
+            }))}
             selected={state.selectedEducationalLevel}
             onSelect={(level) => bloc.updateLevel(level)}
           />
           <ChoiceGroup
             heading="المادة التعليمية"
-            options={resources.subjects.map((subject) => ({ label: subject.name, value: subject.id }))}
+            options={resources.subjects.map((subject) => ({
+              label: subject.name,
+              value: subject.id,
+            }))}
             selected={state.selectedSubject}
             onSelect={(subject) => bloc.updateSubject(subject)}
           />

@@ -29,8 +29,18 @@ export function FilterPage({ arg }: PageProps<'private_courses_filter'>) {
     <CatalogueFrame state={state} title="التصفية" onExplore={explore}>
       {() => (
         <>
-          <ChoiceGroup heading="ترتيب حسب" options={sortOptions} selected={state.sortBy} onSelect={(v) => bloc.updateSortBy(v)} />
-          <ChoiceGroup heading="النوع" options={genderOptions} selected={state.gender} onSelect={(v) => bloc.updateGender(v)} />
+          <ChoiceGroup
+            heading="ترتيب حسب"
+            options={sortOptions}
+            selected={state.sortBy}
+            onSelect={(v) => bloc.updateSortBy(v)}
+          />
+          <ChoiceGroup
+            heading="النوع"
+            options={genderOptions}
+            selected={state.gender}
+            onSelect={(v) => bloc.updateGender(v)}
+          />
         </>
       )}
     </CatalogueFrame>

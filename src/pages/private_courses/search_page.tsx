@@ -27,7 +27,11 @@ export function SearchPage({ arg }: PageProps<'search'>) {
           onChangeText={(text) => bloc.updateName(text)}
           onSubmitEditing={search}
           autoFocus
-          trailing={searchName !== '' ? <NIconButton icon="search" accessibilityLabel="بحث" onPress={search} /> : undefined}
+          trailing={
+            searchName !== '' ? (
+              <NIconButton icon="search" accessibilityLabel="بحث" onPress={search} />
+            ) : undefined
+          }
         />
       </View>
     </Page>

@@ -11,7 +11,10 @@ import { TrainersPage } from './trainers_page';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
+jest.mock(
+  '../../core/navigation',
+  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+);
 
 /** A list whose pages come from `pages`, the first one already loaded. */
 async function listWith(...pages: (readonly TrainerData[])[]) {
@@ -21,11 +24,15 @@ async function listWith(...pages: (readonly TrainerData[])[]) {
   const { withApp } = appBlocs();
   render(withApp(<TrainersPage arg={{ bloc }} />));
   const held = () => bloc.state.trainers?.length;
-  const reachEnd = () => act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached', { distanceFromEnd: 0 }));
+  const reachEnd = () =>
+    act(async () =>
+      fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached', { distanceFromEnd: 0 }),
+    );
   return { getTrainers, reachEnd, held };
 }
 
-const pageNumbers = (getTrainers: jest.Mock) => getTrainers.mock.calls.map((call: unknown[]) => call[3]);
+const pageNumbers = (getTrainers: jest.Mock) =>
+  getTrainers.mock.calls.map((call: unknown[]) => call[3]);
 
 describe('trainer list', () => {
   it('an empty first page shows "No Results" and asks for nothing more', async () => {

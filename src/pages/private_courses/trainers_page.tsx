@@ -45,14 +45,26 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
             <View style={styles.heading}>
               <View>
                 <Text style={textStyle('titleMedium')}>احجز الان</Text>
-                <Text style={textStyle('headlineMedium', { weight: '700' })}>نخبة من افضل المدرسين</Text>
+                <Text style={textStyle('headlineMedium', { weight: '700' })}>
+                  نخبة من افضل المدرسين
+                </Text>
               </View>
               <View style={styles.actions}>
-                <NIconButton icon="filter-list" accessibilityLabel="التصفية" onPress={() => nav.push('private_courses_filter', { bloc })} />
-                <NIconButton icon="search" accessibilityLabel="بحث" onPress={() => nav.push('search', { bloc })} />
+                <NIconButton
+                  icon="filter-list"
+                  accessibilityLabel="التصفية"
+                  onPress={() => nav.push('private_courses_filter', { bloc })}
+                />
+                <NIconButton
+                  icon="search"
+                  accessibilityLabel="بحث"
+                  onPress={() => nav.push('search', { bloc })}
+                />
               </View>
             </View>
-            {trainers.length === 0 ? <Text style={[textStyle('titleMedium'), styles.empty]}>No Results</Text> : null}
+            {trainers.length === 0 ? (
+              <Text style={[textStyle('titleMedium'), styles.empty]}>No Results</Text>
+            ) : null}
           </View>
         }
         renderItem={({ item }) => <TrainerItem trainer={item} clickable showNationality />}

@@ -37,7 +37,12 @@ export function InviteFriendsPage() {
         </Text>
         {/* The button aligns itself to the top of its parent; this holder centres it in the box. */}
         <View>
-          <NIconButton icon="content-copy" accessibilityLabel="نسخ" onPress={() => void Clipboard.setStringAsync(code)} padding={8} />
+          <NIconButton
+            icon="content-copy"
+            accessibilityLabel="نسخ"
+            onPress={() => void Clipboard.setStringAsync(code)}
+            padding={8}
+          />
         </View>
       </View>
       <NOutlineButton label="مشاركة" onPress={share} fillColor={colors.primary} enabled />

@@ -31,7 +31,12 @@ export function ReferralForm({ bloc }: { bloc: ReferralBloc }) {
       </ClearField>
       {/* The success text shares the red line with the backend's messages. */}
       <ApiErrorLine text={state.apiError} />
-      <SubmitButton label="تأكيد" inProgress={state.isApiInProgress} valid={bloc.isFormValid()} onSubmit={submit} />
+      <SubmitButton
+        label="تأكيد"
+        inProgress={state.isApiInProgress}
+        valid={bloc.isFormValid()}
+        onSubmit={submit}
+      />
     </View>
   );
 }

@@ -1,7 +1,14 @@
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { colors } from '../../core/theme';
@@ -38,10 +45,18 @@ export function IntroVideo({ uri, active }: IntroVideoProps) {
   // until the player is ready.
   return (
     <View style={ready ? styles.box : styles.loading}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        nativeControls={false}
+      />
       {ready ? (
         <>
-          <Pressable style={styles.tapArea} onPress={() => (player.playing ? player.pause() : player.play())}>
+          <Pressable
+            style={styles.tapArea}
+            onPress={() => (player.playing ? player.pause() : player.play())}
+          >
             <PlayOverlay visible={!isPlaying} />
           </Pressable>
           <ProgressBar player={player} />
@@ -68,10 +83,17 @@ function usePauseWhileCovered(player: VideoPlayer, active: boolean) {
 function PlayOverlay({ visible }: { visible: boolean }) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: visible ? 50 : 200, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? 50 : 200,
+      useNativeDriver: false,
+    }).start();
   }, [visible, opacity]);
   return (
-    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}>
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
+    >
       {visible ? (
         <View accessible accessibilityLabel="Play" accessibilityRole="image">
           <MaterialIcons name="play-arrow" size={100} color={colors.white} />
@@ -118,7 +140,11 @@ const styles = StyleSheet.create({
   box: { width: '100%', height: 250, backgroundColor: colors.black, overflow: 'hidden' },
   loading: { width: '100%', height: 0, overflow: 'hidden' },
   tapArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 12 },
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.26)', alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    backgroundColor: 'rgba(0, 0, 0, 0.26)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Playback runs left to right whatever the text direction.
   track: {
     position: 'absolute',

@@ -37,12 +37,30 @@ export function MonthPicker({ initial, now, onClose }: MonthPickerProps) {
 
   return (
     <Portal>
-      <Modal visible onDismiss={() => onClose(undefined)} contentContainerStyle={[styles.box, { width: size, height: size }]}>
+      <Modal
+        visible
+        onDismiss={() => onClose(undefined)}
+        contentContainerStyle={[styles.box, { width: size, height: size }]}
+      >
         <Text style={textStyle('titleMedium', { color: pickerColors.onSurface })}>اختر الشهر</Text>
         <View style={styles.yearRow}>
-          <YearArrow icon="chevron-right" label="السنة السابقة" enabled={canGo(year - 1)} onPress={() => setYear(year - 1)} />
-          <Text style={textStyle('headlineMedium', { weight: '700', color: pickerColors.onSurface })}>{String(year)}</Text>
-          <YearArrow icon="chevron-left" label="السنة التالية" enabled={canGo(year + 1)} onPress={() => setYear(year + 1)} />
+          <YearArrow
+            icon="chevron-right"
+            label="السنة السابقة"
+            enabled={canGo(year - 1)}
+            onPress={() => setYear(year - 1)}
+          />
+          <Text
+            style={textStyle('headlineMedium', { weight: '700', color: pickerColors.onSurface })}
+          >
+            {String(year)}
+          </Text>
+          <YearArrow
+            icon="chevron-left"
+            label="السنة التالية"
+            enabled={canGo(year + 1)}
+            onPress={() => setYear(year + 1)}
+          />
         </View>
         <View style={styles.grid}>
           {Array.from({ length: 12 }, (_, month) => {
@@ -57,11 +75,18 @@ export function MonthPicker({ initial, now, onClose }: MonthPickerProps) {
                   accessibilityLabel={`${name} ${year}`}
                   accessibilityState={{ selected, disabled: !enabled }}
                   radius={20}
-                  style={[styles.month, selected ? { backgroundColor: pickerColors.primary } : null]}
+                  style={[
+                    styles.month,
+                    selected ? { backgroundColor: pickerColors.primary } : null,
+                  ]}
                 >
                   <Text
                     style={textStyle('titleMedium', {
-                      color: selected ? pickerColors.surface : enabled ? pickerColors.onSurface : pickerColors.disabled,
+                      color: selected
+                        ? pickerColors.surface
+                        : enabled
+                          ? pickerColors.onSurface
+                          : pickerColors.disabled,
                     })}
                   >
                     {name}
@@ -88,10 +113,24 @@ export function MonthPicker({ initial, now, onClose }: MonthPickerProps) {
   );
 }
 
-function YearArrow(props: { icon: 'chevron-left' | 'chevron-right'; label: string; enabled: boolean; onPress: () => void }) {
+function YearArrow(props: {
+  icon: 'chevron-left' | 'chevron-right';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
   return (
-    <NInkWell onPress={props.enabled ? props.onPress : undefined} accessibilityLabel={props.label} radius={16} padding={4}>
-      <MaterialIcons name={props.icon} size={28} color={props.enabled ? pickerColors.primary : pickerColors.disabled} />
+    <NInkWell
+      onPress={props.enabled ? props.onPress : undefined}
+      accessibilityLabel={props.label}
+      radius={16}
+      padding={4}
+    >
+      <MaterialIcons
+        name={props.icon}
+        size={28}
+        color={props.enabled ? pickerColors.primary : pickerColors.disabled}
+      />
     </NInkWell>
   );
 }

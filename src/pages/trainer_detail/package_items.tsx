@@ -42,16 +42,28 @@ export function packageTitle(hours: number): string {
 }
 
 /** A package with its hours and fee; the single hour carries its badge. */
-export function HouresNumberItem({ pkg, selected, onPress }: { pkg: PackageData; selected: boolean; onPress: () => void }) {
+export function HouresNumberItem({
+  pkg,
+  selected,
+  onPress,
+}: {
+  pkg: PackageData;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const title = packageTitle(pkg.hours);
   return (
     <SelectableCard selected={selected} onPress={onPress} accessibilityLabel={title}>
       <View style={styles.row}>
         <View>
           <Text style={textStyle('titleMedium', { weight: '700' })}>{title}</Text>
-          <Text style={textStyle('titleMedium', { color: colors.primary })}>{`${decimalText(pkg.fee)} ريال`}</Text>
+          <Text
+            style={textStyle('titleMedium', { color: colors.primary })}
+          >{`${decimalText(pkg.fee)} ريال`}</Text>
         </View>
-        {pkg.hours === 1 ? <Badge text="مناسبة لدرس واحد" color={colors.highlight} textColor={colors.black} /> : null}
+        {pkg.hours === 1 ? (
+          <Badge text="مناسبة لدرس واحد" color={colors.highlight} textColor={colors.black} />
+        ) : null}
       </View>
     </SelectableCard>
   );

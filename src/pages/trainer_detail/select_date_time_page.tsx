@@ -15,7 +15,15 @@ import { dayText, hourLabel, hoursOfRanges, weekdayKey } from './bloc/booking_ru
 import { BOOKING_SUCCESS } from './bloc/trainer_detail_bloc';
 import { MonthPicker } from './month_picker';
 
-const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
 
 /** The days and hours of the booking; "التالي" books and moves on to the checkout summary. */
 export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
@@ -27,7 +35,10 @@ export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
 
   useBlocListener(
     bloc,
-    (previous, next) => previous.apiError === undefined && next.apiError !== undefined && next.apiError !== BOOKING_SUCCESS,
+    (previous, next) =>
+      previous.apiError === undefined &&
+      next.apiError !== undefined &&
+      next.apiError !== BOOKING_SUCCESS,
     (next) => showSnackBar(next.apiError ?? ''),
   );
   useBlocListener(
@@ -58,16 +69,29 @@ export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
         <View style={styles.monthRow}>
           <Text style={textStyle('headlineMedium', { weight: '700' })}>تاريخ الحجز</Text>
           <View style={styles.month}>
-            <Text style={textStyle('titleMedium')}>{`${shownMonth.getMonth() + 1}/${shownMonth.getFullYear()}`}</Text>
-            <NInkWell onPress={() => setPickerOpen(true)} padding={6} accessibilityRole="button" accessibilityLabel="تغيير">
-              <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>تغيير</Text>
+            <Text
+              style={textStyle('titleMedium')}
+            >{`${shownMonth.getMonth() + 1}/${shownMonth.getFullYear()}`}</Text>
+            <NInkWell
+              onPress={() => setPickerOpen(true)}
+              padding={6}
+              accessibilityRole="button"
+              accessibilityLabel="تغيير"
+            >
+              <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>
+                تغيير
+              </Text>
             </NInkWell>
           </View>
         </View>
         {state.dates.length === 0 ? (
           <Text style={[textStyle('titleMedium'), styles.empty]}>لايوجد بيانات</Text>
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.days}
+          >
             {state.dates.map((date) => (
               <DayItem
                 key={dayText(date)}
@@ -104,13 +128,23 @@ export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
           onPress={() => void bloc.newBooking()}
         />
       </View>
-      {pickerOpen ? <MonthPicker initial={shownMonth} now={new Date()} onClose={closePicker} /> : null}
+      {pickerOpen ? (
+        <MonthPicker initial={shownMonth} now={new Date()} onClose={closePicker} />
+      ) : null}
     </Page>
   );
 }
 
 /** A bookable day: the English weekday over the day of the month. */
-function DayItem({ date, selected, onPress }: { date: Date; selected: boolean; onPress: () => void }) {
+function DayItem({
+  date,
+  selected,
+  onPress,
+}: {
+  date: Date;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const weekday = WEEKDAY_NAMES[date.getDay()];
   return (
     <NInkWell
@@ -133,7 +167,14 @@ const styles = StyleSheet.create({
   month: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   empty: { textAlign: 'center', marginVertical: 16 },
   days: { gap: 10 },
-  day: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center', minWidth: 78 },
+  day: {
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    alignItems: 'center',
+    minWidth: 78,
+  },
   daySelected: { backgroundColor: colors.secondary, borderColor: '#5F68BF' },
   dayPlain: { borderColor: '#C4C4C4' },
   hoursBlock: { gap: 12 },

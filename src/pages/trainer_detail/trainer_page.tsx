@@ -34,7 +34,11 @@ export function TrainerPage({ arg }: PageProps<'trainer'>) {
   const book = () => {
     const step = bloc.bookingStep(user);
     if (step === 'verify_account') {
-      nav.push('reset_password', { phone: user?.mobile ?? '', countryCode: '', isVerifyBooking: true });
+      nav.push('reset_password', {
+        phone: user?.mobile ?? '',
+        countryCode: '',
+        isVerifyBooking: true,
+      });
     } else if (step === 'select_time') {
       bloc.resetHours();
       nav.push('select_time', { bloc });
@@ -61,8 +65,12 @@ export function TrainerPage({ arg }: PageProps<'trainer'>) {
                   accessibilityLabel={type.title}
                 >
                   <Text style={textStyle('titleMedium', { weight: '700' })}>{type.title}</Text>
-                  <Text style={textStyle('bodySmall', { color: colors.grey })}>{type.subtitle}</Text>
-                  <Text style={textStyle('titleMedium', { color: colors.primary })}>{decimalText(type.price)}</Text>
+                  <Text style={textStyle('bodySmall', { color: colors.grey })}>
+                    {type.subtitle}
+                  </Text>
+                  <Text style={textStyle('titleMedium', { color: colors.primary })}>
+                    {decimalText(type.price)}
+                  </Text>
                 </SelectableCard>
               </View>
             ))}
@@ -85,7 +93,10 @@ export function TrainerPage({ arg }: PageProps<'trainer'>) {
               onRemove={() => bloc.removeHourToPackage()}
             />
           ) : (
-            <NOutlineButton label="باقة مخصصة" onPress={() => bloc.showCustomPackage(customPackage(trainer, state.bookingType))} />
+            <NOutlineButton
+              label="باقة مخصصة"
+              onPress={() => bloc.showCustomPackage(customPackage(trainer, state.bookingType))}
+            />
           )}
         </View>
       </ScrollView>
@@ -113,10 +124,20 @@ interface ReservationType {
 function reservationTypes(trainer: TrainerData): ReservationType[] {
   const types: ReservationType[] = [];
   if (trainer.onlinePrice !== undefined) {
-    types.push({ value: 'online', title: 'عن بعد', subtitle: 'يتم من على برنامج Google meet', price: trainer.onlinePrice });
+    types.push({
+      value: 'online',
+      title: 'عن بعد',
+      subtitle: 'يتم من على برنامج Google meet',
+      price: trainer.onlinePrice,
+    });
   }
   if (trainer.onsitePrice !== undefined) {
-    types.push({ value: 'on_site', title: 'حضوري', subtitle: 'يتم تحديد المكان بالاتفاق', price: trainer.onsitePrice });
+    types.push({
+      value: 'on_site',
+      title: 'حضوري',
+      subtitle: 'يتم تحديد المكان بالاتفاق',
+      price: trainer.onsitePrice,
+    });
   }
   return types;
 }
@@ -156,5 +177,11 @@ const styles = StyleSheet.create({
   type: { flex: 1 },
   facts: { flexDirection: 'row', gap: 32 },
   fact: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  bottom: { paddingTop: 8, paddingBottom: 8, gap: 4, borderTopWidth: 1, borderTopColor: colors.lightGrey },
+  bottom: {
+    paddingTop: 8,
+    paddingBottom: 8,
+    gap: 4,
+    borderTopWidth: 1,
+    borderTopColor: colors.lightGrey,
+  },
 });

@@ -2,7 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '../../bloc/react';
 import { colors, textStyle } from '../../core/theme';
-import { emailInputFormatters, usernameInputFormatters, ValidationUtils } from '../../utils/validation_utils';
+import {
+  emailInputFormatters,
+  usernameInputFormatters,
+  ValidationUtils,
+} from '../../utils/validation_utils';
 import { ClearField } from '../../widgets/clear_field';
 import { NInkWell } from '../../widgets/ink_well';
 import { NTextField } from '../../widgets/text_field';
@@ -66,12 +70,21 @@ export function ProfileForm({ bloc }: { bloc: UserProfileBloc }) {
               accessibilityState={{ checked: chosen }}
               accessibilityLabel={label}
             >
-              <Text style={textStyle('titleMedium', { color: chosen ? colors.primary : colors.text })}>{label}</Text>
+              <Text
+                style={textStyle('titleMedium', { color: chosen ? colors.primary : colors.text })}
+              >
+                {label}
+              </Text>
             </NInkWell>
           );
         })}
       </View>
-      <SubmitButton label="تعديل بياناتي" inProgress={busy} valid={bloc.isFormValid()} onSubmit={submit} />
+      <SubmitButton
+        label="تعديل بياناتي"
+        inProgress={busy}
+        valid={bloc.isFormValid()}
+        onSubmit={submit}
+      />
     </View>
   );
 }

@@ -41,14 +41,23 @@ export function ProfilePage() {
     if (sure) await bloc.deleteAccount();
   };
 
-  const picture = state.image ? { uri: state.image.uri } : state.avatar ? { uri: state.avatar } : undefined;
+  const picture = state.image
+    ? { uri: state.image.uri }
+    : state.avatar
+      ? { uri: state.avatar }
+      : undefined;
 
   return (
     <Page scroll contentStyle={styles.content}>
       <Appbar showBell />
       <UserHeader picture={picture} onPicturePress={() => void choosePicture()} />
       <ProfileForm bloc={bloc} />
-      <NInkWell onPress={() => void deleteAccount()} radius={4} style={styles.delete} accessibilityRole="button">
+      <NInkWell
+        onPress={() => void deleteAccount()}
+        radius={4}
+        style={styles.delete}
+        accessibilityRole="button"
+      >
         <Text style={styles.deleteText}>حذف الحساب</Text>
       </NInkWell>
     </Page>

@@ -5,7 +5,10 @@ import { connectionFailure, deferred } from '../../testing/bloc_test_utils';
 import { appBlocs } from '../../testing/screen_test_kit';
 import { WalletPage } from './wallet_page';
 
-jest.mock('../../core/navigation', () => jest.requireActual('../../testing/screen_test_kit').navigationModule);
+jest.mock(
+  '../../core/navigation',
+  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+);
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

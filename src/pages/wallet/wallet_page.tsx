@@ -32,5 +32,10 @@ export function WalletPage() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: colors.secondary, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  panel: {
+    backgroundColor: colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
 });

@@ -62,7 +62,11 @@ export function RegisterForm({ bloc }: { bloc: RegisterBloc }) {
           label="البريد الالكتروني"
           value={state.email}
           onChangeText={(text) => bloc.updateEmail(text)}
-          errorText={accountFieldError(state, ValidationUtils.getEmailValidation(true), state.email)}
+          errorText={accountFieldError(
+            state,
+            ValidationUtils.getEmailValidation(true),
+            state.email,
+          )}
           disabled={busy}
           // The e-mail keyboard (with "@") rather than the visible-password one.
           keyboardType="email-address"

@@ -53,10 +53,12 @@ describe('EventsBloc.getEvents', () => {
     const emitted = recordEmits(bloc);
     await settle();
     expect(calls).toEqual([['free_lesson', 1]]);
-    expect(emitted.map((s) => [s.isApiInProgress, s.events?.length, s.isPaginationEnable])).toEqual([
-      [true, 3, false],
-      [false, 3, false],
-    ]);
+    expect(emitted.map((s) => [s.isApiInProgress, s.events?.length, s.isPaginationEnable])).toEqual(
+      [
+        [true, 3, false],
+        [false, 3, false],
+      ],
+    );
   });
 
   it('pages on with the spinner raised during each page until a short page arrives', async () => {
@@ -159,21 +161,37 @@ describe('EventsBloc.bookEvent', () => {
   it.each([
     [
       'the backend refusal text',
-      new HttpFailure('422', 'status', { method: 'POST', path: 'bookings' }, {
-        status: 422,
-        data: { metaData: { status: 422, key: 'invalid', message: 'لقد حجزت هذه الفعالية مسبقا' } },
-      }),
+      new HttpFailure(
+        '422',
+        'status',
+        { method: 'POST', path: 'bookings' },
+        {
+          status: 422,
+          data: {
+            metaData: { status: 422, key: 'invalid', message: 'لقد حجزت هذه الفعالية مسبقا' },
+          },
+        },
+      ),
       'لقد حجزت هذه الفعالية مسبقا',
     ],
     [
       'a fixed text for a refusal without a message',
-      new HttpFailure('500', 'status', { method: 'POST', path: 'bookings' }, {
-        status: 500,
-        data: { metaData: { status: 500, key: 'server_error' } },
-      }),
+      new HttpFailure(
+        '500',
+        'status',
+        { method: 'POST', path: 'bookings' },
+        {
+          status: 500,
+          data: { metaData: { status: 500, key: 'server_error' } },
+        },
+      ),
       'تعذر إتمام الحجز',
     ],
-    ['the connection failure text', new HttpFailure('down', 'connection', { method: 'POST', path: 'bookings' }), 'connection failed'],
+    [
+      'the connection failure text',
+      new HttpFailure('down', 'connection', { method: 'POST', path: 'bookings' }),
+      'connection failed',
+    ],
   ])('reports %s and leaves the button ready', async (_case, failure, message) => {
     const bloc = await loadedBloc(jest.fn().mockRejectedValue(failure));
     const emitted = recordEmits(bloc);

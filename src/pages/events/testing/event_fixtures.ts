@@ -13,7 +13,10 @@ const trainer = {
 };
 
 /** An event as the backend sends it, with `change` laid over the defaults. */
-export function eventWire(id: number, change: Record<string, unknown> = {}): Record<string, unknown> {
+export function eventWire(
+  id: number,
+  change: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     id,
     trainer,

@@ -20,17 +20,27 @@ export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData
         accessibilityLabel={event.title}
         onPress={() => nav.push('course_detail', { bloc, event })}
       >
-        {event.cover ? <Image source={{ uri: event.cover }} style={styles.cover} contentFit="cover" /> : null}
+        {event.cover ? (
+          <Image source={{ uri: event.cover }} style={styles.cover} contentFit="cover" />
+        ) : null}
         <View style={styles.body}>
           <EventHeaderRow event={event} />
           <View style={styles.footer}>
-            {trainer.avatar ? <Image source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" /> : null}
+            {trainer.avatar ? (
+              <Image source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" />
+            ) : null}
             <View style={styles.presenter}>
               <View style={styles.nameRow}>
-                <Text style={textStyle('titleSmall', { size: 12, weight: '700' })}>{trainer.name}</Text>
+                <Text style={textStyle('titleSmall', { size: 12, weight: '700' })}>
+                  {trainer.name}
+                </Text>
                 <MaterialIcons name="verified" size={14} color={eventBlue} />
               </View>
-              <Text style={textStyle('titleMedium', { size: 12 })} numberOfLines={1} ellipsizeMode="tail">
+              <Text
+                style={textStyle('titleMedium', { size: 12 })}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
                 {trainer.bio ?? ''}
               </Text>
             </View>

@@ -27,7 +27,9 @@ function EventFee({ fee }: { fee: number | undefined }) {
 export function EventHeaderRow({ event }: { event: EventData }) {
   return (
     <View style={styles.header}>
-      <Text style={[textStyle('headlineSmall', { weight: '700' }), styles.grow]}>{event.title}</Text>
+      <Text style={[textStyle('headlineSmall', { weight: '700' }), styles.grow]}>
+        {event.title}
+      </Text>
       <EventFee fee={event.fee} />
     </View>
   );
@@ -38,7 +40,11 @@ export function EventBadges({ event }: { event: EventData }) {
   return (
     <View style={styles.badges}>
       <Badge text={`${event.numHours} ساعات`} color={eventBlue} />
-      <Badge text={getBookingType(event.attendance)} color={colors.highlight} textColor={colors.black} />
+      <Badge
+        text={getBookingType(event.attendance)}
+        color={colors.highlight}
+        textColor={colors.black}
+      />
     </View>
   );
 }

@@ -19,8 +19,14 @@ export function EventsLoadFailed({ bloc }: { bloc: EventsBloc }) {
   return (
     <View style={styles.failed}>
       <Text style={textStyle('titleMedium', { color: colors.grey })}>تعذر تحميل القائمة</Text>
-      <NInkWell radius={4} padding={6} onPress={() => void bloc.getEvents(bloc.state.events !== undefined)}>
-        <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>إعادة المحاولة</Text>
+      <NInkWell
+        radius={4}
+        padding={6}
+        onPress={() => void bloc.getEvents(bloc.state.events !== undefined)}
+      >
+        <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>
+          إعادة المحاولة
+        </Text>
       </NInkWell>
     </View>
   );
@@ -29,7 +35,12 @@ export function EventsLoadFailed({ bloc }: { bloc: EventsBloc }) {
 /** The centred spinner of a loading list. */
 export function EventsSpinner() {
   return (
-    <View style={styles.spinner} accessible accessibilityRole="progressbar" accessibilityLabel="جار التحميل">
+    <View
+      style={styles.spinner}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="جار التحميل"
+    >
       <ActivityIndicator color={colors.primary} size="large" />
     </View>
   );

@@ -23,36 +23,60 @@ export function FreeLessonItem({ bloc, event }: { bloc: EventsBloc; event: Event
   const { trainer, startsAt } = event;
   return (
     <View style={styles.item} testID={`free-lesson-${event.id}`}>
-      <NInkWell accessibilityLabel={event.title} onPress={() => nav.push('course_detail', { bloc, event })}>
+      <NInkWell
+        accessibilityLabel={event.title}
+        onPress={() => nav.push('course_detail', { bloc, event })}
+      >
         <View style={styles.row}>
           <View style={styles.grow}>
             <Text style={textStyle('titleSmall', { size: 12 })}>اسم الدرس</Text>
             <Text style={textStyle('headlineMedium', { weight: '700' })}>{event.title}</Text>
             <View style={styles.presenter}>
-              {trainer.avatar ? <Image source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" /> : null}
+              {trainer.avatar ? (
+                <Image source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" />
+              ) : null}
               <View style={styles.grow}>
                 <View style={styles.nameRow}>
                   <Text style={textStyle('titleLarge', { weight: '700' })}>{trainer.name}</Text>
                   <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
-                  {trainer.rating ? <MaterialIcons name="star-border" size={14} color={colors.black} /> : null}
+                  {trainer.rating ? (
+                    <MaterialIcons name="star-border" size={14} color={colors.black} />
+                  ) : null}
                 </View>
-                <Text style={textStyle('titleMedium', { size: 12 })} numberOfLines={1} ellipsizeMode="tail">
+                <Text
+                  style={textStyle('titleMedium', { size: 12 })}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                >
                   {trainer.bio ?? ''}
                 </Text>
               </View>
             </View>
           </View>
           <View style={styles.date}>
-            <Text style={textStyle('titleSmall', { size: 12, color: eventBlue })}>{DateUtil.getTime12h(startsAt)}</Text>
+            <Text style={textStyle('titleSmall', { size: 12, color: eventBlue })}>
+              {DateUtil.getTime12h(startsAt)}
+            </Text>
             <View style={styles.dayBox}>
-              <Text style={textStyle('titleMedium', { size: 11, color: eventBlue })}>{DateUtil.getDayString(startsAt)}</Text>
-              <Text style={textStyle('displaySmall', { color: eventBlue })}>{DateUtil.getDay(startsAt)}</Text>
+              <Text style={textStyle('titleMedium', { size: 11, color: eventBlue })}>
+                {DateUtil.getDayString(startsAt)}
+              </Text>
+              <Text style={textStyle('displaySmall', { color: eventBlue })}>
+                {DateUtil.getDay(startsAt)}
+              </Text>
             </View>
-            <Text style={textStyle('titleSmall', { size: 12, color: eventBlue })}>{DateUtil.getYearMonth(startsAt)}</Text>
+            <Text style={textStyle('titleSmall', { size: 12, color: eventBlue })}>
+              {DateUtil.getYearMonth(startsAt)}
+            </Text>
           </View>
         </View>
       </NInkWell>
-      <EventBookingButton bloc={bloc} event={event} label="سجل للحضور" isLoading={isBookingThis(event)} />
+      <EventBookingButton
+        bloc={bloc}
+        event={event}
+        label="سجل للحضور"
+        isLoading={isBookingThis(event)}
+      />
     </View>
   );
 }

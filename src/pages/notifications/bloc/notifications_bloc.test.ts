@@ -5,7 +5,11 @@ import { NotificationsBloc } from './notifications_bloc';
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-const entry = UserNotificationData.fromDynamic({ id: 'a1', data: { title: 't', message: 'm' }, created_at: '2024-01-01T21:30:00Z' })!;
+const entry = UserNotificationData.fromDynamic({
+  id: 'a1',
+  data: { title: 't', message: 'm' },
+  created_at: '2024-01-01T21:30:00Z',
+})!;
 
 describe('NotificationsBloc', () => {
   it.each([
@@ -23,13 +27,21 @@ describe('NotificationsBloc', () => {
     counter.resolve();
     await settle();
     expect(emitted.map((s) => [s.notifications, s.isApiInProgress])).toEqual(
-      list.length ? [[list, true], [list, false]] : [[[], false]],
+      list.length
+        ? [
+            [list, true],
+            [list, false],
+          ]
+        : [[[], false]],
     );
   });
 
   it('keeps the list and the badge after a failed load', async () => {
     const refreshCounter = jest.fn(async () => undefined);
-    const bloc = new NotificationsBloc({ getNotifications: async () => Promise.reject(connectionFailure()), refreshCounter });
+    const bloc = new NotificationsBloc({
+      getNotifications: async () => Promise.reject(connectionFailure()),
+      refreshCounter,
+    });
     const emitted = recordEmits(bloc);
     await settle();
     expect(emitted.map((s) => [s.notifications, s.isApiInProgress])).toEqual([[[], false]]);

@@ -20,7 +20,11 @@ describe('ReferralBloc', () => {
     ]);
     fail = true;
     const second = await expectEmits(bloc, () => bloc.addCode());
-    expect(second.map((s) => s.apiError)).toEqual([undefined, 'connection failed', 'connection failed']);
+    expect(second.map((s) => s.apiError)).toEqual([
+      undefined,
+      'connection failed',
+      'connection failed',
+    ]);
     expect(bloc.state.code).toBe('FRIEND1');
     bloc.updateCode('');
     expect(bloc.isFormValid()).toBe(false);

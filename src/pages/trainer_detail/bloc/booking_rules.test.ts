@@ -16,16 +16,46 @@ const days = (dates: Date[]) => dates.map(dayText);
 describe('bookable days', () => {
   it.each([
     // The trainer works on Mondays and Thursdays.
-    ['from today to the month end', new Date(2024, 4, 20), undefined, ['2024-05-20', '2024-05-23', '2024-05-27', '2024-05-30']],
+    [
+      'from today to the month end',
+      new Date(2024, 4, 20),
+      undefined,
+      ['2024-05-20', '2024-05-23', '2024-05-27', '2024-05-30'],
+    ],
     ['the last day of a month, a Monday', new Date(2024, 8, 30), undefined, ['2024-09-30']],
     ['the last day of a month, a Friday', new Date(2024, 4, 31), undefined, []],
     [
       'a chosen month: the whole month, even the current one',
       new Date(2024, 4, 20),
       new Date(2024, 4, 20),
-      ['2024-05-02', '2024-05-06', '2024-05-09', '2024-05-13', '2024-05-16', '2024-05-20', '2024-05-23', '2024-05-27', '2024-05-30'],
+      [
+        '2024-05-02',
+        '2024-05-06',
+        '2024-05-09',
+        '2024-05-13',
+        '2024-05-16',
+        '2024-05-20',
+        '2024-05-23',
+        '2024-05-27',
+        '2024-05-30',
+      ],
     ],
-    ['a later month ending on a leap day', new Date(2024, 0, 10), new Date(2024, 1, 1), ['2024-02-01', '2024-02-05', '2024-02-08', '2024-02-12', '2024-02-15', '2024-02-19', '2024-02-22', '2024-02-26', '2024-02-29']],
+    [
+      'a later month ending on a leap day',
+      new Date(2024, 0, 10),
+      new Date(2024, 1, 1),
+      [
+        '2024-02-01',
+        '2024-02-05',
+        '2024-02-08',
+        '2024-02-12',
+        '2024-02-15',
+        '2024-02-19',
+        '2024-02-22',
+        '2024-02-26',
+        '2024-02-29',
+      ],
+    ],
   ])('%s', (_name, today, month, expected) => {
     expect(days(bookableDates(workDays, today, month))).toEqual(expected);
   });

@@ -72,7 +72,10 @@ function hourlyPrice(trainer: TrainerData, bookingType: string | undefined): num
 }
 
 /** The single-hour package, priced for the reservation type. */
-export function singleHourPackage(trainer: TrainerData, bookingType: string | undefined): PackageData {
+export function singleHourPackage(
+  trainer: TrainerData,
+  bookingType: string | undefined,
+): PackageData {
   return PackageData.create((b) => {
     b.id = SINGLE_HOUR_PACKAGE_ID;
     b.hours = 1;

@@ -7,7 +7,11 @@ import { booking } from '../../../testing/booking_fixtures';
 import { deferred, expectEmits } from '../../../testing/bloc_test_utils';
 import { trainerProfile } from '../../../testing/trainer_fixtures';
 import { customPackage, dayText, singleHourPackage } from './booking_rules';
-import { BOOKING_FAILED, TrainerDetailBloc, type TrainerDetailBlocDependencies } from './trainer_detail_bloc';
+import {
+  BOOKING_FAILED,
+  TrainerDetailBloc,
+  type TrainerDetailBlocDependencies,
+} from './trainer_detail_bloc';
 import type { TrainerDetailState } from './trainer_detail_state';
 
 const listed = trainerProfile({ bio: undefined });
@@ -46,13 +50,24 @@ describe('TrainerDetailBloc loading', () => {
       getTrainer: () => details.promise,
       getTrainerPackages: () => packages.promise,
     });
-    expect([bloc.state.isApiInProgress, bloc.state.isPackagesApiInProgress, bloc.state.trainer.bio]).toEqual([true, true, undefined]);
+    expect([
+      bloc.state.isApiInProgress,
+      bloc.state.isPackagesApiInProgress,
+      bloc.state.trainer.bio,
+    ]).toEqual([true, true, undefined]);
     const states = await expectEmits(bloc, async () => {
       packages.resolve([serverPackage]);
       details.resolve(full);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(states.map((s) => [s.isApiInProgress, s.isPackagesApiInProgress, s.trainer.bio, s.packages.length])).toEqual([
+    expect(
+      states.map((s) => [
+        s.isApiInProgress,
+        s.isPackagesApiInProgress,
+        s.trainer.bio,
+        s.packages.length,
+      ]),
+    ).toEqual([
       [true, true, undefined, 1],
       [true, false, undefined, 1],
       [true, false, 'السيرة كاملة', 1],
@@ -61,13 +76,15 @@ describe('TrainerDetailBloc loading', () => {
   });
 
   it('a failed load leaves the listed trainer and sets the empty error', async () => {
-    const bloc = await loadedBloc(backend({ getTrainer: () => Promise.reject(new Error('offline')) }).deps);
-    expect([bloc.state.trainer.bio, bloc.state.apiError, bloc.state.isApiInProgress, bloc.state.packages.length]).toEqual([
-      undefined,
-      '',
-      false,
-      1,
-    ]);
+    const bloc = await loadedBloc(
+      backend({ getTrainer: () => Promise.reject(new Error('offline')) }).deps,
+    );
+    expect([
+      bloc.state.trainer.bio,
+      bloc.state.apiError,
+      bloc.state.isApiInProgress,
+      bloc.state.packages.length,
+    ]).toEqual([undefined, '', false, 1]);
   });
 });
 
@@ -111,7 +128,10 @@ describe('TrainerDetailBloc booking composer', () => {
     bloc.updateBookingType('on_site');
     bloc.selectPackage(singleHourPackage(bloc.state.trainer, bloc.state.bookingType));
     bloc.updateBookingType('online');
-    expect([bloc.state.selectedPackage?.fee, singleHourPackage(bloc.state.trainer, bloc.state.bookingType).fee]).toEqual([200, 150]);
+    expect([
+      bloc.state.selectedPackage?.fee,
+      singleHourPackage(bloc.state.trainer, bloc.state.bookingType).fee,
+    ]).toEqual([200, 150]);
   });
 
   it.each([
@@ -153,18 +173,41 @@ describe('TrainerDetailBloc days and hours', () => {
     bloc.updateSelectedDay(monday);
     bloc.selectHour(9);
     const states = await expectEmits(bloc, () => bloc.resetHours());
-    expect(states.map((s) => [s.hoursCount, chosen(s), s.selectedDay, Object.keys(s.workDays), s.dates.map(dayText)])).toEqual([
+    expect(
+      states.map((s) => [
+        s.hoursCount,
+        chosen(s),
+        s.selectedDay,
+        Object.keys(s.workDays),
+        s.dates.map(dayText),
+      ]),
+    ).toEqual([
       [0, '{}', undefined, ['mon', 'thu'], []],
       [0, '{}', undefined, [], []],
       [0, '{}', undefined, ['mon', 'thu'], []],
-      [0, '{}', undefined, ['mon', 'thu'], ['2024-05-20', '2024-05-23', '2024-05-27', '2024-05-30']],
+      [
+        0,
+        '{}',
+        undefined,
+        ['mon', 'thu'],
+        ['2024-05-20', '2024-05-23', '2024-05-27', '2024-05-30'],
+      ],
     ]);
   });
 
   it('with a month, getDates lists that whole month', async () => {
     const bloc = await readyToPick();
     bloc.getDates(new Date(2024, 5, 1));
-    expect(bloc.state.dates.map(dayText)).toEqual(['2024-06-03', '2024-06-06', '2024-06-10', '2024-06-13', '2024-06-17', '2024-06-20', '2024-06-24', '2024-06-27']);
+    expect(bloc.state.dates.map(dayText)).toEqual([
+      '2024-06-03',
+      '2024-06-06',
+      '2024-06-10',
+      '2024-06-13',
+      '2024-06-17',
+      '2024-06-20',
+      '2024-06-24',
+      '2024-06-27',
+    ]);
   });
 
   it('a full package swaps the earliest hour of the same day and refuses a day without hours', async () => {
@@ -222,10 +265,25 @@ describe('TrainerDetailBloc.newBooking', () => {
 
   it('sends the chosen days and announces success with the booking', async () => {
     const { bookings, deps } = backend();
-    const bloc = await withHours(serverPackage, [[new Date(2024, 4, 20), 9], [new Date(2024, 4, 23), 11]], deps);
+    const bloc = await withHours(
+      serverPackage,
+      [
+        [new Date(2024, 4, 20), 9],
+        [new Date(2024, 4, 23), 11],
+      ],
+      deps,
+    );
     const states = await expectEmits(bloc, () => bloc.newBooking());
     expect(bookings).toEqual([
-      [[{ date: '2024-05-20', hours: [9] }, { date: '2024-05-23', hours: [11] }], 7, 4, 'online'],
+      [
+        [
+          { date: '2024-05-20', hours: [9] },
+          { date: '2024-05-23', hours: [11] },
+        ],
+        7,
+        4,
+        'online',
+      ],
     ]);
     expect(states.map((s) => [s.isBookingApiInProgress, s.apiError, s.booking?.id])).toEqual([
       [true, undefined, undefined],
@@ -237,7 +295,15 @@ describe('TrainerDetailBloc.newBooking', () => {
   it('leaves out a day whose hours were all taken back', async () => {
     const { bookings, deps } = backend();
     const monday = new Date(2024, 4, 20);
-    const bloc = await withHours(singleHourPackage(trainerProfile(), 'online'), [[monday, 9], [monday, 9], [new Date(2024, 4, 27), 17]], deps);
+    const bloc = await withHours(
+      singleHourPackage(trainerProfile(), 'online'),
+      [
+        [monday, 9],
+        [monday, 9],
+        [new Date(2024, 4, 27), 17],
+      ],
+      deps,
+    );
     await bloc.newBooking();
     expect(bookings[0][0]).toEqual([{ date: '2024-05-27', hours: [17] }]);
   });
@@ -245,23 +311,41 @@ describe('TrainerDetailBloc.newBooking', () => {
   it.each([
     [
       'the backend message',
-      new HttpFailure('Http status error [422]', 'status', { method: 'POST', path: 'bookings' }, {
-        status: 422,
-        data: { metaData: { status: 422, message: 'الموعد محجوز مسبقاً', key: 'validation' } },
-      }),
+      new HttpFailure(
+        'Http status error [422]',
+        'status',
+        { method: 'POST', path: 'bookings' },
+        {
+          status: 422,
+          data: { metaData: { status: 422, message: 'الموعد محجوز مسبقاً', key: 'validation' } },
+        },
+      ),
       'الموعد محجوز مسبقاً',
     ],
-    ['the connection text', new HttpFailure('Connection failed', 'connection', { method: 'POST', path: 'bookings' }), 'connection failed'],
+    [
+      'the connection text',
+      new HttpFailure('Connection failed', 'connection', { method: 'POST', path: 'bookings' }),
+      'connection failed',
+    ],
     [
       'a fixed text for an envelope without a message',
-      new HttpFailure('Http status error [500]', 'status', { method: 'POST', path: 'bookings' }, {
-        status: 500,
-        data: { metaData: { status: 500, key: 'server' } },
-      }),
+      new HttpFailure(
+        'Http status error [500]',
+        'status',
+        { method: 'POST', path: 'bookings' },
+        {
+          status: 500,
+          data: { metaData: { status: 500, key: 'server' } },
+        },
+      ),
       BOOKING_FAILED,
     ],
   ])('a failure shows %s and keeps the hours', async (_name, failure, message) => {
-    const bloc = await withHours(serverPackage, [[new Date(2024, 4, 20), 9]], backend({ newBooking: () => Promise.reject(failure) }).deps);
+    const bloc = await withHours(
+      serverPackage,
+      [[new Date(2024, 4, 20), 9]],
+      backend({ newBooking: () => Promise.reject(failure) }).deps,
+    );
     const states = await expectEmits(bloc, () => bloc.newBooking());
     expect(states.map((s) => [s.isBookingApiInProgress, s.apiError])).toEqual([
       [true, undefined],

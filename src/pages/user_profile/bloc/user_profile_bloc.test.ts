@@ -4,7 +4,15 @@ import { UserData } from '../../../models/data/user_data';
 import { connectionFailure, expectEmits } from '../../../testing/bloc_test_utils';
 import { UserProfileBloc } from './user_profile_bloc';
 
-const wire = { id: 1, user_id: 11, name: 'سارة', email: 's@example.com', is_verified: 1, mobile: '00966500000001', gender: 'female' };
+const wire = {
+  id: 1,
+  user_id: 11,
+  name: 'سارة',
+  email: 's@example.com',
+  is_verified: 1,
+  mobile: '00966500000001',
+  gender: 'female',
+};
 
 beforeEach(() => {
   installPersistedStore(new MemoryPersistedStore());
@@ -14,14 +22,19 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('UserProfileBloc', () => {
   const signedIn = () => {
-    const profile = new ProfileBloc({ disconnectRealtime: async () => undefined, deleteAccount: async () => undefined });
+    const profile = new ProfileBloc({
+      disconnectRealtime: async () => undefined,
+      deleteAccount: async () => undefined,
+    });
     profile.updateProfile(UserData.fromDynamic({ ...wire, token: 'tok-9' }));
     return profile;
   };
 
   it('sends name, e-mail and gender without a picture, and keeps the token', async () => {
     const profile = signedIn();
-    const save = jest.fn(async () => UserData.fromDynamic({ ...wire, gender: 'male', avatar: 'http://x/a.png' })!);
+    const save = jest.fn(async () =>
+      UserData.fromDynamic({ ...wire, gender: 'male', avatar: 'http://x/a.png' })!,
+    );
     const bloc = new UserProfileBloc(profile, save);
     bloc.updateGender('male');
     const emitted = await expectEmits(bloc, () => bloc.updateProfile());
@@ -42,7 +55,12 @@ describe('UserProfileBloc', () => {
     bloc.updateAvatar(image);
     bloc.updateName('ليلى');
     const emitted = await expectEmits(bloc, () => bloc.updateProfile());
-    expect(save).toHaveBeenCalledWith({ name: 'ليلى', email: 's@example.com', gender: 'female', image });
+    expect(save).toHaveBeenCalledWith({
+      name: 'ليلى',
+      email: 's@example.com',
+      gender: 'female',
+      image,
+    });
     expect(emitted.map((s) => s.isApiInProgress)).toEqual([true, false]);
     expect(bloc.state).toMatchObject({ name: 'ليلى', image });
     expect(profile.state?.name).toBe('سارة');

@@ -7,7 +7,11 @@ afterEach(() => jest.restoreAllMocks());
 describe('WalletBloc', () => {
   it.each([
     ['a balance', async () => 40, { points: 40, apiError: undefined }],
-    ['a failure', async () => Promise.reject(connectionFailure()), { points: undefined, apiError: 'connection failed' }],
+    [
+      'a failure',
+      async () => Promise.reject(connectionFailure()),
+      { points: undefined, apiError: 'connection failed' },
+    ],
   ])('loads once at creation: %s', async (_case, getPoints, expected) => {
     const bloc = new WalletBloc(getPoints);
     expect(bloc.state.isApiInProgress).toBe(true);
