@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
-import { png } from '../sandbox/media';
 import { baseUrl, demoStudent, sandboxJson, signIn, snapshot, useApp } from './harness';
+import { png } from '../sandbox/media';
+
+import type { Locator, Page } from 'playwright-core';
 
 const menuEntries = [
   'الملف الشخصي',

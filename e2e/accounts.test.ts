@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { demoStudent, openApp, sandboxJson, signIn, snapshot, useApp } from './harness';
+
+import type { Page } from 'playwright-core';
 
 async function latestCode(mobile: string): Promise<string> {
   const outbox = await sandboxJson<{ data: { code: string }[] }>(`/sandbox/sms?mobile=${mobile}`);

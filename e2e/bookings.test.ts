@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
-
 import { sandboxJson, signIn, snapshot, useApp } from './harness';
 import { openAllBookings, openBooking, openUnpaidBooking } from './roads';
+
+import type { Page, Request } from 'playwright-core';
 
 /** The card types ("عن بعد" / "حضوري") on the list: one per booking card. */
 const cardTypes = (page: Page) =>

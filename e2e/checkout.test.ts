@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { sandboxJson, signIn, snapshot, useApp } from './harness';
 import { openUnpaidBooking } from './roads';
+
+import type { Page } from 'playwright-core';
 
 /**
  * Signs the demo student in, opens an unpaid lesson from the bookings list and goes on to the

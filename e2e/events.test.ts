@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { sandboxJson, signIn, snapshot, useApp } from './harness';
+
+import type { Page } from 'playwright-core';
 
 interface WireEvent {
   id: number;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { demoStudent, openApp, signIn, useApp } from './harness';
+
+import type { Page } from 'playwright-core';
 
 /**
  * Everything the page keeps in localStorage and IndexedDB, as text. The in-page script is a

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { demoStudent, sandboxJson, signIn, snapshot, useApp } from './harness';
+
+import type { Locator, Page } from 'playwright-core';
 
 const bubbles = (page: Page) =>
   page.locator('[data-testid="sent-message"], [data-testid="received-message"]');

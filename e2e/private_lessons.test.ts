@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
-
 import { signIn, snapshot, useApp } from './harness';
+
+import type { Page, Response } from 'playwright-core';
 
 /** Arabic month names as the month picker shows them. */
 const MONTHS = [

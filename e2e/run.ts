@@ -6,8 +6,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { startSandbox } from '../sandbox/server';
 import { E2E_PORT, WEB_BUILD_DIR } from './settings';
+import { startSandbox } from '../sandbox/server';
 
 const root = path.resolve(__dirname, '..');
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { openApp, sandboxJson, snapshot, useApp } from './harness';
+
+import type { Page } from 'playwright-core';
 
 /** The sandbox's Google account that arrives signed in but unverified, with no mobile number. */
 const unverifiedGoogleAccount = 'new.student@gmail.com';

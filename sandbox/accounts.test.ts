@@ -1,9 +1,9 @@
-import { ResourcesData } from '../src/models/data/resources_data';
-import { UserData } from '../src/models/data/user_data';
-import { UserNotificationData } from '../src/models/data/user_notification_data';
 import { avatarPng } from './media';
 import { AVATAR_MAX_BYTES } from './routes/profile';
 import { call, dataOf, latestCode, metaOf, signIn, startTestSandbox } from './test_support';
+import { ResourcesData } from '../src/models/data/resources_data';
+import { UserData } from '../src/models/data/user_data';
+import { UserNotificationData } from '../src/models/data/user_notification_data';
 
 let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
 let api: string;

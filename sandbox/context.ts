@@ -1,9 +1,10 @@
-import type { FastifyRequest } from 'fastify';
-import type { Db } from './db';
 import { unauthenticated } from './http';
+import { sha256 } from './security';
+
+import type { Db } from './db';
 import type { PushHub } from './push_hub';
 import type { RealtimeHub } from './realtime_hub';
-import { sha256 } from './security';
+import type { FastifyRequest } from 'fastify';
 
 export interface SandboxSettings {
   enableReset: boolean;

@@ -1,11 +1,11 @@
+import { dayText } from './seed';
+import { call, dataOf, metaOf, pageItems, signIn, startTestSandbox } from './test_support';
 import { BookingData } from '../src/models/data/booking_data';
 import { DmsData } from '../src/models/data/dms_data';
 import { EventData } from '../src/models/data/event_data';
 import { PackageData } from '../src/models/data/package_data';
 import { SessionData } from '../src/models/data/session_data';
 import { TrainerData } from '../src/models/data/trainer_data';
-import { dayText } from './seed';
-import { call, dataOf, metaOf, pageItems, signIn, startTestSandbox } from './test_support';
 
 let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
 let api: string;

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+
 import { nowIso, type SandboxContext } from './context';
+
 import type { PushMessage } from './push_hub';
 
 /** Stores a notification for the user (raising the unread counter) and pushes it to the devices. */

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { WebSocket } from 'ws';
+
 import type { Db } from './db';
+import type { WebSocket } from 'ws';
 
 /** A push message as the app's sandbox push bridge receives it. */
 export interface PushMessage {

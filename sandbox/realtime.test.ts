@@ -1,6 +1,7 @@
 import PusherServer from 'pusher';
 import Pusher from 'pusher-js';
 import WebSocket from 'ws';
+
 import { MESSAGE_EVENT } from './conversations';
 import { call, dataOf, startTestSandbox } from './test_support';
 

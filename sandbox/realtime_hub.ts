@@ -1,6 +1,8 @@
 import { createHmac, randomInt } from 'node:crypto';
-import type { WebSocket } from 'ws';
+
 import { sameText } from './security';
+
+import type { WebSocket } from 'ws';
 
 /**
  * A Pusher Channels (protocol 7) endpoint: connection set-up, ping/pong, public and private

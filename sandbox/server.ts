@@ -1,11 +1,12 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import type { SandboxContext, SandboxSettings } from './context';
+
 import { openDatabase } from './db';
 import { ApiError, sendError } from './http';
 import { PushHub } from './push_hub';
@@ -25,6 +26,8 @@ import { realtimeRoutes } from './routes/realtime';
 import { sandboxToolRoutes } from './routes/sandbox_tools';
 import { webRoutes } from './routes/web';
 import { seed } from './seed';
+
+import type { SandboxContext, SandboxSettings } from './context';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { startSandbox, type RunningSandbox } from './server';
 
 let sandbox: RunningSandbox;

@@ -10,14 +10,15 @@ import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc, type SettingBlocDependencies } from './bloc/setting_bloc';
 import { navigationRef, type StackParams } from './core/navigation';
 import { routeTable } from './core/router';
-import type { RouteName } from './core/page_configs';
-import type { RouteSpec } from './core/router_table';
 import { getAppTheme } from './core/theme';
 import { GoogleAccountChooserHost } from './services/platform/google_account_chooser_host';
 import { DialogHost } from './utils/dialog_utils';
 import { MessageBarHost } from './utils/snackbar_utils';
 import { DismissKeyboard } from './widgets/dismiss_keyboard';
 import { NotificationPopupHost } from './widgets/notification_popup';
+
+import type { RouteName } from './core/page_configs';
+import type { RouteSpec } from './core/router_table';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const theme = getAppTheme();

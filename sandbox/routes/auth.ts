@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import {
   consumeCode,
   issueToken,
@@ -12,6 +11,8 @@ import { nowIso, requireUser, type SandboxContext, type UserRow } from '../conte
 import { ApiError, bodyOf, invalid, ok, originOf, read } from '../http';
 import { hashPassword, verifyPassword } from '../security';
 import { userById, userView } from '../views';
+
+import type { FastifyInstance } from 'fastify';
 
 const unknownNumber = () =>
   new ApiError(422, 'not_found', 'رقم الجوال غير مسجل', { mobile: ['رقم الجوال غير مسجل'] });

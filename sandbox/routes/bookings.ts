@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { nowIso, requireUser, type SandboxContext, type UserRow } from '../context';
 import {
   ApiError,
@@ -15,6 +14,8 @@ import {
   read,
 } from '../http';
 import { bookingView, trainerRow } from '../views';
+
+import type { FastifyInstance } from 'fastify';
 
 type Row = Record<string, unknown>;
 

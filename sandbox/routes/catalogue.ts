@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import type { SandboxContext } from '../context';
 import { filterOf, idParam, invalid, notFound, ok, originOf, pageBody, pageOf } from '../http';
 import { packageView, trainerQuery, trainerRow, trainerView } from '../views';
+
+import type { SandboxContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 type Row = Record<string, unknown>;
 

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { optionalUser, type SandboxContext } from '../context';
 import { filterOf, invalid, ok, originOf, pageBody, pageOf } from '../http';
 import { eventView } from '../views';
+
+import type { FastifyInstance } from 'fastify';
 
 const TYPES = ['workshop', 'free_lesson'];
 

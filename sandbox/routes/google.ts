@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { SandboxContext } from '../context';
+
 import { bodyOf, notFound, originOf, read } from '../http';
 import { GOOGLE_DEMO_ACCOUNTS } from '../seed';
 import { absolute } from '../views';
+
+import type { SandboxContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 /** The Google sign-in stand-in: demo accounts and the tokens the backend accepts for them. */
 export function googleRoutes(app: FastifyInstance, ctx: SandboxContext): void {

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-import type { SandboxContext } from '../context';
 import { idParam, type Json, notFound } from '../http';
 import { avatarPng, coverPng } from '../media';
+
+import type { SandboxContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 /** Generated pictures, uploaded avatars and the trainers' introduction video. */
 export function mediaRoutes(app: FastifyInstance, ctx: SandboxContext): void {

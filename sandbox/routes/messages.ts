@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { requireUser, type SandboxContext } from '../context';
 import { conversationBetween, type ConversationRow, postMessage } from '../conversations';
 import { bodyOf, idParam, invalid, notFound, ok, originOf, pageBody, pageOf, read } from '../http';
 import { dmView, sessionView, userById } from '../views';
+
+import type { FastifyInstance } from 'fastify';
 
 const MAX_MESSAGE_LENGTH = 2000;
 

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { nowIso, requireUser, type SandboxContext } from '../context';
 import { ok } from '../http';
 import { notificationView } from '../views';
+
+import type { FastifyInstance } from 'fastify';
 
 /** The student's notifications; reading the list marks every entry read. */
 export function notificationRoutes(app: FastifyInstance, ctx: SandboxContext): void {

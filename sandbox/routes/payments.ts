@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import { nowIso, requireUser, type SandboxContext } from '../context';
 import { bodyOf, idParam, type Json, notFound } from '../http';
 import { notify } from '../notify';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /**
  * The payment endpoints the app calls (outside the envelope, in the gateway's own answer shape)

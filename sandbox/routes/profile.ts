@@ -1,10 +1,11 @@
-import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { rules } from '../accounts';
 import { requireUser, type SandboxContext, type UserRow } from '../context';
 import { ApiError, bodyOf, invalid, type Json, ok, originOf, read } from '../http';
 import { hashPassword } from '../security';
 import { userById, userView } from '../views';
+
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 

@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+
 import { nowIso, type SandboxContext } from '../context';
 import { bodyOf, invalid, type Json, notFound, read } from '../http';
 import { notify } from '../notify';
+
+import type { FastifyInstance } from 'fastify';
 
 /** The push channel stand-in: device tokens, the device socket, and a sender for tests. */
 export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {

@@ -1,9 +1,12 @@
 import { createHash, createHmac } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import Pusher from 'pusher';
+
 import { requireUser, type SandboxContext } from '../context';
 import { ApiError, bodyOf, type Json, read } from '../http';
 import { sameText } from '../security';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const SIGNATURE_MAX_AGE_SECONDS = 600;
 

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { SandboxContext } from '../context';
 import { ApiError, idParam, type Json, notFound, read } from '../http';
 import { seed } from '../seed';
 import { bookingView, eventView } from '../views';
+
+import type { SandboxContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 /** Helpers for tests and demos: reset, the SMS outbox, raw rows, and the lesson page. */
 export function sandboxToolRoutes(app: FastifyInstance, ctx: SandboxContext): void {

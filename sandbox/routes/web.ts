@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { notFound, sendError } from '../http';
+
+import type { FastifyInstance } from 'fastify';
 
 /** Paths that never fall back to the web app. */
 const BACKEND_PREFIXES = ['/api/', '/sandbox/', '/broadcasting/', '/apps/', '/app/', '/media/'];

@@ -1,6 +1,7 @@
-import { ResourcesData } from '../models/data/resources_data';
-import { UserData } from '../models/data/user_data';
-import { deferred, expectEmits } from '../testing/bloc_test_utils';
+import { ResourcesData } from '@/models/data/resources_data';
+import { UserData } from '@/models/data/user_data';
+import { deferred, expectEmits } from '@/testing/bloc_test_utils';
+
 import { PROFILE_STORAGE_KEY } from './authorization';
 import { installPersistedStore, MemoryPersistedStore } from './persisted_store';
 import { ProfileBloc } from './profile_bloc';

@@ -1,4 +1,5 @@
 import { createBlocContext } from './react';
+
 import type { ProfileBloc } from './profile_bloc';
 import type { SettingBloc } from './setting_bloc';
 

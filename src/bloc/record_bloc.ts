@@ -1,4 +1,5 @@
-import type { Builder, RecordType } from '../models/record';
+import type { Builder, RecordType } from '@/models/record';
+
 import { Bloc } from './bloc';
 
 /** A screen bloc whose state is a record: `update` announces a copy with changes. */

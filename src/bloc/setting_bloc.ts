@@ -1,10 +1,12 @@
-import type { ResourcesData } from '../models/data/resources_data';
-import type { Builder } from '../models/record';
-import { settingService } from '../services/setting_service';
+import type { ResourcesData } from '@/models/data/resources_data';
+import type { Builder } from '@/models/record';
+import { settingService } from '@/services/setting_service';
+
 import { HydratedBloc } from './hydrated_bloc';
+import { SettingState } from './states/setting_state';
+
 import type { JsonMap } from './persisted_store';
 import type { ProfileBloc } from './profile_bloc';
-import { SettingState } from './states/setting_state';
 
 export interface SettingBlocDependencies {
   getResources(): Promise<ResourcesData>;

@@ -1,5 +1,5 @@
-import buildConfig from '../../app.config';
 import { parseConfig, parseSecureOrigin, type RawSettings } from './config';
+import buildConfig from '../../app.config';
 
 const defaults = buildConfig({ config: {} } as Parameters<typeof buildConfig>[0])
   .extra as RawSettings;

@@ -7,8 +7,9 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RouteArgs, RouteName } from './page_configs';
 import { onGenerateRoute } from './router_table';
+
+import type { RouteArgs, RouteName } from './page_configs';
 
 /** What react-navigation stores per route: the one argument of our route table. */
 export type StackParams = { [N in RouteName]: { arg: RouteArgs[N] } | undefined };

@@ -1,11 +1,11 @@
-import type { BookingData } from '../models/data/booking_data';
-import type { EventData } from '../models/data/event_data';
-import type { TrainerData } from '../models/data/trainer_data';
-import type { BookingsBloc } from '../pages/bookings/bloc/bookings_bloc';
-import type { EventsBloc } from '../pages/events/bloc/events_bloc';
-import type { SessionsBloc } from '../pages/messages/bloc/sessions_bloc';
-import type { PrivateCoursesBloc } from '../pages/private_courses/bloc/private_courses_bloc';
-import type { TrainerDetailBloc } from '../pages/trainer_detail/bloc/trainer_detail_bloc';
+import type { BookingData } from '@/models/data/booking_data';
+import type { EventData } from '@/models/data/event_data';
+import type { TrainerData } from '@/models/data/trainer_data';
+import type { BookingsBloc } from '@/pages/bookings/bloc/bookings_bloc';
+import type { EventsBloc } from '@/pages/events/bloc/events_bloc';
+import type { SessionsBloc } from '@/pages/messages/bloc/sessions_bloc';
+import type { PrivateCoursesBloc } from '@/pages/private_courses/bloc/private_courses_bloc';
+import type { TrainerDetailBloc } from '@/pages/trainer_detail/bloc/trainer_detail_bloc';
 
 /*
  * Route arguments. Each is made by the pushing screen just before the push and read once by the

@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
-
 import type { RouteArgs, RouteName } from './page_configs';
+import type { ComponentType } from 'react';
 
 /** Standard routes use the platform's page transition; instant ones open and close at once. */
 export type Transition = 'standard' | 'instant';

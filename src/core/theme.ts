@@ -1,4 +1,5 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
 import type { TextStyle } from 'react-native';
 
 /** The colours that carry meaning across the app. */

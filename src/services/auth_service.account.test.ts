@@ -1,13 +1,14 @@
-import { readStoredToken } from '../bloc/authorization';
-import { MemoryPersistedStore, installPersistedStore } from '../bloc/persisted_store';
-import { ProfileBloc } from '../bloc/profile_bloc';
-import { ApiResponse } from '../models/response/api_response';
-import type { PickedImage } from '../pages/user_profile/bloc/user_profile_state';
-import { json, type RecordedRequest, startLocalServer } from '../testing/local_server';
-import { _CustomInterceptor, HttpClient, setHttpClient } from '../utils/http';
+import { readStoredToken } from '@/bloc/authorization';
+import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { ApiResponse } from '@/models/response/api_response';
+import type { PickedImage } from '@/pages/user_profile/bloc/user_profile_state';
+import { json, type RecordedRequest, startLocalServer } from '@/testing/local_server';
+import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
+
+import { AuthService } from './auth_service';
 import { png } from '../../sandbox/media';
 import { startTestSandbox } from '../../sandbox/test_support';
-import { AuthService } from './auth_service';
 
 function pointAt(origin: string) {
   setHttpClient(new HttpClient(`${origin}/api/v1/`, new _CustomInterceptor(readStoredToken)));

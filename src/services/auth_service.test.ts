@@ -1,10 +1,11 @@
-import { readStoredToken } from '../bloc/authorization';
-import { MemoryPersistedStore, installPersistedStore } from '../bloc/persisted_store';
-import { ApiResponse } from '../models/response/api_response';
-import { json, startLocalServer } from '../testing/local_server';
-import { _CustomInterceptor, HttpClient, setHttpClient } from '../utils/http';
-import { latestCode, startTestSandbox } from '../../sandbox/test_support';
+import { readStoredToken } from '@/bloc/authorization';
+import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { ApiResponse } from '@/models/response/api_response';
+import { json, startLocalServer } from '@/testing/local_server';
+import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
+
 import { AuthService, type AuthServiceDependencies } from './auth_service';
+import { latestCode, startTestSandbox } from '../../sandbox/test_support';
 
 const user = { id: 3, user_id: 30, name: 'سارة', email: '', is_verified: 1, token: 'tok-3' };
 

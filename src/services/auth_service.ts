@@ -1,8 +1,9 @@
-import { UserData } from '../models/data/user_data';
-import type { PickedImage } from '../pages/user_profile/bloc/user_profile_state';
-import { decodeRequired } from '../models/record';
-import { ApiResponse } from '../models/response/api_response';
-import { httpClient } from '../utils/http';
+import { UserData } from '@/models/data/user_data';
+import { decodeRequired } from '@/models/record';
+import { ApiResponse } from '@/models/response/api_response';
+import type { PickedImage } from '@/pages/user_profile/bloc/user_profile_state';
+import { httpClient } from '@/utils/http';
+
 import { fcmService } from './fcm_service';
 import { googleService, type GoogleService } from './google_service';
 

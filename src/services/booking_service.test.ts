@@ -1,6 +1,7 @@
-import { wireBooking } from '../testing/booking_fixtures';
-import { json, type Reply, useLocalApi } from '../testing/local_server';
-import { HttpFailure } from '../utils/http';
+import { wireBooking } from '@/testing/booking_fixtures';
+import { json, type Reply, useLocalApi } from '@/testing/local_server';
+import { HttpFailure } from '@/utils/http';
+
 import { bookingsService } from './booking_service';
 
 describe('BookingsService on the wire', () => {

@@ -1,7 +1,7 @@
-import { BookingData } from '../models/data/booking_data';
-import { decodeRequired } from '../models/record';
-import { ApiResponse } from '../models/response/api_response';
-import { httpClient, type QueryMap } from '../utils/http';
+import { BookingData } from '@/models/data/booking_data';
+import { decodeRequired } from '@/models/record';
+import { ApiResponse } from '@/models/response/api_response';
+import { httpClient, type QueryMap } from '@/utils/http';
 
 /** The signed-in student's bookings. */
 export class BookingsService {

@@ -1,10 +1,11 @@
-import { PROFILE_STORAGE_KEY, readStoredToken } from '../bloc/authorization';
-import { MemoryPersistedStore, installPersistedStore } from '../bloc/persisted_store';
-import { BookingsBloc } from '../pages/bookings/bloc/bookings_bloc';
-import { ReviewBloc } from '../pages/review/bloc/review_bloc';
-import { _CustomInterceptor, HttpClient, setHttpClient } from '../utils/http';
-import { signIn, startTestSandbox } from '../../sandbox/test_support';
+import { PROFILE_STORAGE_KEY, readStoredToken } from '@/bloc/authorization';
+import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { BookingsBloc } from '@/pages/bookings/bloc/bookings_bloc';
+import { ReviewBloc } from '@/pages/review/bloc/review_bloc';
+import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
+
 import { bookingsService } from './booking_service';
+import { signIn, startTestSandbox } from '../../sandbox/test_support';
 
 /** The demo student's bookings and reviews against the sandbox backend. */
 describe('bookings and reviews against the sandbox', () => {

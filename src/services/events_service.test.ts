@@ -1,14 +1,15 @@
-import { readStoredToken, PROFILE_STORAGE_KEY } from '../bloc/authorization';
+import { readStoredToken, PROFILE_STORAGE_KEY } from '@/bloc/authorization';
 import {
   installPersistedStore,
   MemoryPersistedStore,
   persistedStore,
-} from '../bloc/persisted_store';
-import { ApiResponse } from '../models/response/api_response';
-import { json, startLocalServer } from '../testing/local_server';
-import { _CustomInterceptor, HttpClient, setHttpClient } from '../utils/http';
-import { call, signIn, startTestSandbox } from '../../sandbox/test_support';
+} from '@/bloc/persisted_store';
+import { ApiResponse } from '@/models/response/api_response';
+import { json, startLocalServer } from '@/testing/local_server';
+import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
+
 import { EventsService } from './events_service';
+import { call, signIn, startTestSandbox } from '../../sandbox/test_support';
 
 function pointAt(origin: string) {
   setHttpClient(new HttpClient(`${origin}/api/v1/`, new _CustomInterceptor(readStoredToken)));

@@ -1,8 +1,8 @@
-import { BookingData } from '../models/data/booking_data';
-import { EventData } from '../models/data/event_data';
-import { decodeRequired } from '../models/record';
-import { ApiResponse } from '../models/response/api_response';
-import { httpClient } from '../utils/http';
+import { BookingData } from '@/models/data/booking_data';
+import { EventData } from '@/models/data/event_data';
+import { decodeRequired } from '@/models/record';
+import { ApiResponse } from '@/models/response/api_response';
+import { httpClient } from '@/utils/http';
 
 /** Group events (development courses and free lessons) and their booking. */
 export class EventsService {

@@ -1,4 +1,5 @@
 import { FCMService } from './fcm_service';
+
 import type { PushBridge, PushListener } from './platform/push_bridge';
 
 function fakeBridge(token: () => Promise<string | undefined>) {

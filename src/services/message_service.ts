@@ -1,8 +1,8 @@
-import { DmsData } from '../models/data/dms_data';
-import { SessionData } from '../models/data/session_data';
-import { decodeRequired } from '../models/record';
-import { ApiResponse } from '../models/response/api_response';
-import { httpClient } from '../utils/http';
+import { DmsData } from '@/models/data/dms_data';
+import { SessionData } from '@/models/data/session_data';
+import { decodeRequired } from '@/models/record';
+import { ApiResponse } from '@/models/response/api_response';
+import { httpClient } from '@/utils/http';
 
 /** Conversations (the backend's sessions) and their direct messages. */
 export class MessagesService {

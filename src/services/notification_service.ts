@@ -1,6 +1,6 @@
-import { UserNotificationData } from '../models/data/user_notification_data';
-import { ApiResponse } from '../models/response/api_response';
-import { httpClient } from '../utils/http';
+import { UserNotificationData } from '@/models/data/user_notification_data';
+import { ApiResponse } from '@/models/response/api_response';
+import { httpClient } from '@/utils/http';
 
 /** The signed-in student's notifications list. */
 export class NotificationService {

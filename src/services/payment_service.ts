@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { appConfig } from '../core/config';
+import { appConfig } from '@/core/config';
 import {
   checkoutIdOf,
   decodePaymentBody,
@@ -8,7 +8,7 @@ import {
   PaymentTransportError,
   resultOf,
   type GatewayResult,
-} from '../utils/payment_utils';
+} from '@/utils/payment_utils';
 
 /** The headers of both payment requests. */
 export type PaymentHeaders = Readonly<Record<'Content-Type' | 'Authorization', string>>;

@@ -1,8 +1,9 @@
-import { readStoredToken } from '../bloc/authorization';
-import { MemoryPersistedStore, installPersistedStore } from '../bloc/persisted_store';
-import { json, startLocalServer } from '../testing/local_server';
-import { wireTrainerProfile } from '../testing/trainer_fixtures';
-import { _CustomInterceptor, HttpClient, HttpFailure, setHttpClient } from '../utils/http';
+import { readStoredToken } from '@/bloc/authorization';
+import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { json, startLocalServer } from '@/testing/local_server';
+import { wireTrainerProfile } from '@/testing/trainer_fixtures';
+import { _CustomInterceptor, HttpClient, HttpFailure, setHttpClient } from '@/utils/http';
+
 import { privateCoursesServices } from './private_courses_services';
 
 describe('PrivateCoursesServices.getTrainers on the wire', () => {

@@ -1,6 +1,6 @@
-import { TrainerData } from '../models/data/trainer_data';
-import { ApiResponse } from '../models/response/api_response';
-import { httpClient, type QueryMap, type QueryValue } from '../utils/http';
+import { TrainerData } from '@/models/data/trainer_data';
+import { ApiResponse } from '@/models/response/api_response';
+import { httpClient, type QueryMap, type QueryValue } from '@/utils/http';
 
 /** The trainer catalogue. */
 export class PrivateCoursesServices {

@@ -1,8 +1,9 @@
-import { startSandbox } from '../../sandbox/server';
-import { _CustomInterceptor, HttpClient, HttpFailure, setHttpClient } from '../utils/http';
-import { PrivateCoursesBloc } from '../pages/private_courses/bloc/private_courses_bloc';
+import { PrivateCoursesBloc } from '@/pages/private_courses/bloc/private_courses_bloc';
+import { _CustomInterceptor, HttpClient, HttpFailure, setHttpClient } from '@/utils/http';
+
 import { privateCoursesServices } from './private_courses_services';
 import { trainerService } from './trainer_service';
+import { startSandbox } from '../../sandbox/server';
 
 const demo = { mobile: '00966500000001', password: 'password123' };
 

@@ -1,14 +1,15 @@
 import Pusher from 'pusher';
 
-import { PROFILE_STORAGE_KEY } from '../bloc/authorization';
-import { installPersistedStore, MemoryPersistedStore } from '../bloc/persisted_store';
-import { appConfig, setAppConfig, type AppConfig } from '../core/config';
-import { SessionsBloc } from '../pages/messages/bloc/sessions_bloc';
-import { call, pageItems, signIn, startTestSandbox } from '../../sandbox/test_support';
-import { setHttpClient } from '../utils/http';
+import { PROFILE_STORAGE_KEY } from '@/bloc/authorization';
+import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { appConfig, setAppConfig, type AppConfig } from '@/core/config';
+import { SessionsBloc } from '@/pages/messages/bloc/sessions_bloc';
+import { setHttpClient } from '@/utils/http';
+
 import { messagesService } from './message_service';
 import { DM_EVENT_NAME, PusherService, type RealtimeMessageSink } from './pusher_service';
 import { PusherClient } from './realtime/pusher_client';
+import { call, pageItems, signIn, startTestSandbox } from '../../sandbox/test_support';
 
 /*
  * The realtime service against the sandbox's Pusher-protocol endpoint, with the real pusher-js

@@ -1,10 +1,11 @@
+import { readStoredToken } from '@/bloc/authorization';
+import { appConfig } from '@/core/config';
+
+import { PusherClient } from './realtime/pusher_client';
+
 import type Pusher from 'pusher-js';
 import type { Channel, ChannelAuthorizationCallback, Options } from 'pusher-js';
 import type { ChannelAuthorizationRequestParams } from 'pusher-js/types/src/core/auth/options';
-
-import { readStoredToken } from '../bloc/authorization';
-import { appConfig } from '../core/config';
-import { PusherClient } from './realtime/pusher_client';
 
 /** The one event the backend broadcasts for a new direct message, bound without a namespace. */
 export const DM_EVENT_NAME = 'Illuminate\\Notifications\\Events\\BroadcastNotificationCreated';

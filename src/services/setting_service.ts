@@ -1,7 +1,7 @@
-import { ResourcesData } from '../models/data/resources_data';
-import { decodeRequired } from '../models/record';
-import { ApiResponse } from '../models/response/api_response';
-import { httpClient } from '../utils/http';
+import { ResourcesData } from '@/models/data/resources_data';
+import { decodeRequired } from '@/models/record';
+import { ApiResponse } from '@/models/response/api_response';
+import { httpClient } from '@/utils/http';
 
 /** Lookup resources and the unread-notifications counter. */
 export class SettingService {

@@ -1,5 +1,6 @@
-import { json, useLocalApi } from '../testing/local_server';
-import { HttpFailure } from '../utils/http';
+import { json, useLocalApi } from '@/testing/local_server';
+import { HttpFailure } from '@/utils/http';
+
 import { trainerService } from './trainer_service';
 
 describe('TrainerService.reviewTrainer on the wire', () => {

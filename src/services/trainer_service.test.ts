@@ -1,9 +1,10 @@
-import { readStoredToken } from '../bloc/authorization';
-import { MemoryPersistedStore, installPersistedStore } from '../bloc/persisted_store';
-import { wireBooking } from '../testing/booking_fixtures';
-import { json, startLocalServer } from '../testing/local_server';
-import { wireTrainerProfile } from '../testing/trainer_fixtures';
-import { _CustomInterceptor, HttpClient, setHttpClient } from '../utils/http';
+import { readStoredToken } from '@/bloc/authorization';
+import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { wireBooking } from '@/testing/booking_fixtures';
+import { json, startLocalServer } from '@/testing/local_server';
+import { wireTrainerProfile } from '@/testing/trainer_fixtures';
+import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
+
 import { lessonBookingBody, NO_HOUR_CHOSEN, trainerService } from './trainer_service';
 
 describe('the lesson booking body', () => {

@@ -1,10 +1,10 @@
-import { BookingData } from '../models/data/booking_data';
-import { PackageData } from '../models/data/package_data';
-import { TrainerData } from '../models/data/trainer_data';
-import { decodeRequired } from '../models/record';
-import { ApiResponse } from '../models/response/api_response';
-import { httpClient } from '../utils/http';
-import { JsonDecimal, toJsonText } from '../utils/json_text';
+import { BookingData } from '@/models/data/booking_data';
+import { PackageData } from '@/models/data/package_data';
+import { TrainerData } from '@/models/data/trainer_data';
+import { decodeRequired } from '@/models/record';
+import { ApiResponse } from '@/models/response/api_response';
+import { httpClient } from '@/utils/http';
+import { JsonDecimal, toJsonText } from '@/utils/json_text';
 
 /** The backend's type name of a trainer, for requests about a resource of that type. */
 export const TRAINER_RESOURCE_TYPE = 'App\\Models\\Trainer';

@@ -1,5 +1,5 @@
-import { BookingData } from '../models/data/booking_data';
-import { decodeRequired } from '../models/record';
+import { BookingData } from '@/models/data/booking_data';
+import { decodeRequired } from '@/models/record';
 
 /** A trainer as the backend sends it inside a booking. */
 export const wireTrainer = {

@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { readStoredToken } from '../bloc/authorization';
-import { installPersistedStore, MemoryPersistedStore } from '../bloc/persisted_store';
-import { _CustomInterceptor, HttpClient, setHttpClient } from '../utils/http';
+import { readStoredToken } from '@/bloc/authorization';
+import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
+
+import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
   method: string;

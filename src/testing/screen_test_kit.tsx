@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
+import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { SettingBloc } from '@/bloc/setting_bloc';
 
-import { ProfileBlocContext, SettingBlocContext } from '../bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '../bloc/persisted_store';
-import { ProfileBloc } from '../bloc/profile_bloc';
-import { SettingBloc } from '../bloc/setting_bloc';
+import type { ReactNode } from 'react';
 
 /**
  * A navigator that records what screens ask of it. Replace the navigation module with it by

@@ -1,5 +1,5 @@
-import { TrainerData } from '../models/data/trainer_data';
-import { decodeRequired } from '../models/record';
+import { TrainerData } from '@/models/data/trainer_data';
+import { decodeRequired } from '@/models/record';
 
 /** A trainer as the catalogue sends it: works Monday 09–11 and 16–18 and Thursday 10–13. */
 export function wireTrainerProfile(changes: Record<string, unknown> = {}): Record<string, unknown> {

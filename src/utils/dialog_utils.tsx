@@ -1,4 +1,5 @@
-import { AppDialog } from '../widgets/app_dialog';
+import { AppDialog } from '@/widgets/app_dialog';
+
 import { QuestionSlot, useOverlaySlot } from './overlay_slot';
 
 export interface ConfirmationDialogTexts {

@@ -1,9 +1,10 @@
-import { MemoryPersistedStore, installPersistedStore } from '../bloc/persisted_store';
-import { PROFILE_STORAGE_KEY, readStoredToken } from '../bloc/authorization';
-import { UserData } from '../models/data/user_data';
-import { decodeRequired } from '../models/record';
-import { ApiResponse } from '../models/response/api_response';
-import { json, startLocalServer } from '../testing/local_server';
+import { PROFILE_STORAGE_KEY, readStoredToken } from '@/bloc/authorization';
+import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { UserData } from '@/models/data/user_data';
+import { decodeRequired } from '@/models/record';
+import { ApiResponse } from '@/models/response/api_response';
+import { json, startLocalServer } from '@/testing/local_server';
+
 import {
   _CustomInterceptor,
   HttpClient,

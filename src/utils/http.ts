@@ -5,8 +5,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { readStoredToken } from '../bloc/authorization';
-import { appConfig } from '../core/config';
+import { readStoredToken } from '@/bloc/authorization';
+import { appConfig } from '@/core/config';
 
 /** A request as the hooks see it: the method and the path relative to the REST base. */
 export interface HttpRequestInfo {

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../core/theme';
-import { DismissKeyboard } from '../widgets/dismiss_keyboard';
+import { colors } from '@/core/theme';
+import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
+
+import type { ReactNode } from 'react';
 
 /**
  * Wraps a whole screen: a tap anywhere outside a field closes the keyboard; while loading, a

@@ -1,7 +1,8 @@
-import { installPersistedStore, MemoryPersistedStore } from '../bloc/persisted_store';
-import { ProfileBloc } from '../bloc/profile_bloc';
-import { student } from '../pages/auth/testing/auth_fixtures';
-import { json, startLocalServer } from '../testing/local_server';
+import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { student } from '@/pages/auth/testing/auth_fixtures';
+import { json, startLocalServer } from '@/testing/local_server';
+
 import { _CustomInterceptor, HttpClient } from './http';
 import { LogoutInterceptor } from './logout_interceptor';
 

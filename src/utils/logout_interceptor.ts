@@ -1,4 +1,5 @@
-import type { AppNavigator } from '../core/navigation';
+import type { AppNavigator } from '@/core/navigation';
+
 import type { HttpFailure, HttpInterceptor } from './http';
 
 /** What the 401 hook needs of the signed-in user's bloc. */

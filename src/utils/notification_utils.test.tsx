@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { SettingState } from '../bloc/states/setting_state';
-import { handleForegroundMessage } from '../pages/splash/push_messages';
-import type { PushMessage } from '../services/platform/push_bridge';
-import { NotificationPopupHost } from '../widgets/notification_popup';
+import { SettingState } from '@/bloc/states/setting_state';
+import { handleForegroundMessage } from '@/pages/splash/push_messages';
+import type { PushMessage } from '@/services/platform/push_bridge';
+import { NotificationPopupHost } from '@/widgets/notification_popup';
+
 import { NotificationUtils } from './notification_utils';
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { colors, textStyle } from '../core/theme';
+import { colors, textStyle } from '@/core/theme';
+
 import { OverlaySlot, useOverlaySlot } from './overlay_slot';
 
 export type MessageBarTone = 'default' | 'amber' | 'red';

@@ -1,4 +1,5 @@
-import { booking } from '../testing/booking_fixtures';
+import { booking } from '@/testing/booking_fixtures';
+
 import { bookedHoursText, feeText, getBookingType } from './string_utils';
 
 it.each([

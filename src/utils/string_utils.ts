@@ -1,4 +1,5 @@
-import type { BookingData } from '../models/data/booking_data';
+import type { BookingData } from '@/models/data/booking_data';
+
 import { decimalText } from './json_text';
 
 /** The label of an attendance or booking-type code. */

@@ -2,10 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSettingBloc } from '../bloc/app_blocs';
-import { useBlocState } from '../bloc/react';
-import { useAppNavigator } from '../core/navigation';
-import { colors, textStyle } from '../core/theme';
+import { useSettingBloc } from '@/bloc/app_blocs';
+import { useBlocState } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+
 import { NIconButton } from './icon_button';
 import { NInkWell } from './ink_well';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { askThreeDSecure } from '../pages/checkout/three_d_secure_dialog';
-import { chooseGoogleAccount } from '../services/platform/google_account_chooser';
-import { GoogleAccountChooserHost } from '../services/platform/google_account_chooser_host';
-import { DialogHost, showConfirmationDialog } from '../utils/dialog_utils';
+import { askThreeDSecure } from '@/pages/checkout/three_d_secure_dialog';
+import { chooseGoogleAccount } from '@/services/platform/google_account_chooser';
+import { GoogleAccountChooserHost } from '@/services/platform/google_account_chooser_host';
+import { DialogHost, showConfirmationDialog } from '@/utils/dialog_utils';
 
 const account = { email: 'sara@example.com', name: 'سارة' };
 

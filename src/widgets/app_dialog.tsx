@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { colors, textStyle } from '../core/theme';
+import { colors, textStyle } from '@/core/theme';
+
+import type { ReactNode } from 'react';
 
 /** One text button of a dialog's action row. */
 export interface DialogAction {

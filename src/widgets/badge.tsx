@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyle } from '../core/theme';
+import { colors, textStyle } from '@/core/theme';
 
 /** A small label chip. */
 export interface BadgeProps {

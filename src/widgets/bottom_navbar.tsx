@@ -2,11 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigator, type AppNavigator } from '../core/navigation';
-import type { RouteName } from '../core/page_configs';
-import { colors, textStyle } from '../core/theme';
-import type { MaterialIconName } from './icon_button';
+import { useAppNavigator, type AppNavigator } from '@/core/navigation';
+import type { RouteName } from '@/core/page_configs';
+import { colors, textStyle } from '@/core/theme';
+
 import { NInkWell } from './ink_well';
+
+import type { MaterialIconName } from './icon_button';
 
 /** The bar of the five main screens: home 0, bookings 1, notifications 2, conversations 3, menu 4. */
 export interface MyBottomNavbarProps {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, textStyle } from '../core/theme';
+import { colors, textStyle } from '@/core/theme';
+
 import { NInkWell } from './ink_well';
 
 /** A tappable option in a rectangular frame; the selected one is filled and framed in blue. */

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyle } from '../core/theme';
+import { textStyle } from '@/core/theme';
+
 import { ChoiceBox } from './choice_box';
 
 export interface ChoiceOption<V> {

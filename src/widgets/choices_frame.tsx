@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, textStyle } from '../core/theme';
+import { colors, textStyle } from '@/core/theme';
+
 import { Appbar } from './app_bar';
 import { NCircularProgressIndicator } from './circular_progress_indicator';
 import { NOutlineButton } from './outline_button';
 import { Page } from './page';
+
+import type { ReactNode } from 'react';
 
 export interface ChoicesFrameProps {
   title: string;

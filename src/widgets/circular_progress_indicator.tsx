@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { colors } from '../core/theme';
+import { colors } from '@/core/theme';
 
 /** A 15 × 15 spinner, white on dark ground or in the secondary colour on light ground. */
 export interface NCircularProgressIndicatorProps {

@@ -1,12 +1,14 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../core/theme';
-import type { MaterialIconName } from './icon_button';
+import { colors } from '@/core/theme';
+
 import { NInkWell } from './ink_well';
 import { insetEnd } from './rtl_edges';
 import { FieldEndInset } from './text_field';
+
+import type { MaterialIconName } from './icon_button';
+import type { ReactNode } from 'react';
 
 /**
  * A text field with an optional round button at its end edge: a grey clear cross by default, an

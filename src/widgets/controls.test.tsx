@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ProfileBlocContext, SettingBlocContext } from '../bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '../bloc/persisted_store';
-import { ProfileBloc } from '../bloc/profile_bloc';
-import { SettingBloc } from '../bloc/setting_bloc';
-import { colors } from '../core/theme';
-import { trainerProfile } from '../testing/trainer_fixtures';
+import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
+import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { SettingBloc } from '@/bloc/setting_bloc';
+import { colors } from '@/core/theme';
+import { trainerProfile } from '@/testing/trainer_fixtures';
+
 import { Appbar } from './app_bar';
 import { MyBottomNavbar } from './bottom_navbar';
 import { NCircularProgressIndicator } from './circular_progress_indicator';
@@ -21,7 +22,7 @@ const mockNavigator = {
   popToRoot: jest.fn(),
   canGoBack: jest.fn(() => false),
 };
-jest.mock('../core/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   useAppNavigator: () => mockNavigator,
   rootNavigator: mockNavigator,
 }));

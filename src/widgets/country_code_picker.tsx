@@ -3,7 +3,8 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { colors, textStyle } from '../core/theme';
+import { colors, textStyle } from '@/core/theme';
+
 import { NInkWell } from './ink_well';
 import { NTextField } from './text_field';
 

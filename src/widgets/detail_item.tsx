@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyle } from '../core/theme';
+import { textStyle } from '@/core/theme';
 
 /** A label at the start edge and its value at the end edge of one row. */
 export interface DetailItemProps {

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 /**
  * Closes the on-screen keyboard when the user taps the background of its content. In a browser

@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 
-import { colors } from '../core/theme';
+import { colors } from '@/core/theme';
+
 import { NInkWell } from './ink_well';
+
+import type { ComponentProps } from 'react';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -10,8 +10,8 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import type { PageProps } from '../core/router_table';
-import { colors } from '../core/theme';
+import type { PageProps } from '@/core/router_table';
+import { colors } from '@/core/theme';
 
 /** Margin the panned image may leave between its edge and the viewer's edge. */
 const BOUNDARY = 20;

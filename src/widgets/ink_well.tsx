@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,6 +7,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 /** A tappable surface with the app's touch feedback. */
 export interface NInkWellProps {

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, textStyle } from '../core/theme';
-import { NotificationUtils, popupOverlay } from '../utils/notification_utils';
-import { useOverlaySlot } from '../utils/overlay_slot';
+import { colors, textStyle } from '@/core/theme';
+import { NotificationUtils, popupOverlay } from '@/utils/notification_utils';
+import { useOverlaySlot } from '@/utils/overlay_slot';
 
 /** How far a sideways drag must go before it dismisses the popup. */
 export const SWIPE_DISMISS_DISTANCE = 60;

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, textStyle } from '../core/theme';
+import { colors, textStyle } from '@/core/theme';
+
 import { NCircularProgressIndicator } from './circular_progress_indicator';
 import { NInkWell } from './ink_well';
 

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../core/theme';
+import { colors } from '@/core/theme';
+
 import { MyBottomNavbar } from './bottom_navbar';
+
+import type { ReactNode } from 'react';
 
 /** A screen's frame: white, inside the safe area, with the bottom bar when it is a main screen. */
 export interface PageLayoutProps {

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { Animated } from 'react-native';
 
 export const SHIMMER = { base: '#E0E0E0', highlight: '#F5F5F5', periodMs: 1500 } as const;

@@ -8,7 +8,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, componentStyles, textStyle } from '../core/theme';
+import { colors, componentStyles, textStyle } from '@/core/theme';
+
 import { insetStart, paddingEnd } from './rtl_edges';
 
 /** Room a control laid over the field's end edge needs (the button of `ClearField`). */

@@ -2,9 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '../core/navigation';
-import { colors, textStyle } from '../core/theme';
-import type { TrainerData } from '../models/data/trainer_data';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+import type { TrainerData } from '@/models/data/trainer_data';
+
 import { Badge } from './badge';
 import { NInkWell } from './ink_well';
 

@@ -1,9 +1,11 @@
 import { Image, type ImageSource } from 'expo-image';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../core/theme';
+import { colors } from '@/core/theme';
+
 import { NInkWell } from './ink_well';
+
+import type { ReactNode } from 'react';
 
 export const AVATAR_PLACEHOLDER = require('../../assets/images/test/avatar.jpeg') as number;
 

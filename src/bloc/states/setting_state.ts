@@ -1,5 +1,5 @@
-import { ResourcesData } from '../../models/data/resources_data';
-import { defineRecord, f, req } from '../../models/record';
+import { ResourcesData } from '@/models/data/resources_data';
+import { defineRecord, f, req } from '@/models/record';
 
 export const SettingState = defineRecord('SettingState', {
   isSettingApiInProgress: req(f.bool({ defaultValue: false })),

@@ -1,4 +1,5 @@
-import { HttpFailure } from '../../utils/http';
+import { HttpFailure } from '@/utils/http';
+
 import { MetaData } from './meta_data';
 
 /** The backend's envelope: an optional `metaData` and the `data` member. */

@@ -1,4 +1,5 @@
-import { booking } from '../../testing/booking_fixtures';
+import { booking } from '@/testing/booking_fixtures';
+
 import { bookingActions } from './booking_actions';
 
 describe('the action area of a booking', () => {

@@ -1,4 +1,4 @@
-import type { BookingData } from '../../models/data/booking_data';
+import type { BookingData } from '@/models/data/booking_data';
 
 /** What the action area of a booking offers. */
 export interface BookingActions {

@@ -1,22 +1,23 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState, useScreenBloc } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { colors, componentStyles, textStyle } from '../../core/theme';
-import type { BookingData } from '../../models/data/booking_data';
-import { DateUtil } from '../../utils/date_utils';
-import { launchurl } from '../../utils/launch_url';
-import { bookedHoursText, feeText, getBookingType } from '../../utils/string_utils';
-import { Appbar } from '../../widgets/app_bar';
-import { DetailItem } from '../../widgets/detail_item';
-import { NIconButton } from '../../widgets/icon_button';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
-import { TrainerItem } from '../../widgets/trainer_item';
-import { EventDateLines } from '../events/widgets/event_parts';
-import { ChatWithTeacherLink } from '../messages/chat_with_teacher_link';
+import { useBlocState, useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { colors, componentStyles, textStyle } from '@/core/theme';
+import type { BookingData } from '@/models/data/booking_data';
+import { EventDateLines } from '@/pages/events/widgets/event_parts';
+import { ChatWithTeacherLink } from '@/pages/messages/chat_with_teacher_link';
+import { DateUtil } from '@/utils/date_utils';
+import { launchurl } from '@/utils/launch_url';
+import { bookedHoursText, feeText, getBookingType } from '@/utils/string_utils';
+import { Appbar } from '@/widgets/app_bar';
+import { DetailItem } from '@/widgets/detail_item';
+import { NIconButton } from '@/widgets/icon_button';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
+import { TrainerItem } from '@/widgets/trainer_item';
+
 import { BookingDetailBloc } from './bloc/booking_detail_bloc';
 import { bookingActions } from './booking_actions';
 

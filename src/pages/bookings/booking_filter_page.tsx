@@ -1,8 +1,8 @@
-import { useBlocState } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { ChoiceGroup, type ChoiceOption } from '../../widgets/choice_group';
-import { ChoicesFrame } from '../../widgets/choices_frame';
+import { useBlocState } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { ChoiceGroup, type ChoiceOption } from '@/widgets/choice_group';
+import { ChoicesFrame } from '@/widgets/choices_frame';
 
 const attendanceOptions: readonly ChoiceOption<string>[] = [
   { label: 'عن بعد', value: 'online' },

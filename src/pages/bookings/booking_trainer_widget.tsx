@@ -2,14 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '../../core/navigation';
-import { colors, textStyle } from '../../core/theme';
-import type { BookingData } from '../../models/data/booking_data';
-import type { BookingStatus } from '../../models/enums/booking_status';
-import { DateUtil } from '../../utils/date_utils';
-import { getBookingType } from '../../utils/string_utils';
-import { Badge } from '../../widgets/badge';
-import { NInkWell } from '../../widgets/ink_well';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+import type { BookingData } from '@/models/data/booking_data';
+import type { BookingStatus } from '@/models/enums/booking_status';
+import { DateUtil } from '@/utils/date_utils';
+import { getBookingType } from '@/utils/string_utils';
+import { Badge } from '@/widgets/badge';
+import { NInkWell } from '@/widgets/ink_well';
 
 /** The chip colour of each booking state. */
 export const bookingStatusColors: Record<BookingStatus, string> = {

@@ -2,17 +2,18 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState, useScreenBloc } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { colors, textStyle } from '../../core/theme';
-import { Appbar } from '../../widgets/app_bar';
-import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
-import { NIconButton } from '../../widgets/icon_button';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
-import { PageTrigger } from '../../widgets/page_trigger';
-import { BookingShimmer } from '../../widgets/shimmer';
+import { useBlocState, useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { colors, textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
+import { NIconButton } from '@/widgets/icon_button';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
+import { PageTrigger } from '@/widgets/page_trigger';
+import { BookingShimmer } from '@/widgets/shimmer';
+
 import { BookingsBloc } from './bloc/bookings_bloc';
 import { BookingTrainerWidget } from './booking_trainer_widget';
 

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { bookingsService } from '../../services/booking_service';
-import { booking } from '../../testing/booking_fixtures';
-import { appBlocs, mockNavigator } from '../../testing/screen_test_kit';
-import { BookingDetailsPage } from '../booking_detail/booking_details_page';
+import { BookingDetailsPage } from '@/pages/booking_detail/booking_details_page';
+import { bookingsService } from '@/services/booking_service';
+import { booking } from '@/testing/booking_fixtures';
+import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
+
 import { BookingsBloc } from './bloc/bookings_bloc';
 import { BookingFilterPage } from './booking_filter_page';
 import { BookingsPage } from './bookings_page';
 
 jest.mock(
-  '../../core/navigation',
-  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+  '@/core/navigation',
+  () => jest.requireActual('@/testing/screen_test_kit').navigationModule,
 );
 
 let withApp: ReturnType<typeof appBlocs>['withApp'];

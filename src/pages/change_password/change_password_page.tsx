@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocListener, useScreenBloc } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import { Appbar } from '../../widgets/app_bar';
-import { Page } from '../../widgets/page';
-import { NewPasswordForm } from '../auth/widgets/new_password_form';
+import { useBlocListener, useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import { NewPasswordForm } from '@/pages/auth/widgets/new_password_form';
+import { Appbar } from '@/widgets/app_bar';
+import { Page } from '@/widgets/page';
+
 import { ChangePasswordBloc } from './bloc/change_password_bloc';
 import { CHANGE_PASSWORD_SUCCESS } from './bloc/change_password_state';
 

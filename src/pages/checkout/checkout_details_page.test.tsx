@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { booking } from '../../testing/booking_fixtures';
-import { appBlocs, mockNavigator } from '../../testing/screen_test_kit';
+import { booking } from '@/testing/booking_fixtures';
+import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
+
 import { CheckoutDetailsPage } from './checkout_details_page';
 
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
 jest.mock(
-  '../../core/navigation',
-  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+  '@/core/navigation',
+  () => jest.requireActual('@/testing/screen_test_kit').navigationModule,
 );
 
 beforeEach(() => {

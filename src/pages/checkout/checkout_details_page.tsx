@@ -1,18 +1,19 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState, useScreenBloc } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { colors, componentStyles, textStyle } from '../../core/theme';
-import { DateUtil } from '../../utils/date_utils';
-import { bookedHoursText, feeText, getBookingType } from '../../utils/string_utils';
-import { showSnackBar } from '../../utils/snackbar_utils';
-import { Appbar } from '../../widgets/app_bar';
-import { DetailItem } from '../../widgets/detail_item';
-import { NInkWell } from '../../widgets/ink_well';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
+import { useBlocState, useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { colors, componentStyles, textStyle } from '@/core/theme';
+import { DateUtil } from '@/utils/date_utils';
+import { showSnackBar } from '@/utils/snackbar_utils';
+import { bookedHoursText, feeText, getBookingType } from '@/utils/string_utils';
+import { Appbar } from '@/widgets/app_bar';
+import { DetailItem } from '@/widgets/detail_item';
+import { NInkWell } from '@/widgets/ink_well';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
+
 import { CheckoutBloc } from './bloc/checkout_bloc';
 
 /** The payment-method tiles, in the order shown. */

@@ -3,22 +3,24 @@ import { Image } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBlocListener, useBlocState, useScreenBloc } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { colors, componentStyles } from '../../core/theme';
-import { createPaymentGatewayBridge } from '../../services/platform/payment_gateway_bridge';
-import type { CardBrand } from '../../utils/payment_utils';
-import { dismissConfirmation } from '../../utils/dialog_utils';
-import { showSnackBar } from '../../utils/snackbar_utils';
-import { Appbar } from '../../widgets/app_bar';
-import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { NTextField, type NTextFieldProps } from '../../widgets/text_field';
-import { Page } from '../../widgets/page';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { colors, componentStyles } from '@/core/theme';
+import { createPaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge';
+import { dismissConfirmation } from '@/utils/dialog_utils';
+import type { CardBrand } from '@/utils/payment_utils';
+import { showSnackBar } from '@/utils/snackbar_utils';
+import { Appbar } from '@/widgets/app_bar';
+import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
+import { NTextField, type NTextFieldProps } from '@/widgets/text_field';
+
 import { CheckoutPaymentBloc, checkoutPaymentDependencies } from './bloc/checkout_payment_bloc';
-import type { CheckoutOutcome } from './bloc/checkout_payment_state';
 import { askThreeDSecure } from './three_d_secure_dialog';
+
+import type { CheckoutOutcome } from './bloc/checkout_payment_state';
 
 const BRAND_IMAGES: Partial<Record<CardBrand, number>> = {
   VISA: require('../../../assets/images/VISA.png'),

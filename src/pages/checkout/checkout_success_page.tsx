@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppNavigator } from '../../core/navigation';
-import { colors, textStyle } from '../../core/theme';
-import { Appbar } from '../../widgets/app_bar';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
 
 /** Shown over the first screen once a payment is confirmed; closing it returns there. */
 export function CheckoutSuccessPage() {

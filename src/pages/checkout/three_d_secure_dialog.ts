@@ -1,4 +1,4 @@
-import { askConfirmation } from '../../utils/dialog_utils';
+import { askConfirmation } from '@/utils/dialog_utils';
 
 /**
  * The sandbox gateway's 3-D Secure step: the student confirms or dismisses the payment, as a

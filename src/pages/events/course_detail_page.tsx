@@ -2,24 +2,26 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { textStyle } from '../../core/theme';
-import type { EventData } from '../../models/data/event_data';
-import { DateUtil } from '../../utils/date_utils';
-import { LoadingScreen } from '../../utils/loading_screen';
-import { Appbar } from '../../widgets/app_bar';
-import { NInkWell } from '../../widgets/ink_well';
-import { Page } from '../../widgets/page';
-import { TrainerItem } from '../../widgets/trainer_item';
-import { ChatWithTeacherLink } from '../messages/chat_with_teacher_link';
-import type { EventsState } from './bloc/events_state';
+import { useBlocState } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { textStyle } from '@/core/theme';
+import type { EventData } from '@/models/data/event_data';
+import { ChatWithTeacherLink } from '@/pages/messages/chat_with_teacher_link';
+import { DateUtil } from '@/utils/date_utils';
+import { LoadingScreen } from '@/utils/loading_screen';
+import { Appbar } from '@/widgets/app_bar';
+import { NInkWell } from '@/widgets/ink_well';
+import { Page } from '@/widgets/page';
+import { TrainerItem } from '@/widgets/trainer_item';
+
 import { useBookingMessages } from './use_booking_messages';
 import { EventBookingButton } from './widgets/event_booking_button';
 import { EventBadges, EventDateLines, EventHeaderRow } from './widgets/event_parts';
 import { EventsSpinner } from './widgets/events_list_parts';
 import { _Topics } from './widgets/topics';
+
+import type { EventsState } from './bloc/events_state';
 
 const isAnyBooking = (state: EventsState) => state.isBookApiInProgress;
 

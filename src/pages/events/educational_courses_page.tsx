@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocListener, useBlocState, useScreenBloc } from '../../bloc/react';
-import { rootNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { Appbar } from '../../widgets/app_bar';
-import { Page } from '../../widgets/page';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/bloc/react';
+import { rootNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { Appbar } from '@/widgets/app_bar';
+import { Page } from '@/widgets/page';
+
 import { EventsBloc } from './bloc/events_bloc';
 import { bookingSucceeded, listLoadFailed, showsEventDetails } from './event_booking';
 import { CourseItem } from './widgets/course_item';

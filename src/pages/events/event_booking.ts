@@ -1,6 +1,7 @@
-import type { ShownRoute } from '../../core/navigation';
-import type { EventData } from '../../models/data/event_data';
-import type { UserData } from '../../models/data/user_data';
+import type { ShownRoute } from '@/core/navigation';
+import type { EventData } from '@/models/data/event_data';
+import type { UserData } from '@/models/data/user_data';
+
 import { BOOKING_SUCCESS, type EventsState } from './bloc/events_state';
 
 /** What a tap on an event's booking button does. */

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { ProfileBloc } from '../../bloc/profile_bloc';
-import { UserData } from '../../models/data/user_data';
-import type { TopicData } from '../../models/data/topic_data';
-import { eventsService } from '../../services/events_service';
-import { deferred } from '../../testing/bloc_test_utils';
-import { appBlocs, mockNavigator } from '../../testing/screen_test_kit';
+import type { ProfileBloc } from '@/bloc/profile_bloc';
+import type { TopicData } from '@/models/data/topic_data';
+import { UserData } from '@/models/data/user_data';
+import { eventsService } from '@/services/events_service';
+import { deferred } from '@/testing/bloc_test_utils';
+import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
+
 import { EventsBloc, type EventsBlocDependencies } from './bloc/events_bloc';
 import { EducationalCoursesPage } from './educational_courses_page';
 import { FreeLessonsPage } from './free_lessons_page';
@@ -15,8 +16,8 @@ import { FreeLessonItem } from './widgets/free_lesson_item';
 import { _Topics } from './widgets/topics';
 
 jest.mock(
-  '../../core/navigation',
-  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+  '@/core/navigation',
+  () => jest.requireActual('@/testing/screen_test_kit').navigationModule,
 );
 
 let profileBloc: ProfileBloc;

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState, useScreenBloc } from '../../bloc/react';
-import type { PageProps } from '../../core/router_table';
-import { textStyle } from '../../core/theme';
-import { Appbar } from '../../widgets/app_bar';
-import { Page } from '../../widgets/page';
+import { useBlocState, useScreenBloc } from '@/bloc/react';
+import type { PageProps } from '@/core/router_table';
+import { textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { Page } from '@/widgets/page';
+
 import { EventsBloc } from './bloc/events_bloc';
 import { listLoadFailed } from './event_booking';
 import { useBookingMessages } from './use_booking_messages';

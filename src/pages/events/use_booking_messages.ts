@@ -1,7 +1,9 @@
-import { useBlocListener } from '../../bloc/react';
-import { showSnackBar } from '../../utils/snackbar_utils';
-import type { EventsBloc } from './bloc/events_bloc';
+import { useBlocListener } from '@/bloc/react';
+import { showSnackBar } from '@/utils/snackbar_utils';
+
 import { bookingSucceeded, outcomeFailed } from './event_booking';
+
+import type { EventsBloc } from './bloc/events_bloc';
 
 /**
  * Message bars of a screen that books events: "تم الحجز" after a booking, the failure text

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { useAppNavigator } from '../../core/navigation';
-import type { RouteName } from '../../core/page_configs';
-import { textStyle } from '../../core/theme';
-import { pusherService } from '../../services/pusher_service';
-import { Appbar } from '../../widgets/app_bar';
-import { NInkWell } from '../../widgets/ink_well';
-import { Page } from '../../widgets/page';
+import { useAppNavigator } from '@/core/navigation';
+import type { RouteName } from '@/core/page_configs';
+import { textStyle } from '@/core/theme';
+import { pusherService } from '@/services/pusher_service';
+import { Appbar } from '@/widgets/app_bar';
+import { NInkWell } from '@/widgets/ink_well';
+import { Page } from '@/widgets/page';
 
 interface HomeCategory {
   title: string;

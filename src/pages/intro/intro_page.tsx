@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { useSettingBloc } from '../../bloc/app_blocs';
-import { useAppNavigator } from '../../core/navigation';
-import { colors, textStyle } from '../../core/theme';
-import { NInkWell } from '../../widgets/ink_well';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
+import { useSettingBloc } from '@/bloc/app_blocs';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+import { NInkWell } from '@/widgets/ink_well';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
 
 interface IntroSlide {
   image: ImageSourcePropType;

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../core/config';
-import { colors } from '../../core/theme';
-import { Appbar } from '../../widgets/app_bar';
+import { appConfig } from '@/core/config';
+import { colors } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+
 import { SupportWebView } from './support_web_view';
 
 /** The backend's support chat page, loaded anew each time the screen opens. */

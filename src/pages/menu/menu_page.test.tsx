@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
-import { readStoredToken } from '../../bloc/authorization';
-import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
-import { ProfileBloc } from '../../bloc/profile_bloc';
-import { SettingBloc } from '../../bloc/setting_bloc';
-import { UserData } from '../../models/data/user_data';
-import { deferred } from '../../testing/bloc_test_utils';
-import { mockNavigator } from '../../testing/screen_test_kit';
-import { DialogHost } from '../../utils/dialog_utils';
+import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
+import { readStoredToken } from '@/bloc/authorization';
+import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { SettingBloc } from '@/bloc/setting_bloc';
+import { UserData } from '@/models/data/user_data';
+import { deferred } from '@/testing/bloc_test_utils';
+import { mockNavigator } from '@/testing/screen_test_kit';
+import { DialogHost } from '@/utils/dialog_utils';
+
 import { MenuPage } from './menu_page';
 
 jest.mock(
-  '../../core/navigation',
-  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+  '@/core/navigation',
+  () => jest.requireActual('@/testing/screen_test_kit').navigationModule,
 );
 
 let disconnect: ReturnType<typeof deferred<void>>;

@@ -1,17 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useProfileBloc } from '../../bloc/app_blocs';
-import { useBlocState } from '../../bloc/react';
-import { type AppNavigator, useAppNavigator } from '../../core/navigation';
-import type { RouteName } from '../../core/page_configs';
-import { colors, textStyle } from '../../core/theme';
-import { showConfirmationDialog } from '../../utils/dialog_utils';
-import { Appbar } from '../../widgets/app_bar';
-import { NInkWell } from '../../widgets/ink_well';
-import { Page } from '../../widgets/page';
-import { UserHeader } from '../../widgets/user_header';
+import { useProfileBloc } from '@/bloc/app_blocs';
+import { useBlocState } from '@/bloc/react';
+import { type AppNavigator, useAppNavigator } from '@/core/navigation';
+import type { RouteName } from '@/core/page_configs';
+import { colors, textStyle } from '@/core/theme';
+import { showConfirmationDialog } from '@/utils/dialog_utils';
+import { Appbar } from '@/widgets/app_bar';
+import { NInkWell } from '@/widgets/ink_well';
+import { Page } from '@/widgets/page';
+import { UserHeader } from '@/widgets/user_header';
+
+import type { ComponentProps } from 'react';
 
 interface MenuItem {
   label: string;

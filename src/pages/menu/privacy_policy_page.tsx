@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useSettingBloc } from '../../bloc/app_blocs';
-import { textStyle } from '../../core/theme';
-import { Appbar } from '../../widgets/app_bar';
-import { Page } from '../../widgets/page';
+import { useSettingBloc } from '@/bloc/app_blocs';
+import { textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { Page } from '@/widgets/page';
 
 /** The privacy policy, read once from the loaded resources (empty while none are loaded). */
 export function PrivacyPolicyPage() {

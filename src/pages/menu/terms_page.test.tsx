@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
-import { ProfileBloc } from '../../bloc/profile_bloc';
-import { SettingBloc } from '../../bloc/setting_bloc';
-import { ResourcesData } from '../../models/data/resources_data';
-import { deferred } from '../../testing/bloc_test_utils';
-import { TermsPage } from './terms_page';
+import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
+import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { SettingBloc } from '@/bloc/setting_bloc';
+import { ResourcesData } from '@/models/data/resources_data';
+import { deferred } from '@/testing/bloc_test_utils';
+
 import { awaitTermsAcceptance } from './terms_acceptance';
+import { TermsPage } from './terms_page';
 
 const mockNavigator = {
   push: jest.fn(),
@@ -17,7 +18,7 @@ const mockNavigator = {
   popToRoot: jest.fn(),
   canGoBack: () => true,
 };
-jest.mock('../../core/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   useAppNavigator: () => mockNavigator,
   get rootNavigator() {
     return mockNavigator;

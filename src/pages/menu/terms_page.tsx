@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSettingBloc } from '../../bloc/app_blocs';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { colors, textStyle } from '../../core/theme';
-import { Appbar } from '../../widgets/app_bar';
-import { NOutlineButton } from '../../widgets/outline_button';
+import { useSettingBloc } from '@/bloc/app_blocs';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { colors, textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { NOutlineButton } from '@/widgets/outline_button';
+
 import { acceptPendingTerms, closeTermsAcceptance } from './terms_acceptance';
 
 /** The terms text; opened with true it ends with the accept button of account verification. */

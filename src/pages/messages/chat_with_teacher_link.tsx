@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppNavigator } from '../../core/navigation';
-import { colors, textStyle } from '../../core/theme';
-import { NInkWell } from '../../widgets/ink_well';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+import { NInkWell } from '@/widgets/ink_well';
+
 import { SessionsBloc } from './bloc/sessions_bloc';
 
 /**

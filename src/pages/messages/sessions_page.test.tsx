@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ProfileBlocContext, SettingBlocContext } from '../../bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
-import { ProfileBloc } from '../../bloc/profile_bloc';
-import { SettingBloc } from '../../bloc/setting_bloc';
-import { SessionData } from '../../models/data/session_data';
-import { decodeRequired } from '../../models/record';
-import { messagesService } from '../../services/message_service';
+import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
+import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { SettingBloc } from '@/bloc/setting_bloc';
+import { SessionData } from '@/models/data/session_data';
+import { decodeRequired } from '@/models/record';
+import { messagesService } from '@/services/message_service';
+
 import { SessionsPage } from './sessions_page';
 
 const mockNavigator = {
@@ -17,7 +18,7 @@ const mockNavigator = {
   popToRoot: jest.fn(),
   canGoBack: () => true,
 };
-jest.mock('../../core/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   useAppNavigator: () => mockNavigator,
   get rootNavigator() {
     return mockNavigator;

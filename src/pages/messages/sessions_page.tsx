@@ -1,18 +1,19 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState, useScreenBloc } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { colors, textStyle } from '../../core/theme';
-import type { SessionData } from '../../models/data/session_data';
-import { Appbar } from '../../widgets/app_bar';
-import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
-import { NInkWell } from '../../widgets/ink_well';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
-import { PageTrigger } from '../../widgets/page_trigger';
-import { SessionShimmer } from '../../widgets/shimmer';
+import { useBlocState, useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { colors, textStyle } from '@/core/theme';
+import type { SessionData } from '@/models/data/session_data';
+import { Appbar } from '@/widgets/app_bar';
+import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
+import { NInkWell } from '@/widgets/ink_well';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
+import { PageTrigger } from '@/widgets/page_trigger';
+import { SessionShimmer } from '@/widgets/shimmer';
+
 import { SessionsBloc } from './bloc/sessions_bloc';
 
 const MESSAGES_TAB = 3;

@@ -1,23 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { SingleSessionPageConfig } from '../../core/page_configs';
-import { DmsData } from '../../models/data/dms_data';
-import { SessionData } from '../../models/data/session_data';
-import { UserData } from '../../models/data/user_data';
-import { decodeRequired } from '../../models/record';
-import { messagesService } from '../../services/message_service';
-import { pusherService } from '../../services/pusher_service';
-import { deferred } from '../../testing/bloc_test_utils';
-import { appBlocs, mockNavigator } from '../../testing/screen_test_kit';
+import type { SingleSessionPageConfig } from '@/core/page_configs';
+import { DmsData } from '@/models/data/dms_data';
+import { SessionData } from '@/models/data/session_data';
+import { UserData } from '@/models/data/user_data';
+import { decodeRequired } from '@/models/record';
+import { messagesService } from '@/services/message_service';
+import { pusherService } from '@/services/pusher_service';
+import { deferred } from '@/testing/bloc_test_utils';
+import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
+
 import { SessionsBloc } from './bloc/sessions_bloc';
 import { ChatWithTeacherLink } from './chat_with_teacher_link';
 import { SingleSessionPage } from './single_session_page';
 
+import type { ReactNode } from 'react';
+
 jest.mock(
-  '../../core/navigation',
-  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+  '@/core/navigation',
+  () => jest.requireActual('@/testing/screen_test_kit').navigationModule,
 );
 
 const teacher = { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', is_verified: 1 };

@@ -10,19 +10,19 @@ import {
   View,
 } from 'react-native';
 
-import { useProfileBloc, useSettingBloc } from '../../bloc/app_blocs';
-import { useBlocState, useCloseWithScreen } from '../../bloc/react';
-import type { PageProps } from '../../core/router_table';
-import { colors, textStyle } from '../../core/theme';
-import type { DmsData } from '../../models/data/dms_data';
-import { DateUtil } from '../../utils/date_utils';
-import { Appbar } from '../../widgets/app_bar';
-import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
-import { ClearField } from '../../widgets/clear_field';
-import { NInkWell } from '../../widgets/ink_well';
-import { Page } from '../../widgets/page';
-import { MessageShimmer } from '../../widgets/shimmer';
-import { NTextField } from '../../widgets/text_field';
+import { useProfileBloc, useSettingBloc } from '@/bloc/app_blocs';
+import { useBlocState, useCloseWithScreen } from '@/bloc/react';
+import type { PageProps } from '@/core/router_table';
+import { colors, textStyle } from '@/core/theme';
+import type { DmsData } from '@/models/data/dms_data';
+import { DateUtil } from '@/utils/date_utils';
+import { Appbar } from '@/widgets/app_bar';
+import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
+import { ClearField } from '@/widgets/clear_field';
+import { NInkWell } from '@/widgets/ink_well';
+import { Page } from '@/widgets/page';
+import { MessageShimmer } from '@/widgets/shimmer';
+import { NTextField } from '@/widgets/text_field';
 
 /**
  * One conversation: its messages bottom-up (the newest at the bottom), older pages as the user

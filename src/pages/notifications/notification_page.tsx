@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useSettingBloc } from '../../bloc/app_blocs';
-import { useBlocState, useScreenBloc } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { UserNotificationData } from '../../models/data/user_notification_data';
-import { colors, textStyle } from '../../core/theme';
-import { getLocalDateTime } from '../../utils/date_utils';
-import { Appbar } from '../../widgets/app_bar';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
+import { useSettingBloc } from '@/bloc/app_blocs';
+import { useBlocState, useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+import type { UserNotificationData } from '@/models/data/user_notification_data';
+import { getLocalDateTime } from '@/utils/date_utils';
+import { Appbar } from '@/widgets/app_bar';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
+
 import { NotificationsBloc } from './bloc/notifications_bloc';
 
 const EMPTY_PICTURE = require('../../../assets/images/notification_empty.png') as number;

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { useSettingBloc } from '@/bloc/app_blocs';
+import { useBlocState } from '@/bloc/react';
+import type { ResourcesData } from '@/models/data/resources_data';
+import { ChoicesFrame } from '@/widgets/choices_frame';
 
-import { useSettingBloc } from '../../bloc/app_blocs';
-import { useBlocState } from '../../bloc/react';
-import type { ResourcesData } from '../../models/data/resources_data';
-import { ChoicesFrame } from '../../widgets/choices_frame';
 import type { PrivateCoursesState } from './bloc/private_courses_state';
+import type { ReactNode } from 'react';
 
 export interface CatalogueFrameProps {
   state: PrivateCoursesState;

@@ -1,7 +1,8 @@
-import { useBlocState, useScreenBloc } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { ChoiceGroup } from '../../widgets/choice_group';
+import { useBlocState, useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { ChoiceGroup } from '@/widgets/choice_group';
+
 import { PrivateCoursesBloc } from './bloc/private_courses_bloc';
 import { CatalogueFrame } from './catalogue_frame';
 

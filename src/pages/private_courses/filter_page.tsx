@@ -1,7 +1,8 @@
-import { useBlocState } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { ChoiceGroup, type ChoiceOption } from '../../widgets/choice_group';
+import { useBlocState } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { ChoiceGroup, type ChoiceOption } from '@/widgets/choice_group';
+
 import { CatalogueFrame } from './catalogue_frame';
 
 export const sortOptions: readonly ChoiceOption<string>[] = [

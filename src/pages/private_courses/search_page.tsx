@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocState } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { Appbar } from '../../widgets/app_bar';
-import { NIconButton } from '../../widgets/icon_button';
-import { Page } from '../../widgets/page';
-import { NTextField } from '../../widgets/text_field';
+import { useBlocState } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { Appbar } from '@/widgets/app_bar';
+import { NIconButton } from '@/widgets/icon_button';
+import { Page } from '@/widgets/page';
+import { NTextField } from '@/widgets/text_field';
 
 /** Searches trainers by name; a submitted search reloads the list behind from its first page. */
 export function SearchPage({ arg }: PageProps<'search'>) {

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { TrainerData } from '../../models/data/trainer_data';
-import { appBlocs } from '../../testing/screen_test_kit';
-import { trainers } from '../../testing/trainer_fixtures';
+import type { TrainerData } from '@/models/data/trainer_data';
+import { appBlocs } from '@/testing/screen_test_kit';
+import { trainers } from '@/testing/trainer_fixtures';
+
 import { PrivateCoursesBloc } from './bloc/private_courses_bloc';
 import { TrainersPage } from './trainers_page';
 
@@ -12,8 +13,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 jest.mock(
-  '../../core/navigation',
-  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+  '@/core/navigation',
+  () => jest.requireActual('@/testing/screen_test_kit').navigationModule,
 );
 
 /** A list whose pages come from `pages`, the first one already loaded. */

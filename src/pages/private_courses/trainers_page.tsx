@@ -1,16 +1,17 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { textStyle } from '../../core/theme';
-import { Appbar } from '../../widgets/app_bar';
-import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
-import { NIconButton } from '../../widgets/icon_button';
-import { Page } from '../../widgets/page';
-import { EventsShimmer } from '../../widgets/shimmer';
-import { TrainerItem } from '../../widgets/trainer_item';
+import { useBlocState } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
+import { NIconButton } from '@/widgets/icon_button';
+import { Page } from '@/widgets/page';
+import { EventsShimmer } from '@/widgets/shimmer';
+import { TrainerItem } from '@/widgets/trainer_item';
+
 import type { PrivateCoursesState } from './bloc/private_courses_state';
 
 /** The matching trainers, page after page, with the ways to search and filter them. */

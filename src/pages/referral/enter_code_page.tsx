@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { useScreenBloc } from '../../bloc/react';
-import { textStyle } from '../../core/theme';
-import { Appbar } from '../../widgets/app_bar';
-import { Page } from '../../widgets/page';
+import { useScreenBloc } from '@/bloc/react';
+import { textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { Page } from '@/widgets/page';
+
 import { ReferralBloc } from './bloc/referral_bloc';
 import { ReferralForm } from './referral_form';
 

@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
 import * as Clipboard from 'expo-clipboard';
+import { Image } from 'expo-image';
 import { Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useProfileBloc } from '../../bloc/app_blocs';
-import { useBlocState } from '../../bloc/react';
-import { colors, textStyle } from '../../core/theme';
-import { Appbar } from '../../widgets/app_bar';
-import { NIconButton } from '../../widgets/icon_button';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
+import { useProfileBloc } from '@/bloc/app_blocs';
+import { useBlocState } from '@/bloc/react';
+import { colors, textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { NIconButton } from '@/widgets/icon_button';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
 
 const INVITE_PICTURE = require('../../../assets/images/invite.png') as number;
 

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocState } from '../../bloc/react';
-import { ValidationUtils } from '../../utils/validation_utils';
-import { ClearField } from '../../widgets/clear_field';
-import { NTextField } from '../../widgets/text_field';
-import { ApiErrorLine, SubmitButton } from '../auth/widgets/form_parts';
+import { useBlocState } from '@/bloc/react';
+import { ApiErrorLine, SubmitButton } from '@/pages/auth/widgets/form_parts';
+import { ValidationUtils } from '@/utils/validation_utils';
+import { ClearField } from '@/widgets/clear_field';
+import { NTextField } from '@/widgets/text_field';
+
 import type { ReferralBloc } from './bloc/referral_bloc';
 
 /** The friend's code, its result line and the confirm button. */

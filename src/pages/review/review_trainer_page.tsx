@@ -3,20 +3,21 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSettingBloc } from '../../bloc/app_blocs';
-import { useBlocState, useScreenBloc } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { colors, textStyle } from '../../core/theme';
-import type { ReasonData } from '../../models/data/reason_data';
-import type { TrainerData } from '../../models/data/trainer_data';
-import { Appbar } from '../../widgets/app_bar';
-import { ChoiceBox } from '../../widgets/choice_box';
-import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
-import { StarRating } from '../../widgets/star_rating';
-import { NTextField } from '../../widgets/text_field';
+import { useSettingBloc } from '@/bloc/app_blocs';
+import { useBlocState, useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { colors, textStyle } from '@/core/theme';
+import type { ReasonData } from '@/models/data/reason_data';
+import type { TrainerData } from '@/models/data/trainer_data';
+import { Appbar } from '@/widgets/app_bar';
+import { ChoiceBox } from '@/widgets/choice_box';
+import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
+import { StarRating } from '@/widgets/star_rating';
+import { NTextField } from '@/widgets/text_field';
+
 import { ReviewBloc } from './bloc/review_bloc';
 
 /** The review of a lesson's trainer: stars, a reason at one star, and a comment. */

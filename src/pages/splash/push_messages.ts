@@ -1,7 +1,7 @@
-import type { SettingBloc } from '../../bloc/setting_bloc';
-import type { FCMService } from '../../services/fcm_service';
-import type { PushMessage } from '../../services/platform/push_bridge';
-import { NotificationUtils } from '../../utils/notification_utils';
+import type { SettingBloc } from '@/bloc/setting_bloc';
+import type { FCMService } from '@/services/fcm_service';
+import type { PushMessage } from '@/services/platform/push_bridge';
+import { NotificationUtils } from '@/utils/notification_utils';
 
 type Settings = Pick<SettingBloc, 'state' | 'getNotificationsCount'>;
 type ShowPopup = typeof NotificationUtils.showNotification;

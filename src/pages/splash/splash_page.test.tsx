@@ -1,23 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../../app';
-import { installPersistedStore, MemoryPersistedStore } from '../../bloc/persisted_store';
-import { ProfileBloc } from '../../bloc/profile_bloc';
-import { navigationRef, rootNavigator } from '../../core/navigation';
-import { UserData } from '../../models/data/user_data';
-import { fcmService } from '../../services/fcm_service';
-import { pusherService } from '../../services/pusher_service';
-import { _CustomInterceptor, HttpClient, setHttpClient } from '../../utils/http';
-import { LogoutInterceptor } from '../../utils/logout_interceptor';
-import { student } from '../auth/testing/auth_fixtures';
+import { MyApp } from '@/app';
+import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { navigationRef, rootNavigator } from '@/core/navigation';
+import { UserData } from '@/models/data/user_data';
+import { student } from '@/pages/auth/testing/auth_fixtures';
+import { fcmService } from '@/services/fcm_service';
+import { pusherService } from '@/services/pusher_service';
+import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
+import { LogoutInterceptor } from '@/utils/logout_interceptor';
 
 // The real app root over a table of just the screens these roads visit.
-jest.mock('../../core/router', () => {
-  const { installRouteTable } = jest.requireActual('../../core/router_table');
+jest.mock('@/core/router', () => {
+  const { installRouteTable } = jest.requireActual('@/core/router_table');
   const routeTable = {
     '/': { screen: jest.requireActual('./splash_page').SplashPage, transition: 'standard' },
     image_zoom: {
-      screen: jest.requireActual('../../widgets/image_zoom').ImageZoom,
+      screen: jest.requireActual('@/widgets/image_zoom').ImageZoom,
       transition: 'standard',
     },
   };

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { useProfileBloc, useSettingBloc } from '../../bloc/app_blocs';
-import { useBlocListener, useBlocState } from '../../bloc/react';
-import { rootNavigator, useAppNavigator } from '../../core/navigation';
-import { fcmService } from '../../services/fcm_service';
-import { httpClient } from '../../utils/http';
-import { LogoutInterceptor } from '../../utils/logout_interceptor';
-import { LoginPage } from '../auth/login/login_page';
-import { HomePage } from '../home/home_page';
-import { IntroPage } from '../intro/intro_page';
+import { useProfileBloc, useSettingBloc } from '@/bloc/app_blocs';
+import { useBlocListener, useBlocState } from '@/bloc/react';
+import { rootNavigator, useAppNavigator } from '@/core/navigation';
+import { LoginPage } from '@/pages/auth/login/login_page';
+import { HomePage } from '@/pages/home/home_page';
+import { IntroPage } from '@/pages/intro/intro_page';
+import { fcmService } from '@/services/fcm_service';
+import { httpClient } from '@/utils/http';
+import { LogoutInterceptor } from '@/utils/logout_interceptor';
+
 import { wirePushMessages } from './push_messages';
 
 /**

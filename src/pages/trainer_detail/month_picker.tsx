@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { textStyle } from '../../core/theme';
-import { NInkWell } from '../../widgets/ink_well';
+import { textStyle } from '@/core/theme';
+import { NInkWell } from '@/widgets/ink_well';
+
 import { isMonthPickable, LAST_PICKABLE_MONTH } from './bloc/booking_rules';
 
 /** The picker's own light theme. */

@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyle } from '../../core/theme';
-import type { PackageData } from '../../models/data/package_data';
-import { decimalText } from '../../utils/json_text';
-import { Badge } from '../../widgets/badge';
-import { NInkWell } from '../../widgets/ink_well';
+import { colors, textStyle } from '@/core/theme';
+import type { PackageData } from '@/models/data/package_data';
+import { decimalText } from '@/utils/json_text';
+import { Badge } from '@/widgets/badge';
+import { NInkWell } from '@/widgets/ink_well';
+
+import type { ReactNode } from 'react';
 
 const SELECTED_BORDER = '#2E3192';
 

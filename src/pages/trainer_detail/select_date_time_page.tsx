@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocListener, useBlocState } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import type { PageProps } from '../../core/router_table';
-import { colors, textStyle } from '../../core/theme';
-import { showSnackBar } from '../../utils/snackbar_utils';
-import { Appbar } from '../../widgets/app_bar';
-import { ChoiceBox } from '../../widgets/choice_box';
-import { NInkWell } from '../../widgets/ink_well';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { Page } from '../../widgets/page';
+import { useBlocListener, useBlocState } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { colors, textStyle } from '@/core/theme';
+import { showSnackBar } from '@/utils/snackbar_utils';
+import { Appbar } from '@/widgets/app_bar';
+import { ChoiceBox } from '@/widgets/choice_box';
+import { NInkWell } from '@/widgets/ink_well';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
+
 import { dayText, hourLabel, hoursOfRanges, weekdayKey } from './bloc/booking_rules';
 import { BOOKING_SUCCESS } from './bloc/trainer_detail_bloc';
 import { MonthPicker } from './month_picker';

@@ -1,16 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '../../bloc/react';
-import { colors, textStyle } from '../../core/theme';
+import { useBlocState } from '@/bloc/react';
+import { colors, textStyle } from '@/core/theme';
+import { SubmitButton } from '@/pages/auth/widgets/form_parts';
 import {
   emailInputFormatters,
   usernameInputFormatters,
   ValidationUtils,
-} from '../../utils/validation_utils';
-import { ClearField } from '../../widgets/clear_field';
-import { NInkWell } from '../../widgets/ink_well';
-import { NTextField } from '../../widgets/text_field';
-import { SubmitButton } from '../auth/widgets/form_parts';
+} from '@/utils/validation_utils';
+import { ClearField } from '@/widgets/clear_field';
+import { NInkWell } from '@/widgets/ink_well';
+import { NTextField } from '@/widgets/text_field';
+
 import type { UserProfileBloc } from './bloc/user_profile_bloc';
 
 const genders = [

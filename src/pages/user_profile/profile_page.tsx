@@ -1,14 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useProfileBloc } from '../../bloc/app_blocs';
-import { useBlocListener, useBlocState, useScreenBloc } from '../../bloc/react';
-import { useAppNavigator } from '../../core/navigation';
-import { colors, textStyle } from '../../core/theme';
-import { askConfirmation } from '../../utils/dialog_utils';
-import { Appbar } from '../../widgets/app_bar';
-import { NInkWell } from '../../widgets/ink_well';
-import { Page } from '../../widgets/page';
-import { UserHeader } from '../../widgets/user_header';
+import { useProfileBloc } from '@/bloc/app_blocs';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+import { askConfirmation } from '@/utils/dialog_utils';
+import { Appbar } from '@/widgets/app_bar';
+import { NInkWell } from '@/widgets/ink_well';
+import { Page } from '@/widgets/page';
+import { UserHeader } from '@/widgets/user_header';
+
 import { UserProfileBloc } from './bloc/user_profile_bloc';
 import { pickPicture } from './pick_picture';
 import { ProfileForm } from './profile_form';

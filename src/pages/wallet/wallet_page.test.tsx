@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { authService } from '../../services/auth_service';
-import { connectionFailure, deferred } from '../../testing/bloc_test_utils';
-import { appBlocs } from '../../testing/screen_test_kit';
+import { authService } from '@/services/auth_service';
+import { connectionFailure, deferred } from '@/testing/bloc_test_utils';
+import { appBlocs } from '@/testing/screen_test_kit';
+
 import { WalletPage } from './wallet_page';
 
 jest.mock(
-  '../../core/navigation',
-  () => jest.requireActual('../../testing/screen_test_kit').navigationModule,
+  '@/core/navigation',
+  () => jest.requireActual('@/testing/screen_test_kit').navigationModule,
 );
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

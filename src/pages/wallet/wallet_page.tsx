@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useBlocState, useScreenBloc } from '../../bloc/react';
-import { colors, textStyle } from '../../core/theme';
-import { Appbar } from '../../widgets/app_bar';
-import { Page } from '../../widgets/page';
+import { useBlocState, useScreenBloc } from '@/bloc/react';
+import { colors, textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { Page } from '@/widgets/page';
+
 import { WalletBloc } from './bloc/wallet_bloc';
 
 /** The points balance; "0" when there is none or it could not be loaded. */

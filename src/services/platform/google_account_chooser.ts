@@ -1,4 +1,5 @@
-import { QuestionSlot } from '../../utils/overlay_slot';
+import { QuestionSlot } from '@/utils/overlay_slot';
+
 import type { GoogleAccount } from './google_sign_in_bridge';
 
 /** The chooser on screen, if any; drawn by `GoogleAccountChooserHost`. */

@@ -1,5 +1,7 @@
-import { appConfig } from '../../core/config';
+import { appConfig } from '@/core/config';
+
 import { chooseGoogleAccount } from './google_account_chooser';
+
 import type {
   GoogleAccount,
   GoogleAuthentication,

@@ -1,4 +1,5 @@
-import { appConfig } from '../../core/config';
+import { appConfig } from '@/core/config';
+
 import { SandboxGoogleSignInBridge } from './google_sign_in_bridge.sandbox';
 
 /** A Google account the user picked on the device. */

@@ -1,6 +1,7 @@
 import axios from 'axios';
 
-import { GatewayError, type CardNumberBrand, type CardRecord } from '../../utils/payment_utils';
+import { GatewayError, type CardNumberBrand, type CardRecord } from '@/utils/payment_utils';
+
 import type {
   ApplePaySettings,
   PaymentGatewayBridge,

@@ -1,5 +1,6 @@
-import { appConfig } from '../../core/config';
-import type { CardNumberBrand, CardRecord } from '../../utils/payment_utils';
+import { appConfig } from '@/core/config';
+import type { CardNumberBrand, CardRecord } from '@/utils/payment_utils';
+
 import {
   SandboxPaymentGatewayBridge,
   type ThreeDSecurePrompt,

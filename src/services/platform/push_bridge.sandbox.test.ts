@@ -1,8 +1,9 @@
 import WebSocketClient from 'ws';
 
-import { startSandbox } from '../../../sandbox/server';
-import type { PushMessage } from './push_bridge';
 import { parsePushFrame, SandboxPushBridge } from './push_bridge.sandbox';
+import { startSandbox } from '../../../sandbox/server';
+
+import type { PushMessage } from './push_bridge';
 
 const demo = { mobile: '00966500000001', password: 'password123' };
 

@@ -1,4 +1,5 @@
-import { appConfig } from '../../core/config';
+import { appConfig } from '@/core/config';
+
 import { SandboxPushBridge } from './push_bridge.sandbox';
 
 /** A push message as the platform delivers it. */

@@ -1,5 +1,6 @@
-import type Pusher from 'pusher-js';
 import * as pusherModule from 'pusher-js';
+
+import type Pusher from 'pusher-js';
 
 type PusherClass = typeof Pusher;
 const exported = pusherModule as unknown as { Pusher?: PusherClass; default?: PusherClass };

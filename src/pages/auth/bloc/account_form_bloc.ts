@@ -1,8 +1,8 @@
-import type { ProfileBloc } from '../../../bloc/profile_bloc';
-import { RecordBloc } from '../../../bloc/record_bloc';
-import type { UserData } from '../../../models/data/user_data';
-import type { Builder, RecordType } from '../../../models/record';
-import { ApiResponse } from '../../../models/response/api_response';
+import type { ProfileBloc } from '@/bloc/profile_bloc';
+import { RecordBloc } from '@/bloc/record_bloc';
+import type { UserData } from '@/models/data/user_data';
+import type { Builder, RecordType } from '@/models/record';
+import { ApiResponse } from '@/models/response/api_response';
 
 /** The fields the login and registration forms have in common. */
 export interface AccountFormFields {

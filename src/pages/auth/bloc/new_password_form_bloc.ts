@@ -1,7 +1,7 @@
-import { RecordBloc } from '../../../bloc/record_bloc';
-import type { Builder } from '../../../models/record';
-import { ApiResponse } from '../../../models/response/api_response';
-import { ValidationUtils } from '../../../utils/validation_utils';
+import { RecordBloc } from '@/bloc/record_bloc';
+import type { Builder } from '@/models/record';
+import { ApiResponse } from '@/models/response/api_response';
+import { ValidationUtils } from '@/utils/validation_utils';
 
 /** The fields of a new password with its repetition. */
 export interface NewPasswordFields {

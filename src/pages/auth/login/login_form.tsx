@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '../../../bloc/react';
-import { useAppNavigator } from '../../../core/navigation';
-import { colors, textStyle } from '../../../core/theme';
-import { NInkWell } from '../../../widgets/ink_well';
+import { useBlocState } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+import { NInkWell } from '@/widgets/ink_well';
+
 import { AccountPasswordField, AccountPhoneField } from '../widgets/account_fields';
 import { ApiErrorLine, SubmitButton } from '../widgets/form_parts';
+
 import type { LoginBloc } from './bloc/login_bloc';
 
 /** Mobile number and password, the red error line, the forgotten-password link and the submit. */

@@ -1,12 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useProfileBloc } from '../../../bloc/app_blocs';
-import { useScreenBloc } from '../../../bloc/react';
-import { useAppNavigator } from '../../../core/navigation';
-import { colors, textStyle } from '../../../core/theme';
-import { Appbar } from '../../../widgets/app_bar';
-import { NInkWell } from '../../../widgets/ink_well';
-import { Page } from '../../../widgets/page';
+import { useProfileBloc } from '@/bloc/app_blocs';
+import { useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { NInkWell } from '@/widgets/ink_well';
+import { Page } from '@/widgets/page';
+
 import { SocialMediaButton } from '../widgets/social_media_button';
 import { LoginBloc } from './bloc/login_bloc';
 import { LoginForm } from './login_form';

@@ -1,22 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocListener, useBlocState } from '../../../bloc/react';
-import { useAppNavigator } from '../../../core/navigation';
-import {
-  passwordInputFormatters,
-  ValidationUtils,
-  type Validator,
-} from '../../../utils/validation_utils';
-import { ClearField } from '../../../widgets/clear_field';
-import { NTextField } from '../../../widgets/text_field';
+import { useBlocListener, useBlocState } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import { passwordInputFormatters, ValidationUtils, type Validator } from '@/utils/validation_utils';
+import { ClearField } from '@/widgets/clear_field';
+import { NTextField } from '@/widgets/text_field';
+
 import {
   AccountPasswordField,
   AccountPhoneField,
   accountFieldError,
 } from '../widgets/account_fields';
 import { ApiErrorLine, SubmitButton } from '../widgets/form_parts';
-import type { RegisterBloc } from './bloc/register_bloc';
 import { REGISTER_SUCCESS } from './bloc/register_state';
+
+import type { RegisterBloc } from './bloc/register_bloc';
 
 /** Name, mobile number, optional e-mail and password; success opens the code step once. */
 export function RegisterForm({ bloc }: { bloc: RegisterBloc }) {

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useProfileBloc } from '../../../bloc/app_blocs';
-import { useScreenBloc } from '../../../bloc/react';
-import { textStyle } from '../../../core/theme';
-import { Appbar } from '../../../widgets/app_bar';
-import { Page } from '../../../widgets/page';
+import { useProfileBloc } from '@/bloc/app_blocs';
+import { useScreenBloc } from '@/bloc/react';
+import { textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { Page } from '@/widgets/page';
+
 import { SocialMediaButton } from '../widgets/social_media_button';
 import { RegisterBloc } from './bloc/register_bloc';
 import { RegisterForm } from './register_form';

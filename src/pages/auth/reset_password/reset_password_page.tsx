@@ -1,17 +1,18 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useProfileBloc } from '../../../bloc/app_blocs';
-import { useBlocListener, useBlocState, useScreenBloc } from '../../../bloc/react';
-import { useAppNavigator } from '../../../core/navigation';
-import type { PageProps } from '../../../core/router_table';
-import { colors, textStyle } from '../../../core/theme';
-import { ValidationUtils } from '../../../utils/validation_utils';
-import { Appbar } from '../../../widgets/app_bar';
-import { NInkWell } from '../../../widgets/ink_well';
-import { NOutlineButton } from '../../../widgets/outline_button';
-import { Page } from '../../../widgets/page';
-import { VerificationCodeField } from '../../../widgets/verification_code_field';
-import { awaitTermsAcceptance } from '../../menu/terms_acceptance';
+import { useProfileBloc } from '@/bloc/app_blocs';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import type { PageProps } from '@/core/router_table';
+import { colors, textStyle } from '@/core/theme';
+import { awaitTermsAcceptance } from '@/pages/menu/terms_acceptance';
+import { ValidationUtils } from '@/utils/validation_utils';
+import { Appbar } from '@/widgets/app_bar';
+import { NInkWell } from '@/widgets/ink_well';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
+import { VerificationCodeField } from '@/widgets/verification_code_field';
+
 import { ApiErrorLine, SubmitButton } from '../widgets/form_parts';
 import { NewPasswordForm } from '../widgets/new_password_form';
 import { PhoneField } from '../widgets/phone_field';

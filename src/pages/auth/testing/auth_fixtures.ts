@@ -1,7 +1,7 @@
-import { ProfileBloc } from '../../../bloc/profile_bloc';
-import { MemoryPersistedStore, installPersistedStore } from '../../../bloc/persisted_store';
-import { UserData } from '../../../models/data/user_data';
-import { HttpFailure } from '../../../utils/http';
+import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { UserData } from '@/models/data/user_data';
+import { HttpFailure } from '@/utils/http';
 
 export const student = UserData.create((b) => {
   b.id = 7;

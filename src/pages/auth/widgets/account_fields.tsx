@@ -1,8 +1,10 @@
-import { useBlocState } from '../../../bloc/react';
-import { ValidationUtils, type Validator } from '../../../utils/validation_utils';
-import type { AccountFormBloc, AccountFormFields } from '../bloc/account_form_bloc';
+import { useBlocState } from '@/bloc/react';
+import { ValidationUtils, type Validator } from '@/utils/validation_utils';
+
 import { PasswordField, type PasswordFieldProps } from './password_field';
 import { PhoneField } from './phone_field';
+
+import type { AccountFormBloc, AccountFormFields } from '../bloc/account_form_bloc';
 
 interface AccountFieldProps<S extends AccountFormFields> {
   bloc: AccountFormBloc<S>;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, textStyle } from '../../../core/theme';
-import { NOutlineButton } from '../../../widgets/outline_button';
+import { colors, textStyle } from '@/core/theme';
+import { NOutlineButton } from '@/widgets/outline_button';
 
 /** The action's error, once, in red below the fields. */
 export function ApiErrorLine({ text }: { text?: string }) {

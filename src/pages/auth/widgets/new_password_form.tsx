@@ -1,10 +1,12 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useBlocState } from '../../../bloc/react';
-import { ValidationUtils } from '../../../utils/validation_utils';
-import type { NewPasswordFields, NewPasswordFormBloc } from '../bloc/new_password_form_bloc';
+import { useBlocState } from '@/bloc/react';
+import { ValidationUtils } from '@/utils/validation_utils';
+
 import { ApiErrorLine, SubmitButton } from './form_parts';
 import { PasswordField } from './password_field';
+
+import type { NewPasswordFields, NewPasswordFormBloc } from '../bloc/new_password_form_bloc';
 
 export interface NewPasswordFormProps<S extends NewPasswordFields> {
   bloc: NewPasswordFormBloc<S>;

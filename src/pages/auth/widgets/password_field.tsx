@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { passwordInputFormatters } from '../../../utils/validation_utils';
-import { ClearField } from '../../../widgets/clear_field';
-import { NTextField } from '../../../widgets/text_field';
+import { passwordInputFormatters } from '@/utils/validation_utils';
+import { ClearField } from '@/widgets/clear_field';
+import { NTextField } from '@/widgets/text_field';
 
 export interface PasswordFieldProps {
   label: string;

@@ -1,6 +1,6 @@
-import { emailInputFormatters, ValidationUtils } from '../../../utils/validation_utils';
-import { CountryCodePicker } from '../../../widgets/country_code_picker';
-import { NTextField } from '../../../widgets/text_field';
+import { emailInputFormatters, ValidationUtils } from '@/utils/validation_utils';
+import { CountryCodePicker } from '@/widgets/country_code_picker';
+import { NTextField } from '@/widgets/text_field';
 
 export interface PhoneFieldProps {
   value: string;

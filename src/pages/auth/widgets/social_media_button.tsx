@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { colors } from '../../../core/theme';
-import { NInkWell } from '../../../widgets/ink_well';
+import { colors } from '@/core/theme';
+import { NInkWell } from '@/widgets/ink_well';
 
 const logos = { google: require('../../../../assets/images/google.png') as number };
 

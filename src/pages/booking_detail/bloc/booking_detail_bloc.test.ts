@@ -1,5 +1,6 @@
-import { booking } from '../../../testing/booking_fixtures';
-import { expectEmits } from '../../../testing/bloc_test_utils';
+import { expectEmits } from '@/testing/bloc_test_utils';
+import { booking } from '@/testing/booking_fixtures';
+
 import { BookingDetailBloc } from './booking_detail_bloc';
 import { BookingDetailState } from './booking_detail_state';
 

@@ -1,5 +1,5 @@
-import { BookingData } from '../../../models/data/booking_data';
-import { defineRecord, f, req } from '../../../models/record';
+import { BookingData } from '@/models/data/booking_data';
+import { defineRecord, f, req } from '@/models/record';
 
 export const BookingDetailState = defineRecord('BookingDetailState', {
   /** A load by id is running. */

@@ -1,7 +1,8 @@
-import type { BookingData } from '../../../models/data/booking_data';
-import type { Builder } from '../../../models/record';
-import { bookings } from '../../../testing/booking_fixtures';
-import { expectEmits } from '../../../testing/bloc_test_utils';
+import type { BookingData } from '@/models/data/booking_data';
+import type { Builder } from '@/models/record';
+import { expectEmits } from '@/testing/bloc_test_utils';
+import { bookings } from '@/testing/booking_fixtures';
+
 import { BookingsBloc, type BookingsBlocDependencies } from './bookings_bloc';
 import { BookingsState } from './bookings_state';
 

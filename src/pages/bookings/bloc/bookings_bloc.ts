@@ -1,6 +1,7 @@
-import { RecordBloc } from '../../../bloc/record_bloc';
-import type { BookingData } from '../../../models/data/booking_data';
-import { bookingsService } from '../../../services/booking_service';
+import { RecordBloc } from '@/bloc/record_bloc';
+import type { BookingData } from '@/models/data/booking_data';
+import { bookingsService } from '@/services/booking_service';
+
 import { BookingsState } from './bookings_state';
 
 /** The backend's page size for bookings. */

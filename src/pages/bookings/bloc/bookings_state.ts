@@ -1,5 +1,5 @@
-import { BookingData } from '../../../models/data/booking_data';
-import { defineRecord, f, req } from '../../../models/record';
+import { BookingData } from '@/models/data/booking_data';
+import { defineRecord, f, req } from '@/models/record';
 
 export const BookingsState = defineRecord('BookingsState', {
   /** A first-page load is running. */

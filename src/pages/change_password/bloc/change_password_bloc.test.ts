@@ -1,6 +1,7 @@
-import type { ProfileParts } from '../../../services/auth_service';
-import { expectEmits } from '../../../testing/bloc_test_utils';
-import { connectionFailure, envelopeFailure, student } from '../../auth/testing/auth_fixtures';
+import { connectionFailure, envelopeFailure, student } from '@/pages/auth/testing/auth_fixtures';
+import type { ProfileParts } from '@/services/auth_service';
+import { expectEmits } from '@/testing/bloc_test_utils';
+
 import { ChangePasswordBloc } from './change_password_bloc';
 
 describe('ChangePasswordBloc.resetPassword', () => {

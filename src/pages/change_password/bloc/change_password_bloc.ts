@@ -1,6 +1,7 @@
-import type { Builder } from '../../../models/record';
-import { authService, type AuthService } from '../../../services/auth_service';
-import { NewPasswordFormBloc } from '../../auth/bloc/new_password_form_bloc';
+import type { Builder } from '@/models/record';
+import { NewPasswordFormBloc } from '@/pages/auth/bloc/new_password_form_bloc';
+import { authService, type AuthService } from '@/services/auth_service';
+
 import { CHANGE_PASSWORD_SUCCESS, ChangePasswordState } from './change_password_state';
 
 export type ChangePasswordAuth = Pick<AuthService, 'updateProfile'>;

@@ -1,5 +1,7 @@
-import { booking } from '../../../testing/booking_fixtures';
+import { booking } from '@/testing/booking_fixtures';
+
 import { CheckoutBloc } from './checkout_bloc';
+
 import type { CheckoutState } from './checkout_state';
 
 function makeBloc(changes: Record<string, unknown> = {}) {

@@ -1,6 +1,7 @@
-import { Bloc } from '../../../bloc/bloc';
-import type { CheckoutPageConfig } from '../../../core/page_configs';
-import type { BookingData } from '../../../models/data/booking_data';
+import { Bloc } from '@/bloc/bloc';
+import type { CheckoutPageConfig } from '@/core/page_configs';
+import type { BookingData } from '@/models/data/booking_data';
+
 import { CheckoutState } from './checkout_state';
 
 /** The tile that asks for Apple Pay; none of the summary's tiles carries it today. */

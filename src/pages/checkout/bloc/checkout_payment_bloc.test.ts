@@ -1,18 +1,20 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { call, signIn, startTestSandbox } from '../../../../sandbox/test_support';
-import { installPersistedStore, MemoryPersistedStore } from '../../../bloc/persisted_store';
-import { appConfig, setAppConfig, type AppConfig } from '../../../core/config';
-import type { CheckoutPageConfig } from '../../../core/page_configs';
-import { PaymentService } from '../../../services/payment_service';
+import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { appConfig, setAppConfig, type AppConfig } from '@/core/config';
+import type { CheckoutPageConfig } from '@/core/page_configs';
+import { PaymentService } from '@/services/payment_service';
 import {
   createPaymentGatewayBridge,
   type PaymentGatewayBridge,
-} from '../../../services/platform/payment_gateway_bridge';
-import { SandboxPaymentGatewayBridge } from '../../../services/platform/payment_gateway_bridge.sandbox';
+} from '@/services/platform/payment_gateway_bridge';
+import { SandboxPaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge.sandbox';
+
 import { CheckoutPaymentBloc, type CheckoutPaymentDependencies } from './checkout_payment_bloc';
+import { call, signIn, startTestSandbox } from '../../../../sandbox/test_support';
+
 import type { CheckoutPaymentState } from './checkout_payment_state';
+import type { AddressInfo } from 'node:net';
 
 const NOW = new Date(2025, 4, 15);
 

@@ -1,24 +1,20 @@
-import { Bloc } from '../../../bloc/bloc';
-import { ProfileBloc } from '../../../bloc/profile_bloc';
-import { appConfig } from '../../../core/config';
+import { Bloc } from '@/bloc/bloc';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { appConfig } from '@/core/config';
 import {
   applyFormatters,
   CardMonthInputFormatter,
   CardNumberInputFormatter,
   DigitsOnlyFormatter,
   LengthLimitingFormatter,
-} from '../../../core/formatters';
-import type { CheckoutPageConfig } from '../../../core/page_configs';
-import type { Builder } from '../../../models/record';
-import {
-  paymentHeaders,
-  paymentService,
-  type PaymentService,
-} from '../../../services/payment_service';
+} from '@/core/formatters';
+import type { CheckoutPageConfig } from '@/core/page_configs';
+import type { Builder } from '@/models/record';
+import { paymentHeaders, paymentService, type PaymentService } from '@/services/payment_service';
 import type {
   PaymentGatewayBridge,
   TransactionOutcome,
-} from '../../../services/platform/payment_gateway_bridge';
+} from '@/services/platform/payment_gateway_bridge';
 import {
   amountText,
   buildCardRecord,
@@ -34,7 +30,8 @@ import {
   type CardNumberBrand,
   type GatewayEntities,
   type PaymentStatus,
-} from '../../../utils/payment_utils';
+} from '@/utils/payment_utils';
+
 import { CheckoutPaymentState, type CheckoutOutcome } from './checkout_payment_state';
 
 export interface CheckoutPaymentDependencies {

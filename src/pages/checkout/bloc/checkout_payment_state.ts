@@ -1,6 +1,6 @@
-import { defineRecord, f, req } from '../../../models/record';
-import type { MessageBarTone } from '../../../utils/snackbar_utils';
-import type { CardBrand } from '../../../utils/payment_utils';
+import { defineRecord, f, req } from '@/models/record';
+import type { CardBrand } from '@/utils/payment_utils';
+import type { MessageBarTone } from '@/utils/snackbar_utils';
 
 /**
  * What the payment screen has to do after an attempt: show a message bar, open the success

@@ -1,5 +1,5 @@
-import { BookingData } from '../../../models/data/booking_data';
-import { defineRecord, f, req } from '../../../models/record';
+import { BookingData } from '@/models/data/booking_data';
+import { defineRecord, f, req } from '@/models/record';
 
 export const CheckoutState = defineRecord('CheckoutState', {
   /** File name of the chosen payment-method tile; empty while none is chosen. */

@@ -1,10 +1,11 @@
-import type { EventData } from '../../../models/data/event_data';
-import type { Builder } from '../../../models/record';
-import { deferred, recordEmits } from '../../../testing/bloc_test_utils';
-import { HttpFailure } from '../../../utils/http';
-import { aBooking, eventsPage } from '../testing/event_fixtures';
+import type { EventData } from '@/models/data/event_data';
+import type { Builder } from '@/models/record';
+import { deferred, recordEmits } from '@/testing/bloc_test_utils';
+import { HttpFailure } from '@/utils/http';
+
 import { EventsBloc, type EventsBlocDependencies } from './events_bloc';
 import { EventsState } from './events_state';
+import { aBooking, eventsPage } from '../testing/event_fixtures';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -1,8 +1,9 @@
-import { RecordBloc } from '../../../bloc/record_bloc';
-import type { BookingData } from '../../../models/data/booking_data';
-import type { EventData } from '../../../models/data/event_data';
-import { ApiResponse } from '../../../models/response/api_response';
-import { eventsService } from '../../../services/events_service';
+import { RecordBloc } from '@/bloc/record_bloc';
+import type { BookingData } from '@/models/data/booking_data';
+import type { EventData } from '@/models/data/event_data';
+import { ApiResponse } from '@/models/response/api_response';
+import { eventsService } from '@/services/events_service';
+
 import { BOOKING_SUCCESS, EventsState } from './events_state';
 
 /** Shown for a refused booking whose answer carries no message, so the refusal is never silent. */

@@ -1,6 +1,6 @@
-import { BookingData } from '../../../models/data/booking_data';
-import { EventData } from '../../../models/data/event_data';
-import { defineRecord, f, req } from '../../../models/record';
+import { BookingData } from '@/models/data/booking_data';
+import { EventData } from '@/models/data/event_data';
+import { defineRecord, f, req } from '@/models/record';
 
 export const EventsState = defineRecord('EventsState', {
   /** A list page (first or later) is loading. */

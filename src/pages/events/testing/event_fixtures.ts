@@ -1,6 +1,6 @@
-import { BookingData } from '../../../models/data/booking_data';
-import { EventData } from '../../../models/data/event_data';
-import { decodeRequired } from '../../../models/record';
+import { BookingData } from '@/models/data/booking_data';
+import { EventData } from '@/models/data/event_data';
+import { decodeRequired } from '@/models/record';
 
 const trainer = {
   id: 3,

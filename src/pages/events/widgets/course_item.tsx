@@ -2,12 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '../../../core/navigation';
-import { colors, textStyle } from '../../../core/theme';
-import type { EventData } from '../../../models/data/event_data';
-import { NInkWell } from '../../../widgets/ink_well';
-import type { EventsBloc } from '../bloc/events_bloc';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+import type { EventData } from '@/models/data/event_data';
+import { NInkWell } from '@/widgets/ink_well';
+
 import { EventBadges, EventHeaderRow, eventBlue } from './event_parts';
+
+import type { EventsBloc } from '../bloc/events_bloc';
 
 /** A development course in the list: cover, title and price, presenter and badges. */
 export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData }) {

@@ -1,12 +1,14 @@
-import { useProfileBloc } from '../../../bloc/app_blocs';
-import { useBlocState } from '../../../bloc/react';
-import { useAppNavigator } from '../../../core/navigation';
-import { colors } from '../../../core/theme';
-import type { EventData } from '../../../models/data/event_data';
-import { NOutlineButton } from '../../../widgets/outline_button';
+import { useProfileBloc } from '@/bloc/app_blocs';
+import { useBlocState } from '@/bloc/react';
+import { useAppNavigator } from '@/core/navigation';
+import { colors } from '@/core/theme';
+import type { EventData } from '@/models/data/event_data';
+import { NOutlineButton } from '@/widgets/outline_button';
+
+import { bookingTapAction } from '../event_booking';
+
 import type { EventsBloc } from '../bloc/events_bloc';
 import type { EventsState } from '../bloc/events_state';
-import { bookingTapAction } from '../event_booking';
 
 export interface EventBookingButtonProps {
   bloc: EventsBloc;

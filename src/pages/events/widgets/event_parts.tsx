@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyle } from '../../../core/theme';
-import type { EventData } from '../../../models/data/event_data';
-import type { EventDateData } from '../../../models/data/event_date_data';
-import { decimalText } from '../../../utils/json_text';
-import { getBookingType } from '../../../utils/string_utils';
-import { Badge } from '../../../widgets/badge';
+import { colors, textStyle } from '@/core/theme';
+import type { EventData } from '@/models/data/event_data';
+import type { EventDateData } from '@/models/data/event_date_data';
+import { decimalText } from '@/utils/json_text';
+import { getBookingType } from '@/utils/string_utils';
+import { Badge } from '@/widgets/badge';
 
 /** The blue of the events screens: hour badges, verified glyphs and free-lesson dates. */
 export const eventBlue = '#434DB4';

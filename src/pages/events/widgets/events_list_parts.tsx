@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyle } from '../../../core/theme';
-import { NInkWell } from '../../../widgets/ink_well';
+import { colors, textStyle } from '@/core/theme';
+import { NInkWell } from '@/widgets/ink_well';
+
 import type { EventsBloc } from '../bloc/events_bloc';
 
 /** The two-line heading above an events list. */

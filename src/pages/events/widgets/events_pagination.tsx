@@ -1,5 +1,6 @@
-import { EventsShimmer } from '../../../widgets/shimmer';
-import { PageTrigger } from '../../../widgets/page_trigger';
+import { PageTrigger } from '@/widgets/page_trigger';
+import { EventsShimmer } from '@/widgets/shimmer';
+
 import type { EventsBloc } from '../bloc/events_bloc';
 
 /** The trailing item of an events list that may go on: it asks for the next page once laid out. */

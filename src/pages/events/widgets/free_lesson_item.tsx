@@ -2,15 +2,17 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '../../../core/navigation';
-import { colors, textStyle } from '../../../core/theme';
-import type { EventData } from '../../../models/data/event_data';
-import { DateUtil } from '../../../utils/date_utils';
-import { NInkWell } from '../../../widgets/ink_well';
-import type { EventsBloc } from '../bloc/events_bloc';
-import type { EventsState } from '../bloc/events_state';
+import { useAppNavigator } from '@/core/navigation';
+import { colors, textStyle } from '@/core/theme';
+import type { EventData } from '@/models/data/event_data';
+import { DateUtil } from '@/utils/date_utils';
+import { NInkWell } from '@/widgets/ink_well';
+
 import { EventBookingButton } from './event_booking_button';
 import { eventBlue } from './event_parts';
+
+import type { EventsBloc } from '../bloc/events_bloc';
+import type { EventsState } from '../bloc/events_state';
 
 /** The waiting look belongs to the button of the very lesson being booked. */
 function isBookingThis(event: EventData) {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyle } from '../../../core/theme';
-import type { TopicData } from '../../../models/data/topic_data';
-import { NInkWell } from '../../../widgets/ink_well';
+import { colors, textStyle } from '@/core/theme';
+import type { TopicData } from '@/models/data/topic_data';
+import { NInkWell } from '@/widgets/ink_well';
 
 /** How many topics show while the list is cut. */
 const SHORT_LIST = 4;

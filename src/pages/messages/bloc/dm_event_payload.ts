@@ -1,5 +1,5 @@
-import { UserData } from '../../../models/data/user_data';
-import { defineRecord, f, req } from '../../../models/record';
+import { UserData } from '@/models/data/user_data';
+import { defineRecord, f, req } from '@/models/record';
 
 /** The payload of a live message event: its receiver, its text and when it was written. */
 export const DmEventPayload = defineRecord('DmEventPayload', {

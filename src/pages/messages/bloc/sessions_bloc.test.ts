@@ -1,8 +1,9 @@
-import { DmsData } from '../../../models/data/dms_data';
-import { SessionData } from '../../../models/data/session_data';
-import { UserData } from '../../../models/data/user_data';
-import { decodeRequired, type Builder } from '../../../models/record';
-import { deferred, expectEmits } from '../../../testing/bloc_test_utils';
+import { DmsData } from '@/models/data/dms_data';
+import { SessionData } from '@/models/data/session_data';
+import { UserData } from '@/models/data/user_data';
+import { decodeRequired, type Builder } from '@/models/record';
+import { deferred, expectEmits } from '@/testing/bloc_test_utils';
+
 import { localTimestamp, SessionsBloc } from './sessions_bloc';
 import { SessionsState } from './sessions_state';
 

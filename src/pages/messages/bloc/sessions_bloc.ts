@@ -1,10 +1,11 @@
-import { RecordBloc } from '../../../bloc/record_bloc';
-import { DmsData } from '../../../models/data/dms_data';
-import { SessionData } from '../../../models/data/session_data';
-import { UserData } from '../../../models/data/user_data';
-import { decodeRequired } from '../../../models/record';
-import { messagesService, type MessagesService } from '../../../services/message_service';
-import { pusherService, type PusherService } from '../../../services/pusher_service';
+import { RecordBloc } from '@/bloc/record_bloc';
+import { DmsData } from '@/models/data/dms_data';
+import { SessionData } from '@/models/data/session_data';
+import { UserData } from '@/models/data/user_data';
+import { decodeRequired } from '@/models/record';
+import { messagesService, type MessagesService } from '@/services/message_service';
+import { pusherService, type PusherService } from '@/services/pusher_service';
+
 import { DmEventPayload } from './dm_event_payload';
 import { SessionsState } from './sessions_state';
 

@@ -1,6 +1,6 @@
-import { DmsData } from '../../../models/data/dms_data';
-import { SessionData } from '../../../models/data/session_data';
-import { defineRecord, f, req } from '../../../models/record';
+import { DmsData } from '@/models/data/dms_data';
+import { SessionData } from '@/models/data/session_data';
+import { defineRecord, f, req } from '@/models/record';
 
 /** The conversations list, the open conversation with its messages and the text being typed. */
 export const SessionsState = defineRecord('SessionsState', {

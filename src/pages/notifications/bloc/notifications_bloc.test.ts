@@ -1,5 +1,6 @@
-import { UserNotificationData } from '../../../models/data/user_notification_data';
-import { connectionFailure, deferred, recordEmits, settle } from '../../../testing/bloc_test_utils';
+import { UserNotificationData } from '@/models/data/user_notification_data';
+import { connectionFailure, deferred, recordEmits, settle } from '@/testing/bloc_test_utils';
+
 import { NotificationsBloc } from './notifications_bloc';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

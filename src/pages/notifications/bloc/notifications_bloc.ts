@@ -1,6 +1,7 @@
-import { RecordBloc } from '../../../bloc/record_bloc';
-import type { UserNotificationData } from '../../../models/data/user_notification_data';
-import { notificationService } from '../../../services/notification_service';
+import { RecordBloc } from '@/bloc/record_bloc';
+import type { UserNotificationData } from '@/models/data/user_notification_data';
+import { notificationService } from '@/services/notification_service';
+
 import { NotificationsState } from './notifications_state';
 
 export interface NotificationsBlocDependencies {

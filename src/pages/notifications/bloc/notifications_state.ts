@@ -1,5 +1,5 @@
-import { UserNotificationData } from '../../../models/data/user_notification_data';
-import { defineRecord, f, req } from '../../../models/record';
+import { UserNotificationData } from '@/models/data/user_notification_data';
+import { defineRecord, f, req } from '@/models/record';
 
 export const NotificationsState = defineRecord('NotificationsState', {
   notifications: f.list(() => UserNotificationData),

@@ -1,6 +1,7 @@
-import type { TrainerData } from '../../../models/data/trainer_data';
-import { deferred, expectEmits } from '../../../testing/bloc_test_utils';
-import { trainers } from '../../../testing/trainer_fixtures';
+import type { TrainerData } from '@/models/data/trainer_data';
+import { deferred, expectEmits } from '@/testing/bloc_test_utils';
+import { trainers } from '@/testing/trainer_fixtures';
+
 import { PrivateCoursesBloc, type PrivateCoursesBlocDependencies } from './private_courses_bloc';
 
 type Call = Parameters<PrivateCoursesBlocDependencies['getTrainers']>;

@@ -1,8 +1,9 @@
-import { RecordBloc } from '../../../bloc/record_bloc';
+import { RecordBloc } from '@/bloc/record_bloc';
 import {
   privateCoursesServices,
   type PrivateCoursesServices,
-} from '../../../services/private_courses_services';
+} from '@/services/private_courses_services';
+
 import { PrivateCoursesState } from './private_courses_state';
 
 /** The backend's page size for trainers. */

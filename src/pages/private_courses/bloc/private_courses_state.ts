@@ -1,5 +1,5 @@
-import type { TrainerData } from '../../../models/data/trainer_data';
-import { defineRecord, f, req } from '../../../models/record';
+import type { TrainerData } from '@/models/data/trainer_data';
+import { defineRecord, f, req } from '@/models/record';
 
 export const PrivateCoursesState = defineRecord('PrivateCoursesState', {
   /** The chosen level, by its English name. */

@@ -1,4 +1,5 @@
-import { connectionFailure, expectEmits } from '../../../testing/bloc_test_utils';
+import { connectionFailure, expectEmits } from '@/testing/bloc_test_utils';
+
 import { REFERRAL_ADDED_TEXT, ReferralBloc } from './referral_bloc';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

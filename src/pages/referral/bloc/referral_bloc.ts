@@ -1,7 +1,8 @@
-import { RecordBloc } from '../../../bloc/record_bloc';
-import { ApiResponse } from '../../../models/response/api_response';
-import { authService } from '../../../services/auth_service';
-import { ValidationUtils } from '../../../utils/validation_utils';
+import { RecordBloc } from '@/bloc/record_bloc';
+import { ApiResponse } from '@/models/response/api_response';
+import { authService } from '@/services/auth_service';
+import { ValidationUtils } from '@/utils/validation_utils';
+
 import { ReferralState } from './referral_state';
 
 export const REFERRAL_ADDED_TEXT = 'تمت إضافة الرمز بنجاح';

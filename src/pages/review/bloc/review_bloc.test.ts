@@ -1,5 +1,6 @@
-import type { Builder } from '../../../models/record';
-import { deferred, expectEmits } from '../../../testing/bloc_test_utils';
+import type { Builder } from '@/models/record';
+import { deferred, expectEmits } from '@/testing/bloc_test_utils';
+
 import { ReviewBloc, type ReviewBlocDependencies } from './review_bloc';
 import { ReviewState } from './review_state';
 

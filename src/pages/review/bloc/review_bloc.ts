@@ -1,5 +1,6 @@
-import { RecordBloc } from '../../../bloc/record_bloc';
-import { trainerService } from '../../../services/trainer_service';
+import { RecordBloc } from '@/bloc/record_bloc';
+import { trainerService } from '@/services/trainer_service';
+
 import { ReviewState } from './review_state';
 
 export interface ReviewBlocDependencies {

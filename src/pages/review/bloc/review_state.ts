@@ -1,4 +1,4 @@
-import { defineRecord, f, req } from '../../../models/record';
+import { defineRecord, f, req } from '@/models/record';
 
 export const ReviewState = defineRecord('ReviewState', {
   /** The review is being sent. */

@@ -1,4 +1,5 @@
-import { trainerProfile } from '../../../testing/trainer_fixtures';
+import { trainerProfile } from '@/testing/trainer_fixtures';
+
 import {
   bookableDates,
   customPackage,

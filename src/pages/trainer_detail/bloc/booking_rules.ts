@@ -1,7 +1,7 @@
-import { PackageData } from '../../../models/data/package_data';
-import type { TrainerData } from '../../../models/data/trainer_data';
-import type { WorkingDayData } from '../../../models/data/working_day_data';
-import { CUSTOM_PACKAGE_ID, SINGLE_HOUR_PACKAGE_ID } from '../../../services/trainer_service';
+import { PackageData } from '@/models/data/package_data';
+import type { TrainerData } from '@/models/data/trainer_data';
+import type { WorkingDayData } from '@/models/data/working_day_data';
+import { CUSTOM_PACKAGE_ID, SINGLE_HOUR_PACKAGE_ID } from '@/services/trainer_service';
 
 /** The trainer's working hours grouped by weekday key ("sun" … "sat"), in the trainer's order. */
 export type WorkDays = Readonly<Record<string, readonly WorkingDayData[]>>;

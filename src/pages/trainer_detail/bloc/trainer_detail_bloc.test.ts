@@ -1,17 +1,19 @@
-import { PackageData } from '../../../models/data/package_data';
-import { UserData } from '../../../models/data/user_data';
-import { decodeRequired } from '../../../models/record';
-import { NO_HOUR_CHOSEN, trainerService } from '../../../services/trainer_service';
-import { HttpFailure } from '../../../utils/http';
-import { booking } from '../../../testing/booking_fixtures';
-import { deferred, expectEmits } from '../../../testing/bloc_test_utils';
-import { trainerProfile } from '../../../testing/trainer_fixtures';
+import { PackageData } from '@/models/data/package_data';
+import { UserData } from '@/models/data/user_data';
+import { decodeRequired } from '@/models/record';
+import { NO_HOUR_CHOSEN, trainerService } from '@/services/trainer_service';
+import { deferred, expectEmits } from '@/testing/bloc_test_utils';
+import { booking } from '@/testing/booking_fixtures';
+import { trainerProfile } from '@/testing/trainer_fixtures';
+import { HttpFailure } from '@/utils/http';
+
 import { customPackage, dayText, singleHourPackage } from './booking_rules';
 import {
   BOOKING_FAILED,
   TrainerDetailBloc,
   type TrainerDetailBlocDependencies,
 } from './trainer_detail_bloc';
+
 import type { TrainerDetailState } from './trainer_detail_state';
 
 const listed = trainerProfile({ bio: undefined });

@@ -1,13 +1,10 @@
-import { RecordBloc } from '../../../bloc/record_bloc';
-import { PackageData } from '../../../models/data/package_data';
-import type { TrainerData } from '../../../models/data/trainer_data';
-import type { UserData } from '../../../models/data/user_data';
-import { ApiResponse } from '../../../models/response/api_response';
-import {
-  CUSTOM_PACKAGE_ID,
-  trainerService,
-  type TrainerService,
-} from '../../../services/trainer_service';
+import { RecordBloc } from '@/bloc/record_bloc';
+import { PackageData } from '@/models/data/package_data';
+import type { TrainerData } from '@/models/data/trainer_data';
+import type { UserData } from '@/models/data/user_data';
+import { ApiResponse } from '@/models/response/api_response';
+import { CUSTOM_PACKAGE_ID, trainerService, type TrainerService } from '@/services/trainer_service';
+
 import { bookableDates, dayText, groupWorkingDays } from './booking_rules';
 import { TrainerDetailState } from './trainer_detail_state';
 

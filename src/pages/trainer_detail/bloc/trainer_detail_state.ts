@@ -1,7 +1,8 @@
-import { BookingData } from '../../../models/data/booking_data';
-import { PackageData } from '../../../models/data/package_data';
-import { TrainerData } from '../../../models/data/trainer_data';
-import { defineRecord, f, req } from '../../../models/record';
+import { BookingData } from '@/models/data/booking_data';
+import { PackageData } from '@/models/data/package_data';
+import { TrainerData } from '@/models/data/trainer_data';
+import { defineRecord, f, req } from '@/models/record';
+
 import type { SelectedHours, WorkDays } from './booking_rules';
 
 export const TrainerDetailState = defineRecord('TrainerDetailState', {

@@ -1,7 +1,8 @@
-import { installPersistedStore, MemoryPersistedStore } from '../../../bloc/persisted_store';
-import { ProfileBloc } from '../../../bloc/profile_bloc';
-import { UserData } from '../../../models/data/user_data';
-import { connectionFailure, expectEmits } from '../../../testing/bloc_test_utils';
+import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { UserData } from '@/models/data/user_data';
+import { connectionFailure, expectEmits } from '@/testing/bloc_test_utils';
+
 import { UserProfileBloc } from './user_profile_bloc';
 
 const wire = {

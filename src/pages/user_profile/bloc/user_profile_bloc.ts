@@ -1,8 +1,9 @@
-import type { ProfileBloc } from '../../../bloc/profile_bloc';
-import { RecordBloc } from '../../../bloc/record_bloc';
-import type { UserData } from '../../../models/data/user_data';
-import { authService, type ProfileParts } from '../../../services/auth_service';
-import { ValidationUtils } from '../../../utils/validation_utils';
+import type { ProfileBloc } from '@/bloc/profile_bloc';
+import { RecordBloc } from '@/bloc/record_bloc';
+import type { UserData } from '@/models/data/user_data';
+import { authService, type ProfileParts } from '@/services/auth_service';
+import { ValidationUtils } from '@/utils/validation_utils';
+
 import { type PickedImage, UserProfileState } from './user_profile_state';
 
 export type SaveProfile = (parts: ProfileParts) => Promise<UserData>;

@@ -1,4 +1,4 @@
-import { defineRecord, f, req } from '../../../models/record';
+import { defineRecord, f, req } from '@/models/record';
 
 /** A picture chosen on the device and not yet sent. */
 export interface PickedImage {

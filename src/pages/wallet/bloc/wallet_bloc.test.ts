@@ -1,4 +1,5 @@
-import { connectionFailure, settle } from '../../../testing/bloc_test_utils';
+import { connectionFailure, settle } from '@/testing/bloc_test_utils';
+
 import { WalletBloc } from './wallet_bloc';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -1,6 +1,7 @@
-import { RecordBloc } from '../../../bloc/record_bloc';
-import { ApiResponse } from '../../../models/response/api_response';
-import { authService } from '../../../services/auth_service';
+import { RecordBloc } from '@/bloc/record_bloc';
+import { ApiResponse } from '@/models/response/api_response';
+import { authService } from '@/services/auth_service';
+
 import { WalletState } from './wallet_state';
 
 /** The points balance, loaded once when the wallet opens. */

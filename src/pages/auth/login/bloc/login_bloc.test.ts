@@ -1,12 +1,13 @@
-import type { UserData } from '../../../../models/data/user_data';
-import { deferred, expectEmits } from '../../../../testing/bloc_test_utils';
+import type { UserData } from '@/models/data/user_data';
 import {
   connectionFailure,
   envelopeFailure,
   project,
   signedOutProfileBloc,
   student,
-} from '../../testing/auth_fixtures';
+} from '@/pages/auth/testing/auth_fixtures';
+import { deferred, expectEmits } from '@/testing/bloc_test_utils';
+
 import { LoginBloc, type LoginAuth } from './login_bloc';
 
 const FLOW = [

@@ -1,9 +1,10 @@
-import type { ProfileBloc } from '../../../../bloc/profile_bloc';
-import type { AppNavigator } from '../../../../core/navigation';
-import { ApiResponse } from '../../../../models/response/api_response';
-import { authService, type AuthService } from '../../../../services/auth_service';
-import { ValidationUtils } from '../../../../utils/validation_utils';
-import { AccountFormBloc } from '../../bloc/account_form_bloc';
+import type { ProfileBloc } from '@/bloc/profile_bloc';
+import type { AppNavigator } from '@/core/navigation';
+import { ApiResponse } from '@/models/response/api_response';
+import { AccountFormBloc } from '@/pages/auth/bloc/account_form_bloc';
+import { authService, type AuthService } from '@/services/auth_service';
+import { ValidationUtils } from '@/utils/validation_utils';
+
 import { LoginState } from './login_state';
 
 export type LoginAuth = Pick<AuthService, 'login' | 'loginWithGoogle'>;

@@ -1,4 +1,4 @@
-import { defineRecord, f, req } from '../../../../models/record';
+import { defineRecord, f, req } from '@/models/record';
 
 export const LoginState = defineRecord('LoginState', {
   phone: req(f.text({ defaultValue: '' })),

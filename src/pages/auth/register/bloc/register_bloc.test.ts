@@ -1,11 +1,12 @@
-import { expectEmits } from '../../../../testing/bloc_test_utils';
 import {
   connectionFailure,
   envelopeFailure,
   project,
   signedOutProfileBloc,
   student,
-} from '../../testing/auth_fixtures';
+} from '@/pages/auth/testing/auth_fixtures';
+import { expectEmits } from '@/testing/bloc_test_utils';
+
 import { RegisterBloc, type RegisterAuth } from './register_bloc';
 
 const FLOW = ['isApiInProgress', 'passwordError', 'loginApiError'] as const;

@@ -1,8 +1,9 @@
-import type { ProfileBloc } from '../../../../bloc/profile_bloc';
-import { ApiResponse } from '../../../../models/response/api_response';
-import { authService, type AuthService } from '../../../../services/auth_service';
-import { ValidationUtils } from '../../../../utils/validation_utils';
-import { AccountFormBloc } from '../../bloc/account_form_bloc';
+import type { ProfileBloc } from '@/bloc/profile_bloc';
+import { ApiResponse } from '@/models/response/api_response';
+import { AccountFormBloc } from '@/pages/auth/bloc/account_form_bloc';
+import { authService, type AuthService } from '@/services/auth_service';
+import { ValidationUtils } from '@/utils/validation_utils';
+
 import { REGISTER_SUCCESS, RegisterState } from './register_state';
 
 export type RegisterAuth = Pick<AuthService, 'register' | 'loginWithGoogle'>;

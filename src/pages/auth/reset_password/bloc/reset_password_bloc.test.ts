@@ -1,12 +1,13 @@
-import type { ResetPasswordPageConfig } from '../../../../core/page_configs';
-import { expectEmits } from '../../../../testing/bloc_test_utils';
+import type { ResetPasswordPageConfig } from '@/core/page_configs';
 import {
   bareFailure,
   connectionFailure,
   envelopeFailure,
   signedOutProfileBloc,
   student,
-} from '../../testing/auth_fixtures';
+} from '@/pages/auth/testing/auth_fixtures';
+import { expectEmits } from '@/testing/bloc_test_utils';
+
 import {
   ResetPasswordBloc,
   type ResetPasswordAuth,

@@ -1,10 +1,11 @@
-import type { ProfileBloc } from '../../../../bloc/profile_bloc';
-import type { UserData } from '../../../../models/data/user_data';
-import type { Builder } from '../../../../models/record';
-import type { ResetPasswordPageConfig } from '../../../../core/page_configs';
-import { authService, type AuthService } from '../../../../services/auth_service';
-import { ValidationUtils } from '../../../../utils/validation_utils';
-import { NewPasswordFormBloc } from '../../bloc/new_password_form_bloc';
+import type { ProfileBloc } from '@/bloc/profile_bloc';
+import type { ResetPasswordPageConfig } from '@/core/page_configs';
+import type { UserData } from '@/models/data/user_data';
+import type { Builder } from '@/models/record';
+import { NewPasswordFormBloc } from '@/pages/auth/bloc/new_password_form_bloc';
+import { authService, type AuthService } from '@/services/auth_service';
+import { ValidationUtils } from '@/utils/validation_utils';
+
 import { ResetPasswordState, ResetPasswordStep } from './reset_password_state';
 
 export type ResetPasswordAuth = Pick<

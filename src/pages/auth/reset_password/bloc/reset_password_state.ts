@@ -1,4 +1,4 @@
-import { defineRecord, f, req } from '../../../../models/record';
+import { defineRecord, f, req } from '@/models/record';
 
 /** The steps of the reset-password screen, by `page`. */
 export const ResetPasswordStep = {
