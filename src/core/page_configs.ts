@@ -87,6 +87,7 @@ export interface RouteArgs {
   search: SearchPageConfig;
   trainer: TrainerPageConfig;
   educational_course: undefined;
+  /** The trainers list (`TrainersPage`), not the trainer profile (that is "trainer"). */
   TrainerPage: TrainersPageConfig;
   private_courses_type: undefined;
   select_time: SelectDateTimePageConfig;

@@ -12,7 +12,7 @@ import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
 import { LogoutInterceptor } from '@/utils/logout_interceptor';
 
 // The real app root over a table of just the screens these roads visit.
-jest.mock('@/core/router', () => {
+jest.mock('@/routes', () => {
   const { installRouteTable } = jest.requireActual('@/core/router_table');
   const routeTable = {
     '/': { screen: jest.requireActual('./splash_page').SplashPage, transition: 'standard' },

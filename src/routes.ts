@@ -33,11 +33,12 @@ import { ProfilePage } from '@/pages/user_profile/profile_page';
 import { WalletPage } from '@/pages/wallet/wallet_page';
 import { ImageZoom } from '@/widgets/image_zoom';
 
-import { installRouteTable, type RouteTable } from './router_table';
+import { installRouteTable, type RouteTable } from './core/router_table';
 
 /**
  * The route table: every screen the app can open by name, with its transition. The four
- * bottom-bar destinations are instant.
+ * bottom-bar destinations are instant. It sits beside the root, above the screens, so that core
+ * (route names, arguments, navigation) never imports a screen.
  */
 export const routeTable: RouteTable = {
   login: { screen: LoginPage, transition: 'standard' },
@@ -69,6 +70,7 @@ export const routeTable: RouteTable = {
   sessions: { screen: SessionsPage, transition: 'instant' },
   single_session: { screen: SingleSessionPage, transition: 'standard' },
   private_courses_type: { screen: CourseTypePage, transition: 'standard' },
+  // The backend-era name: the route "TrainerPage" is the trainers list; the profile is "trainer".
   TrainerPage: { screen: TrainersPage, transition: 'standard' },
   search: { screen: SearchPage, transition: 'standard' },
   private_courses_filter: { screen: FilterPage, transition: 'standard' },
