@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme';
 
-/** A 15 × 15 spinner, white on dark ground or in the secondary colour on light ground. */
+/** A 15 × 15 spinner: white on a filled (dark) ground, otherwise in the primary colour. */
 export interface NCircularProgressIndicatorProps {
   white?: boolean;
 }
@@ -22,7 +22,7 @@ export function NCircularProgressIndicator({ white = false }: NCircularProgressI
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const colour = white ? colors.white : colors.secondary;
+  const colour = white ? colors.white : colors.primary;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View

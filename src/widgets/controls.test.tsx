@@ -118,11 +118,36 @@ describe('NOutlineButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a filled button', colors.primary, colors.white],
+    ['an outlined button', undefined, colors.primary],
+  ])('draws its spinner visibly on %s', (_case, fillColor, spinnerColour) => {
+    render(
+      <NOutlineButton label="حفظ" loading fillColor={fillColor} enabled onPress={jest.fn()} />,
+    );
+    expect(flatStyle(screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' }))).toMatchObject(
+      {
+        borderColor: spinnerColour,
+      },
+    );
+  });
+
   it('runs its action when tapped', () => {
     const onPress = jest.fn();
     render(<NOutlineButton label="حفظ" fillColor={colors.primary} enabled onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NCircularProgressIndicator', () => {
+  it('spins in the primary colour on light ground, white on dark', () => {
+    render(<NCircularProgressIndicator />);
+    expect(flatStyle(screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' }))).toMatchObject(
+      {
+        borderColor: colors.primary,
+      },
+    );
   });
 });
 

@@ -45,7 +45,7 @@ export function NOutlineButton({
       {loading ? (
         <View style={styles.waiting}>
           <Text style={[styles.label, { color: labelColour }]}>{WAITING}</Text>
-          <NCircularProgressIndicator white={enabled} />
+          <NCircularProgressIndicator white={fillColor !== undefined} />
         </View>
       ) : (
         <Text style={[styles.label, { color: labelColour }]}>{label}</Text>
