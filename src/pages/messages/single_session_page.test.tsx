@@ -98,18 +98,46 @@ describe('a chat with a teacher, opened by "مراسلة المدرس"', () => {
 });
 
 describe('the input row of a chat opened from the conversations list', () => {
+  const chatDeps = (sendMessage: jest.Mock) => ({
+    messages: {
+      getSessions: jest.fn(async () => [conversation]),
+      getSessionById: jest.fn(async (): Promise<readonly DmsData[]> => []),
+      getSessionByUserId: jest.fn(async () => conversation),
+      sendMessage,
+    },
+    realtime: { listenToChannel: jest.fn(), unsubscribe: jest.fn() },
+    now: () => new Date(2030, 4, 7, 14, 30),
+  });
+
+  it('marks a message that could not be sent, keeps its text, and sends it once on retry', async () => {
+    const sendMessage = jest.fn().mockRejectedValueOnce(new Error('offline'));
+    const bloc = new SessionsBloc(undefined, chatDeps(sendMessage));
+    bloc.updateSession(conversation);
+    render(withApp(<SingleSessionPage arg={{ bloc }} />));
+    await act(async () => undefined);
+
+    fireEvent.changeText(screen.getByLabelText('الرسالة'), 'هل الدرس غدا؟');
+    await act(async () => fireEvent.press(screen.getByLabelText('إرسال')));
+    expect(screen.getByTestId('sent-message')).toHaveTextContent('هل الدرس غدا؟');
+    expect(screen.getByText('لم يتم الإرسال')).toBeTruthy();
+    expect(screen.getByLabelText('الرسالة').props.value).toBe('');
+
+    const retry = deferred<void>();
+    sendMessage.mockImplementationOnce(() => retry.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة الإرسال' }));
+    expect(screen.queryByRole('button', { name: 'إعادة الإرسال' })).toBeNull();
+    await act(async () => retry.resolve());
+    expect(sendMessage.mock.calls).toEqual([
+      ['هل الدرس غدا؟', 55],
+      ['هل الدرس غدا؟', 55],
+    ]);
+    expect(screen.getAllByTestId('sent-message')).toHaveLength(1);
+    expect(screen.queryByText('لم يتم الإرسال')).toBeNull();
+  });
+
   it('sends nothing while empty, clears on request, and shows a sent message at once', async () => {
     const send = deferred<void>();
-    const deps = {
-      messages: {
-        getSessions: jest.fn(async () => [conversation]),
-        getSessionById: jest.fn(async (): Promise<readonly DmsData[]> => []),
-        getSessionByUserId: jest.fn(async () => conversation),
-        sendMessage: jest.fn(() => send.promise),
-      },
-      realtime: { listenToChannel: jest.fn(), unsubscribe: jest.fn() },
-      now: () => new Date(2030, 4, 7, 14, 30),
-    };
+    const deps = chatDeps(jest.fn(() => send.promise));
     const bloc = new SessionsBloc(undefined, deps);
     bloc.updateSession(conversation);
     const chat = render(withApp(<SingleSessionPage arg={{ bloc }} />));

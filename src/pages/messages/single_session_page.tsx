@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -31,9 +31,9 @@ import { NTextField } from '@/widgets/text_field';
  */
 export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
   const { bloc, closeBlocWithChat } = arg;
-  const { isApiInProgress, session, dms, message, isMessagesPaginationEnable } = useBlocState(bloc);
+  const { isApiInProgress, session, dms, message, unsentDmIds, isMessagesPaginationEnable } =
+    useBlocState(bloc);
   const settingBloc = useSettingBloc();
-  const [text, setText] = useState('');
   /** The message count at which the older page was last asked for: one request per page. */
   const pagedAt = useRef<number | undefined>(undefined);
   const list = useRef<FlatList<DmsData>>(null);
@@ -54,14 +54,8 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
     void bloc.getSingleSession(true);
   };
 
-  const edit = (value: string) => {
-    setText(value);
-    bloc.updateMessage(value);
-  };
-
   const send = () => {
     if (message === '') return;
-    setText('');
     void bloc.sendMessage();
     // The new message sits at the bottom: bring it into view even when reading older ones.
     list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -87,16 +81,27 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
               style={styles.fill}
               contentContainerStyle={styles.list}
               data={dms}
-              keyExtractor={(_item, index) => String(index)}
-              renderItem={({ item }) => <MessageWidget message={item} />}
+              keyExtractor={messageKey}
+              extraData={unsentDmIds}
+              renderItem={({ item }) => (
+                <MessageWidget
+                  message={item}
+                  unsent={unsentDmIds.includes(item.id)}
+                  onResend={() => void bloc.resendMessage(item.id)}
+                />
+              )}
               onEndReached={loadOlder}
               onEndReachedThreshold={0.2}
               ListFooterComponent={isMessagesPaginationEnable ? <MessageShimmer /> : null}
             />
             <View style={styles.inputRow}>
               <View style={styles.field}>
-                <ClearField show={message !== ''} onPress={() => edit('')}>
-                  <NTextField value={text} onChangeText={edit} placeholder="الرسالة" />
+                <ClearField show={message !== ''} onPress={() => bloc.updateMessage('')}>
+                  <NTextField
+                    value={message}
+                    onChangeText={(text) => bloc.updateMessage(text)}
+                    placeholder="الرسالة"
+                  />
                 </ClearField>
               </View>
               <NInkWell
@@ -121,11 +126,21 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
   );
 }
 
+/** Backend ids and the (negative) local ids of messages made here never collide. */
+const messageKey = (message: DmsData) => String(message.id);
+
+interface MessageWidgetProps {
+  message: DmsData;
+  /** Its send failed: it is marked so, with a way to send it again. */
+  unsent: boolean;
+  onResend: () => void;
+}
+
 /**
  * One bubble. A message's `user` is its receiver, so a message addressed to the signed-in user
  * was received (end edge, light bubble); any other was sent by them (start edge, primary bubble).
  */
-function MessageWidget({ message }: { message: DmsData }) {
+function MessageWidget({ message, unsent, onResend }: MessageWidgetProps) {
   const signedIn = useBlocState(useProfileBloc());
   const { width } = useWindowDimensions();
   const received = message.user.userId === signedIn?.userId;
@@ -140,6 +155,7 @@ function MessageWidget({ message }: { message: DmsData }) {
           styles.bubble,
           { width: width * 0.7 },
           received ? styles.receivedBubble : styles.sentBubble,
+          unsent && styles.unsentBubble,
         ]}
         testID={received ? 'received-message' : 'sent-message'}
       >
@@ -147,9 +163,25 @@ function MessageWidget({ message }: { message: DmsData }) {
           {message.content}
         </Text>
       </NInkWell>
-      <Text style={textStyle('titleMedium', { size: 12, color: TIME_GREY })}>
-        {DateUtil.getTime12h(message.createdAt)}
-      </Text>
+      {unsent ? (
+        <View style={styles.unsentRow}>
+          <MaterialIcons name="error-outline" size={16} color={colors.red} />
+          <Text style={textStyle('titleMedium', { size: 12, color: colors.red })}>
+            لم يتم الإرسال
+          </Text>
+          <NInkWell radius={4} padding={4} onPress={onResend}>
+            <Text
+              style={textStyle('titleMedium', { size: 12, weight: '700', color: colors.primary })}
+            >
+              إعادة الإرسال
+            </Text>
+          </NInkWell>
+        </View>
+      ) : (
+        <Text style={textStyle('titleMedium', { size: 12, color: TIME_GREY })}>
+          {DateUtil.getTime12h(message.createdAt)}
+        </Text>
+      )}
     </View>
   );
 }
@@ -166,6 +198,8 @@ const styles = StyleSheet.create({
   bubble: { padding: 12 },
   sentBubble: { backgroundColor: colors.primary },
   receivedBubble: { backgroundColor: colors.secondary },
+  unsentBubble: { opacity: 0.6 },
+  unsentRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 },
   field: { flex: 1 },
   send: {

@@ -135,6 +135,16 @@ describe('messages of the open conversation', () => {
     expect(deps.realtime.listenToChannel).toHaveBeenCalledTimes(1);
   });
 
+  it('skips messages of an older page that the chat already holds (pages shift as messages arrive)', async () => {
+    const deps = fakes();
+    deps.messages.getSessionById.mockResolvedValueOnce(dms(10)).mockResolvedValueOnce(dms(10, 10));
+    const bloc = await startedBloc(deps);
+    bloc.updateSession(session(42));
+    await bloc.getSingleSession();
+    await bloc.getSingleSession(true);
+    expect(bloc.state.dms.map((m) => m.id)).toEqual([...Array(19).keys()].map((i) => i + 1));
+  });
+
   it.each([false, true])(
     'without an open conversation (paging %s) emits the empty error and requests nothing',
     async (paging) => {
@@ -229,13 +239,14 @@ describe('a chat opened by user id', () => {
 });
 
 describe('sendMessage', () => {
-  const localEcho = DmsData.create((b) => {
-    b.id = 1;
-    b.user = session(2).user;
-    b.content = 'مرحبا';
-    b.isRead = 0;
-    b.createdAt = '2030-05-07 09:04:05.007';
-  });
+  const localEcho = (id: number, content = 'مرحبا') =>
+    DmsData.create((b) => {
+      b.id = id;
+      b.user = session(2).user;
+      b.content = content;
+      b.isRead = 0;
+      b.createdAt = '2030-05-07 09:04:05.007';
+    });
 
   async function typed(deps: ReturnType<typeof fakes>) {
     deps.messages.getSessions.mockResolvedValueOnce(sessions(3));
@@ -247,7 +258,7 @@ describe('sendMessage', () => {
     return bloc;
   }
 
-  it('shows the message at once, as the newest and as the last message of its conversation', async () => {
+  it('moves the text from the input into the chat at once, as the newest and last message', async () => {
     const answer = deferred<void>();
     const deps = fakes();
     deps.messages.sendMessage.mockImplementation(() => answer.promise);
@@ -258,38 +269,93 @@ describe('sendMessage', () => {
     const sending = bloc.sendMessage();
 
     const sent = at(before, (b) => {
+      b.message = '';
       b.isMessageApiInProgress = true;
       b.sessions = [
         session(1),
-        SessionData.rebuild(session(2), (s) => void (s.lastDm = localEcho)),
+        SessionData.rebuild(session(2), (s) => void (s.lastDm = localEcho(-1))),
         session(3),
       ];
-      b.dms = [localEcho, ...before.dms];
+      b.dms = [localEcho(-1), ...before.dms];
     });
-    expect(emitted).toEqual([at(before, (b) => void (b.isMessageApiInProgress = true)), sent]);
+    expect(emitted).toEqual([sent]);
     expect(deps.messages.sendMessage).toHaveBeenCalledWith('مرحبا', teacher.user_id);
 
     answer.resolve();
     await sending;
-    const cleared = at(sent, (b) => void (b.message = ''));
-    expect(emitted.slice(2)).toEqual([
-      cleared,
-      at(cleared, (b) => void (b.isMessageApiInProgress = false)),
-    ]);
+    expect(emitted.slice(1)).toEqual([at(sent, (b) => void (b.isMessageApiInProgress = false))]);
   });
 
-  it('keeps the local message and the typed text when the send fails', async () => {
+  it('sends nothing while the input is empty, so a second tap on send sends no copy', async () => {
+    const deps = fakes();
+    const bloc = await typed(deps);
+    await Promise.all([bloc.sendMessage(), bloc.sendMessage()]);
+    bloc.updateMessage('');
+    const emitted = await expectEmits(bloc, () => bloc.sendMessage());
+    expect(emitted).toEqual([]);
+    expect(deps.messages.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives every message made here its own local id, apart from the backend ids', async () => {
+    const deps = fakes();
+    const bloc = await typed(deps);
+    await bloc.sendMessage();
+    bloc.updateMessage('ثانية');
+    await bloc.sendMessage();
+    bloc.addMessage({ receiver: student, content: 'أهلا', created_at: '2030-05-07 10:00:00' });
+    expect(bloc.state.dms.map((m) => m.id)).toEqual([-3, -2, -1, 1, 2]);
+  });
+
+  it('marks a message whose send failed as unsent, keeping its text in the chat, and sends it again once', async () => {
+    const deps = fakes();
+    deps.messages.sendMessage.mockRejectedValueOnce(new Error('offline'));
+    const bloc = await typed(deps);
+    await bloc.sendMessage();
+    const failed = bloc.state;
+    expect(failed.dms[0]).toEqual(localEcho(-1));
+    expect(failed.sessions[1].lastDm).toEqual(localEcho(-1));
+    expect([
+      failed.message,
+      failed.unsentDmIds,
+      failed.apiError,
+      failed.isMessageApiInProgress,
+    ]).toEqual(['', [-1], undefined, false]);
+
+    const answer = deferred<void>();
+    deps.messages.sendMessage.mockImplementationOnce(() => answer.promise);
+    const emitted = await expectEmits(bloc, async () => {
+      const first = bloc.resendMessage(-1);
+      const second = bloc.resendMessage(-1);
+      answer.resolve();
+      await Promise.all([first, second]);
+    });
+    const resending = at(failed, (b) => {
+      b.unsentDmIds = [];
+      b.isMessageApiInProgress = true;
+    });
+    expect(emitted).toEqual([
+      resending,
+      at(resending, (b) => void (b.isMessageApiInProgress = false)),
+    ]);
+    expect(deps.messages.sendMessage.mock.calls).toEqual([
+      ['مرحبا', teacher.user_id],
+      ['مرحبا', teacher.user_id],
+    ]);
+    expect(bloc.state.dms.filter((m) => m.content === 'مرحبا')).toHaveLength(1);
+  });
+
+  it('marks the message unsent again when the retry fails too', async () => {
     const deps = fakes();
     deps.messages.sendMessage.mockRejectedValue(new Error('offline'));
     const bloc = await typed(deps);
     await bloc.sendMessage();
-    expect(bloc.state.dms[0]).toEqual(localEcho);
-    expect(bloc.state.sessions[1].lastDm).toEqual(localEcho);
-    expect([bloc.state.message, bloc.state.apiError, bloc.state.isMessageApiInProgress]).toEqual([
-      'مرحبا',
-      '',
-      false,
+    await bloc.resendMessage(-1);
+    expect([bloc.state.unsentDmIds, deps.messages.sendMessage.mock.calls.length]).toEqual([
+      [-1],
+      2,
     ]);
+    await bloc.resendMessage(1);
+    expect(deps.messages.sendMessage).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -299,13 +365,14 @@ describe('addMessage', () => {
     content: 'أهلا',
     created_at: '2030-05-07 10:00:00.000000',
   };
-  const received = DmsData.create((b) => {
-    b.id = 1;
-    b.user = decodeRequired(UserData, student);
-    b.content = 'أهلا';
-    b.isRead = 0;
-    b.createdAt = '2030-05-07 10:00:00.000000';
-  });
+  const received = (id: number) =>
+    DmsData.create((b) => {
+      b.id = id;
+      b.user = decodeRequired(UserData, student);
+      b.content = 'أهلا';
+      b.isRead = 0;
+      b.createdAt = '2030-05-07 10:00:00.000000';
+    });
 
   async function openChat(listed: boolean) {
     const deps = fakes();
@@ -319,10 +386,10 @@ describe('addMessage', () => {
     const bloc = await openChat(true);
     bloc.addMessage(fromTeacher);
     bloc.addMessage(fromTeacher);
-    expect(bloc.state.dms).toEqual([received, received]);
+    expect(bloc.state.dms).toEqual([received(-2), received(-1)]);
     expect(bloc.state.sessions.map((s) => s.lastDm)).toEqual([
       session(1).lastDm,
-      received,
+      received(-2),
       session(3).lastDm,
     ]);
   });
@@ -330,7 +397,7 @@ describe('addMessage', () => {
   it('only adds to the chat when the list holds no entry for the conversation', async () => {
     const bloc = await openChat(false);
     bloc.addMessage(fromTeacher);
-    expect([bloc.state.sessions, bloc.state.dms]).toEqual([[], [received]]);
+    expect([bloc.state.sessions, bloc.state.dms]).toEqual([[], [received(-1)]]);
   });
 
   it.each([

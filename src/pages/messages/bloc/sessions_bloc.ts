@@ -2,7 +2,7 @@ import { RecordBloc } from '@/bloc/record_bloc';
 import { DmsData } from '@/models/data/dms_data';
 import { SessionData } from '@/models/data/session_data';
 import { UserData } from '@/models/data/user_data';
-import { decodeRequired } from '@/models/record';
+import { decodeRequired, type Builder } from '@/models/record';
 import { messagesService, type MessagesService } from '@/services/message_service';
 import { pusherService, type PusherService } from '@/services/pusher_service';
 
@@ -60,15 +60,26 @@ function messageUser(user: UserData): UserData {
   });
 }
 
-/** A message made on the device; the backend's id and read flag are not known here. */
-function deviceMessage(receiver: UserData, content: string, createdAt: string): DmsData {
+/** A message made on the device, under a local id; the backend's read flag is not known here. */
+function deviceMessage(
+  id: number,
+  receiver: UserData,
+  content: string,
+  createdAt: string,
+): DmsData {
   return DmsData.create((b) => {
-    b.id = 1;
+    b.id = id;
     b.user = messageUser(receiver);
     b.content = content;
     b.isRead = 0;
     b.createdAt = createdAt;
   });
+}
+
+/** `older` after `held`, without the messages `held` already has (pages shift as messages arrive). */
+function appendOlder(held: readonly DmsData[], older: readonly DmsData[]): readonly DmsData[] {
+  const ids = new Set(held.map((m) => m.id));
+  return [...held, ...older.filter((m) => !ids.has(m.id))];
 }
 
 /**
@@ -88,6 +99,8 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
   private readonly deps: SessionsBlocDependencies;
   /** Whether a chat screen shows this bloc; a lookup that answers after it closed joins nothing. */
   private chatOpen = false;
+  /** The last local id given to a message made here; local ids are negative, the backend's not. */
+  private lastLocalId = 0;
 
   constructor(userId?: number, deps: SessionsBlocDependencies = defaultDependencies) {
     super(SessionsState, SessionsState.create());
@@ -152,7 +165,7 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
       const page = usePagination ? nextPage(this.state.dms.length) : 1;
       const received = await this.deps.messages.getSessionById(session.id, page);
       this.update((b) => {
-        b.dms = page === 1 ? received : [...this.state.dms, ...received];
+        b.dms = page === 1 ? received : appendOlder(this.state.dms, received);
         b.isMessagesPaginationEnable = received.length >= PAGE_SIZE;
       });
     } catch {
@@ -199,27 +212,58 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
     });
   }
 
-  /** Sends the typed text to the open conversation, showing it at once as the newest message. */
+  /**
+   * Sends the typed text to the open conversation. The text moves from the input into the chat at
+   * once, as the newest message; when the send fails that message is marked unsent, keeping its
+   * text for `resendMessage`. Nothing is sent while the input is empty or no conversation is open.
+   */
   async sendMessage(): Promise<void> {
-    this.update((b) => {
-      b.isMessageApiInProgress = true;
-    });
     const session = this.state.session;
     const content = this.state.message;
+    if (!session || content === '') return;
+    const local = deviceMessage(
+      this.nextLocalId(),
+      session.user,
+      content,
+      localTimestamp(this.deps.now()),
+    );
+    this.update((b) => {
+      b.message = '';
+      b.isMessageApiInProgress = true;
+      this.putNewest(b, session, local);
+    });
+    await this.send(session, local);
+  }
+
+  /** Sends an unsent message once more; a message that is not marked unsent is not sent again. */
+  async resendMessage(id: number): Promise<void> {
+    const session = this.state.session;
+    const message = this.state.dms.find((m) => m.id === id);
+    if (!session || !message || !this.state.unsentDmIds.includes(id)) return;
+    this.update((b) => {
+      b.unsentDmIds = this.state.unsentDmIds.filter((unsent) => unsent !== id);
+      b.isMessageApiInProgress = true;
+    });
+    await this.send(session, message);
+  }
+
+  private async send(session: SessionData, message: DmsData): Promise<void> {
     try {
-      if (!session) throw new Error('No conversation is open');
-      const local = deviceMessage(session.user, content, localTimestamp(this.deps.now()));
-      this.showNewest(session, local);
-      await this.deps.messages.sendMessage(content, session.user.userId);
+      await this.deps.messages.sendMessage(message.content, session.user.userId);
+    } catch (error) {
+      console.log(`Message not sent: ${String(error instanceof Error ? error.message : error)}`);
       this.update((b) => {
-        b.message = '';
+        b.unsentDmIds = [...this.state.unsentDmIds, message.id];
       });
-    } catch {
-      this.failed();
     }
     this.update((b) => {
       b.isMessageApiInProgress = false;
     });
+  }
+
+  private nextLocalId(): number {
+    this.lastLocalId -= 1;
+    return this.lastLocalId;
   }
 
   /**
@@ -240,20 +284,24 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
       return;
     }
     if (event.receiver.userId === session.user.userId) return;
-    this.showNewest(session, deviceMessage(event.receiver, event.content, event.createdAt));
+    const message = deviceMessage(
+      this.nextLocalId(),
+      event.receiver,
+      event.content,
+      event.createdAt,
+    );
+    this.update((b) => this.putNewest(b, session, message));
   }
 
   /** Puts `message` first in the chat and as the conversation's last message in the list. */
-  private showNewest(session: SessionData, message: DmsData): void {
-    this.update((b) => {
-      b.sessions = this.state.sessions.map((entry) =>
-        entry.id === session.id
-          ? SessionData.rebuild(entry, (s) => {
-              s.lastDm = message;
-            })
-          : entry,
-      );
-      b.dms = [message, ...this.state.dms];
-    });
+  private putNewest(b: Builder<SessionsState>, session: SessionData, message: DmsData): void {
+    b.sessions = this.state.sessions.map((entry) =>
+      entry.id === session.id
+        ? SessionData.rebuild(entry, (s) => {
+            s.lastDm = message;
+          })
+        : entry,
+    );
+    b.dms = [message, ...this.state.dms];
   }
 }

@@ -15,7 +15,10 @@ export const SessionsState = defineRecord('SessionsState', {
   session: f.record(() => SessionData),
   /** Messages of the open conversation, newest first. */
   dms: f.list(() => DmsData),
+  /** The text in the message input; it moves into the chat when sent. */
   message: req(f.text({ defaultValue: '' })),
+  /** Ids of the messages made here whose send failed; each can be sent again. */
+  unsentDmIds: req(f.value<readonly number[]>({ defaultValue: [] })),
   isMessageApiInProgress: req(f.bool({ defaultValue: false })),
   /** The last messages page was full. */
   isMessagesPaginationEnable: req(f.bool({ defaultValue: false })),
