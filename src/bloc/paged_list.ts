@@ -1,0 +1,66 @@
+import type { RequestFailure, RequestSpec } from './request';
+
+/** The backend's page size for every paged list. */
+export const PAGE_SIZE = 10;
+
+/**
+ * Why a list shows no (further) items: its first page failed (the screen offers a reload in
+ * place of the list) or its next page failed (the list stays, with a retry row at its end).
+ * `message` is the failure's text as the backend or the client wrote it.
+ */
+export interface ListFailure {
+  readonly page: 'first' | 'next';
+  readonly message: string;
+}
+
+/** The page to ask for when `held` items are loaded: pages of ten, the next after those held. */
+export function pageAfter(held: number): number {
+  return Math.floor(held / PAGE_SIZE) + 1;
+}
+
+export interface PageLoadSpec<B, T> {
+  /** The list's operation name; a first-page load supersedes any load of the list in flight. */
+  readonly operation: string;
+  /** The page after those held (a load-more row), rather than the first page. */
+  readonly next: boolean;
+  /** The items the list holds now. */
+  readonly held: () => readonly T[] | undefined;
+  readonly fetch: (page: number) => Promise<readonly T[]>;
+  /** Stores the list with the new page, and whether a further page may exist (a full page). */
+  readonly store: (builder: B, items: readonly T[], hasMore: boolean) => void;
+  /** Stores the list's failure; cleared (undefined) when a load starts. */
+  readonly failure: (builder: B, failure: ListFailure | undefined) => void;
+  /** Further changes of the start, of a failure and of the end (the progress flags). */
+  readonly start?: (builder: B) => void;
+  readonly failed?: (builder: B, failure: RequestFailure) => void;
+  readonly end?: (builder: B) => void;
+}
+
+/**
+ * The request of one page of a list. A first page replaces the list; a next page is appended
+ * and is not asked for while the list is loading (a trigger laid out twice sends one request).
+ */
+export function pageRequest<B, T>(spec: PageLoadSpec<B, T>): RequestSpec<B, readonly T[]> {
+  const page = spec.next ? pageAfter(spec.held()?.length ?? 0) : 1;
+  return {
+    operation: spec.operation,
+    overlap: spec.next ? 'once' : 'latest',
+    call: () => spec.fetch(page),
+    start: (b) => {
+      spec.failure(b, undefined);
+      spec.start?.(b);
+    },
+    done: (b, received) => {
+      const items = page === 1 ? received : [...(spec.held() ?? []), ...received];
+      spec.store(b, items, received.length >= PAGE_SIZE);
+    },
+    failed: (b, failure) => {
+      spec.failure(b, {
+        page: page === 1 ? 'first' : 'next',
+        message: failure.meta.message ?? '',
+      });
+      spec.failed?.(b, failure);
+    },
+    end: spec.end,
+  };
+}

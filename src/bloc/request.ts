@@ -1,0 +1,101 @@
+import { ApiResponse } from '@/models/response/api_response';
+import type { MetaData } from '@/models/response/meta_data';
+import { logFailure } from '@/utils/log';
+
+/** A caught failure: the error itself and the `MetaData` it maps to. */
+export interface RequestFailure {
+  readonly error: unknown;
+  readonly meta: MetaData;
+}
+
+/**
+ * How a request ended for its caller: its answer, its failure (already stored and logged), or
+ * dropped: superseded by a newer run of the same operation, or not sent because one was running.
+ */
+export type RequestOutcome<T> =
+  | { readonly kind: 'done'; readonly data: T }
+  | { readonly kind: 'failed'; readonly failure: RequestFailure }
+  | { readonly kind: 'dropped' };
+
+/**
+ * What a second run of an operation does while one is in flight:
+ * - `latest`: it is sent, and the answer of the older run is dropped (loads, whose query may
+ *   have changed);
+ * - `once`: it is not sent (actions that send: a double tap sends one request).
+ */
+export type Overlap = 'latest' | 'once';
+
+export interface RequestSpec<B, T> {
+  /** Names the operation: runs of one operation supersede or block each other, others never. */
+  readonly operation: string;
+  readonly overlap?: Overlap;
+  readonly call: () => Promise<T>;
+  /** Announced before the call: the progress flag raised, the operation's texts cleared. */
+  readonly start?: (builder: B) => void;
+  /** Stores the answer. */
+  readonly done?: (builder: B, data: T) => void;
+  /** Stores the failure; it is logged in any case. */
+  readonly failed?: (builder: B, failure: RequestFailure) => void;
+  /** Announced after `done` or `failed` on every path that was not dropped: the flag lowered. */
+  readonly end?: (builder: B) => void;
+}
+
+/**
+ * The one way a bloc makes a request: announce the start, await the call, announce the answer
+ * or the failure, announce the end. Each of the four steps is one announcement. An answer (or a
+ * failure) of a run that a newer run of the same operation superseded changes nothing: the newer
+ * run owns the state and its flag.
+ */
+export class BlocRequests<B> {
+  /** The generation of the newest run of each operation. */
+  private readonly newest = new Map<string, number>();
+  /** The generation of the run still in flight, per operation. */
+  private readonly running = new Map<string, number>();
+  private generation = 0;
+
+  constructor(
+    /** Names the bloc in the log. */
+    private readonly owner: string,
+    private readonly update: (change: (builder: B) => void) => void,
+  ) {}
+
+  /** A run of `operation` is in flight. */
+  isRunning(operation: string): boolean {
+    return this.running.has(operation);
+  }
+
+  /** Drops the answer of the run of `operation` in flight, if any (its query no longer holds). */
+  supersede(operation: string): void {
+    this.newest.set(operation, ++this.generation);
+    this.running.delete(operation);
+  }
+
+  async run<T>(spec: RequestSpec<B, T>): Promise<RequestOutcome<T>> {
+    const { operation, overlap = 'latest' } = spec;
+    if (overlap === 'once' && this.isRunning(operation)) return { kind: 'dropped' };
+    const generation = ++this.generation;
+    this.newest.set(operation, generation);
+    this.running.set(operation, generation);
+    if (spec.start) this.update(spec.start);
+
+    let outcome: Exclude<RequestOutcome<T>, { kind: 'dropped' }>;
+    try {
+      outcome = { kind: 'done', data: await spec.call() };
+    } catch (error) {
+      logFailure(`${this.owner}.${operation}`, error);
+      outcome = { kind: 'failed', failure: { error, meta: ApiResponse.getStrongMetaData(error) } };
+    }
+    if (this.newest.get(operation) !== generation) return { kind: 'dropped' };
+    this.running.delete(operation);
+    const { done, failed, end } = spec;
+    if (outcome.kind === 'done') {
+      const { data } = outcome;
+      if (done) this.update((b) => done(b, data));
+    } else if (failed) {
+      const { failure } = outcome;
+      this.update((b) => failed(b, failure));
+    }
+    if (end) this.update(end);
+    return outcome;
+  }
+}
