@@ -5,6 +5,9 @@
 process.env.TZ = 'Asia/Riyadh';
 
 module.exports = {
+  // A cold, loaded CI machine renders a first screen or starts a sandbox far slower than a warm
+  // run here (the slowest warm test takes under half a second).
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'unit',
@@ -23,8 +26,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      // A cold, loaded CI machine renders a first screen far slower than a warm run here.
-      testTimeout: 30000,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|date-fns|immer)',
       ],

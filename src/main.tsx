@@ -10,7 +10,7 @@ import { Suspense, use } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
 import { MyApp } from './app';
-import { openPersistedStore } from './bloc/open_store';
+import { openPersistedStore } from './core/storage/open_store';
 import { pushBridge } from './services/platform/push_bridge';
 
 /** Start-up, each step waiting for the one before: push platform, then the encrypted store. */

@@ -1,5 +1,5 @@
 import { Bloc } from './bloc';
-import { type JsonMap, persistedStore } from './persisted_store';
+import { type JsonMap, persistedStore } from '@/core/storage/persisted_store';
 
 /**
  * A state holder that survives restarts: its state is restored from the persisted store on the

@@ -5,7 +5,7 @@ import { settingService } from '@/services/setting_service';
 import { HydratedBloc } from './hydrated_bloc';
 import { SettingState } from './states/setting_state';
 
-import type { JsonMap } from './persisted_store';
+import type { JsonMap } from '@/core/storage/persisted_store';
 import type { ProfileBloc } from './profile_bloc';
 
 export interface SettingBlocDependencies {

@@ -1,5 +1,5 @@
-import { readStoredToken } from '@/bloc/authorization';
-import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { readStoredToken } from '@/core/session_token';
+import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { ApiResponse } from '@/models/response/api_response';
 import type { PickedImage } from '@/pages/user_profile/bloc/user_profile_state';

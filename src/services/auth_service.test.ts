@@ -1,5 +1,5 @@
-import { readStoredToken } from '@/bloc/authorization';
-import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { readStoredToken } from '@/core/session_token';
+import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import { ApiResponse } from '@/models/response/api_response';
 import { json, startLocalServer } from '@/testing/local_server';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';

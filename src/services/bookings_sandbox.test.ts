@@ -1,5 +1,5 @@
-import { PROFILE_STORAGE_KEY, readStoredToken } from '@/bloc/authorization';
-import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { PROFILE_STORAGE_KEY, readStoredToken } from '@/core/session_token';
+import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import { BookingsBloc } from '@/pages/bookings/bloc/bookings_bloc';
 import { ReviewBloc } from '@/pages/review/bloc/review_bloc';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';

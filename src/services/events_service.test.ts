@@ -1,9 +1,9 @@
-import { readStoredToken, PROFILE_STORAGE_KEY } from '@/bloc/authorization';
+import { readStoredToken, PROFILE_STORAGE_KEY } from '@/core/session_token';
 import {
   installPersistedStore,
   MemoryPersistedStore,
   persistedStore,
-} from '@/bloc/persisted_store';
+} from '@/core/storage/persisted_store';
 import { ApiResponse } from '@/models/response/api_response';
 import { json, startLocalServer } from '@/testing/local_server';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';

@@ -1,5 +1,5 @@
-import { readStoredToken } from '@/bloc/authorization';
-import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { readStoredToken } from '@/core/session_token';
+import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import { json, startLocalServer } from '@/testing/local_server';
 import { wireTrainerProfile } from '@/testing/trainer_fixtures';
 import { _CustomInterceptor, HttpClient, HttpFailure, setHttpClient } from '@/utils/http';

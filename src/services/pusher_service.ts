@@ -1,4 +1,4 @@
-import { readStoredToken } from '@/bloc/authorization';
+import { readStoredToken } from '@/core/session_token';
 import { appConfig } from '@/core/config';
 
 import { PusherClient } from './realtime/pusher_client';

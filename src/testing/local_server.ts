@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { readStoredToken } from '@/bloc/authorization';
-import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { readStoredToken } from '@/core/session_token';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
 
 import type { AddressInfo } from 'node:net';

@@ -1,5 +1,5 @@
 import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { SettingBloc } from '@/bloc/setting_bloc';
 

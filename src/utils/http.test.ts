@@ -1,5 +1,5 @@
-import { PROFILE_STORAGE_KEY, readStoredToken } from '@/bloc/authorization';
-import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { PROFILE_STORAGE_KEY, readStoredToken } from '@/core/session_token';
+import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
 import { decodeRequired } from '@/models/record';
 import { ApiResponse } from '@/models/response/api_response';

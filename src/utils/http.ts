@@ -5,7 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { readStoredToken } from '@/bloc/authorization';
+import { readStoredToken } from '@/core/session_token';
 import { appConfig } from '@/core/config';
 
 /** A request as the hooks see it: the method and the path relative to the REST base. */

@@ -1,4 +1,4 @@
-import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { student } from '@/pages/auth/testing/auth_fixtures';
 import { json, startLocalServer } from '@/testing/local_server';

@@ -9,7 +9,7 @@ import { textStyle } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
 import { ChatWithTeacherLink } from '@/pages/messages/chat_with_teacher_link';
 import { DateUtil } from '@/utils/date_utils';
-import { LoadingScreen } from '@/utils/loading_screen';
+import { LoadingScreen } from '@/widgets/loading_screen';
 import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
 import { Page } from '@/widgets/page';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
-import { readStoredToken } from '@/bloc/authorization';
-import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { readStoredToken } from '@/core/session_token';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { SettingBloc } from '@/bloc/setting_bloc';
 import { UserData } from '@/models/data/user_data';

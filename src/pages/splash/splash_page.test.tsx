@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/app';
-import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { navigationRef, rootNavigator } from '@/core/navigation';
 import { UserData } from '@/models/data/user_data';

@@ -1,4 +1,4 @@
-import { MemoryPersistedStore, installPersistedStore } from '@/bloc/persisted_store';
+import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { UserData } from '@/models/data/user_data';
 import { HttpFailure } from '@/utils/http';

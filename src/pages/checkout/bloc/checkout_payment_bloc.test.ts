@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 
-import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { appConfig, setAppConfig, type AppConfig } from '@/core/config';
 import type { CheckoutPageConfig } from '@/core/page_configs';
 import { PaymentService } from '@/services/payment_service';

@@ -1,4 +1,4 @@
-import { installPersistedStore, MemoryPersistedStore } from '@/bloc/persisted_store';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { UserData } from '@/models/data/user_data';
 import { connectionFailure, expectEmits } from '@/testing/bloc_test_utils';

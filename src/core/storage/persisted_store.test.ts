@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import { Bloc } from './bloc';
+import { Bloc } from '@/bloc/bloc';
 import { SealedPersistedStore } from './persisted_store';
 import { openSealedEntries } from './sealed_entries.web';
 

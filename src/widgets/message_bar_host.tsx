@@ -2,33 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { colors, textStyle } from '@/core/theme';
-
-import { OverlaySlot, useOverlaySlot } from './overlay_slot';
-
-export type MessageBarTone = 'default' | 'amber' | 'red';
-
-interface MessageBar {
-  id: number;
-  message: string;
-  tone: MessageBarTone;
-  durationMs: number;
-}
-
-const slot = new OverlaySlot<MessageBar>();
-let nextId = 1;
-
-/** Shows a one-line message bar at the foot of the screen, replacing any bar already shown. */
-export function showSnackBar(
-  message: string,
-  options: { tone?: MessageBarTone; durationMs?: number } = {},
-): void {
-  slot.set({
-    id: nextId++,
-    message,
-    tone: options.tone ?? 'default',
-    durationMs: options.durationMs ?? 4000,
-  });
-}
+import { type MessageBarTone, messageBarSlot } from '@/utils/snackbar_utils';
+import { useOverlaySlot } from '@/utils/overlay_slot';
 
 const backgrounds: Record<MessageBarTone, string> = {
   default: '#323232',
@@ -38,14 +13,14 @@ const backgrounds: Record<MessageBarTone, string> = {
 
 /** Draws the message bar; mounted once at the app root. */
 export function MessageBarHost() {
-  const bar = useOverlaySlot(slot);
+  const bar = useOverlaySlot(messageBarSlot);
   return (
     <Snackbar
       key={bar?.id}
       visible={bar !== undefined}
       duration={bar?.durationMs}
       onDismiss={() => {
-        if (slot.current?.id === bar?.id) slot.set(undefined);
+        if (messageBarSlot.current?.id === bar?.id) messageBarSlot.set(undefined);
       }}
       style={[styles.bar, { backgroundColor: backgrounds[bar?.tone ?? 'default'] }]}
     >

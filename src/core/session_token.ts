@@ -1,4 +1,4 @@
-import { persistedStore } from './persisted_store';
+import { persistedStore } from './storage/persisted_store';
 
 /** The persisted entry of the signed-in user. */
 export const PROFILE_STORAGE_KEY = 'ProfileBloc';

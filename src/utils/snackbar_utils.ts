@@ -1,0 +1,27 @@
+import { OverlaySlot } from './overlay_slot';
+
+export type MessageBarTone = 'default' | 'amber' | 'red';
+
+export interface MessageBar {
+  id: number;
+  message: string;
+  tone: MessageBarTone;
+  durationMs: number;
+}
+
+/** The one message bar shown; `MessageBarHost` draws it. */
+export const messageBarSlot = new OverlaySlot<MessageBar>();
+let nextId = 1;
+
+/** Shows a one-line message bar at the foot of the screen, replacing any bar already shown. */
+export function showSnackBar(
+  message: string,
+  options: { tone?: MessageBarTone; durationMs?: number } = {},
+): void {
+  messageBarSlot.set({
+    id: nextId++,
+    message,
+    tone: options.tone ?? 'default',
+    durationMs: options.durationMs ?? 4000,
+  });
+}
