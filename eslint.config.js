@@ -1,6 +1,41 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * The layers of src/, lowest first. A layer imports only the layers below it (and itself);
+ * the app root (app.tsx, main.tsx, the route table beside them) may import every layer.
+ */
+const LAYERS = ['models', 'core', 'utils', 'services', 'bloc', 'widgets', 'pages'];
+
+/** Imports that climb two folders name the layer through '@/' instead. */
+const climbTwoFolders = {
+  // The sandbox and the build settings sit outside src/; tests reach them by path.
+  regex: '^\\.\\./\\.\\./(?!(\\.\\./)*(sandbox/|app\\.config$))',
+  message: "Import through '@/' instead.",
+};
+
+function layerRules(layer) {
+  const above = LAYERS.slice(LAYERS.indexOf(layer) + 1);
+  return {
+    files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            climbTwoFolders,
+            {
+              group: [...above.map((name) => `@/${name}/*`), '@/app', '@/main', '@/routes'],
+              message: `${layer}/ sits below these layers and must not import them (see README, Layout).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'e2e/.web-build*/**'] },
@@ -25,20 +60,20 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      // Imports name the layer they come from ('@/services/…'), not how deep the file sits.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              // The sandbox and the build settings sit outside src/; tests reach them by path.
-              regex: '^\\.\\./\\.\\./(?!(\\.\\./)*(sandbox/|app\\.config$))',
-              message: "Import through '@/' instead.",
-            },
-          ],
-        },
-      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { patterns: [climbTwoFolders] }],
     },
+  },
+  ...LAYERS.map(layerRules),
+  {
+    // Still to move out of their layer: the route table (beside app.tsx) and the Google account
+    // chooser's dialog (into widgets/). Delete a line here when its file moves.
+    files: [
+      'src/core/router.ts',
+      'src/core/page_configs.ts',
+      'src/services/platform/google_account_chooser_host.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbTwoFolders] }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -12,9 +12,9 @@ import { navigationRef, type StackParams } from './core/navigation';
 import { getAppTheme } from './core/theme';
 import { routeTable } from './routes';
 import { GoogleAccountChooserHost } from './services/platform/google_account_chooser_host';
-import { DialogHost } from './utils/dialog_utils';
-import { MessageBarHost } from './utils/snackbar_utils';
+import { DialogHost } from './widgets/dialog_host';
 import { DismissKeyboard } from './widgets/dismiss_keyboard';
+import { MessageBarHost } from './widgets/message_bar_host';
 import { NotificationPopupHost } from './widgets/notification_popup';
 
 import type { RouteName } from './core/page_configs';

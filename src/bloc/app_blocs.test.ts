@@ -1,9 +1,9 @@
+import { PROFILE_STORAGE_KEY } from '@/core/session_token';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ResourcesData } from '@/models/data/resources_data';
 import { UserData } from '@/models/data/user_data';
 import { deferred, expectEmits } from '@/testing/bloc_test_utils';
 
-import { PROFILE_STORAGE_KEY } from '@/core/session_token';
-import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from './profile_bloc';
 import { SettingBloc, type SettingBlocDependencies } from './setting_bloc';
 import { SettingState } from './states/setting_state';

@@ -1,5 +1,6 @@
-import { Bloc } from './bloc';
 import { type JsonMap, persistedStore } from '@/core/storage/persisted_store';
+
+import { Bloc } from './bloc';
 
 /**
  * A state holder that survives restarts: its state is restored from the persisted store on the

@@ -1,11 +1,10 @@
+import { PROFILE_STORAGE_KEY, readStoredToken } from '@/core/session_token';
+import type { JsonMap } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
 import { authService } from '@/services/auth_service';
 import { pusherService } from '@/services/pusher_service';
 
-import { PROFILE_STORAGE_KEY, readStoredToken } from '@/core/session_token';
 import { HydratedBloc } from './hydrated_bloc';
-
-import type { JsonMap } from '@/core/storage/persisted_store';
 
 /** What a screen lends to `logout`: its confirmation dialog and its navigator. */
 export interface LogoutContext {

@@ -1,3 +1,4 @@
+import type { JsonMap } from '@/core/storage/persisted_store';
 import type { ResourcesData } from '@/models/data/resources_data';
 import type { Builder } from '@/models/record';
 import { settingService } from '@/services/setting_service';
@@ -5,7 +6,6 @@ import { settingService } from '@/services/setting_service';
 import { HydratedBloc } from './hydrated_bloc';
 import { SettingState } from './states/setting_state';
 
-import type { JsonMap } from '@/core/storage/persisted_store';
 import type { ProfileBloc } from './profile_bloc';
 
 export interface SettingBlocDependencies {

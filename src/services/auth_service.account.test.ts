@@ -1,8 +1,8 @@
+import { ProfileBloc } from '@/bloc/profile_bloc';
 import { readStoredToken } from '@/core/session_token';
 import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
-import { ProfileBloc } from '@/bloc/profile_bloc';
+import type { PickedImage } from '@/models/picked_image';
 import { ApiResponse } from '@/models/response/api_response';
-import type { PickedImage } from '@/pages/user_profile/bloc/user_profile_state';
 import { json, type RecordedRequest, startLocalServer } from '@/testing/local_server';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
 

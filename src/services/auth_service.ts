@@ -1,7 +1,7 @@
 import { UserData } from '@/models/data/user_data';
+import type { PickedImage } from '@/models/picked_image';
 import { decodeRequired } from '@/models/record';
 import { ApiResponse } from '@/models/response/api_response';
-import type { PickedImage } from '@/pages/user_profile/bloc/user_profile_state';
 import { httpClient } from '@/utils/http';
 
 import { fcmService } from './fcm_service';

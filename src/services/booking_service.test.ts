@@ -1,6 +1,6 @@
+import { HttpFailure } from '@/models/response/http_failure';
 import { wireBooking } from '@/testing/booking_fixtures';
 import { json, type Reply, useLocalApi } from '@/testing/local_server';
-import { HttpFailure } from '@/utils/http';
 
 import { bookingsService } from './booking_service';
 

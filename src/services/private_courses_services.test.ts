@@ -1,8 +1,9 @@
 import { readStoredToken } from '@/core/session_token';
 import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
+import { HttpFailure } from '@/models/response/http_failure';
 import { json, startLocalServer } from '@/testing/local_server';
 import { wireTrainerProfile } from '@/testing/trainer_fixtures';
-import { _CustomInterceptor, HttpClient, HttpFailure, setHttpClient } from '@/utils/http';
+import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
 
 import { privateCoursesServices } from './private_courses_services';
 

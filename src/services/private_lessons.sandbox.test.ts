@@ -1,5 +1,6 @@
+import { HttpFailure } from '@/models/response/http_failure';
 import { PrivateCoursesBloc } from '@/pages/private_courses/bloc/private_courses_bloc';
-import { _CustomInterceptor, HttpClient, HttpFailure, setHttpClient } from '@/utils/http';
+import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
 
 import { privateCoursesServices } from './private_courses_services';
 import { trainerService } from './trainer_service';

@@ -1,8 +1,8 @@
 import Pusher from 'pusher';
 
+import { appConfig, setAppConfig, type AppConfig } from '@/core/config';
 import { PROFILE_STORAGE_KEY } from '@/core/session_token';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
-import { appConfig, setAppConfig, type AppConfig } from '@/core/config';
 import { SessionsBloc } from '@/pages/messages/bloc/sessions_bloc';
 import { setHttpClient } from '@/utils/http';
 

@@ -1,5 +1,5 @@
-import { readStoredToken } from '@/core/session_token';
 import { appConfig } from '@/core/config';
+import { readStoredToken } from '@/core/session_token';
 
 import { PusherClient } from './realtime/pusher_client';
 

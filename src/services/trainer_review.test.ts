@@ -1,5 +1,5 @@
+import { HttpFailure } from '@/models/response/http_failure';
 import { json, useLocalApi } from '@/testing/local_server';
-import { HttpFailure } from '@/utils/http';
 
 import { trainerService } from './trainer_service';
 

@@ -1,5 +1,5 @@
 import type { Bloc } from '@/bloc/bloc';
-import { HttpFailure } from '@/utils/http';
+import { HttpFailure } from '@/models/response/http_failure';
 
 /** Records every state a bloc announces from now on. */
 export function recordEmits<S>(bloc: Bloc<S>): S[] {

@@ -1,7 +1,7 @@
 import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { SettingBloc } from '@/bloc/setting_bloc';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 
 import type { ReactNode } from 'react';
 

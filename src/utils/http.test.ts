@@ -3,12 +3,12 @@ import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/pers
 import { UserData } from '@/models/data/user_data';
 import { decodeRequired } from '@/models/record';
 import { ApiResponse } from '@/models/response/api_response';
+import { HttpFailure } from '@/models/response/http_failure';
 import { json, startLocalServer } from '@/testing/local_server';
 
 import {
   _CustomInterceptor,
   HttpClient,
-  HttpFailure,
   type HttpInterceptor,
   decodeBody,
   encodeQuery,

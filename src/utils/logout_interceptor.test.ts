@@ -1,5 +1,5 @@
-import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { student } from '@/pages/auth/testing/auth_fixtures';
 import { json, startLocalServer } from '@/testing/local_server';
 

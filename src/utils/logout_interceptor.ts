@@ -1,6 +1,7 @@
 import type { AppNavigator } from '@/core/navigation';
+import type { HttpFailure } from '@/models/response/http_failure';
 
-import type { HttpFailure, HttpInterceptor } from './http';
+import type { HttpInterceptor } from './http';
 
 /** What the 401 hook needs of the signed-in user's bloc. */
 export interface SignedInUser {

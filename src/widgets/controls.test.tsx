@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { SettingBloc } from '@/bloc/setting_bloc';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { colors } from '@/core/theme';
 import { trainerProfile } from '@/testing/trainer_fixtures';
 

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
+
 import { DismissKeyboard } from './dismiss_keyboard';
 
 import type { ReactNode } from 'react';

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { MessageBarHost, showSnackBar } from './snackbar_utils';
+import { showSnackBar } from '@/utils/snackbar_utils';
+
+import { MessageBarHost } from './message_bar_host';
 
 describe('the message bar', () => {
   beforeEach(() => jest.useFakeTimers());

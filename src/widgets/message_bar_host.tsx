@@ -2,8 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { colors, textStyle } from '@/core/theme';
-import { type MessageBarTone, messageBarSlot } from '@/utils/snackbar_utils';
 import { useOverlaySlot } from '@/utils/overlay_slot';
+import { type MessageBarTone, messageBarSlot } from '@/utils/snackbar_utils';
 
 const backgrounds: Record<MessageBarTone, string> = {
   default: '#323232',

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { Bloc } from '@/bloc/bloc';
+
 import { SealedPersistedStore } from './persisted_store';
 import { openSealedEntries } from './sealed_entries.web';
 

@@ -1,4 +1,4 @@
-import { HttpFailure } from '@/utils/http';
+import { HttpFailure } from '@/models/response/http_failure';
 
 import { MetaData } from './meta_data';
 

@@ -9,9 +9,9 @@ import { textStyle } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
 import { ChatWithTeacherLink } from '@/pages/messages/chat_with_teacher_link';
 import { DateUtil } from '@/utils/date_utils';
-import { LoadingScreen } from '@/widgets/loading_screen';
 import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
+import { LoadingScreen } from '@/widgets/loading_screen';
 import { Page } from '@/widgets/page';
 import { TrainerItem } from '@/widgets/trainer_item';
 

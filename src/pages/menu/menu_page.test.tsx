@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
-import { readStoredToken } from '@/core/session_token';
-import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { SettingBloc } from '@/bloc/setting_bloc';
+import { readStoredToken } from '@/core/session_token';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
 import { deferred } from '@/testing/bloc_test_utils';
 import { mockNavigator } from '@/testing/screen_test_kit';
-import { DialogHost } from '@/utils/dialog_utils';
+import { DialogHost } from '@/widgets/dialog_host';
 
 import { MenuPage } from './menu_page';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
-import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { SettingBloc } from '@/bloc/setting_bloc';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { SessionData } from '@/models/data/session_data';
 import { decodeRequired } from '@/models/record';
 import { messagesService } from '@/services/message_service';

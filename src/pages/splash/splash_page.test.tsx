@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/app';
-import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { navigationRef, rootNavigator } from '@/core/navigation';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
 import { student } from '@/pages/auth/testing/auth_fixtures';
 import { fcmService } from '@/services/fcm_service';

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickedImage } from './bloc/user_profile_state';
+import type { PickedImage } from '@/models/picked_image';
 
 /** Opens the photo gallery; undefined when the student cancels. */
 export async function pickPicture(): Promise<PickedImage | undefined> {

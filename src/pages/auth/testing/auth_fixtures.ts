@@ -1,7 +1,7 @@
-import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
+import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
-import { HttpFailure } from '@/utils/http';
+import { HttpFailure } from '@/models/response/http_failure';
 
 export const student = UserData.create((b) => {
   b.id = 7;

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 
-import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { appConfig, setAppConfig, type AppConfig } from '@/core/config';
 import type { CheckoutPageConfig } from '@/core/page_configs';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { PaymentService } from '@/services/payment_service';
 import {
   createPaymentGatewayBridge,

@@ -1,7 +1,7 @@
 import type { EventData } from '@/models/data/event_data';
 import type { Builder } from '@/models/record';
+import { HttpFailure } from '@/models/response/http_failure';
 import { deferred, recordEmits } from '@/testing/bloc_test_utils';
-import { HttpFailure } from '@/utils/http';
 
 import { EventsBloc, type EventsBlocDependencies } from './events_bloc';
 import { EventsState } from './events_state';

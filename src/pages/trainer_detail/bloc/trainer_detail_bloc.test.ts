@@ -1,11 +1,11 @@
 import { PackageData } from '@/models/data/package_data';
 import { UserData } from '@/models/data/user_data';
 import { decodeRequired } from '@/models/record';
+import { HttpFailure } from '@/models/response/http_failure';
 import { NO_HOUR_CHOSEN, trainerService } from '@/services/trainer_service';
 import { deferred, expectEmits } from '@/testing/bloc_test_utils';
 import { booking } from '@/testing/booking_fixtures';
 import { trainerProfile } from '@/testing/trainer_fixtures';
-import { HttpFailure } from '@/utils/http';
 
 import { customPackage, dayText, singleHourPackage } from './booking_rules';
 import {

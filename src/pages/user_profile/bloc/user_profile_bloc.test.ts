@@ -1,5 +1,5 @@
-import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ProfileBloc } from '@/bloc/profile_bloc';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
 import { connectionFailure, expectEmits } from '@/testing/bloc_test_utils';
 

@@ -1,10 +1,11 @@
 import type { ProfileBloc } from '@/bloc/profile_bloc';
 import { RecordBloc } from '@/bloc/record_bloc';
 import type { UserData } from '@/models/data/user_data';
+import { type PickedImage } from '@/models/picked_image';
 import { authService, type ProfileParts } from '@/services/auth_service';
 import { ValidationUtils } from '@/utils/validation_utils';
 
-import { type PickedImage, UserProfileState } from './user_profile_state';
+import { UserProfileState } from './user_profile_state';
 
 export type SaveProfile = (parts: ProfileParts) => Promise<UserData>;
 

@@ -1,13 +1,5 @@
+import type { PickedImage } from '@/models/picked_image';
 import { defineRecord, f, req } from '@/models/record';
-
-/** A picture chosen on the device and not yet sent. */
-export interface PickedImage {
-  readonly uri: string;
-  readonly fileName: string;
-  readonly mimeType: string;
-  /** The picture's bytes where the platform hands them over (browsers). */
-  readonly file?: Blob;
-}
 
 /**
  * The profile form. The number is shown read-only and never sent, so the state carries no
