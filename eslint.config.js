@@ -68,11 +68,7 @@ module.exports = defineConfig([
   {
     // Still to move out of their layer: the route table (beside app.tsx) and the Google account
     // chooser's dialog (into widgets/). Delete a line here when its file moves.
-    files: [
-      'src/core/router.ts',
-      'src/core/page_configs.ts',
-      'src/services/platform/google_account_chooser_host.tsx',
-    ],
+    files: ['src/core/page_configs.ts', 'src/services/platform/google_account_chooser_host.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [climbTwoFolders] }] },
   },
   {

@@ -1,6 +1,6 @@
 import { type Builder, defineRecord, f, req } from '@/models/record';
+import { HttpFailure } from '@/models/response/http_failure';
 import { connectionFailure, deferred, expectEmits, settle } from '@/testing/bloc_test_utils';
-import { HttpFailure } from '@/utils/http';
 
 import { type ListFailure, PAGE_SIZE, pageAfter } from './paged_list';
 import { RecordBloc } from './record_bloc';

@@ -1,4 +1,4 @@
-import { HttpFailure } from './http';
+import { HttpFailure } from '@/models/response/http_failure';
 
 const MAX_DETAIL = 200;
 
