@@ -26,20 +26,10 @@ describe('bookable days', () => {
     ['the last day of a month, a Monday', new Date(2024, 8, 30), undefined, ['2024-09-30']],
     ['the last day of a month, a Friday', new Date(2024, 4, 31), undefined, []],
     [
-      'a chosen month: the whole month, even the current one',
+      'the current month when picked: from today on, never a past day',
       new Date(2024, 4, 20),
-      new Date(2024, 4, 20),
-      [
-        '2024-05-02',
-        '2024-05-06',
-        '2024-05-09',
-        '2024-05-13',
-        '2024-05-16',
-        '2024-05-20',
-        '2024-05-23',
-        '2024-05-27',
-        '2024-05-30',
-      ],
+      new Date(2024, 4, 1),
+      ['2024-05-20', '2024-05-23', '2024-05-27', '2024-05-30'],
     ],
     [
       'a later month ending on a leap day',

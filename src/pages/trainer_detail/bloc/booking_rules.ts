@@ -29,15 +29,17 @@ export function groupWorkingDays(workingDays: readonly WorkingDayData[]): WorkDa
 }
 
 /**
- * The bookable days at midnight, ascending: without a month, from today to the end of the
- * current month; with one, the whole of that month. Only weekdays the trainer works are kept.
+ * The bookable days at midnight, ascending: the days of `month` (the current month when absent)
+ * from today on, so a past day is never offered (the backend refuses it). Only weekdays the
+ * trainer works are kept.
  */
 export function bookableDates(workDays: WorkDays, today: Date, month?: Date): Date[] {
   const anchor = month ?? today;
   const year = anchor.getFullYear();
   const monthIndex = anchor.getMonth();
   const lastDay = new Date(year, monthIndex + 1, 0).getDate();
-  const firstDay = month ? 1 : today.getDate();
+  const isCurrentMonth = year === today.getFullYear() && monthIndex === today.getMonth();
+  const firstDay = isCurrentMonth ? today.getDate() : 1;
   const dates: Date[] = [];
   for (let day = firstDay; day <= lastDay; day++) {
     const date = new Date(year, monthIndex, day);

@@ -149,7 +149,7 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
     this.getDates();
   }
 
-  /** Lists the working days from today to the month's end, or of the whole month of `month`. */
+  /** Lists the working days of `month` (or the current month) from today to the month's end. */
   getDates(month?: Date): void {
     this.update((b) => {
       b.workDays = {};
