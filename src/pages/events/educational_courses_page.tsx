@@ -7,10 +7,9 @@ import { Appbar } from '@/widgets/app_bar';
 import { Page } from '@/widgets/page';
 
 import { EventsBloc } from './bloc/events_bloc';
-import { bookingSucceeded, listLoadFailed, showsEventDetails } from './event_booking';
+import { bookingSucceeded, showsEventDetails } from './event_booking';
 import { CourseItem } from './widgets/course_item';
-import { EventsListHeader, EventsLoadFailed, EventsSpinner } from './widgets/events_list_parts';
-import { EventsPagination } from './widgets/events_pagination';
+import { EventsListEnd, EventsListHeader, EventsSpinner } from './widgets/events_list_parts';
 
 /** The development courses, page after page; a course booked from its details goes to checkout. */
 export function EducationalCoursesPage(_props: PageProps<'educational_course'>) {
@@ -34,8 +33,7 @@ export function EducationalCoursesPage(_props: PageProps<'educational_course'>) 
           {state.events?.map((event) => (
             <CourseItem key={event.id} bloc={bloc} event={event} />
           ))}
-          {listLoadFailed(state) ? <EventsLoadFailed bloc={bloc} /> : null}
-          {state.isPaginationEnable ? <EventsPagination bloc={bloc} /> : null}
+          <EventsListEnd bloc={bloc} />
         </View>
       )}
     </Page>

@@ -7,6 +7,7 @@ import { UserData } from '@/models/data/user_data';
 import { eventsService } from '@/services/events_service';
 import { deferred } from '@/testing/bloc_test_utils';
 import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
+import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { EventsBloc, type EventsBlocDependencies } from './bloc/events_bloc';
 import { EducationalCoursesPage } from './educational_courses_page';
@@ -164,11 +165,46 @@ describe('list screens', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce([]);
     render(withApp(<FreeLessonsPage arg={undefined} />));
+    expect(screen.getByText('دروس مجانية')).toBeTruthy();
     await act(async () => undefined);
     expect(screen.getByText('لا تضيع الفرصة واستفيد')).toBeTruthy();
-    expect(screen.getByText('تعذر تحميل القائمة')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(RETRY)));
     expect(screen.getByText('No Results')).toBeTruthy();
+  });
+
+  it('shows a retry row in place of the next-page trigger after a failed next page', async () => {
+    const getEvents = jest
+      .spyOn(eventsService, 'getEvents')
+      .mockResolvedValueOnce(eventsPage(10, 1))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(eventsPage(3, 11));
+    render(withApp(<EducationalCoursesPage arg={undefined} />));
+    await act(async () => undefined);
+    await act(async () =>
+      fireEvent(screen.getByLabelText('loading').parent!, 'layout', {
+        nativeEvent: { layout: { height: 80 } },
+      }),
+    );
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(RETRY)));
+    expect(getEvents.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  it('shows a free lesson booked from the list as booked at once, so it cannot be booked twice', async () => {
+    jest.spyOn(eventsService, 'getEvents').mockResolvedValueOnce([anEvent(1), anEvent(2)]);
+    const newBooking = jest
+      .spyOn(eventsService, 'newBooking')
+      .mockResolvedValueOnce(aBooking(500, 1));
+    render(withApp(<FreeLessonsPage arg={undefined} />));
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getAllByLabelText('سجل للحضور')[0]));
+    const booked = screen.getByLabelText('محجوز مسبقا');
+    fireEvent.press(booked);
+    expect(screen.getAllByLabelText('سجل للحضور')).toHaveLength(1);
+    expect(newBooking).toHaveBeenCalledTimes(1);
   });
 
   it('writes a course fee with its decimal point, and "مجاني" for a course without one', async () => {

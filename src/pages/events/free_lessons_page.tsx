@@ -7,10 +7,8 @@ import { Appbar } from '@/widgets/app_bar';
 import { Page } from '@/widgets/page';
 
 import { EventsBloc } from './bloc/events_bloc';
-import { listLoadFailed } from './event_booking';
 import { useBookingMessages } from './use_booking_messages';
-import { EventsListHeader, EventsLoadFailed, EventsSpinner } from './widgets/events_list_parts';
-import { EventsPagination } from './widgets/events_pagination';
+import { EventsListEnd, EventsListHeader, EventsSpinner } from './widgets/events_list_parts';
 import { FreeLessonItem } from './widgets/free_lesson_item';
 
 /** The free lessons, page after page, each bookable straight from the list. */
@@ -18,32 +16,29 @@ export function FreeLessonsPage(_props: PageProps<'free_lessons'>) {
   const bloc = useScreenBloc(() => new EventsBloc('free_lesson'));
   const state = useBlocState(bloc);
   useBookingMessages(bloc);
-  if (state.isApiInProgress) {
-    return (
-      <Page>
-        <EventsSpinner />
-      </Page>
-    );
-  }
   return (
-    <Page scroll>
+    <Page scroll contentStyle={styles.content}>
       <Appbar title="دروس مجانية" showBell />
-      <View style={styles.list}>
-        <EventsListHeader overline="أحجز مقعدك" title="لا تضيع الفرصة واستفيد" />
-        {state.events?.length === 0 ? (
-          <Text style={[textStyle('titleMedium'), styles.empty]}>No Results</Text>
-        ) : null}
-        {state.events?.map((event) => (
-          <FreeLessonItem key={event.id} bloc={bloc} event={event} />
-        ))}
-        {listLoadFailed(state) ? <EventsLoadFailed bloc={bloc} /> : null}
-        {state.isPaginationEnable ? <EventsPagination bloc={bloc} /> : null}
-      </View>
+      {state.isApiInProgress ? (
+        <EventsSpinner />
+      ) : (
+        <View style={styles.list}>
+          <EventsListHeader overline="أحجز مقعدك" title="لا تضيع الفرصة واستفيد" />
+          {state.events?.length === 0 ? (
+            <Text style={[textStyle('titleMedium'), styles.empty]}>No Results</Text>
+          ) : null}
+          {state.events?.map((event) => (
+            <FreeLessonItem key={event.id} bloc={bloc} event={event} />
+          ))}
+          <EventsListEnd bloc={bloc} />
+        </View>
+      )}
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   empty: { textAlign: 'center', paddingVertical: 24 },
 });

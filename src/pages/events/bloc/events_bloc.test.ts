@@ -1,4 +1,4 @@
-import type { EventData } from '@/models/data/event_data';
+import { EventData } from '@/models/data/event_data';
 import type { Builder } from '@/models/record';
 import { HttpFailure } from '@/models/response/http_failure';
 import { deferred, recordEmits } from '@/testing/bloc_test_utils';
@@ -129,7 +129,7 @@ describe('EventsBloc.bookEvent', () => {
     return bloc;
   }
 
-  it('announces the selected event, then "success" with the booking, then clears the selection', async () => {
+  it('announces the selected event, then "success" with the booking and the event booked, then clears the selection', async () => {
     const booking = aBooking(500, 2);
     const request = deferred<typeof booking>();
     const newBooking = jest.fn(() => request.promise);
@@ -145,18 +145,24 @@ describe('EventsBloc.bookEvent', () => {
     ]);
     request.resolve(booking);
     await done;
+    const booked = page.map((event) =>
+      event.id === 2 ? EventData.rebuild(event, (e) => void (e.isBooked = true)) : event,
+    );
     expect(emitted.slice(1)).toEqual([
       loaded((b) => {
         b.isBookApiInProgress = true;
         b.selectedEvent = 2;
         b.apiError = 'success';
         b.booking = booking;
+        b.events = booked;
       }),
       loaded((b) => {
         b.apiError = 'success';
         b.booking = booking;
+        b.events = booked;
       }),
     ]);
+    expect(bloc.state.events?.map((e) => e.isBooked)).toEqual([false, true, false]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { RecordBloc } from '@/bloc/record_bloc';
 import type { BookingData } from '@/models/data/booking_data';
-import type { EventData } from '@/models/data/event_data';
+import { EventData } from '@/models/data/event_data';
 import { ApiResponse } from '@/models/response/api_response';
 import { eventsService } from '@/services/events_service';
 
@@ -65,7 +65,10 @@ export class EventsBloc extends RecordBloc<EventsState> {
     });
   }
 
-  /** Books a seat at the event; "success" and the new booking, or the backend's message. */
+  /**
+   * Books a seat at the event; "success" and the new booking (the event now shows as booked), or
+   * the backend's message.
+   */
   async bookEvent(eventId: number): Promise<void> {
     this.update((b) => {
       b.isBookApiInProgress = true;
@@ -77,6 +80,11 @@ export class EventsBloc extends RecordBloc<EventsState> {
       this.update((b) => {
         b.apiError = BOOKING_SUCCESS;
         b.booking = booking;
+        // The list is not loaded again: the booked event shows as booked at once, so it cannot
+        // be booked a second time.
+        b.events = this.state.events?.map((event) =>
+          event.id === eventId ? EventData.rebuild(event, (e) => void (e.isBooked = true)) : event,
+        );
       });
     } catch (error) {
       this.update((b) => {

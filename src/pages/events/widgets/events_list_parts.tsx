@@ -1,7 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useBlocState } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
-import { NInkWell } from '@/widgets/ink_well';
+import { LoadFailed } from '@/widgets/load_failed';
+
+import { EventsPagination } from './events_pagination';
+import { listLoadFailed } from '../event_booking';
 
 import type { EventsBloc } from '../bloc/events_bloc';
 
@@ -15,22 +19,16 @@ export function EventsListHeader({ overline, title }: { overline: string; title:
   );
 }
 
-/** Shown under the list when its last load failed: a short note and a way to load it again. */
-export function EventsLoadFailed({ bloc }: { bloc: EventsBloc }) {
-  return (
-    <View style={styles.failed}>
-      <Text style={textStyle('titleMedium', { color: colors.grey })}>تعذر تحميل القائمة</Text>
-      <NInkWell
-        radius={4}
-        padding={6}
-        onPress={() => void bloc.getEvents(bloc.state.events !== undefined)}
-      >
-        <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>
-          إعادة المحاولة
-        </Text>
-      </NInkWell>
-    </View>
-  );
+/**
+ * The end of an events list: after a failed load a retry (of the first page when none arrived,
+ * else of the next one); otherwise, while a further page may exist, the trigger that loads it.
+ */
+export function EventsListEnd({ bloc }: { bloc: EventsBloc }) {
+  const state = useBlocState(bloc);
+  if (listLoadFailed(state)) {
+    return <LoadFailed onRetry={() => void bloc.getEvents(state.events !== undefined)} />;
+  }
+  return state.isPaginationEnable ? <EventsPagination bloc={bloc} /> : null;
 }
 
 /** The centred spinner of a loading list. */
@@ -50,5 +48,4 @@ export function EventsSpinner() {
 const styles = StyleSheet.create({
   header: { paddingVertical: 8 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-  failed: { alignItems: 'center', paddingVertical: 24, gap: 4 },
 });

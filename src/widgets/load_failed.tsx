@@ -1,0 +1,47 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, textStyle } from '@/core/theme';
+
+import { NInkWell } from './ink_well';
+
+export const LOAD_FAILED = 'تعذر تحميل البيانات';
+export const RETRY = 'إعادة المحاولة';
+
+export interface LoadFailedProps {
+  /** Loads again what failed. */
+  onRetry: () => void;
+  /** The failure's own text, shown under the general one when it says more (not empty). */
+  detail?: string;
+  /** Fills the rest of the screen, centred (a whole page that failed); otherwise one list row. */
+  fill?: boolean;
+}
+
+/**
+ * What a screen shows in place of something it could not load (a whole page, or the next page of
+ * a list): a short note and "إعادة المحاولة", which loads it again.
+ */
+export function LoadFailed({ onRetry, detail, fill = false }: LoadFailedProps) {
+  return (
+    <View style={[styles.box, fill && styles.fill]} testID="load-failed">
+      <MaterialIcons name="cloud-off" size={fill ? 40 : 24} color={colors.grey} />
+      <Text style={textStyle('titleMedium', { color: colors.text })}>{LOAD_FAILED}</Text>
+      {detail ? (
+        <Text style={[textStyle('titleMedium', { size: 12, color: colors.grey }), styles.detail]}>
+          {detail}
+        </Text>
+      ) : null}
+      <NInkWell radius={4} padding={6} onPress={onRetry}>
+        <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>
+          {RETRY}
+        </Text>
+      </NInkWell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 4 },
+  fill: { flexGrow: 1, justifyContent: 'center' },
+  detail: { textAlign: 'center' },
+});
