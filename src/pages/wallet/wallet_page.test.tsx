@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { authService } from '@/services/auth_service';
 import { connectionFailure, deferred } from '@/testing/bloc_test_utils';
 import { appBlocs } from '@/testing/screen_test_kit';
+import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { WalletPage } from './wallet_page';
 
@@ -18,7 +19,6 @@ describe('WalletPage', () => {
   it.each([
     ['a balance', async () => 170, '170'],
     ['a balance of 0', async () => 0, '0'],
-    ['a failed load', async () => Promise.reject(connectionFailure()), '0'],
   ])('shows %s as %p after the spinner', async (_case, getWallet, shown) => {
     const answer = deferred<void>();
     jest.spyOn(authService, 'getWallet').mockImplementation(async () => {
@@ -27,11 +27,29 @@ describe('WalletPage', () => {
     });
     render(appBlocs().withApp(<WalletPage />));
     expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
+    expect(screen.getByText('المحفظة والمدفوعات')).toBeTruthy();
     expect(screen.queryByText('الرصيد')).toBeNull();
 
     await act(async () => answer.resolve());
     expect(screen.getByText('الرصيد')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByText('connection failed')).toBeNull();
+  });
+
+  it('shows a failed load as a failure with a retry, never as a zero balance', async () => {
+    const getWallet = jest
+      .spyOn(authService, 'getWallet')
+      .mockRejectedValueOnce(connectionFailure())
+      .mockResolvedValueOnce(170);
+    render(appBlocs().withApp(<WalletPage />));
+    await act(async () => undefined);
+    expect(screen.getByText('المحفظة والمدفوعات')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByText('الرصيد')).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
+    expect(screen.getByText('170')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(getWallet).toHaveBeenCalledTimes(2);
   });
 });

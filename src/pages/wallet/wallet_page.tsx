@@ -3,36 +3,41 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { useBlocState, useScreenBloc } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
 import { Appbar } from '@/widgets/app_bar';
+import { LoadFailed } from '@/widgets/load_failed';
 import { Page } from '@/widgets/page';
 
 import { WalletBloc } from './bloc/wallet_bloc';
 
-/** The points balance; "0" when there is none or it could not be loaded. */
+/**
+ * The points balance: "0" when the backend holds none; a failed load is shown as such, with a
+ * retry, never as a zero balance.
+ */
 export function WalletPage() {
   const bloc = useScreenBloc(() => new WalletBloc());
   const state = useBlocState(bloc);
   const { height } = useWindowDimensions();
-
-  if (state.isApiInProgress) {
-    return (
-      <Page contentStyle={styles.centre}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="جاري التحميل" />
-      </Page>
-    );
-  }
   return (
-    <Page scroll>
+    <Page scroll contentStyle={styles.content}>
       <Appbar title="المحفظة والمدفوعات" />
-      <View style={[styles.panel, { height: height * 0.15 }]}>
-        <Text style={textStyle('titleMedium')}>الرصيد</Text>
-        <Text style={textStyle('displayLarge')}>{String(state.points ?? 0)}</Text>
-      </View>
+      {state.isApiInProgress ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel="جاري التحميل" />
+        </View>
+      ) : state.apiError !== undefined ? (
+        <LoadFailed fill detail={state.apiError} onRetry={() => void bloc.getWallet()} />
+      ) : (
+        <View style={[styles.panel, { height: height * 0.15 }]}>
+          <Text style={textStyle('titleMedium')}>الرصيد</Text>
+          <Text style={textStyle('displayLarge')}>{String(state.points ?? 0)}</Text>
+        </View>
+      )}
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     backgroundColor: colors.secondary,
     alignItems: 'center',

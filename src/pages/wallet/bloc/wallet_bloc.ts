@@ -4,7 +4,7 @@ import { authService } from '@/services/auth_service';
 
 import { WalletState } from './wallet_state';
 
-/** The points balance, loaded once when the wallet opens. */
+/** The points balance, loaded when the wallet opens and again on request after a failure. */
 export class WalletBloc extends RecordBloc<WalletState> {
   constructor(private readonly getPoints: () => Promise<number> = () => authService.getWallet()) {
     super(WalletState, WalletState.create());
@@ -14,6 +14,7 @@ export class WalletBloc extends RecordBloc<WalletState> {
   async getWallet(): Promise<void> {
     this.update((b) => {
       b.isApiInProgress = true;
+      b.apiError = undefined;
     });
     try {
       const points = await this.getPoints();
@@ -21,6 +22,7 @@ export class WalletBloc extends RecordBloc<WalletState> {
         b.points = points;
       });
     } catch (error) {
+      console.log(`Wallet not loaded: ${String(error)}`);
       this.update((b) => {
         b.apiError = ApiResponse.getStrongMetaData(error).message;
       });
