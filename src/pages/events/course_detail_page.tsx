@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '@/bloc/react';
+import { useBlocListener, useBlocState } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import type { PageProps } from '@/core/router_table';
 import { textStyle } from '@/core/theme';
@@ -15,6 +15,7 @@ import { LoadingScreen } from '@/widgets/loading_screen';
 import { Page } from '@/widgets/page';
 import { TrainerItem } from '@/widgets/trainer_item';
 
+import { bookingEnded } from './event_booking';
 import { useBookingMessages } from './use_booking_messages';
 import { EventBookingButton } from './widgets/event_booking_button';
 import { EventBadges, EventDateLines, EventHeaderRow } from './widgets/event_parts';
@@ -27,12 +28,19 @@ const isAnyBooking = (state: EventsState) => state.isBookApiInProgress;
 
 /**
  * One event with its meetings, description, topics and presenter, booked through the bloc of
- * the list it was opened from.
+ * the list it was opened from. Once booked, the checkout summary takes this screen's place, so
+ * going back from the summary returns to the list; a student who left the details before the
+ * answer finds the booking unpaid in the bookings list instead.
  */
 export function CourseDetailPage({ arg }: PageProps<'course_detail'>) {
   const { bloc, event } = arg;
+  const nav = useAppNavigator();
   const { isApiInProgress } = useBlocState(bloc);
   useBookingMessages(bloc);
+  useBlocListener(bloc, bookingEnded, ({ bookingOutcome }) => {
+    if (bookingOutcome?.kind === 'booked' && bookingOutcome.eventId === event.id)
+      nav.replace('checkout_details', { booking: bookingOutcome.booking });
+  });
   return (
     <LoadingScreen loading={false}>
       <Page>

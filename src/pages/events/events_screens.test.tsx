@@ -10,6 +10,7 @@ import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { EventsBloc, type EventsBlocDependencies } from './bloc/events_bloc';
+import { CourseDetailPage } from './course_detail_page';
 import { EducationalCoursesPage } from './educational_courses_page';
 import { FreeLessonsPage } from './free_lessons_page';
 import { aBooking, anEvent, eventsPage } from './testing/event_fixtures';
@@ -217,11 +218,9 @@ describe('list screens', () => {
     expect(screen.getByText('مجاني')).toBeTruthy();
   });
 
-  it('puts the checkout summary in place of the details once a course opened from the list is booked', async () => {
-    const course = anEvent(4);
-    const booking = aBooking(500, 4);
+  /** The courses list with `course`, and the details screen it pushes when the course is tapped. */
+  async function openDetails(course: ReturnType<typeof anEvent>) {
     jest.spyOn(eventsService, 'getEvents').mockResolvedValueOnce([course]);
-    jest.spyOn(eventsService, 'newBooking').mockResolvedValueOnce(booking);
     render(withApp(<EducationalCoursesPage arg={undefined} />));
     await act(async () => undefined);
     fireEvent.press(screen.getByLabelText(course.title));
@@ -232,31 +231,36 @@ describe('list screens', () => {
     const [[, detail]] = mockNavigator.push.mock.calls as [
       [string, { bloc: EventsBloc; event: typeof course }],
     ];
-    mockNavigator.currentRoute.mockReturnValue({ name: 'course_detail', arg: detail });
-    await act(() => detail.bloc.bookEvent(4));
+    return detail;
+  }
+
+  it('puts the checkout summary in place of the details once the course is booked there', async () => {
+    const course = anEvent(4);
+    const booking = aBooking(500, 4);
+    jest.spyOn(eventsService, 'newBooking').mockResolvedValueOnce(booking);
+    const detail = await openDetails(course);
+    render(withApp(<CourseDetailPage arg={detail} />));
+    fireEvent.press(screen.getByLabelText('حجز الدورة'));
+    await act(async () => undefined);
     expect(mockNavigator.replace).toHaveBeenCalledTimes(1);
     expect(mockNavigator.replace).toHaveBeenCalledWith('checkout_details', { booking });
   });
 
   it.each([
-    [
-      'the list, after going back during the booking',
-      () => ({ name: 'educational_course', arg: undefined }),
-    ],
-    [
-      'the details of another course',
-      () => ({ name: 'course_detail', arg: { event: anEvent(5) } }),
-    ],
-  ])('leaves %s in place when the booking answers', async (_case, shown) => {
-    const course = anEvent(4);
-    jest.spyOn(eventsService, 'getEvents').mockResolvedValueOnce([course]);
-    jest.spyOn(eventsService, 'newBooking').mockResolvedValueOnce(aBooking(500, 4));
-    render(withApp(<EducationalCoursesPage arg={undefined} />));
-    await act(async () => undefined);
-    fireEvent.press(screen.getByLabelText(course.title));
-    const [[, { bloc }]] = mockNavigator.push.mock.calls as [[string, { bloc: EventsBloc }]];
-    mockNavigator.currentRoute.mockReturnValue(shown());
-    await act(() => bloc.bookEvent(4));
+    ['the list, after going back during the booking', anEvent(4), true],
+    ['the details of another course', anEvent(5), false],
+  ])('leaves %s in place when the booking answers', async (_case, shownEvent, goesBack) => {
+    const answer = deferred<ReturnType<typeof aBooking>>();
+    jest.spyOn(eventsService, 'newBooking').mockReturnValueOnce(answer.promise);
+    const { bloc } = await openDetails(anEvent(4));
+    const details = render(withApp(<CourseDetailPage arg={{ bloc, event: shownEvent }} />));
+    const booking = bloc.bookEvent(4);
+    if (goesBack) details.unmount();
+    await act(async () => {
+      answer.resolve(aBooking(500, 4));
+      await booking;
+    });
+    expect(bloc.state.bookingOutcome?.kind).toBe('booked');
     expect(mockNavigator.replace).not.toHaveBeenCalled();
   });
 });

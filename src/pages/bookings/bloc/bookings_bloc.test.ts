@@ -1,6 +1,6 @@
 import type { BookingData } from '@/models/data/booking_data';
 import type { Builder } from '@/models/record';
-import { expectEmits } from '@/testing/bloc_test_utils';
+import { deferred, expectEmits } from '@/testing/bloc_test_utils';
 import { bookings } from '@/testing/booking_fixtures';
 
 import { BookingsBloc, type BookingsBlocDependencies } from './bookings_bloc';
@@ -81,7 +81,7 @@ describe('BookingsBloc', () => {
     expect(bloc.state.isPaginationEnable).toBe(false);
   });
 
-  it('a failed next page keeps the list and its trigger and stores the empty error', async () => {
+  it('a failed next page keeps the list and its trigger and says the next page failed', async () => {
     const { deps, failOnce } = fakeBackend(all);
     const bloc = new BookingsBloc(deps);
     await bloc.getMyBookings();
@@ -91,22 +91,27 @@ describe('BookingsBloc', () => {
       state((b) => {
         firstPage(b);
         b.apiError = '';
+        b.loadFailure = { page: 'next', message: 'connection failed' };
       }),
     ]);
   });
 
-  it('a failed first load leaves no list and ends the spinner', async () => {
+  it('a failed first load leaves no list, says so and ends the spinner', async () => {
     const { deps, failOnce } = fakeBackend([]);
     failOnce();
     const bloc = new BookingsBloc(deps);
+    const failed = (b: Builder<BookingsState>) => {
+      b.apiError = '';
+      b.loadFailure = { page: 'first', message: 'connection failed' };
+    };
     const emitted = await expectEmits(bloc, () => bloc.getMyBookings());
     expect(emitted).toEqual([
       state((b) => void (b.isApiInProgress = true)),
       state((b) => {
         b.isApiInProgress = true;
-        b.apiError = '';
+        failed(b);
       }),
-      state((b) => void (b.apiError = '')),
+      state(failed),
     ]);
   });
 
@@ -145,5 +150,23 @@ describe('BookingsBloc', () => {
     await bloc.getMyBookings();
     expect(bloc.state.bookings).toEqual(completed);
     expect(bloc.state.isPaginationEnable).toBe(false);
+  });
+  it('a late next page of the old filter is dropped once the filtered list is asked for', async () => {
+    const late = deferred<readonly BookingData[]>();
+    const completed = bookings(1, 100);
+    const bloc = new BookingsBloc({
+      getMybookings: async (_attendance, page, status) => {
+        if (status === 'completed') return completed;
+        return page === 1 ? all.slice(0, 10) : late.promise;
+      },
+    });
+    await bloc.getMyBookings();
+    const oldNextPage = bloc.getMyBookings(true);
+    bloc.updateStatus('completed');
+    await bloc.getMyBookings();
+    late.resolve(all.slice(10, 20));
+    await oldNextPage;
+    expect(bloc.state.bookings).toEqual(completed);
+    expect(bloc.state.isApiInProgress).toBe(false);
   });
 });

@@ -4,9 +4,6 @@ import { bookingsService } from '@/services/booking_service';
 
 import { BookingsState } from './bookings_state';
 
-/** The backend's page size for bookings. */
-export const BOOKINGS_PAGE_SIZE = 10;
-
 export interface BookingsBlocDependencies {
   getMybookings(
     attendance: string | undefined,
@@ -21,30 +18,24 @@ export class BookingsBloc extends RecordBloc<BookingsState> {
     super(BookingsState, BookingsState.create());
   }
 
-  /** Loads the first page, or with `usePagination` the page after the bookings held. */
+  /**
+   * Loads the first page, or with `usePagination` the page after the bookings held. A first
+   * page drops the answer of any load of the list still in flight (an older filter's).
+   */
   async getMyBookings(usePagination = false): Promise<void> {
-    this.update((b) => {
-      b.isApiInProgress = !usePagination;
-    });
-    const held = this.state.bookings ?? [];
-    const page = usePagination ? Math.floor(held.length / BOOKINGS_PAGE_SIZE) + 1 : 1;
-    try {
-      const received = await this.deps.getMybookings(
-        this.state.courseLocation,
-        page,
-        this.state.status,
-      );
-      this.update((b) => {
-        b.bookings = page === 1 ? received : [...(this.state.bookings ?? []), ...received];
-        b.isPaginationEnable = received.length >= BOOKINGS_PAGE_SIZE;
-      });
-    } catch {
-      this.update((b) => {
-        b.apiError = '';
-      });
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
+    await this.loadPage({
+      operation: 'bookings',
+      next: usePagination,
+      held: () => this.state.bookings,
+      fetch: (page) => this.deps.getMybookings(this.state.courseLocation, page, this.state.status),
+      start: (b) => void (b.isApiInProgress = !usePagination),
+      store: (b, bookings, hasMore) => {
+        b.bookings = bookings;
+        b.isPaginationEnable = hasMore;
+      },
+      failure: (b, failure) => void (b.loadFailure = failure),
+      failed: (b) => void (b.apiError = ''),
+      end: (b) => void (b.isApiInProgress = false),
     });
   }
 

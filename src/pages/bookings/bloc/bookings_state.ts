@@ -1,3 +1,4 @@
+import type { ListFailure } from '@/bloc/paged_list';
 import { BookingData } from '@/models/data/booking_data';
 import { defineRecord, f, req } from '@/models/record';
 
@@ -6,6 +7,8 @@ export const BookingsState = defineRecord('BookingsState', {
   isApiInProgress: req(f.bool({ defaultValue: false })),
   /** The empty text once a load has failed. */
   apiError: f.text(),
+  /** Why the last load of the list failed; cleared when a load starts. */
+  loadFailure: f.value<ListFailure>(),
   /** The bookings loaded so far, page after page; absent until the first page arrives. */
   bookings: f.value<readonly BookingData[]>(),
   /** The last page was full, so a further one may exist. */

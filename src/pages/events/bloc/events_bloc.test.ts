@@ -1,3 +1,4 @@
+import type { ListFailure } from '@/bloc/paged_list';
 import { EventData } from '@/models/data/event_data';
 import type { Builder } from '@/models/record';
 import { HttpFailure } from '@/models/response/http_failure';
@@ -34,13 +35,14 @@ const workshop = (change: (b: Builder<EventsState>) => void = () => undefined) =
 /** A "workshop" state holding `events`, with the loading, next-page and error marks given. */
 const listed = (
   events: readonly EventData[],
-  marks: { loading?: boolean; more?: boolean; error?: string } = {},
+  marks: { loading?: boolean; more?: boolean; error?: string; failure?: ListFailure } = {},
 ) =>
   workshop((b) => {
     b.events = events;
     b.isApiInProgress = marks.loading ?? false;
     b.isPaginationEnable = marks.more ?? false;
     b.apiError = marks.error;
+    b.loadFailure = marks.failure;
   });
 
 /** Lets every pending promise callback run. */
@@ -107,10 +109,11 @@ describe('EventsBloc.getEvents', () => {
     await settle();
     const emitted = recordEmits(bloc);
     await bloc.getEvents(true);
+    const offline = { page: 'next', message: 'offline' } as const;
     expect(emitted).toEqual([
       listed(page, { loading: true, more: true }),
-      listed(page, { loading: true, error: '' }),
-      listed(page, { error: '' }),
+      listed(page, { loading: true, error: '', failure: offline }),
+      listed(page, { error: '', failure: offline }),
     ]);
   });
 });
@@ -153,11 +156,13 @@ describe('EventsBloc.bookEvent', () => {
         b.isBookApiInProgress = true;
         b.selectedEvent = 2;
         b.apiError = 'success';
+        b.bookingOutcome = { kind: 'booked', eventId: 2, booking };
         b.booking = booking;
         b.events = booked;
       }),
       loaded((b) => {
         b.apiError = 'success';
+        b.bookingOutcome = { kind: 'booked', eventId: 2, booking };
         b.booking = booking;
         b.events = booked;
       }),
@@ -212,11 +217,24 @@ describe('EventsBloc.bookEvent', () => {
         b.isBookApiInProgress = true;
         b.selectedEvent = 1;
         b.apiError = message;
+        b.bookingOutcome = { kind: 'refused', eventId: 1, message };
       }),
       loaded((b) => {
         b.apiError = message;
+        b.bookingOutcome = { kind: 'refused', eventId: 1, message };
       }),
     ]);
+  });
+
+  it('sends one booking for a double tap', async () => {
+    const request = deferred<ReturnType<typeof aBooking>>();
+    const newBooking = jest.fn(() => request.promise);
+    const bloc = await loadedBloc(newBooking);
+    const first = bloc.bookEvent(1);
+    void bloc.bookEvent(1);
+    request.resolve(aBooking(500, 1));
+    await first;
+    expect(newBooking).toHaveBeenCalledTimes(1);
   });
 
   it('clears an earlier outcome when a new booking starts, so the same outcome is heard again', async () => {

@@ -1,15 +1,26 @@
+import type { ListFailure } from '@/bloc/paged_list';
 import { BookingData } from '@/models/data/booking_data';
 import { EventData } from '@/models/data/event_data';
 import { defineRecord, f, req } from '@/models/record';
+
+/** How a booking of an event ended: booked (to pay, for a course), or refused with a text. */
+export type EventBookingOutcome =
+  | { readonly kind: 'booked'; readonly eventId: number; readonly booking: BookingData }
+  | { readonly kind: 'refused'; readonly eventId: number; readonly message: string };
 
 export const EventsState = defineRecord('EventsState', {
   /** A list page (first or later) is loading. */
   isApiInProgress: req(f.bool({ defaultValue: false })),
   /** The events loaded so far, page after page; absent until the first page arrives. */
   events: f.value<readonly EventData[]>(),
+  /** Why the last load of the list failed; cleared when a load starts. */
+  loadFailure: f.value<ListFailure>(),
+  /** How the last booking ended; cleared when a booking starts. */
+  bookingOutcome: f.value<EventBookingOutcome>(),
   /**
-   * Outcome marker: absent while a load or booking runs, the empty text after a failed list
-   * load, "success" after a booking, the backend's message after a refused booking.
+   * The marker the outcomes are also written as (see `apiErrorOf`): absent while a load or
+   * booking runs, the empty text after a failed list load, "success" after a booking, the
+   * backend's message after a refused booking.
    */
   apiError: f.text(),
   /** "workshop" (development courses) or "free_lesson". */
@@ -24,5 +35,12 @@ export const EventsState = defineRecord('EventsState', {
 });
 export type EventsState = ReturnType<typeof EventsState.create>;
 
-/** The outcome marker of a successful booking. */
+/** The marker of a successful booking. */
 export const BOOKING_SUCCESS = 'success';
+
+/** `apiError` as the last outcome writes it: a list failure or a booking outcome. */
+export function apiErrorOf(outcome: ListFailure | EventBookingOutcome | undefined) {
+  if (outcome === undefined) return undefined;
+  if ('page' in outcome) return '';
+  return outcome.kind === 'booked' ? BOOKING_SUCCESS : outcome.message;
+}

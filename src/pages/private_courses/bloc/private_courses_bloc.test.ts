@@ -148,4 +148,23 @@ describe('PrivateCoursesBloc.getTrainers', () => {
       [false, undefined, 4],
     ]);
   });
+  it('a late page of the old choices is dropped once the new choices are loaded', async () => {
+    const late = deferred<readonly TrainerData[]>();
+    const pages: (readonly TrainerData[] | Promise<readonly TrainerData[]>)[] = [
+      trainers(10),
+      late.promise,
+      trainers(1, 100),
+    ];
+    const bloc = new PrivateCoursesBloc({
+      getTrainers: () => Promise.resolve(pages.shift() ?? []),
+    });
+    await bloc.getTrainers();
+    const oldNextPage = bloc.getTrainers({ usePagination: true });
+    bloc.updateGender('female');
+    await bloc.getTrainers({ isFilter: true });
+    late.resolve(trainers(10, 11));
+    await oldNextPage;
+    expect(ids(bloc.state.trainers)).toEqual([100]);
+    expect(bloc.state.isFilterApiInProgress).toBe(false);
+  });
 });

@@ -6,9 +6,6 @@ import {
 
 import { PrivateCoursesState } from './private_courses_state';
 
-/** The backend's page size for trainers. */
-export const TRAINERS_PAGE_SIZE = 10;
-
 /** What the bloc needs of the catalogue service. */
 export type PrivateCoursesBlocDependencies = Pick<PrivateCoursesServices, 'getTrainers'>;
 
@@ -56,38 +53,41 @@ export class PrivateCoursesBloc extends RecordBloc<PrivateCoursesState> {
     });
   }
 
-  /** Loads the first page with the current choices, or with `usePagination` the next one. */
+  /**
+   * Loads the first page with the current choices, or with `usePagination` the next one. A
+   * first page drops the answer of any load still in flight (of older choices).
+   */
   async getTrainers({
     isFilter = false,
     usePagination = false,
   }: GetTrainersOptions = {}): Promise<void> {
-    this.update((b) => {
-      b.isFilterApiInProgress = !usePagination;
-      b.apiError = undefined;
-    });
-    const held = this.state.trainers ?? [];
-    const page = usePagination && !isFilter ? Math.floor(held.length / TRAINERS_PAGE_SIZE) + 1 : 1;
-    const { gender, selectedEducationalLevel, searchName, sortBy, selectedSubject } = this.state;
-    try {
-      const received = await this.deps.getTrainers(
-        gender,
-        selectedEducationalLevel,
-        searchName,
-        page,
-        sortBy,
-        selectedSubject,
-      );
-      this.update((b) => {
-        b.trainers = page === 1 ? received : [...(this.state.trainers ?? []), ...received];
-        b.isPaginationEnable = received.length >= TRAINERS_PAGE_SIZE;
-      });
-    } catch {
-      this.update((b) => {
-        b.apiError = '';
-      });
-    }
-    this.update((b) => {
-      b.isFilterApiInProgress = false;
+    await this.loadPage({
+      operation: 'trainers',
+      next: usePagination && !isFilter,
+      held: () => this.state.trainers,
+      fetch: (page) => {
+        const { gender, selectedEducationalLevel, searchName, sortBy, selectedSubject } =
+          this.state;
+        return this.deps.getTrainers(
+          gender,
+          selectedEducationalLevel,
+          searchName,
+          page,
+          sortBy,
+          selectedSubject,
+        );
+      },
+      start: (b) => {
+        b.isFilterApiInProgress = !usePagination;
+        b.apiError = undefined;
+      },
+      store: (b, trainers, hasMore) => {
+        b.trainers = trainers;
+        b.isPaginationEnable = hasMore;
+      },
+      failure: (b, failure) => void (b.loadFailure = failure),
+      failed: (b) => void (b.apiError = ''),
+      end: (b) => void (b.isFilterApiInProgress = false),
     });
   }
 }

@@ -1,3 +1,4 @@
+import type { ListFailure } from '@/bloc/paged_list';
 import type { TrainerData } from '@/models/data/trainer_data';
 import { defineRecord, f, req } from '@/models/record';
 
@@ -11,6 +12,8 @@ export const PrivateCoursesState = defineRecord('PrivateCoursesState', {
   isFilterApiInProgress: req(f.bool({ defaultValue: false })),
   /** The trainers loaded so far, page after page; absent until the first page arrives. */
   trainers: f.value<readonly TrainerData[]>(),
+  /** Why the last load of trainers failed; cleared when a load starts. */
+  loadFailure: f.value<ListFailure>(),
   /** The empty text once a load has failed. */
   apiError: f.text(),
   /** The last page was full, so a further one may exist. */
