@@ -38,7 +38,16 @@ function layerRules(layer) {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'e2e/.web-build*/**'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'e2e/.web-build*/**',
+      'bench/.cache/**',
+    ],
+  },
   {
     settings: {
       // Resolves the '@/…' alias of tsconfig.json, so import rules see through it.

@@ -19,6 +19,22 @@ function chromiumPath(): string {
   }).trim();
 }
 
+/** Debian's Chromium, headless, without the background traffic that would disturb a road. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 /** The demo accounts of the sandbox. */
 export const demoStudent = {
   localNumber: '500000001',
@@ -46,18 +62,7 @@ export function useApp(): { readonly session: AppSession } {
   let current: AppSession | undefined;
 
   before(async () => {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   });
 
   beforeEach(async () => {
@@ -116,8 +121,8 @@ export async function sandboxJson<T>(pathAndQuery: string, body?: unknown): Prom
 }
 
 /** Opens the app at its root and waits for the first screen. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto(baseUrl);
+export async function openApp(page: Page, origin = baseUrl): Promise<void> {
+  await page.goto(origin);
   await page.waitForFunction(
     () => document.fonts.status === 'loaded' && document.body.innerText.trim().length > 0,
   );
@@ -130,8 +135,9 @@ export async function openApp(page: Page): Promise<void> {
 export async function signIn(
   page: Page,
   account: { localNumber: string; password: string } = demoStudent,
+  origin = baseUrl,
 ): Promise<void> {
-  await openApp(page);
+  await openApp(page, origin);
   const skip = page.getByText('تخطي', { exact: true });
   if (await skip.isVisible().catch(() => false)) await skip.click();
   await page.getByLabel('رقم الجوال').first().fill(account.localNumber);

@@ -2,43 +2,18 @@
  * Browser roads: builds the web app against a sandbox on a fixed local port, serves both from
  * that sandbox, and runs every e2e/*.test.ts file one after another in Debian's Chromium.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildWeb } from './build_web';
 import { E2E_PORT, WEB_BUILD_DIR } from './settings';
 import { startSandbox } from '../sandbox/server';
 
 const root = path.resolve(__dirname, '..');
 
-function buildWeb(): void {
-  if (process.env.E2E_SKIP_BUILD === '1') return;
-  const started = Date.now();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        KELVORA_BACKEND_URL: `http://localhost:${E2E_PORT}`,
-        KELVORA_REALTIME_HOST: 'localhost',
-        KELVORA_REALTIME_PORT: String(E2E_PORT),
-        KELVORA_REALTIME_TLS: 'false',
-        KELVORA_SUPPORT_HOST: `localhost:${E2E_PORT}`,
-        KELVORA_BRIDGES: 'sandbox',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('The web build failed');
-  console.log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
-}
-
 async function main(): Promise<number> {
-  buildWeb();
+  if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(WEB_BUILD_DIR, E2E_PORT);
   const sandbox = await startSandbox({
     port: E2E_PORT,
     webRoot: path.join(root, WEB_BUILD_DIR),

@@ -1,0 +1,96 @@
+import type { Browser } from 'playwright-core';
+
+/** One measured first screen, medians over the rounds. */
+export interface ScreenResult {
+  label: string;
+  firstTextMs: number;
+  longestTaskMs: number;
+  ratio: number;
+  js: { raw: number; gzip: number };
+}
+
+/** One scrolled list. */
+export interface ListResult {
+  label: string;
+  rows: number;
+  renderedRows: number;
+  medianFrameMs: number;
+  p95FrameMs: number;
+  longestTaskMs: number;
+  heapGrowthMb: number;
+}
+
+export const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** The first-screen chart: one bar per screen, a dashed mark at the aim (1.5x the blank app). */
+export function chartSvg(screens: ScreenResult[], aim: number): string {
+  const width = 720;
+  const labelWidth = 230;
+  const barHeight = 34;
+  const top = 50;
+  const height = top + screens.length * (barHeight + 18) + 40;
+  const max = Math.max(aim, ...screens.map((screen) => screen.firstTextMs)) * 1.15;
+  const x = (value: number) => labelWidth + (value / max) * (width - labelWidth - 150);
+  const bars = screens
+    .map((screen, index) => {
+      const y = top + index * (barHeight + 18);
+      const colour = index === 0 ? '#9AA0A6' : screen.firstTextMs <= aim ? '#2E7D32' : '#2E3192';
+      return `<text x="${labelWidth - 10}" y="${y + 22}" text-anchor="end" font-size="15">${screen.label}</text>
+<rect x="${labelWidth}" y="${y}" width="${x(screen.firstTextMs) - labelWidth}" height="${barHeight}" fill="${colour}" rx="3"/>
+<text x="${x(screen.firstTextMs) + 6}" y="${y + 22}" font-size="14">${ms(screen.firstTextMs)} (${screen.ratio.toFixed(2)}×)</text>`;
+    })
+    .join('\n');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="sans-serif">
+<rect width="100%" height="100%" fill="#fff"/>
+<text x="20" y="28" font-size="17" font-weight="bold">First text on screen (Chromium, 390×844, 4× CPU, cold, median)</text>
+${bars}
+<line x1="${x(aim)}" y1="${top - 8}" x2="${x(aim)}" y2="${height - 30}" stroke="#C62828" stroke-dasharray="6 4"/>
+<text x="${x(aim)}" y="${height - 12}" text-anchor="middle" font-size="13" fill="#C62828">aim: 1.5× blank (${ms(aim)})</text>
+</svg>`;
+}
+
+/** Draws the SVG in Chromium and saves it as a PNG. */
+export async function renderPng(browser: Browser, svg: string, file: string): Promise<void> {
+  const page = await browser.newPage({ deviceScaleFactor: 2 });
+  await page.setContent(`<body style="margin:0">${svg}</body>`);
+  await page.locator('svg').screenshot({ path: file });
+  await page.close();
+}
+
+export function reportMarkdown(
+  screens: ScreenResult[],
+  lists: ListResult[],
+  rounds: number,
+  notes: string[],
+): string {
+  const screenRows = screens.map(
+    (screen) =>
+      `| ${screen.label} | ${ms(screen.firstTextMs)} | ${screen.ratio.toFixed(2)}× | ${ms(screen.longestTaskMs)} | ${kb(screen.js.raw)} | ${kb(screen.js.gzip)} |`,
+  );
+  const listRows = lists.map(
+    (list) =>
+      `| ${list.label} | ${list.rows} | ${list.renderedRows} | ${list.medianFrameMs.toFixed(1)} ms | ${list.p95FrameMs.toFixed(1)} ms | ${ms(list.longestTaskMs)} | ${list.heapGrowthMb.toFixed(1)} MB |`,
+  );
+  return `# Benchmark
+
+Written by \`npm run bench\` (${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC). Chromium at
+390×844 with 4× CPU throttling, HTTP cache off, the apps loaded alternately, medians of ${rounds}
+cold loads. Both apps are served by the sandbox the same way. Timings on a shared machine are
+noisy: read the ratios, which are measured side by side in one run.
+
+![First text on screen](first-screen.png)
+
+| Screen | First text | Ratio to blank | Longest task before it | First-load JS | gzip |
+| ------ | ---------: | -------------: | ---------------------: | ------------: | ---: |
+${screenRows.join('\n')}
+
+## Long lists (scrolled top to bottom at 4× CPU)
+
+| List | Rows | Rows in the page at the end | Median frame | 95th percentile frame | Longest task | JS heap growth |
+| ---- | ---: | --------------------------: | -----------: | --------------------: | -----------: | -------------: |
+${listRows.join('\n')}
+
+${notes.map((note) => `- ${note}`).join('\n')}
+`;
+}
