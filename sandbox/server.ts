@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -24,7 +25,7 @@ import { AVATAR_MAX_BYTES, profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { realtimeRoutes } from './routes/realtime';
 import { sandboxToolRoutes } from './routes/sandbox_tools';
-import { webRoutes } from './routes/web';
+import { cacheWebFile, COMPRESSION, webRoutes } from './routes/web';
 import { seed } from './seed';
 
 import type { SandboxContext, SandboxSettings } from './context';
@@ -164,6 +165,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     origin: (origin, callback) => callback(null, allowedOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
+  await app.register(compress, COMPRESSION);
   await app.register(multipart, {
     limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 },
   });
@@ -198,7 +200,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const webRoot = options.webRoot ?? path.resolve(__dirname, '../dist');
   const hasWebApp = existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebApp) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  if (hasWebApp)
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: cacheWebFile,
+    });
   webRoutes(app, hasWebApp);
 
   const host = options.host ?? env.SANDBOX_HOST ?? '127.0.0.1';

@@ -10,6 +10,10 @@ beforeAll(async () => {
   const webRoot = mkdtempSync(path.join(tmpdir(), 'kelvora-web-'));
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Kelvora</title>');
   writeFileSync(path.join(webRoot, 'app.js'), 'console.log("app")');
+  writeFileSync(
+    path.join(webRoot, `index-${'a1'.repeat(16)}.js`),
+    'console.log("app");'.repeat(200),
+  );
   sandbox = await startSandbox({ port: 0, quiet: true, webRoot });
 });
 afterAll(() => sandbox.close());
@@ -24,6 +28,31 @@ describe('web app and browser access', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain(type);
     expect(await response.text()).toContain(text);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ])('compresses the scripts for a browser accepting %s', async (accepted, encoding) => {
+    const response = await fetch(`${sandbox.url}/index-${'a1'.repeat(16)}.js`, {
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(await response.text()).toBe('console.log("app");'.repeat(200));
+  });
+
+  it.each([
+    [
+      'a hashed file for a year',
+      `/index-${'a1'.repeat(16)}.js`,
+      'public, max-age=31536000, immutable',
+    ],
+    ['the page on every load', '/', 'no-cache'],
+    ['a page path on every load', '/bookings/details', 'no-cache'],
+  ])('lets browsers keep %s', async (_case, route, cacheControl) => {
+    const response = await fetch(`${sandbox.url}${route}`);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it('answers unknown backend paths with a 404 envelope instead of the app', async () => {
