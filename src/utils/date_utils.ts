@@ -1,4 +1,4 @@
-import { ar } from 'date-fns/locale';
+import { ar } from 'date-fns/locale/ar';
 
 /** The parts of a backend timestamp, as clock time (written time, or UTC when zoned). */
 interface ClockTime {

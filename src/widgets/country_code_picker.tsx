@@ -25,9 +25,14 @@ const toCountry = (data: CountryData): Country => ({
   dialCode: `+${data.countryCallingCode}`,
 });
 
-export const countries: readonly Country[] = allCountries()
-  .map(toCountry)
-  .sort((a, b) => a.name.localeCompare(b.name, 'ar'));
+let sortedCountries: readonly Country[] | undefined;
+
+/** Every country by name, built on first use: the list is long and sorting it is not free. */
+function countries(): readonly Country[] {
+  return (sortedCountries ??= allCountries()
+    .map(toCountry)
+    .sort((a, b) => a.name.localeCompare(b.name, 'ar')));
+}
 
 /** Countries whose name, ISO code or dial code contains the query (digits match the dial code). */
 export function searchCountries(query: string): readonly Country[] {
@@ -35,8 +40,8 @@ export function searchCountries(query: string): readonly Country[] {
     .trim()
     .toLowerCase()
     .replace(/^(\+|00)/, '');
-  if (needle === '') return countries;
-  return countries.filter(
+  if (needle === '') return countries();
+  return countries().filter(
     (country) =>
       country.name.toLowerCase().includes(needle) ||
       country.code.toLowerCase() === needle ||
@@ -62,7 +67,7 @@ export function CountryCodePicker({
   disabled = false,
 }: CountryCodePickerProps) {
   const [chosen, setChosen] = useState(
-    () => countries.find((c) => c.code === initialCountry) ?? countries[0],
+    () => countries().find((c) => c.code === initialCountry) ?? countries()[0],
   );
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
