@@ -1,17 +1,11 @@
-import {
-  Cairo_400Regular,
-  Cairo_500Medium,
-  Cairo_600SemiBold,
-  Cairo_700Bold,
-} from '@expo-google-fonts/cairo';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { Suspense, use } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
 import { MyApp } from './app';
 import { openPersistedStore } from './core/storage/open_store';
 import { pushBridge } from './services/platform/push_bridge';
+import { loadFonts } from './utils/fonts';
 
 /** Start-up, each step waiting for the one before: push platform, then the encrypted store. */
 async function startUp(): Promise<void> {
@@ -30,24 +24,31 @@ function forceRightToLeft(): void {
   }
 }
 
-/** Holds the first screen until start-up is done and the Cairo faces are loaded. */
+/**
+ * Shows the first screen as soon as `ready` settles. A plain state rather than a suspense
+ * boundary: React holds revealed suspense content back for a while, which the first screen
+ * does not need.
+ */
 function Boot({ ready }: { ready: Promise<void> }) {
-  use(ready);
-  const [fontsLoaded] = useFonts({
-    Cairo_400Regular,
-    Cairo_500Medium,
-    Cairo_600SemiBold,
-    Cairo_700Bold,
-  });
-  return fontsLoaded ? <MyApp /> : null;
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ready.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return isReady ? <MyApp /> : null;
 }
 
+/**
+ * The first screen waits for the encrypted store. Browsers show it while Cairo is still on its
+ * way (the faces swap in); phones load the faces first, behind the splash screen.
+ */
 export function main(): void {
   forceRightToLeft();
-  const ready = startUp();
-  registerRootComponent(() => (
-    <Suspense fallback={null}>
-      <Boot ready={ready} />
-    </Suspense>
-  ));
+  const fonts = loadFonts();
+  const store = startUp();
+  const ready = Platform.OS === 'web' ? store : Promise.all([store, fonts]).then(() => undefined);
+  registerRootComponent(() => <Boot ready={ready} />);
 }
