@@ -12,12 +12,15 @@ module.exports = {
     {
       displayName: 'unit',
       testEnvironment: 'node',
+      // As in the app's development builds, where code may log what a release must not.
+      globals: { __DEV__: true },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(date-fns)/)'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^expo-constants$': '<rootDir>/src/testing/expo_constants_stub.ts',
+        '^expo$': '<rootDir>/src/testing/expo_stub.ts',
       },
     },
     {

@@ -11,9 +11,9 @@ import { SettingBloc, type SettingBlocDependencies } from './bloc/setting_bloc';
 import { navigationRef, type StackParams } from './core/navigation';
 import { getAppTheme } from './core/theme';
 import { routeTable } from './routes';
-import { GoogleAccountChooserHost } from './services/platform/google_account_chooser_host';
 import { DialogHost } from './widgets/dialog_host';
 import { DismissKeyboard } from './widgets/dismiss_keyboard';
+import { GoogleAccountChooserHost } from './widgets/google_account_chooser_host';
 import { MessageBarHost } from './widgets/message_bar_host';
 import { NotificationPopupHost } from './widgets/notification_popup';
 

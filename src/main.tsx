@@ -4,7 +4,7 @@ import { I18nManager, Platform } from 'react-native';
 
 import { MyApp } from './app';
 import { openPersistedStore } from './core/storage/open_store';
-import { pushBridge } from './services/platform/push_bridge';
+import { pushBridge } from './services/platform/platform_bridges';
 import { loadFonts } from './utils/fonts';
 
 /** Start-up, each step waiting for the one before: push platform, then the encrypted store. */

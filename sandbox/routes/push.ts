@@ -19,6 +19,14 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return { token };
   });
 
+  // Sign-out: the device stays registered (same token, same socket) but gets no account's pushes.
+  app.post('/sandbox/push/unlink', async (request) => {
+    const token = read.text(bodyOf(request), 'token', 'token');
+    const { changes } = db.prepare('UPDATE devices SET user_id = NULL WHERE token = ?').run(token);
+    if (changes === 0) throw notFound('الجهاز غير مسجل');
+    return { data: { unlinked: true } };
+  });
+
   app.get('/sandbox/push/socket', { websocket: true }, (socket, request) => {
     const token = String((request.query as Json).token ?? '');
     if (!db.prepare('SELECT 1 FROM devices WHERE token = ?').get(token)) {

@@ -1,21 +1,22 @@
-import {
-  pushBridge,
-  type PushBridge,
-  type PushListener,
-  type PushMessage,
-} from './platform/push_bridge';
+import { pushBridge } from './platform/platform_bridges';
+
+import type { PushBridge, PushListener, PushMessage } from './platform/push_bridge';
 
 export type LaunchListener = (data: Readonly<Record<string, unknown>>) => void;
 
 /**
- * The push-messaging service of the app: the device token, the permission question and two
- * broadcast streams, foreground messages and the data of messages opened from the system tray.
- * It attaches to the platform on the first subscription.
+ * The push-messaging service of the app: the device token, the permission question, two
+ * broadcast streams (foreground messages, and the data of messages opened from the system tray),
+ * the message that launched the app, and the device's unregistration at sign-out. It attaches to
+ * the platform on the first subscription.
  */
 export class FCMService {
   private readonly messageListeners = new Set<PushListener>();
   private readonly launchListeners = new Set<LaunchListener>();
   private attached = false;
+  private initialLaunch: Promise<Readonly<Record<string, unknown>> | undefined> | undefined;
+  /** A sign-out's unregistration still under way; a token read waits for it. */
+  private unregistering: Promise<void> = Promise.resolve();
 
   constructor(private readonly bridge: () => PushBridge = pushBridge) {}
 
@@ -25,6 +26,7 @@ export class FCMService {
    */
   async getToken(): Promise<string | undefined> {
     try {
+      await this.unregistering;
       return await this.bridge().getToken();
     } catch (error) {
       console.log(`Push token unavailable: ${String(error)}`);
@@ -34,6 +36,31 @@ export class FCMService {
 
   requestNotificationPermissions(): Promise<boolean> {
     return this.bridge().requestPermission();
+  }
+
+  /**
+   * Stops the device receiving the signed-out account's pushes. A failure is logged: sign-out
+   * goes on, and the app shows no push while signed out anyway.
+   */
+  unregister(): Promise<void> {
+    this.unregistering = this.unregistering
+      .then(() => this.bridge().unregister())
+      .catch((error: unknown) => console.log(`Push unregistration failed: ${String(error)}`));
+    return this.unregistering;
+  }
+
+  /** The data of the message whose tray notification launched the app, if one did; asked once. */
+  getInitialLaunch(): Promise<Readonly<Record<string, unknown>> | undefined> {
+    this.initialLaunch ??= this.bridge()
+      .getInitialNotification()
+      .then(
+        (message) => message?.data,
+        (error: unknown) => {
+          console.log(`Launch notification unavailable: ${String(error)}`);
+          return undefined;
+        },
+      );
+    return this.initialLaunch;
   }
 
   onMessage(listener: PushListener): () => void {
@@ -57,10 +84,11 @@ export class FCMService {
     this.attached = true;
     const bridge = this.bridge();
     bridge.onMessage((message: PushMessage) => {
-      console.log(`Push message received: ${JSON.stringify(message)}`);
+      // A message can carry personal texts: only development builds write it out.
+      if (__DEV__) console.log(`Push message received: ${JSON.stringify(message)}`);
       for (const listener of [...this.messageListeners]) listener(message);
     });
-    bridge.onMessageOpenedApp((message) => {
+    bridge.onNotificationOpenedApp((message) => {
       for (const listener of [...this.launchListeners]) listener(message.data);
     });
   }

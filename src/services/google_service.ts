@@ -1,4 +1,6 @@
-import { googleSignInBridge, type GoogleSignInBridge } from './platform/google_sign_in_bridge';
+import { googleSignInBridge } from './platform/platform_bridges';
+
+import type { GoogleSignInBridge } from './platform/google_sign_in_bridge';
 
 /** Google sign-in with the single scope "email". */
 export class GoogleService {

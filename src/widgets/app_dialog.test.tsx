@@ -3,10 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { askThreeDSecure } from '@/pages/checkout/three_d_secure_dialog';
 import { chooseGoogleAccount } from '@/services/platform/google_account_chooser';
-import { GoogleAccountChooserHost } from '@/services/platform/google_account_chooser_host';
 import { showConfirmationDialog } from '@/utils/dialog_utils';
 
 import { DialogHost } from './dialog_host';
+import { GoogleAccountChooserHost } from './google_account_chooser_host';
 
 const account = { email: 'sara@example.com', name: 'سارة' };
 

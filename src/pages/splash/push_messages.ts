@@ -1,9 +1,20 @@
+import type { ProfileBloc } from '@/bloc/profile_bloc';
 import type { SettingBloc } from '@/bloc/setting_bloc';
 import type { FCMService } from '@/services/fcm_service';
 import type { PushMessage } from '@/services/platform/push_bridge';
 import { NotificationUtils } from '@/utils/notification_utils';
 
+type Session = Pick<ProfileBloc, 'state' | 'subscribe'>;
 type Settings = Pick<SettingBloc, 'state' | 'getNotificationsCount'>;
+type Push = Pick<
+  FCMService,
+  | 'requestNotificationPermissions'
+  | 'getToken'
+  | 'unregister'
+  | 'getInitialLaunch'
+  | 'onMessage'
+  | 'onLaunch'
+>;
 type ShowPopup = typeof NotificationUtils.showNotification;
 
 /**
@@ -36,11 +47,14 @@ export function handleForegroundMessage(
 
 /**
  * The root screen's push wiring: asks for permission, logs the token in development builds only
- * (it is a device credential), and subscribes to both message streams. Returns the unsubscribe.
+ * (it is a device credential), subscribes to both message streams and opens the message that
+ * launched the app. Pushes count only while someone is signed in: at sign-out the device is
+ * unregistered, and a push that still reaches it is dropped. Returns the unsubscribe.
  */
 export function wirePushMessages(
+  session: Session,
   settings: Settings,
-  fcm: Pick<FCMService, 'requestNotificationPermissions' | 'getToken' | 'onMessage' | 'onLaunch'>,
+  fcm: Push,
   showPopup: ShowPopup = NotificationUtils.showNotification,
 ): () => void {
   void (async () => {
@@ -52,11 +66,26 @@ export function wirePushMessages(
       console.log(`Push messaging set-up failed: ${String(error)}`);
     }
   })();
-  const stopMessages = fcm.onMessage((message) =>
-    handleForegroundMessage(message, settings, showPopup),
-  );
-  const stopLaunches = fcm.onLaunch(handleNotificationTap);
+  const signedIn = () => session.state !== undefined;
+  let wasSignedIn = signedIn();
+  const stopSession = session.subscribe((user) => {
+    if (wasSignedIn && !user) void fcm.unregister();
+    wasSignedIn = user !== undefined;
+  });
+  const stopMessages = fcm.onMessage((message) => {
+    if (signedIn()) handleForegroundMessage(message, settings, showPopup);
+  });
+  const openTapped = (data: Readonly<Record<string, unknown>>) => {
+    if (signedIn()) handleNotificationTap(data);
+  };
+  const stopLaunches = fcm.onLaunch(openTapped);
+  let stopped = false;
+  void fcm.getInitialLaunch().then((data) => {
+    if (data && !stopped) openTapped(data);
+  });
   return () => {
+    stopped = true;
+    stopSession();
     stopMessages();
     stopLaunches();
   };

@@ -26,7 +26,10 @@ export function SplashPage() {
   const user = useBlocState(profileBloc);
   const { showIntro } = useBlocState(settingBloc);
 
-  useEffect(() => wirePushMessages(settingBloc, fcmService), [settingBloc]);
+  useEffect(
+    () => wirePushMessages(profileBloc, settingBloc, fcmService),
+    [profileBloc, settingBloc],
+  );
   useBlocListener(
     profileBloc,
     (previous, next) => !previous && !!next,

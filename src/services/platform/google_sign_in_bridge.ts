@@ -1,7 +1,3 @@
-import { appConfig } from '@/core/config';
-
-import { SandboxGoogleSignInBridge } from './google_sign_in_bridge.sandbox';
-
 /** A Google account the user picked on the device. */
 export interface GoogleAccount {
   readonly email: string;
@@ -21,32 +17,4 @@ export interface GoogleSignInBridge {
   authentication(account: GoogleAccount): Promise<GoogleAuthentication>;
   /** Forgets the chosen account on the device. */
   signOut(): Promise<void>;
-}
-
-/** This build carries no Google sign-in SDK; a device build says so at the moment of use. */
-class UnavailableGoogleSignInBridge implements GoogleSignInBridge {
-  private fail(): never {
-    throw new Error('Google sign-in is not available in this build (KELVORA_BRIDGES=device)');
-  }
-
-  async signIn(): Promise<GoogleAccount | undefined> {
-    this.fail();
-  }
-
-  async authentication(): Promise<GoogleAuthentication> {
-    this.fail();
-  }
-
-  async signOut(): Promise<void> {}
-}
-
-let bridge: GoogleSignInBridge | undefined;
-
-/** The Google sign-in bridge the settings select. */
-export function googleSignInBridge(): GoogleSignInBridge {
-  bridge ??=
-    appConfig().bridges === 'device'
-      ? new UnavailableGoogleSignInBridge()
-      : new SandboxGoogleSignInBridge();
-  return bridge;
 }

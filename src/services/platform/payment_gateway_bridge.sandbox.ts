@@ -2,10 +2,11 @@ import axios from 'axios';
 
 import { GatewayError, type CardNumberBrand, type CardRecord } from '@/utils/payment_utils';
 
-import type {
-  ApplePaySettings,
-  PaymentGatewayBridge,
-  TransactionOutcome,
+import {
+  transactionOutcomeOf,
+  type ApplePaySettings,
+  type PaymentGatewayBridge,
+  type TransactionOutcome,
 } from './payment_gateway_bridge';
 
 /** Asks the student to confirm the 3-D Secure step; true when confirmed, false when dismissed. */
@@ -24,8 +25,6 @@ type GatewayAnswer = {
   error?: { code?: unknown; message?: unknown };
 };
 
-const OUTCOMES: readonly TransactionOutcome[] = ['canceled', 'synchronous', 'async'];
-
 /**
  * The card SDK played against the sandbox gateway: the card goes to the gateway's payment
  * endpoint of the checkout, and a card that needs 3-D Secure is confirmed or dismissed by the
@@ -43,9 +42,9 @@ export class SandboxPaymentGatewayBridge implements PaymentGatewayBridge {
   ): Promise<TransactionOutcome> {
     const answer = await this.post(`payments`, checkoutId, { brand, ...card });
     if (answer.transaction !== 'async' || typeof answer.redirect !== 'string')
-      return this.outcomeOf(answer);
+      return transactionOutcomeOf(answer.transaction);
     const approve = await this.options.threeDSecure();
-    return this.outcomeOf(await this.post('3ds', checkoutId, { approve }));
+    return transactionOutcomeOf((await this.post('3ds', checkoutId, { approve })).transaction);
   }
 
   async startApplePayTransaction(
@@ -80,15 +79,5 @@ export class SandboxPaymentGatewayBridge implements PaymentGatewayBridge {
       );
     }
     return answer;
-  }
-
-  private outcomeOf(answer: GatewayAnswer): TransactionOutcome {
-    const outcome = OUTCOMES.find((name) => name === answer.transaction);
-    if (!outcome)
-      throw new GatewayError(
-        'The gateway answered without a transaction outcome.',
-        'GATEWAY_ANSWER',
-      );
-    return outcome;
   }
 }

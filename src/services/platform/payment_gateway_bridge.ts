@@ -1,10 +1,4 @@
-import { appConfig } from '@/core/config';
-import type { CardNumberBrand, CardRecord } from '@/utils/payment_utils';
-
-import {
-  SandboxPaymentGatewayBridge,
-  type ThreeDSecurePrompt,
-} from './payment_gateway_bridge.sandbox';
+import { GatewayError, type CardNumberBrand, type CardRecord } from '@/utils/payment_utils';
 
 /** How the gateway runs: live charges real cards, test is the gateway's own test system. */
 export type PaymentMode = 'live' | 'test';
@@ -45,37 +39,12 @@ export interface PaymentGatewayBridge {
   ): Promise<TransactionOutcome>;
 }
 
-/** Stands in for a device build: no card-payment SDK can be built into this app. */
-class UnavailablePaymentGatewayBridge implements PaymentGatewayBridge {
-  private fail(): never {
-    throw new Error('No card payment SDK is built into this app: set KELVORA_BRIDGES=sandbox');
-  }
+const OUTCOMES: readonly TransactionOutcome[] = ['canceled', 'synchronous', 'async'];
 
-  async setup(): Promise<void> {
-    this.fail();
-  }
-
-  async startCardTransaction(): Promise<TransactionOutcome> {
-    this.fail();
-  }
-
-  async startApplePayTransaction(): Promise<TransactionOutcome> {
-    this.fail();
-  }
-}
-
-/**
- * A bridge for one payment screen, as the settings select it.
- * `platformName` is the operating system's name ("ios", "android", "web").
- */
-export function createPaymentGatewayBridge(
-  platformName: string,
-  threeDSecure: ThreeDSecurePrompt,
-): PaymentGatewayBridge {
-  if (appConfig().bridges === 'device') return new UnavailablePaymentGatewayBridge();
-  return new SandboxPaymentGatewayBridge({
-    backendUrl: appConfig().backendUrl,
-    platformName,
-    threeDSecure,
-  });
+/** The outcome a gateway answer names; anything else is a fault of the gateway's answer. */
+export function transactionOutcomeOf(answer: unknown): TransactionOutcome {
+  const outcome = OUTCOMES.find((name) => name === answer);
+  if (!outcome)
+    throw new GatewayError('The gateway answered without a transaction outcome.', 'GATEWAY_ANSWER');
+  return outcome;
 }

@@ -15,16 +15,21 @@ describe('SandboxPushBridge', () => {
   });
   afterAll(() => sandbox.close());
 
-  const post = async (path: string, body: unknown) => {
+  const post = async (path: string, body: unknown, status = 200) => {
     const response = await fetch(`${sandbox.url}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(body),
     });
-    expect(response.ok).toBe(true);
+    expect(response.status).toBe(status);
+    return (await response.json()) as { data?: { delivered?: number } };
+  };
+  const push = {
+    notification: { title: 'حجز جديد', body: 'تم تأكيد موعدك' },
+    data: { type: 'BookingPaid' },
   };
 
-  it('registers one device token and delivers the pushes sent to the signed-in user', async () => {
+  it('registers one device token, delivers the pushes sent to the signed-in user, none after unregistering', async () => {
     const bridge = new SandboxPushBridge(sandbox.url);
     const token = await bridge.getToken();
     expect(token).toEqual(expect.any(String));
@@ -39,16 +44,15 @@ describe('SandboxPushBridge', () => {
     });
     // The socket opens asynchronously; send once it has had time to connect.
     await new Promise((resolve) => setTimeout(resolve, 300));
-    await post('/sandbox/push/send', {
-      mobile: demo.mobile,
-      notification: { title: 'حجز جديد', body: 'تم تأكيد موعدك' },
-      data: { type: 'BookingPaid' },
-    });
+    await post('/sandbox/push/send', { mobile: demo.mobile, ...push });
+    expect(await received).toMatchObject(push);
 
-    expect(await received).toMatchObject({
-      notification: { title: 'حجز جديد', body: 'تم تأكيد موعدك' },
-      data: { type: 'BookingPaid' },
+    await bridge.unregister();
+    expect(await bridge.getToken()).toBe(token);
+    expect((await post('/sandbox/push/send', { mobile: demo.mobile, ...push })).data).toEqual({
+      delivered: 0,
     });
+    await post('/sandbox/push/unlink', { token: 'unknown' }, 404);
   });
 
   it.each([

@@ -58,7 +58,28 @@ export class SandboxPushBridge implements PushBridge {
     };
   }
 
-  onMessageOpenedApp(): () => void {
+  /** Unlinks the device from the account it was linked to at sign-in; it keeps its token. */
+  async unregister(): Promise<void> {
+    if (!this.token) return;
+    const token = await this.token;
+    const response = await fetch(`${this.backendUrl}/sandbox/push/unlink`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+    if (!response.ok) throw new Error(`The sandbox push registry answered ${response.status}`);
+  }
+
+  onNotificationOpenedApp(): () => void {
+    return () => {};
+  }
+
+  async getInitialNotification(): Promise<PushMessage | undefined> {
+    return undefined;
+  }
+
+  /** The sandbox's tokens never change. */
+  onTokenRefresh(): () => void {
     return () => {};
   }
 

@@ -1,7 +1,3 @@
-import { appConfig } from '@/core/config';
-
-import { SandboxPushBridge } from './push_bridge.sandbox';
-
 /** A push message as the platform delivers it. */
 export interface PushMessage {
   readonly messageId?: string;
@@ -20,23 +16,17 @@ export interface PushBridge {
   requestPermission(): Promise<boolean>;
   /** The device's current push token, if it has one. */
   getToken(): Promise<string | undefined>;
+  /**
+   * Stops this device receiving the pushes of the account that signed out: the token is deleted
+   * (a later `getToken` gives a new one) or unlinked from the account.
+   */
+  unregister(): Promise<void>;
   /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
   onMessage(listener: PushListener): () => void;
-  /** Messages the user opened from the system tray; returns the unsubscribe. */
-  onMessageOpenedApp(listener: PushListener): () => void;
-}
-
-let bridge: PushBridge | undefined;
-
-/** The push bridge the settings select. */
-export function pushBridge(): PushBridge {
-  if (!bridge) {
-    if (appConfig().bridges === 'device') {
-      throw new Error(
-        'No device push messaging is built into this app: set KELVORA_BRIDGES=sandbox',
-      );
-    }
-    bridge = new SandboxPushBridge(appConfig().backendUrl);
-  }
-  return bridge;
+  /** Messages the user opened from the system tray while the app ran; returns the unsubscribe. */
+  onNotificationOpenedApp(listener: PushListener): () => void;
+  /** The message whose tray notification started the app, if one did; answered once per launch. */
+  getInitialNotification(): Promise<PushMessage | undefined>;
+  /** A new token the platform issued in place of the current one; returns the unsubscribe. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
 }

@@ -4,11 +4,9 @@ import { appConfig, setAppConfig, type AppConfig } from '@/core/config';
 import type { CheckoutPageConfig } from '@/core/page_configs';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { PaymentService } from '@/services/payment_service';
-import {
-  createPaymentGatewayBridge,
-  type PaymentGatewayBridge,
-} from '@/services/platform/payment_gateway_bridge';
+import type { PaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge';
 import { SandboxPaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge.sandbox';
+import { createPaymentGatewayBridge } from '@/services/platform/platform_bridges';
 
 import { CheckoutPaymentBloc, type CheckoutPaymentDependencies } from './checkout_payment_bloc';
 import { call, signIn, startTestSandbox } from '../../../../sandbox/test_support';
@@ -267,7 +265,7 @@ describe('onPay against the sandbox gateway', () => {
     ]);
   });
 
-  it('closes the screen with a clear message in a build with device bridges', async () => {
+  it('stays on the screen with an Arabic message in a device build without a gateway module', async () => {
     setAppConfig({ ...appConfig(), bridges: 'device' });
     const { bloc } = makeBloc(
       { amount: 150, bookingId: 1, isApplePay: false },
@@ -279,8 +277,9 @@ describe('onPay against the sandbox gateway', () => {
       isBusy: false,
       checkoutId: '',
       outcome: {
-        kind: 'closed',
-        text: 'No card payment SDK is built into this app: set KELVORA_BRIDGES=sandbox',
+        kind: 'message',
+        tone: 'red',
+        text: 'الدفع بالبطاقة غير متاح في هذه النسخة من التطبيق',
       },
     });
   });

@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { colors, textStyle } from '@/core/theme';
+import { googleChooserSlot } from '@/services/platform/google_account_chooser';
 import { useOverlaySlot } from '@/utils/overlay_slot';
 import { AppDialog } from '@/widgets/app_dialog';
-
-import { googleChooserSlot } from './google_account_chooser';
 
 /** Draws the open account chooser of the sandbox Google sign-in; mounted once at the app root. */
 export function GoogleAccountChooserHost() {
