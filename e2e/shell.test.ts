@@ -9,6 +9,26 @@ const introTexts = [
   'دورات تقدم من خلال بث مباشر في العديد من التخصصات',
 ];
 
+type PushSent = { data: { delivered: number } };
+
+/** Sends a push to the demo student: a popup with the title, or a data-only push without one. */
+const sendPush = (title?: string) =>
+  sandboxJson<PushSent>('/sandbox/push/send', {
+    mobile: demoStudent.mobile,
+    notification: title === undefined ? undefined : { title, body: 'تم تأكيد موعدك' },
+    data: { type: 'BookingPaid' },
+  });
+
+/** The app's push socket connects just after sign-in: sends until a device takes the push. */
+async function sendOnceConnected(title?: string): Promise<number> {
+  let delivered = 0;
+  for (let attempt = 0; attempt < 20 && delivered === 0; attempt += 1) {
+    if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 250));
+    delivered = (await sendPush(title)).data.delivered;
+  }
+  return delivered;
+}
+
 describe('intro, root screen and push popup', () => {
   const app = useApp();
 
@@ -63,20 +83,7 @@ describe('intro, root screen and push popup', () => {
     const { page } = app.session;
     await signIn(page, demoStudent);
     await snapshot(page, 'shell-home');
-    const send = (title: string) =>
-      sandboxJson<{ data: { delivered: number } }>('/sandbox/push/send', {
-        mobile: demoStudent.mobile,
-        notification: { title, body: 'تم تأكيد موعدك' },
-        data: { type: 'BookingPaid' },
-      });
-
-    // The app's push socket connects just after sign-in: send once it takes the message.
-    let delivered = 0;
-    for (let attempt = 0; attempt < 20 && delivered === 0; attempt += 1) {
-      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 250));
-      delivered = (await send('تذكير بالموعد')).data.delivered;
-    }
-    assert.equal(delivered, 1);
+    assert.equal(await sendOnceConnected('تذكير بالموعد'), 1);
     const popup = page.getByTestId('notification-popup');
     await popup.waitFor();
     const shownAt = Date.now();
@@ -86,7 +93,7 @@ describe('intro, root screen and push popup', () => {
     const shownFor = Date.now() - shownAt;
     assert.ok(shownFor > 4000 && shownFor < 6500, `shown for ${shownFor} ms`);
 
-    await send('رسالة ثانية');
+    await sendPush('رسالة ثانية');
     await popup.waitFor();
     const box = (await popup.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -95,5 +102,29 @@ describe('intro, root screen and push popup', () => {
     await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 4 });
     await page.mouse.up();
     await popup.waitFor({ state: 'detached', timeout: 1500 });
+  });
+
+  it('after sign-out the device gets no push of the student, and nothing pops up', async () => {
+    const { page } = app.session;
+    await signIn(page, demoStudent);
+    // A data-only push shows no popup: it only proves the device is linked and listening.
+    assert.equal(await sendOnceConnected(), 1);
+
+    await page.getByRole('tab', { name: 'القائمة' }).last().click();
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).last().click();
+    await page.getByRole('button', { name: 'نعم', exact: true }).last().click();
+    // Signed out: the intro again (it was skipped, not completed).
+    await page.getByRole('button', { name: 'التالي' }).waitFor();
+
+    // Sign-out unlinks the device on its way out; give that request a moment.
+    let delivered = 1;
+    for (let attempt = 0; attempt < 10 && delivered > 0; attempt += 1) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 200));
+      delivered = (await sendPush('بعد الخروج')).data.delivered;
+    }
+    assert.equal(delivered, 0);
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('notification-popup').count(), 0);
+    await snapshot(page, 'shell-signed-out-push');
   });
 });

@@ -36,6 +36,8 @@ beforeEach(() => {
   jest.spyOn(fcmService, 'getToken').mockResolvedValue('device-token');
   jest.spyOn(fcmService, 'onMessage').mockReturnValue(() => undefined);
   jest.spyOn(fcmService, 'onLaunch').mockReturnValue(() => undefined);
+  jest.spyOn(fcmService, 'getInitialLaunch').mockResolvedValue(undefined);
+  jest.spyOn(fcmService, 'unregister').mockResolvedValue(undefined);
 });
 afterEach(() => {
   setHttpClient(undefined);
