@@ -75,9 +75,9 @@ module.exports = defineConfig([
   },
   ...LAYERS.map(layerRules),
   {
-    // Still to move out of their layer: the route table (beside app.tsx) and the Google account
-    // chooser's dialog (into widgets/). Delete a line here when its file moves.
-    files: ['src/core/page_configs.ts', 'src/services/platform/google_account_chooser_host.tsx'],
+    // Still to move out of its layer: the route table (beside app.tsx). Delete a line here when
+    // its file moves.
+    files: ['src/core/page_configs.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [climbTwoFolders] }] },
   },
   {
