@@ -73,6 +73,19 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [climbTwoFolders] }],
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Colours come from the theme (colors in src/core/theme.ts).',
+        },
+      ],
+    },
+  },
   ...LAYERS.map(layerRules),
   {
     // Still to move out of its layer: the route table (beside app.tsx). Delete a line here when

@@ -9,7 +9,7 @@ import { ProfileBlocContext, SettingBlocContext } from './bloc/app_blocs';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc, type SettingBlocDependencies } from './bloc/setting_bloc';
 import { navigationRef, type StackParams } from './core/navigation';
-import { getAppTheme } from './core/theme';
+import { colors, getAppTheme } from './core/theme';
 import { routeTable } from './routes';
 import { DialogHost } from './widgets/dialog_host';
 import { DismissKeyboard } from './widgets/dismiss_keyboard';
@@ -93,8 +93,8 @@ const navigationTheme = {
   dark: false,
   colors: {
     primary: theme.colors.primary,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
+    background: colors.white,
+    card: colors.white,
     text: theme.colors.onSurface,
     border: theme.colors.outlineVariant,
     notification: theme.colors.error,
@@ -108,5 +108,5 @@ const navigationTheme = {
 };
 
 const styles = StyleSheet.create({
-  rtl: { flex: 1, direction: 'rtl', backgroundColor: '#FFFFFF' },
+  rtl: { flex: 1, direction: 'rtl', backgroundColor: colors.white },
 });

@@ -17,6 +17,28 @@ export const colors = {
   red: '#F44336',
   cursor: '#2196F3',
   amber: '#FFC107',
+  /** Links and the border of a chosen box. */
+  accent: '#5F68BF',
+  /** The blue of the events screens and the month picker's second tone. */
+  blue: '#434DB4',
+  /** The border of a box not chosen. */
+  outline: '#C4C4C4',
+  /** Body text that steps back: a trainer's or a course's description. */
+  mutedText: '#6E6464',
+  /** Times under chat messages and conversations. */
+  timeText: '#616161',
+  /** The "أو" between the account form and the social buttons. */
+  separatorText: '#8D6E63',
+  /** Material's error red, used by the month picker. */
+  error: '#B00020',
+  disabled: '#BDBDBD',
+  /** Booking state chips. */
+  danger: '#E74C3C',
+  success: '#0ABB55',
+  dark: '#363636',
+  /** The default message bar. */
+  snackbar: '#323232',
+  shimmerHighlight: '#F5F5F5',
 } as const;
 
 /** The Cairo faces loaded at start-up, by weight. */

@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     alignSelf: 'flex-start',
   },
-  selected: { backgroundColor: colors.secondary, borderColor: '#5F68BF' },
-  plain: { borderColor: '#C4C4C4' },
+  selected: { backgroundColor: colors.secondary, borderColor: colors.accent },
+  plain: { borderColor: colors.outline },
 });

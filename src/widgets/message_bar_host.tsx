@@ -6,7 +6,7 @@ import { useOverlaySlot } from '@/utils/overlay_slot';
 import { type MessageBarTone, messageBarSlot } from '@/utils/snackbar_utils';
 
 const backgrounds: Record<MessageBarTone, string> = {
-  default: '#323232',
+  default: colors.snackbar,
   amber: colors.amber,
   red: colors.red,
 };

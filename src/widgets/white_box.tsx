@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/core/theme';
+
 import { useShimmerSweep, SHIMMER } from './shimmer_sweep';
 
 /**
@@ -45,6 +47,6 @@ export function WhiteBox({ width = '100%', height, style }: WhiteBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: colors.white },
   base: { backgroundColor: SHIMMER.base, overflow: 'hidden' },
 });

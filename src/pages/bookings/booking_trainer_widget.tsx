@@ -14,10 +14,10 @@ import { NInkWell } from '@/widgets/ink_well';
 /** The chip colour of each booking state. */
 export const bookingStatusColors: Record<BookingStatus, string> = {
   active: colors.primary,
-  canceled: '#E74C3C',
-  completed: '#0ABB55',
-  upcoming: '#FFCF84',
-  other: '#363636',
+  canceled: colors.danger,
+  completed: colors.success,
+  upcoming: colors.highlight,
+  other: colors.dark,
 };
 
 /** The card's title: the event's for an event booking, the trainer's name otherwise. */

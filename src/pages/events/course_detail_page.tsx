@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocListener, useBlocState } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import type { PageProps } from '@/core/router_table';
-import { textStyle } from '@/core/theme';
+import { textStyle, colors } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
 import { ChatWithTeacherLink } from '@/pages/messages/chat_with_teacher_link';
 import { DateUtil } from '@/utils/date_utils';
@@ -87,7 +87,9 @@ function CourseBody({ event }: { event: EventData }) {
       <Text style={styles.heading}>المواعيد</Text>
       <EventDateLines dates={event.dates} />
       <Text style={styles.heading}>نبذة عن الدورة</Text>
-      <Text style={textStyle('bodyLarge', { color: '#6E6464' })}>{event.description ?? ''}</Text>
+      <Text style={textStyle('bodyLarge', { color: colors.mutedText })}>
+        {event.description ?? ''}
+      </Text>
       {event.topics.length > 0 ? (
         <>
           <Text style={styles.heading}>المواضيع</Text>

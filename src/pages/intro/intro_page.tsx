@@ -59,7 +59,7 @@ export function IntroPage() {
         </View>
       </View>
       <NInkWell onPress={() => nav.push('register')} style={styles.register} padding={8}>
-        <Text style={textStyle('titleMedium', { color: '#5F68BF' })}>انشاء حساب جديد</Text>
+        <Text style={textStyle('titleMedium', { color: colors.accent })}>انشاء حساب جديد</Text>
       </NInkWell>
     </Page>
   );

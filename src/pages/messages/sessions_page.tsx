@@ -104,7 +104,7 @@ function SessionItem({ session, onPress }: { session: SessionData; onPress: () =
   );
 }
 
-const LAST_MESSAGE_GREY = '#616161';
+const LAST_MESSAGE_GREY = colors.timeText;
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1 },

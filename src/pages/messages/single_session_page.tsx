@@ -178,15 +178,13 @@ function MessageWidget({ message, unsent, onResend }: MessageWidgetProps) {
           </NInkWell>
         </View>
       ) : (
-        <Text style={textStyle('titleMedium', { size: 12, color: TIME_GREY })}>
+        <Text style={textStyle('titleMedium', { size: 12, color: colors.timeText })}>
           {DateUtil.getTime12h(message.createdAt)}
         </Text>
       )}
     </View>
   );
 }
-
-const TIME_GREY = '#616161';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -4,19 +4,19 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { textStyle } from '@/core/theme';
+import { textStyle, colors } from '@/core/theme';
 import { NInkWell } from '@/widgets/ink_well';
 
 import { isMonthPickable, LAST_PICKABLE_MONTH } from './bloc/booking_rules';
 
 /** The picker's own light theme. */
 const pickerColors = {
-  primary: '#2E3192',
-  secondary: '#434DB4',
-  error: '#B00020',
-  surface: '#FFFFFF',
-  onSurface: '#2E3192',
-  disabled: '#BDBDBD',
+  primary: colors.primary,
+  secondary: colors.blue,
+  error: colors.error,
+  surface: colors.white,
+  onSurface: colors.primary,
+  disabled: colors.disabled,
 } as const;
 
 /** Mounted while open, so each opening starts from `initial`. */

@@ -9,8 +9,6 @@ import { NInkWell } from '@/widgets/ink_well';
 
 import type { ReactNode } from 'react';
 
-const SELECTED_BORDER = '#2E3192';
-
 /** A bordered card that draws the selection border of the booking composer. */
 export function SelectableCard({
   selected,
@@ -30,7 +28,7 @@ export function SelectableCard({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
       radius={6}
-      style={[styles.card, { borderColor: selected ? SELECTED_BORDER : colors.lightGrey }]}
+      style={[styles.card, { borderColor: selected ? colors.primary : colors.lightGrey }]}
     >
       {children}
     </NInkWell>

@@ -149,7 +149,7 @@ function TrainerInformation({ trainer }: { trainer: TrainerData }) {
   return (
     <View style={styles.sections}>
       <Text style={textStyle('titleMedium', { weight: '700' })}>نبذة تعريفية</Text>
-      <Text style={textStyle('titleMedium', { color: '#6E6464' })}>{trainer.bio ?? ''}</Text>
+      <Text style={textStyle('titleMedium', { color: colors.mutedText })}>{trainer.bio ?? ''}</Text>
       <View style={styles.facts}>
         <Fact label="سنوات الخبرة" value={`${years} سنوات`} />
         <Fact label="حجز الطلاب" value={`${students} طالب`} />

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useProfileBloc } from '@/bloc/app_blocs';
 import { useScreenBloc } from '@/bloc/react';
-import { textStyle } from '@/core/theme';
+import { textStyle, colors } from '@/core/theme';
 import { Appbar } from '@/widgets/app_bar';
 import { Page } from '@/widgets/page';
 
@@ -29,5 +29,5 @@ export function RegisterPage() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   body: { paddingHorizontal: 24, paddingTop: 16, gap: 16 },
-  or: { ...textStyle('bodyLarge', { color: '#8D6E63' }), textAlign: 'center' },
+  or: { ...textStyle('bodyLarge', { color: colors.separatorText }), textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { colors, textStyle } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
 import { NInkWell } from '@/widgets/ink_well';
 
-import { EventBadges, EventHeaderRow, eventBlue } from './event_parts';
+import { EventBadges, EventHeaderRow } from './event_parts';
 
 import type { EventsBloc } from '../bloc/events_bloc';
 
@@ -36,7 +36,7 @@ export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData
                 <Text style={textStyle('titleSmall', { size: 12, weight: '700' })}>
                   {trainer.name}
                 </Text>
-                <MaterialIcons name="verified" size={14} color={eventBlue} />
+                <MaterialIcons name="verified" size={14} color={colors.blue} />
               </View>
               <Text
                 style={textStyle('titleMedium', { size: 12 })}

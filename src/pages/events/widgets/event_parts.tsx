@@ -7,9 +7,6 @@ import { decimalText } from '@/utils/json_text';
 import { getBookingType } from '@/utils/string_utils';
 import { Badge } from '@/widgets/badge';
 
-/** The blue of the events screens: hour badges, verified glyphs and free-lesson dates. */
-export const eventBlue = '#434DB4';
-
 /** The price of an event: "150.0" with " ريال", or "مجاني" for an event without a fee. */
 function EventFee({ fee }: { fee: number | undefined }) {
   if (fee === undefined) {
@@ -39,7 +36,7 @@ export function EventHeaderRow({ event }: { event: EventData }) {
 export function EventBadges({ event }: { event: EventData }) {
   return (
     <View style={styles.badges}>
-      <Badge text={`${event.numHours} ساعات`} color={eventBlue} />
+      <Badge text={`${event.numHours} ساعات`} color={colors.blue} />
       <Badge
         text={getBookingType(event.attendance)}
         color={colors.highlight}

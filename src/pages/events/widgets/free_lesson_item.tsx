@@ -9,7 +9,6 @@ import { DateUtil } from '@/utils/date_utils';
 import { NInkWell } from '@/widgets/ink_well';
 
 import { EventBookingButton } from './event_booking_button';
-import { eventBlue } from './event_parts';
 
 import type { EventsBloc } from '../bloc/events_bloc';
 import type { EventsState } from '../bloc/events_state';
@@ -56,18 +55,18 @@ export function FreeLessonItem({ bloc, event }: { bloc: EventsBloc; event: Event
             </View>
           </View>
           <View style={styles.date}>
-            <Text style={textStyle('titleSmall', { size: 12, color: eventBlue })}>
+            <Text style={textStyle('titleSmall', { size: 12, color: colors.blue })}>
               {DateUtil.getTime12h(startsAt)}
             </Text>
             <View style={styles.dayBox}>
-              <Text style={textStyle('titleMedium', { size: 11, color: eventBlue })}>
+              <Text style={textStyle('titleMedium', { size: 11, color: colors.blue })}>
                 {DateUtil.getDayString(startsAt)}
               </Text>
-              <Text style={textStyle('displaySmall', { color: eventBlue })}>
+              <Text style={textStyle('displaySmall', { color: colors.blue })}>
                 {DateUtil.getDay(startsAt)}
               </Text>
             </View>
-            <Text style={textStyle('titleSmall', { size: 12, color: eventBlue })}>
+            <Text style={textStyle('titleSmall', { size: 12, color: colors.blue })}>
               {DateUtil.getYearMonth(startsAt)}
             </Text>
           </View>

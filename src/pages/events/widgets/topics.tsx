@@ -37,7 +37,7 @@ export function _Topics({ topics, showAll, onToggle }: TopicsProps) {
       ))}
       {topics.length > SHORT_LIST ? (
         <NInkWell accessibilityLabel={toggle} onPress={onToggle} style={styles.link}>
-          <Text style={textStyle('titleMedium', { color: '#5F68BF' })}>{toggle}</Text>
+          <Text style={textStyle('titleMedium', { color: colors.accent })}>{toggle}</Text>
         </NInkWell>
       ) : null}
     </View>
