@@ -19,11 +19,15 @@ function chromiumPath(): string {
   }).trim();
 }
 
-/** Debian's Chromium, headless, without the background traffic that would disturb a road. */
+/**
+ * Debian's Chromium without the background traffic that would disturb a road: headless, or in a
+ * window with `E2E_HEADED=1` (slowed down so a person can follow the taps).
+ */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    headless: true,
+    headless: process.env.E2E_HEADED !== '1',
+    slowMo: process.env.E2E_HEADED === '1' ? 250 : undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',
