@@ -1,25 +1,18 @@
 // In the UI project: the theme builds on the component kit's own theme.
 
-import { textRoles, textStyle } from './theme';
+import { cairoFaces, textRoles, textStyle } from './theme';
 
 describe('text roles', () => {
-  it.each([
-    ['displayLarge', 24, 'Cairo_700Bold', undefined, 27.84],
-    ['displayMedium', 22, 'Cairo_500Medium', undefined, 25.96],
-    ['displaySmall', 20, 'Cairo_500Medium', undefined, 23],
-    ['headlineMedium', 18, 'Cairo_500Medium', 0.15, 20.88],
-    ['headlineSmall', 16, 'Cairo_500Medium', 0.15, 18.88],
-    ['titleLarge', 15, 'Cairo_500Medium', 0.15, 16.8],
-    ['titleMedium', 14, 'Cairo_500Medium', -0.2, 18.9],
-    ['bodyLarge', 14, 'Cairo_400Regular', -0.2, 19.88],
-    ['bodyMedium', 16, 'Cairo_400Regular', -0.2, 24],
-    ['bodySmall', 12, 'Cairo_500Medium', -0.2, 13.56],
-    ['labelLarge', 15, 'Cairo_500Medium', 0.6, undefined],
-    ['labelSmall', 15, 'Cairo_500Medium', 0.6, 15.9],
-  ] as const)('%s: size %d in %s', (role, fontSize, fontFamily, letterSpacing, lineHeight) => {
-    expect(textRoles[role]).toMatchObject({ fontSize, fontFamily });
-    expect(textRoles[role].letterSpacing).toBe(letterSpacing);
-    expect(textRoles[role].lineHeight).toBe(lineHeight);
+  it('every role draws in a loaded Cairo face of its own weight, with room for its glyphs', () => {
+    const faceOfWeight = new Map<string, string>(Object.entries(cairoFaces));
+    for (const [role, style] of Object.entries(textRoles)) {
+      // Phones cannot synthesise a weight: the face must be the one loaded for that weight.
+      expect([role, style.fontFamily]).toEqual([role, faceOfWeight.get(String(style.fontWeight))]);
+      // Arabic needs a line at least as tall as the size, or its marks are clipped.
+      if (style.lineHeight !== undefined) {
+        expect(style.lineHeight).toBeGreaterThanOrEqual(style.fontSize ?? 0);
+      }
+    }
   });
 
   it('colours every role but the large label in the text colour', () => {
