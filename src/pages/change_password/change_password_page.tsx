@@ -7,7 +7,6 @@ import { Appbar } from '@/widgets/app_bar';
 import { Page } from '@/widgets/page';
 
 import { ChangePasswordBloc } from './bloc/change_password_bloc';
-import { CHANGE_PASSWORD_SUCCESS } from './bloc/change_password_state';
 
 /** A new password for the signed-in student; closes itself once saved. */
 export function ChangePasswordPage() {
@@ -17,8 +16,7 @@ export function ChangePasswordPage() {
   useBlocListener(
     bloc,
     (previous, next) =>
-      previous.resetPasswordApiError === undefined &&
-      next.resetPasswordApiError === CHANGE_PASSWORD_SUCCESS,
+      next.passwordOutcome?.kind === 'saved' && previous.passwordOutcome !== next.passwordOutcome,
     () => nav.pop(),
   );
 

@@ -2,7 +2,6 @@ import type { ProfileBloc } from '@/bloc/profile_bloc';
 import { RecordBloc } from '@/bloc/record_bloc';
 import type { UserData } from '@/models/data/user_data';
 import type { Builder, RecordType } from '@/models/record';
-import { ApiResponse } from '@/models/response/api_response';
 
 /** The fields the login and registration forms have in common. */
 export interface AccountFormFields {
@@ -66,21 +65,19 @@ export abstract class AccountFormBloc<S extends AccountFormFields> extends Recor
    * a failure shows the backend's message in the red line, and the flag ends false on every path.
    */
   async loginWithGoogle(): Promise<void> {
-    this.updateCommon((b) => {
-      b.isGoogleLoginApiInProgress = true;
-      b.loginApiError = undefined;
-    });
-    try {
-      const user = await this.signInWithGoogle();
-      if (user) this.profileBloc.updateProfile(user);
-    } catch (error) {
-      const meta = ApiResponse.getStrongMetaData(error);
-      this.updateCommon((b) => {
-        b.loginApiError = meta.message;
-      });
-    }
-    this.updateCommon((b) => {
-      b.isGoogleLoginApiInProgress = false;
+    await this.request({
+      operation: 'loginWithGoogle',
+      overlap: 'once',
+      call: async () => {
+        const user = await this.signInWithGoogle();
+        if (user) this.profileBloc.updateProfile(user);
+      },
+      start: (b) => {
+        b.isGoogleLoginApiInProgress = true;
+        b.loginApiError = undefined;
+      },
+      failed: (b, { meta }) => void (b.loginApiError = meta.message),
+      end: (b) => void (b.isGoogleLoginApiInProgress = false),
     });
   }
 }

@@ -3,10 +3,19 @@ import type { Builder } from '@/models/record';
 import { ApiResponse } from '@/models/response/api_response';
 import { ValidationUtils } from '@/utils/validation_utils';
 
+/**
+ * How a save of the new password ended: saved, or refused with the backend's message (a failure
+ * without an answer leaves no outcome: it has nothing to say in the form).
+ */
+export type PasswordOutcome =
+  { readonly kind: 'saved' } | { readonly kind: 'refused'; readonly message: string };
+
 /** The fields of a new password with its repetition. */
 export interface NewPasswordFields {
   readonly password: string;
   readonly confirmPassword: string;
+  /** How the last save ended; cleared when one starts. */
+  readonly passwordOutcome?: PasswordOutcome;
   readonly resetPasswordApiError?: string;
   readonly isResetPasswordApiInProgress: boolean;
   readonly autoValidateResetPasswordForm: boolean;
@@ -51,19 +60,28 @@ export abstract class NewPasswordFormBloc<S extends NewPasswordFields> extends R
   /** What a saved password changes in the state. */
   protected abstract passwordSaved(builder: Builder<S>): void;
 
+  /** Sends the new password; a second tap while it is on its way sends nothing. */
   async resetPassword(): Promise<void> {
-    this.updatePasswordFields((b) => {
-      b.isResetPasswordApiInProgress = true;
-      b.resetPasswordApiError = undefined;
-    });
-    try {
-      await this.savePassword();
-      this.update((b) => this.passwordSaved(b));
-    } catch (error) {
-      this.showResponseError(error, (b, message) => (b.resetPasswordApiError = message));
-    }
-    this.updatePasswordFields((b) => {
-      b.isResetPasswordApiInProgress = false;
+    await this.request({
+      operation: 'savePassword',
+      overlap: 'once',
+      call: () => this.savePassword(),
+      start: (b) => {
+        b.isResetPasswordApiInProgress = true;
+        b.resetPasswordApiError = undefined;
+        b.passwordOutcome = undefined;
+      },
+      done: (b) => {
+        b.passwordOutcome = { kind: 'saved' };
+        this.passwordSaved(b as Builder<S>);
+      },
+      failed: (b, { error }) => {
+        const message = ApiResponse.getResponseMessage(error);
+        if (message === undefined) return;
+        b.passwordOutcome = { kind: 'refused', message };
+        b.resetPasswordApiError = message;
+      },
+      end: (b) => void (b.isResetPasswordApiInProgress = false),
     });
   }
 

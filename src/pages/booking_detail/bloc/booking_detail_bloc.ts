@@ -28,21 +28,16 @@ export class BookingDetailBloc extends RecordBloc<BookingDetailState> {
   async getBookingById(): Promise<void> {
     const id = this.state.id;
     if (id === undefined) return;
-    this.update((b) => {
-      b.isApiInProgress = true;
-    });
-    try {
-      const booking = await this.deps.getBookingById(id);
-      this.update((b) => {
-        b.booking = booking;
-      });
-    } catch {
-      this.update((b) => {
-        b.apiError = '';
-      });
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
+    await this.request({
+      operation: 'booking',
+      call: () => this.deps.getBookingById(id),
+      start: (b) => {
+        b.isApiInProgress = true;
+        b.apiError = undefined;
+      },
+      done: (b, booking) => void (b.booking = booking),
+      failed: (b) => void (b.apiError = ''),
+      end: (b) => void (b.isApiInProgress = false),
     });
   }
 }

@@ -4,7 +4,7 @@ import { defineRecord, f, req } from '@/models/record';
 export const BookingDetailState = defineRecord('BookingDetailState', {
   /** A load by id is running. */
   isApiInProgress: req(f.bool({ defaultValue: false })),
-  /** The empty text once a load by id has failed. */
+  /** The empty text once a load by id has failed; cleared when a load starts. */
   apiError: f.text(),
   booking: f.value<BookingData>(),
   /** The booking's id, used for a load by id. */

@@ -1,9 +1,12 @@
 import { defineRecord, f, req } from '@/models/record';
+import type { PasswordOutcome } from '@/pages/auth/bloc/new_password_form_bloc';
 
 export const ChangePasswordState = defineRecord('ChangePasswordState', {
   password: req(f.text({ defaultValue: '', secret: true })),
   confirmPassword: req(f.text({ defaultValue: '', secret: true })),
-  /** The backend's message of a failed change, or "success" after a change. */
+  /** How the last change ended; cleared when one starts. */
+  passwordOutcome: f.value<PasswordOutcome>(),
+  /** The backend's message of a refused change, or "success" after a change. */
   resetPasswordApiError: f.text(),
   isResetPasswordApiInProgress: req(f.bool({ defaultValue: false })),
   autoValidateResetPasswordForm: req(f.bool({ defaultValue: false })),

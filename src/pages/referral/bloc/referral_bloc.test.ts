@@ -1,4 +1,4 @@
-import { connectionFailure, expectEmits } from '@/testing/bloc_test_utils';
+import { connectionFailure, deferred, expectEmits } from '@/testing/bloc_test_utils';
 
 import { REFERRAL_ADDED_TEXT, ReferralBloc } from './referral_bloc';
 
@@ -26,8 +26,22 @@ describe('ReferralBloc', () => {
       'connection failed',
       'connection failed',
     ]);
+    expect(bloc.state.outcome).toEqual({ kind: 'refused', message: 'connection failed' });
     expect(bloc.state.code).toBe('FRIEND1');
     bloc.updateCode('');
     expect(bloc.isFormValid()).toBe(false);
+  });
+
+  it('sends one code for a double tap, and tells the added code by its outcome', async () => {
+    const answer = deferred<void>();
+    const send = jest.fn(() => answer.promise);
+    const bloc = new ReferralBloc(send);
+    bloc.updateCode('FRIEND1');
+    const first = bloc.addCode();
+    await bloc.addCode();
+    answer.resolve();
+    await first;
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(bloc.state.outcome).toEqual({ kind: 'added' });
   });
 });

@@ -1,11 +1,11 @@
 import { RecordBloc } from '@/bloc/record_bloc';
-import { ApiResponse } from '@/models/response/api_response';
+import type { Builder } from '@/models/record';
 import { authService } from '@/services/auth_service';
 import { ValidationUtils } from '@/utils/validation_utils';
 
-import { ReferralState } from './referral_state';
+import { type ReferralOutcome, ReferralState, resultLineOf } from './referral_state';
 
-export const REFERRAL_ADDED_TEXT = 'تمت إضافة الرمز بنجاح';
+export { REFERRAL_ADDED_TEXT } from './referral_state';
 
 /** The friend's referral code form. */
 export class ReferralBloc extends RecordBloc<ReferralState> {
@@ -32,23 +32,23 @@ export class ReferralBloc extends RecordBloc<ReferralState> {
     return ValidationUtils.getCodeValidation()(this.state.code) === undefined;
   }
 
+  /** Sends the code; a second tap while it is on its way sends nothing. */
   async addCode(): Promise<void> {
-    this.update((b) => {
-      b.isApiInProgress = true;
-      b.apiError = undefined;
-    });
-    try {
-      await this.addReferralCode(this.state.code);
-      this.update((b) => {
-        b.apiError = REFERRAL_ADDED_TEXT;
-      });
-    } catch (error) {
-      this.update((b) => {
-        b.apiError = ApiResponse.getStrongMetaData(error).message;
-      });
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
+    const outcome = (b: Builder<ReferralState>, value: ReferralOutcome | undefined) => {
+      b.outcome = value;
+      b.apiError = resultLineOf(value);
+    };
+    await this.request({
+      operation: 'addCode',
+      overlap: 'once',
+      call: () => this.addReferralCode(this.state.code),
+      start: (b) => {
+        b.isApiInProgress = true;
+        outcome(b, undefined);
+      },
+      done: (b) => outcome(b, { kind: 'added' }),
+      failed: (b, { meta }) => outcome(b, { kind: 'refused', message: meta.message }),
+      end: (b) => void (b.isApiInProgress = false),
     });
   }
 }

@@ -45,23 +45,23 @@ export class ReviewBloc extends RecordBloc<ReviewState> {
     return !(rating === 1 && reasonId === undefined);
   }
 
-  /** Sends the review; `onSent` closes the screen that asked. A failure leaves the form as it is. */
+  /**
+   * Sends the review; `onSent` closes the screen that asked. A failure leaves the form as it is.
+   * A second tap while the review is on its way sends nothing.
+   */
   async reviewTrainer(trainerId: number, onSent: () => void): Promise<void> {
-    this.update((b) => {
-      b.isApiInProgress = true;
-      b.apiError = undefined;
+    const { rating, reasonId, review } = this.state;
+    const outcome = await this.request({
+      operation: 'review',
+      overlap: 'once',
+      call: () => this.deps.reviewTrainer(rating, reasonId, review, trainerId),
+      start: (b) => {
+        b.isApiInProgress = true;
+        b.apiError = undefined;
+      },
+      failed: (b) => void (b.apiError = ''),
+      end: (b) => void (b.isApiInProgress = false),
     });
-    try {
-      const { rating, reasonId, review } = this.state;
-      await this.deps.reviewTrainer(rating, reasonId, review, trainerId);
-      onSent();
-    } catch {
-      this.update((b) => {
-        b.apiError = '';
-      });
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
-    });
+    if (outcome.kind === 'done') onSent();
   }
 }

@@ -75,26 +75,28 @@ export class UserProfileBloc extends RecordBloc<UserProfileState> {
     if (await this.profileBloc.deleteAccount()) await this.profileBloc.logout();
   }
 
-  /** Saves name, e-mail, gender and a newly picked picture; the number is never sent. */
+  /**
+   * Saves name, e-mail, gender and a newly picked picture; the number is never sent. A second
+   * tap while the save is on its way sends nothing.
+   */
   async updateProfile(): Promise<void> {
-    this.update((b) => {
-      b.isApiInProgress = true;
-    });
     const { name, email, gender, image } = this.state;
-    try {
-      const user = await this.saveProfile({ name, email, gender, ...(image ? { image } : {}) });
-      this.profileBloc.updateProfile(user);
-      this.update((b) => {
+    await this.request({
+      operation: 'saveProfile',
+      overlap: 'once',
+      call: async () => {
+        const user = await this.saveProfile({ name, email, gender, ...(image ? { image } : {}) });
+        this.profileBloc.updateProfile(user);
+        return user;
+      },
+      start: (b) => void (b.isApiInProgress = true),
+      done: (b, user) => {
         b.name = user.name;
         b.mobile = user.mobile ?? '';
         b.gender = user.gender ?? '';
         b.avatar = user.avatar;
-      });
-    } catch (error) {
-      console.log(`Profile not saved: ${String(error)}`);
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
+      },
+      end: (b) => void (b.isApiInProgress = false),
     });
   }
 }

@@ -1,5 +1,4 @@
 import { RecordBloc } from '@/bloc/record_bloc';
-import { ApiResponse } from '@/models/response/api_response';
 import { authService } from '@/services/auth_service';
 
 import { WalletState } from './wallet_state';
@@ -12,23 +11,16 @@ export class WalletBloc extends RecordBloc<WalletState> {
   }
 
   async getWallet(): Promise<void> {
-    this.update((b) => {
-      b.isApiInProgress = true;
-      b.apiError = undefined;
-    });
-    try {
-      const points = await this.getPoints();
-      this.update((b) => {
-        b.points = points;
-      });
-    } catch (error) {
-      console.log(`Wallet not loaded: ${String(error)}`);
-      this.update((b) => {
-        b.apiError = ApiResponse.getStrongMetaData(error).message;
-      });
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
+    await this.request({
+      operation: 'wallet',
+      call: this.getPoints,
+      start: (b) => {
+        b.isApiInProgress = true;
+        b.apiError = undefined;
+      },
+      done: (b, points) => void (b.points = points),
+      failed: (b, { meta }) => void (b.apiError = meta.message),
+      end: (b) => void (b.isApiInProgress = false),
     });
   }
 }

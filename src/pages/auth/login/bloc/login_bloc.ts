@@ -1,6 +1,5 @@
 import type { ProfileBloc } from '@/bloc/profile_bloc';
 import type { AppNavigator } from '@/core/navigation';
-import { ApiResponse } from '@/models/response/api_response';
 import { AccountFormBloc } from '@/pages/auth/bloc/account_form_bloc';
 import { authService, type AuthService } from '@/services/auth_service';
 import { ValidationUtils } from '@/utils/validation_utils';
@@ -25,37 +24,33 @@ export class LoginBloc extends AccountFormBloc<LoginState> {
     ]);
   }
 
-  /** Signs in; a 422 answer (account not verified yet) opens the code step of verification. */
+  /**
+   * Signs in; a 422 answer (account not verified yet) opens the code step of verification. A
+   * second tap while the sign-in is on its way sends nothing.
+   */
   async login(navigator: Pick<AppNavigator, 'push'>): Promise<void> {
-    this.update((b) => {
-      b.isLoginApiInProgress = true;
-      b.phoneVerificationError = undefined;
-      b.passwordError = undefined;
-      b.loginApiError = undefined;
-    });
     const { phone, countryCode, password } = this.state;
-    try {
-      this.profileBloc.updateProfile(await this.auth.login(countryCode + phone, password));
-    } catch (error) {
-      const meta = ApiResponse.getStrongMetaData(error);
-      if (meta.status === 401 && meta.key === 'credentials') {
-        this.update((b) => {
-          b.passwordError = 'Password invalid';
-        });
-      } else if (meta.status === 401 && meta.key === 'email_verification') {
-        this.update((b) => {
+    const outcome = await this.request({
+      operation: 'login',
+      overlap: 'once',
+      call: async () =>
+        this.profileBloc.updateProfile(await this.auth.login(countryCode + phone, password)),
+      start: (b) => {
+        b.isLoginApiInProgress = true;
+        b.phoneVerificationError = undefined;
+        b.passwordError = undefined;
+        b.loginApiError = undefined;
+      },
+      failed: (b, { meta }) => {
+        if (meta.status === 401 && meta.key === 'credentials') b.passwordError = 'Password invalid';
+        else if (meta.status === 401 && meta.key === 'email_verification')
           b.phoneVerificationError = meta.message;
-        });
-      } else if (meta.status === 422) {
-        navigator.push('reset_password', { phone, countryCode, isVerifyBooking: false });
-      } else {
-        this.update((b) => {
-          b.loginApiError = meta.message;
-        });
-      }
-    }
-    this.update((b) => {
-      b.isLoginApiInProgress = false;
+        else if (meta.status !== 422) b.loginApiError = meta.message;
+      },
+      end: (b) => void (b.isLoginApiInProgress = false),
     });
+    if (outcome.kind === 'failed' && outcome.failure.meta.status === 422) {
+      navigator.push('reset_password', { phone, countryCode, isVerifyBooking: false });
+    }
   }
 }

@@ -1,5 +1,4 @@
 import type { ProfileBloc } from '@/bloc/profile_bloc';
-import { ApiResponse } from '@/models/response/api_response';
 import { AccountFormBloc } from '@/pages/auth/bloc/account_form_bloc';
 import { authService, type AuthService } from '@/services/auth_service';
 import { ValidationUtils } from '@/utils/validation_utils';
@@ -39,32 +38,30 @@ export class RegisterBloc extends AccountFormBloc<RegisterState> {
     ]);
   }
 
+  /** Registers; a second tap while the registration is on its way sends nothing. */
   async register(): Promise<void> {
-    this.update((b) => {
-      b.isApiInProgress = true;
-      b.passwordError = undefined;
-      b.loginApiError = undefined;
-    });
     const { name, email, countryCode, phone, password } = this.state;
-    try {
-      await this.auth.register(
-        name,
-        email,
-        ValidationUtils.dialCodeForBackend(countryCode + phone),
-        password,
-      );
-      this.update((b) => {
-        b.loginApiError = REGISTER_SUCCESS;
-      });
-    } catch (error) {
-      const meta = ApiResponse.getStrongMetaData(error);
-      this.update((b) => {
+    await this.request({
+      operation: 'register',
+      overlap: 'once',
+      call: () =>
+        this.auth.register(
+          name,
+          email,
+          ValidationUtils.dialCodeForBackend(countryCode + phone),
+          password,
+        ),
+      start: (b) => {
+        b.isApiInProgress = true;
+        b.passwordError = undefined;
+        b.loginApiError = undefined;
+      },
+      done: (b) => void (b.loginApiError = REGISTER_SUCCESS),
+      failed: (b, { meta }) => {
         if (meta.status === 401 && meta.key === 'credentials') b.passwordError = 'Password invalid';
         else b.loginApiError = meta.message;
-      });
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
+      },
+      end: (b) => void (b.isApiInProgress = false),
     });
   }
 }

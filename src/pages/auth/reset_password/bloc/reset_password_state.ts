@@ -1,4 +1,5 @@
 import { defineRecord, f, req } from '@/models/record';
+import type { PasswordOutcome } from '@/pages/auth/bloc/new_password_form_bloc';
 
 /** The steps of the reset-password screen, by `page`. */
 export const ResetPasswordStep = {
@@ -23,6 +24,7 @@ export const ResetPasswordState = defineRecord('ResetPasswordState', {
   autoValidateVerificationCodeForm: req(f.bool({ defaultValue: false })),
   password: req(f.text({ defaultValue: '', secret: true })),
   confirmPassword: req(f.text({ defaultValue: '', secret: true })),
+  passwordOutcome: f.value<PasswordOutcome>(),
   resetPasswordApiError: f.text(),
   isResetPasswordApiInProgress: req(f.bool({ defaultValue: false })),
   autoValidateResetPasswordForm: req(f.bool({ defaultValue: false })),
