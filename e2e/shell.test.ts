@@ -113,8 +113,9 @@ describe('intro, root screen and push popup', () => {
     await page.getByRole('tab', { name: 'القائمة' }).last().click();
     await page.getByRole('button', { name: 'تسجيل الخروج' }).last().click();
     await page.getByRole('button', { name: 'نعم', exact: true }).last().click();
-    // Signed out: the intro again (it was skipped, not completed).
-    await page.getByRole('button', { name: 'التالي' }).waitFor();
+    // Signed out: the login screen; the intro, skipped before signing in, does not come back.
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).last().waitFor();
+    assert.equal(await page.getByRole('button', { name: 'التالي' }).count(), 0);
 
     // Sign-out unlinks the device on its way out; give that request a moment.
     let delivered = 1;

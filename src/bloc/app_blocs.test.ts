@@ -99,13 +99,17 @@ describe('SettingBloc', () => {
     expect(getNotificationsCount).not.toHaveBeenCalled();
   });
 
-  it('reloads resources and the counter when a user signs in', async () => {
+  it('reloads resources and the counter when a user signs in, and the intro no longer shows', async () => {
     const profile = profileBloc();
     const bloc = new SettingBloc(profile, fakes());
     await new Promise((resolve) => setImmediate(resolve));
+    expect(bloc.state.showIntro).toBe(true);
     profile.updateProfile(signedIn);
     await new Promise((resolve) => setImmediate(resolve));
     expect(bloc.state.notificationsCount).toBe(3);
+    profile.updateProfile(undefined);
+    expect(bloc.state.showIntro).toBe(false);
+    expect(store.read('SettingBloc')).toEqual({ showIntro: false, isTermsAccepted: false });
   });
 
   it('announces progress, the error marker and completion in order; the error stays after a success', async () => {

@@ -24,6 +24,8 @@ export class SettingBloc extends HydratedBloc<SettingState> {
     super();
     profileBloc.subscribe((user) => {
       if (!user) return;
+      // Whoever signs in is past the intro (completed or skipped): a sign-out does not replay it.
+      this.updateShowIntro();
       void this.getResources();
       void this.getNotificationsCount();
     });
