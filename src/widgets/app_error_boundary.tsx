@@ -1,0 +1,107 @@
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, textStyle } from '@/core/theme';
+import { logFailure } from '@/utils/log';
+
+import { NInkWell } from './ink_well';
+import { RETRY } from './load_failed';
+
+export const APP_FAILED = 'حدث خطأ غير متوقع';
+export const APP_FAILED_DETAIL = 'تعذر تشغيل التطبيق، حاول مرة أخرى';
+
+/**
+ * The root's last line: a screen that fails while drawing shows an Arabic message with
+ * "إعادة المحاولة" (which draws it again) instead of a blank page, and is logged.
+ */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logFailure('App', error);
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    return this.state.failed ? <AppFailure onRetry={this.retry} /> : this.props.children;
+  }
+}
+
+/** The whole-screen failure of the app, with "إعادة المحاولة". */
+function AppFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page}>
+      <Text style={textStyle('headlineSmall', { weight: '700', color: colors.primary })}>
+        {APP_FAILED}
+      </Text>
+      <Text style={[textStyle('titleMedium', { color: colors.grey }), styles.centred]}>
+        {APP_FAILED_DETAIL}
+      </Text>
+      <NInkWell radius={4} padding={8} onPress={onRetry}>
+        <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>
+          {RETRY}
+        </Text>
+      </NInkWell>
+    </View>
+  );
+}
+
+interface StartUpGateProps {
+  /** The start-up already under way. */
+  first: Promise<void>;
+  /** Starts the start-up again, after it failed. */
+  restart: () => Promise<void>;
+  children: ReactNode;
+}
+
+type StartUpStatus = 'waiting' | 'ready' | 'failed';
+
+/**
+ * Draws nothing until the start-up is done, then `children` inside the error boundary. A
+ * start-up that fails (a platform bridge that cannot start, a store that cannot open) is logged
+ * and shown with a retry, which runs it again. A plain state rather than a suspense boundary:
+ * React holds revealed suspense content back for a while, which the first screen does not need.
+ */
+export function StartUpGate({ first, restart, children }: StartUpGateProps) {
+  const [attempt, setAttempt] = useState(() => first);
+  const [status, setStatus] = useState<StartUpStatus>('waiting');
+  useEffect(() => {
+    let live = true;
+    attempt.then(
+      () => live && setStatus('ready'),
+      (error: unknown) => {
+        logFailure('Start-up', error);
+        if (live) setStatus('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  if (status === 'failed') {
+    const retry = () => {
+      setStatus('waiting');
+      setAttempt(restart());
+    };
+    return <AppFailure onRetry={retry} />;
+  }
+  return <AppErrorBoundary>{status === 'ready' ? children : null}</AppErrorBoundary>;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    direction: 'rtl',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  centred: { textAlign: 'center' },
+});
