@@ -9,25 +9,21 @@ const root = path.resolve(__dirname, '..');
  */
 export function buildWeb(outputDir: string, port: number): void {
   const started = Date.now();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        KELVORA_BACKEND_URL: `http://localhost:${port}`,
-        KELVORA_REALTIME_HOST: 'localhost',
-        KELVORA_REALTIME_PORT: String(port),
-        KELVORA_REALTIME_TLS: 'false',
-        KELVORA_SUPPORT_HOST: `localhost:${port}`,
-        KELVORA_BRIDGES: 'sandbox',
-      },
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      KELVORA_BACKEND_URL: `http://localhost:${port}`,
+      KELVORA_REALTIME_HOST: 'localhost',
+      KELVORA_REALTIME_PORT: String(port),
+      KELVORA_REALTIME_TLS: 'false',
+      KELVORA_SUPPORT_HOST: `localhost:${port}`,
+      KELVORA_BRIDGES: 'sandbox',
     },
-  );
+  });
   if (result.status !== 0) throw new Error('The web build failed');
   console.log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }

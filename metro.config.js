@@ -1,0 +1,23 @@
+// Metro: Expo's defaults, with a transform cache that knows the app's build settings.
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/**
+ * The public app config (app.config.ts, filled from the KELVORA_* variables) is inlined into the
+ * bundle while Babel transforms expo-constants. Metro keys its transform cache on file contents
+ * and transformer options only, and the cache lives in the temp dir, shared by every checkout on
+ * the machine: without this, a build made with other settings would reuse the manifest inlined by
+ * an earlier one. Folding the resolved config into the cache version gives every set of settings
+ * its own cache entries.
+ */
+function settingsFingerprint(projectRoot) {
+  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  return createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion}+settings-${settingsFingerprint(__dirname)}`;
+
+module.exports = config;
