@@ -13,7 +13,6 @@ import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 
 import { dayText, hourLabel, hoursOfRanges, weekdayKey } from './bloc/booking_rules';
-import { BOOKING_SUCCESS } from './bloc/trainer_detail_bloc';
 import { MonthPicker } from './month_picker';
 
 const WEEKDAY_NAMES = [
@@ -37,16 +36,11 @@ export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
   useBlocListener(
     bloc,
     (previous, next) =>
-      previous.apiError === undefined &&
-      next.apiError !== undefined &&
-      next.apiError !== BOOKING_SUCCESS,
-    (next) => showSnackBar(next.apiError ?? ''),
-  );
-  useBlocListener(
-    bloc,
-    (previous, next) => previous.apiError !== BOOKING_SUCCESS && next.apiError === BOOKING_SUCCESS,
-    (next) => {
-      if (next.booking) nav.replace('checkout_details', { booking: next.booking });
+      next.bookingOutcome !== undefined && previous.bookingOutcome !== next.bookingOutcome,
+    ({ bookingOutcome }) => {
+      if (bookingOutcome?.kind === 'booked')
+        nav.replace('checkout_details', { booking: bookingOutcome.booking });
+      else if (bookingOutcome) showSnackBar(bookingOutcome.message);
     },
   );
 

@@ -84,16 +84,4 @@ export abstract class NewPasswordFormBloc<S extends NewPasswordFields> extends R
       end: (b) => void (b.isResetPasswordApiInProgress = false),
     });
   }
-
-  /**
-   * The message of the failed answer's body (`metaData` → `message`); a failure without such an
-   * answer changes nothing.
-   */
-  protected showResponseError(
-    error: unknown,
-    set: (builder: Builder<S>, message: string) => void,
-  ): void {
-    const message = ApiResponse.getResponseMessage(error);
-    if (message !== undefined) this.update((b) => set(b, message));
-  }
 }

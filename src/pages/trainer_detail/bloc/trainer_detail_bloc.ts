@@ -2,11 +2,11 @@ import { RecordBloc } from '@/bloc/record_bloc';
 import { PackageData } from '@/models/data/package_data';
 import type { TrainerData } from '@/models/data/trainer_data';
 import type { UserData } from '@/models/data/user_data';
-import { ApiResponse } from '@/models/response/api_response';
+import type { Builder } from '@/models/record';
 import { CUSTOM_PACKAGE_ID, trainerService, type TrainerService } from '@/services/trainer_service';
 
 import { bookableDates, dayText, groupWorkingDays } from './booking_rules';
-import { TrainerDetailState } from './trainer_detail_state';
+import { apiErrorOf, type LessonBookingOutcome, TrainerDetailState } from './trainer_detail_state';
 
 /** What the bloc needs of the trainer service. */
 export type TrainerDetailBlocDependencies = Pick<
@@ -16,9 +16,6 @@ export type TrainerDetailBlocDependencies = Pick<
 
 /** Where the book button leads. */
 export type BookingStep = 'verify_account' | 'incomplete' | 'select_time';
-
-/** Marks the booking outcome that moves on to the checkout summary. */
-export const BOOKING_SUCCESS = 'success';
 
 /** Shown for a failed booking whose answer carries no message of its own. */
 export const BOOKING_FAILED = 'تعذر إنشاء الحجز، حاول مرة أخرى';
@@ -44,40 +41,24 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
   }
 
   async getTrainerDetails(): Promise<void> {
-    this.update((b) => {
-      b.isApiInProgress = true;
-    });
-    try {
-      const trainer = await this.deps.getTrainer(this.state.trainer.id);
-      this.update((b) => {
-        b.trainer = trainer;
-      });
-    } catch {
-      this.update((b) => {
-        b.apiError = '';
-      });
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
+    await this.request({
+      operation: 'details',
+      call: () => this.deps.getTrainer(this.state.trainer.id),
+      start: (b) => void (b.isApiInProgress = true),
+      done: (b, trainer) => void (b.trainer = trainer),
+      failed: (b) => void (b.apiError = ''),
+      end: (b) => void (b.isApiInProgress = false),
     });
   }
 
   async getTrainerPackages(): Promise<void> {
-    this.update((b) => {
-      b.isPackagesApiInProgress = true;
-    });
-    try {
-      const packages = await this.deps.getTrainerPackages(this.state.trainer.id);
-      this.update((b) => {
-        b.packages = packages;
-      });
-    } catch {
-      this.update((b) => {
-        b.apiError = '';
-      });
-    }
-    this.update((b) => {
-      b.isPackagesApiInProgress = false;
+    await this.request({
+      operation: 'packages',
+      call: () => this.deps.getTrainerPackages(this.state.trainer.id),
+      start: (b) => void (b.isPackagesApiInProgress = true),
+      done: (b, packages) => void (b.packages = packages),
+      failed: (b) => void (b.apiError = ''),
+      end: (b) => void (b.isPackagesApiInProgress = false),
     });
   }
 
@@ -206,39 +187,40 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
     });
   }
 
-  /** Sends the booking; "success" in `apiError` tells the date page to move on. */
+  /**
+   * Sends the booking: the new booking (the date page moves on to the checkout), or the refusal
+   * with its text. A second tap while the booking is on its way sends nothing.
+   */
   async newBooking(): Promise<void> {
-    this.update((b) => {
-      b.isBookingApiInProgress = true;
-      b.apiError = undefined;
-    });
-    try {
-      const { selectedPackage, bookingType, trainer, selectedHours } = this.state;
-      if (selectedPackage?.id === undefined || bookingType === undefined) {
-        throw new Error('يرجى اختيار الباقة ونوع الحجز');
-      }
-      // Days whose hours were all taken back are left out: they book nothing.
-      const details = Object.entries(selectedHours)
-        .filter(([, hours]) => hours.length > 0)
-        .map(([date, hours]) => ({ date, hours }));
-      const booking = await this.deps.newBooking(
-        details,
-        selectedPackage.id,
-        trainer.id,
-        bookingType,
-      );
-      this.update((b) => {
-        b.apiError = BOOKING_SUCCESS;
+    const outcome = (b: Builder<TrainerDetailState>, value: LessonBookingOutcome | undefined) => {
+      b.bookingOutcome = value;
+      b.apiError = apiErrorOf(value);
+    };
+    await this.request({
+      operation: 'book',
+      overlap: 'once',
+      call: () => {
+        const { selectedPackage, bookingType, trainer, selectedHours } = this.state;
+        if (selectedPackage?.id === undefined || bookingType === undefined) {
+          throw new Error('يرجى اختيار الباقة ونوع الحجز');
+        }
+        // Days whose hours were all taken back are left out: they book nothing.
+        const details = Object.entries(selectedHours)
+          .filter(([, hours]) => hours.length > 0)
+          .map(([date, hours]) => ({ date, hours }));
+        return this.deps.newBooking(details, selectedPackage.id, trainer.id, bookingType);
+      },
+      start: (b) => {
+        b.isBookingApiInProgress = true;
+        outcome(b, undefined);
+      },
+      done: (b, booking) => {
+        outcome(b, { kind: 'booked', booking });
         b.booking = booking;
-      });
-    } catch (error) {
-      const message = ApiResponse.getStrongMetaData(error).message || BOOKING_FAILED;
-      this.update((b) => {
-        b.apiError = message;
-      });
-    }
-    this.update((b) => {
-      b.isBookingApiInProgress = false;
+      },
+      failed: (b, { meta }) =>
+        outcome(b, { kind: 'refused', message: meta.message || BOOKING_FAILED }),
+      end: (b) => void (b.isBookingApiInProgress = false),
     });
   }
 }

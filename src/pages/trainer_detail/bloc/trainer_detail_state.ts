@@ -5,12 +5,31 @@ import { defineRecord, f, req } from '@/models/record';
 
 import type { SelectedHours, WorkDays } from './booking_rules';
 
+/** How a booking ended: booked (on to the checkout), or refused with its text. */
+export type LessonBookingOutcome =
+  | { readonly kind: 'booked'; readonly booking: BookingData }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** The marker `apiError` holds after a created booking. */
+export const BOOKING_SUCCESS = 'success';
+
+/** `apiError` as a booking outcome writes it. */
+export function apiErrorOf(outcome: LessonBookingOutcome | undefined): string | undefined {
+  if (outcome === undefined) return undefined;
+  return outcome.kind === 'booked' ? BOOKING_SUCCESS : outcome.message;
+}
+
 export const TrainerDetailState = defineRecord('TrainerDetailState', {
   /** The trainer's details are loading. */
   isApiInProgress: req(f.bool({ defaultValue: false })),
   /** The trainer as listed, replaced by the full record once loaded. */
   trainer: req(f.record(() => TrainerData)),
-  /** "" after a failed load, "success" after a created booking, the failure text of a booking. */
+  /** How the last booking ended; cleared when a booking starts. */
+  bookingOutcome: f.value<LessonBookingOutcome>(),
+  /**
+   * "" after a failed load, "success" after a created booking (written by `apiErrorOf`), the
+   * failure text of a booking.
+   */
   apiError: f.text(),
   packages: req(f.value<readonly PackageData[]>({ defaultValue: [] })),
   isPackagesApiInProgress: req(f.bool({ defaultValue: false })),

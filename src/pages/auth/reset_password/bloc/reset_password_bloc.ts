@@ -2,6 +2,7 @@ import type { ProfileBloc } from '@/bloc/profile_bloc';
 import type { ResetPasswordPageConfig } from '@/core/page_configs';
 import type { UserData } from '@/models/data/user_data';
 import type { Builder } from '@/models/record';
+import { ApiResponse } from '@/models/response/api_response';
 import { NewPasswordFormBloc } from '@/pages/auth/bloc/new_password_form_bloc';
 import { authService, type AuthService } from '@/services/auth_service';
 import { ValidationUtils } from '@/utils/validation_utils';
@@ -81,23 +82,25 @@ export class ResetPasswordBloc extends NewPasswordFormBloc<ResetPasswordState> {
 
   /** Sends a code to the number: "send-code" before a booking, otherwise "forget-password/setup". */
   async getVerificationCode(): Promise<void> {
-    this.update((b) => {
-      b.isPhoneNumberApiInProgress = true;
-      b.phoneNumberApiError = undefined;
-    });
-    try {
-      if (this.state.isVerifyBooking) {
-        await this.auth.requestVerifyCode(this.number);
-        this.profileBloc.updateProfile(await this.auth.getProfile());
-      } else {
-        await this.auth.getCode(this.number);
-      }
-      this.goTo(ResetPasswordStep.verificationCode);
-    } catch (error) {
-      this.showResponseError(error, (b, message) => (b.phoneNumberApiError = message));
-    }
-    this.update((b) => {
-      b.isPhoneNumberApiInProgress = false;
+    await this.request({
+      operation: 'sendCode',
+      overlap: 'once',
+      call: async () => {
+        if (this.state.isVerifyBooking) {
+          await this.auth.requestVerifyCode(this.number);
+          this.profileBloc.updateProfile(await this.auth.getProfile());
+        } else {
+          await this.auth.getCode(this.number);
+        }
+      },
+      start: (b) => {
+        b.isPhoneNumberApiInProgress = true;
+        b.phoneNumberApiError = undefined;
+      },
+      done: (b) => void (b.page = ResetPasswordStep.verificationCode),
+      failed: (b, { error }) =>
+        void (b.phoneNumberApiError = ApiResponse.getResponseMessage(error)),
+      end: (b) => void (b.isPhoneNumberApiInProgress = false),
     });
   }
 
@@ -144,15 +147,12 @@ export class ResetPasswordBloc extends NewPasswordFormBloc<ResetPasswordState> {
    * on to the new password (the code goes to the backend with it).
    */
   async sendVerificationCode(navigator: VerificationNavigator): Promise<void> {
-    this.update((b) => {
-      b.isVerificationCodeApiInProgress = true;
-      b.verificationCodeError = undefined;
-      b.verificationCodeApiError = undefined;
-    });
-    try {
-      const { isVerifyAccount, isVerifyBooking, verificationCode } = this.state;
-      let nextPage: number = ResetPasswordStep.newPassword;
-      if (isVerifyAccount || isVerifyBooking) {
+    await this.request({
+      operation: 'verifyCode',
+      overlap: 'once',
+      call: async () => {
+        const { isVerifyAccount, isVerifyBooking, verificationCode } = this.state;
+        if (!isVerifyAccount && !isVerifyBooking) return ResetPasswordStep.newPassword;
         const user = await this.auth.verifyCode(
           ValidationUtils.dialCodeForBackend(this.number),
           verificationCode,
@@ -160,16 +160,21 @@ export class ResetPasswordBloc extends NewPasswordFormBloc<ResetPasswordState> {
         if (isVerifyBooking) {
           this.profileBloc.updateProfile(user);
           navigator.pop();
-        } else if (!(await this.signInOnceTermsAccepted(user, navigator))) {
-          nextPage = ResetPasswordStep.verificationCode;
+          return ResetPasswordStep.newPassword;
         }
-      }
-      this.goTo(nextPage);
-    } catch (error) {
-      this.showResponseError(error, (b, message) => (b.verificationCodeApiError = message));
-    }
-    this.update((b) => {
-      b.isVerificationCodeApiInProgress = false;
+        return (await this.signInOnceTermsAccepted(user, navigator))
+          ? ResetPasswordStep.newPassword
+          : ResetPasswordStep.verificationCode;
+      },
+      start: (b) => {
+        b.isVerificationCodeApiInProgress = true;
+        b.verificationCodeError = undefined;
+        b.verificationCodeApiError = undefined;
+      },
+      done: (b, nextPage) => void (b.page = nextPage),
+      failed: (b, { error }) =>
+        void (b.verificationCodeApiError = ApiResponse.getResponseMessage(error)),
+      end: (b) => void (b.isVerificationCodeApiInProgress = false),
     });
   }
 
@@ -201,22 +206,24 @@ export class ResetPasswordBloc extends NewPasswordFormBloc<ResetPasswordState> {
 
   /** Account verification resends through "verification/resend"; the other flows send anew. */
   async resendVerificationCode(): Promise<void> {
-    this.update((b) => {
-      b.isPhoneNumberApiInProgress = true;
-      b.phoneNumberApiError = undefined;
-    });
-    try {
-      if (this.state.isVerifyAccount) {
-        await this.auth.resendCode(ValidationUtils.dialCodeForBackend(this.number));
-      } else {
-        void this.getVerificationCode();
-      }
-      this.goTo(ResetPasswordStep.verificationCode);
-    } catch (error) {
-      this.showResponseError(error, (b, message) => (b.phoneNumberApiError = message));
-    }
-    this.update((b) => {
-      b.isPhoneNumberApiInProgress = false;
+    await this.request({
+      operation: 'resendCode',
+      overlap: 'once',
+      call: async () => {
+        if (this.state.isVerifyAccount) {
+          await this.auth.resendCode(ValidationUtils.dialCodeForBackend(this.number));
+        } else {
+          void this.getVerificationCode();
+        }
+      },
+      start: (b) => {
+        b.isPhoneNumberApiInProgress = true;
+        b.phoneNumberApiError = undefined;
+      },
+      done: (b) => void (b.page = ResetPasswordStep.verificationCode),
+      failed: (b, { error }) =>
+        void (b.phoneNumberApiError = ApiResponse.getResponseMessage(error)),
+      end: (b) => void (b.isPhoneNumberApiInProgress = false),
     });
   }
 
