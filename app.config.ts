@@ -6,6 +6,30 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+/**
+ * Links into the app: besides the kelvora:// scheme, https links of the web host open the app on
+ * the same paths as the web build (Android app links, iOS universal links). A host on this
+ * machine gets neither, since no phone can verify it.
+ */
+const webHost = env('KELVORA_WEB_HOST', 'localhost:8080');
+const webHostName = webHost.replace(/:\d+$/, '');
+const verifiableHost = !['localhost', '127.0.0.1', '[::1]'].includes(webHostName);
+const appLinks = verifiableHost
+  ? {
+      ios: { associatedDomains: [`applinks:${webHostName}`] },
+      android: {
+        intentFilters: [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: webHostName }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ],
+      },
+    }
+  : { ios: {}, android: {} };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kelvora',
@@ -14,8 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'kelvora',
-  ios: { bundleIdentifier: 'com.kelvora.app', supportsTablet: false },
-  android: { package: 'com.kelvora.app' },
+  ios: { bundleIdentifier: 'com.kelvora.app', supportsTablet: false, ...appLinks.ios },
+  android: { package: 'com.kelvora.app', ...appLinks.android },
   web: { bundler: 'metro', output: 'single', name: 'Kelvora', lang: 'ar' },
   plugins: [
     'expo-font',
@@ -35,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     entityApplePay: env('KELVORA_ENTITY_APPLEPAY', '8ac7a4c8000000000000000000000a03'),
     appleMerchantId: env('KELVORA_APPLE_MERCHANT_ID', 'merchant.com.kelvora.sandbox'),
     supportHost: env('KELVORA_SUPPORT_HOST', 'localhost:8080'),
+    webHost,
     bridges: env('KELVORA_BRIDGES', 'sandbox'),
   },
 });

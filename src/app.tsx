@@ -8,11 +8,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProfileBlocContext, SettingBlocContext } from './bloc/app_blocs';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc, type SettingBlocDependencies } from './bloc/setting_bloc';
+import { appConfig } from './core/config';
 import { navigationRef, type StackParams } from './core/navigation';
+import { readStoredToken } from './core/session_token';
 import { colors, getAppTheme } from './core/theme';
+import { appLinking, titleOf } from './linking';
+import { pathTable } from './paths';
+import { navigatorScreen } from './route_screen';
 import { routeTable } from './routes';
 import { DialogHost } from './widgets/dialog_host';
-import { DismissKeyboard } from './widgets/dismiss_keyboard';
 import { GoogleAccountChooserHost } from './widgets/google_account_chooser_host';
 import { MessageBarHost } from './widgets/message_bar_host';
 import { NotificationPopupHost } from './widgets/notification_popup';
@@ -23,23 +27,14 @@ import type { RouteSpec } from './core/router_table';
 const Stack = createNativeStackNavigator<StackParams>();
 const theme = getAppTheme();
 
-/** A table screen as a navigator screen: its argument in, the keyboard closed on background taps. */
-function screenOf(spec: RouteSpec) {
-  const Page = spec.screen;
-  return function Screen({ route }: { route: { params?: { arg?: unknown } } }) {
-    return (
-      <DismissKeyboard>
-        <Page arg={route.params?.arg as never} />
-      </DismissKeyboard>
-    );
-  };
-}
-
-const screens = (Object.entries(routeTable) as [RouteName, RouteSpec][]).map(([name, spec]) => ({
+const screens = (Object.keys(routeTable) as RouteName[]).map((name) => ({
   name,
-  component: screenOf(spec),
-  animation: spec.transition === 'instant' ? ('none' as const) : ('default' as const),
+  component: navigatorScreen(routeTable[name] as RouteSpec, pathTable[name]),
+  animation: routeTable[name].transition === 'instant' ? ('none' as const) : ('default' as const),
 }));
+
+const linking = appLinking(appConfig().webOrigin, () => readStoredToken() !== undefined);
+const documentTitle = { formatter: (_: unknown, route?: { name: string }) => titleOf(route?.name) };
 
 /** What tests may hand the root instead of the app's own: the user bloc, the settings loads. */
 export interface MyAppProps {
@@ -64,7 +59,8 @@ export function MyApp({ profileBloc: givenProfileBloc, settingDependencies }: My
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}
-                documentTitle={{ enabled: false }}
+                linking={linking}
+                documentTitle={documentTitle}
               >
                 <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                   {screens.map(({ name, component, animation }) => (

@@ -34,6 +34,32 @@ describe('settings', () => {
     );
   });
 
+  it('links into the app from a real web host only', () => {
+    const built = (webHost: string) => {
+      process.env.KELVORA_WEB_HOST = webHost;
+      jest.resetModules();
+      const build = (jest.requireActual('../../app.config') as { default: typeof buildConfig })
+        .default;
+      return build({ config: {} } as Parameters<typeof buildConfig>[0]);
+    };
+    try {
+      const real = built('kelvora.example.com');
+      expect(real.ios?.associatedDomains).toEqual(['applinks:kelvora.example.com']);
+      expect(real.android?.intentFilters?.[0]?.data).toEqual([
+        { scheme: 'https', host: 'kelvora.example.com' },
+      ]);
+      expect(parseConfig(real.extra as RawSettings).webOrigin).toBe('https://kelvora.example.com');
+      const local = built('localhost:8080');
+      expect([local.ios?.associatedDomains, local.android?.intentFilters]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      expect(parseConfig(local.extra as RawSettings).webOrigin).toBe('http://localhost:8080');
+    } finally {
+      delete process.env.KELVORA_WEB_HOST;
+    }
+  });
+
   it.each([
     [{ realtimePort: '0' }, 'KELVORA_REALTIME_PORT'],
     [{ bridges: 'phone' }, 'KELVORA_BRIDGES'],

@@ -16,6 +16,8 @@ export interface AppConfig {
   readonly appleMerchantId: string;
   /** Address of the support chat page. */
   readonly supportUrl: string;
+  /** Origin of the web app, the base of every shared link (`https://HOST`). */
+  readonly webOrigin: string;
   readonly bridges: 'sandbox' | 'device';
 }
 
@@ -41,6 +43,12 @@ export function parseSecureOrigin(name: string, value: string): string {
   return url.origin;
 }
 
+/** The origin of a host setting ("HOST" or "HOST:PORT"): https, or http for this machine. */
+function originOfHost(host: string): string {
+  const scheme = isLoopbackHost(host.replace(/:\d+$/, '')) ? 'http' : 'https';
+  return `${scheme}://${host}`;
+}
+
 function required(raw: RawSettings, key: string): string {
   const value = raw[key];
   if (value === undefined || value === '') throw new Error(`Missing setting ${key}`);
@@ -49,8 +57,6 @@ function required(raw: RawSettings, key: string): string {
 
 export function parseConfig(raw: RawSettings): AppConfig {
   const backendUrl = parseSecureOrigin('KELVORA_BACKEND_URL', required(raw, 'backendUrl'));
-  const supportHost = required(raw, 'supportHost');
-  const supportScheme = isLoopbackHost(supportHost.replace(/:\d+$/, '')) ? 'http' : 'https';
   const port = Number(required(raw, 'realtimePort'));
   if (!Number.isInteger(port) || port <= 0 || port > 65535) {
     throw new Error(`KELVORA_REALTIME_PORT is not a port: ${raw.realtimePort}`);
@@ -70,7 +76,8 @@ export function parseConfig(raw: RawSettings): AppConfig {
     entityMada: required(raw, 'entityMada'),
     entityApplePay: required(raw, 'entityApplePay'),
     appleMerchantId: required(raw, 'appleMerchantId'),
-    supportUrl: `${supportScheme}://${supportHost}/chatbot.html`,
+    supportUrl: `${originOfHost(required(raw, 'supportHost'))}/chatbot.html`,
+    webOrigin: originOfHost(required(raw, 'webHost')),
     bridges,
   };
 }

@@ -11,8 +11,25 @@ import { onGenerateRoute } from './router_table';
 
 import type { RouteArgs, RouteName } from './page_configs';
 
-/** What react-navigation stores per route: the one argument of our route table. */
-export type StackParams = { [N in RouteName]: { arg: RouteArgs[N] } | undefined };
+/**
+ * The parameters of a screen's address (`/trainer/12` gives `{ id: '12' }`): what a link, a
+ * reload or a notification opens a screen with when it has no live argument to hand over.
+ */
+export type LinkParams = Readonly<Partial<Record<string, string>>>;
+
+/** A screen named by its address parameters. */
+export interface LinkTarget {
+  readonly name: RouteName;
+  readonly params?: LinkParams;
+}
+
+/**
+ * What react-navigation stores per route: the argument handed over in the app, or the address
+ * parameters of a screen opened by a link (the screen then builds its argument itself).
+ */
+export type StackParams = {
+  [N in RouteName]: { arg?: RouteArgs[N]; link?: LinkParams } | undefined;
+};
 
 /** A screen of the stack: its route name and the argument it was opened with. */
 export type ShownRoute = { [N in RouteName]: { name: N; arg: RouteArgs[N] } }[RouteName];
@@ -26,6 +43,10 @@ export interface AppNavigator {
   push<N extends RouteName>(name: N, ...arg: ArgsOf<N>): void;
   /** Replaces the current screen by the named one. */
   replace<N extends RouteName>(name: N, ...arg: ArgsOf<N>): void;
+  /** Pushes a screen by its address parameters (a notification, a link). */
+  open(target: LinkTarget): void;
+  /** Replaces the current screen by one named by its address parameters. */
+  replaceWith(target: LinkTarget): void;
   pop(): void;
   /** Pops every screen above the first one. */
   popToRoot(): void;
@@ -62,6 +83,13 @@ function navigatorOver(target: () => Dispatcher | undefined): AppNavigator {
     replace(name, ...arg) {
       if (routeAllowed(name)) target()?.dispatch(StackActions.replace(name, { arg: arg[0] }));
     },
+    open({ name, params }) {
+      if (routeAllowed(name)) target()?.dispatch(StackActions.push(name, { link: params ?? {} }));
+    },
+    replaceWith({ name, params }) {
+      if (routeAllowed(name))
+        target()?.dispatch(StackActions.replace(name, { link: params ?? {} }));
+    },
     pop() {
       const nav = target();
       if (nav?.canGoBack()) nav.dispatch(StackActions.pop());
@@ -84,6 +112,20 @@ function navigatorOver(target: () => Dispatcher | undefined): AppNavigator {
 }
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
+
+/**
+ * The address a signed-out visitor asked for before being sent to sign in (kept by the login
+ * screen that the address opened), to open once signed in.
+ */
+export function addressAfterSignIn(): string | undefined {
+  const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+  for (const route of [...routes].reverse()) {
+    const next =
+      route.name === 'login' ? (route.params as StackParams['login'])?.link?.next : undefined;
+    if (next) return next;
+  }
+  return undefined;
+}
 
 /** The root navigator, for code that runs outside any screen (the 401 hook, push taps). */
 export const rootNavigator: AppNavigator = navigatorOver(() =>

@@ -72,6 +72,11 @@ export interface SingleSessionPageConfig {
   readonly closeBlocWithChat?: boolean;
 }
 
+export interface EnterCodePageConfig {
+  /** The friend's code, from the invitation link. */
+  readonly code?: string;
+}
+
 export interface ImageZoomPageConfig {
   /** Address of the image. */
   readonly image: string;
@@ -101,7 +106,7 @@ export interface RouteArgs {
   checkout_details: CheckoutDetailsPageConfig;
   checkout: CheckoutPageConfig;
   invite_friends: undefined;
-  enter_code: undefined;
+  enter_code: EnterCodePageConfig | undefined;
   checkout_success: undefined;
   wallet: undefined;
   privacy_policy: undefined;

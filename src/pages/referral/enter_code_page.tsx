@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useScreenBloc } from '@/bloc/react';
+import type { PageProps } from '@/core/router_table';
 import { textStyle } from '@/core/theme';
 import { Appbar } from '@/widgets/app_bar';
 import { Page } from '@/widgets/page';
@@ -11,9 +12,13 @@ import { ReferralForm } from './referral_form';
 
 const INVITE_PICTURE = require('../../../assets/images/invite.png') as number;
 
-/** Registers the code of the friend who invited the student. */
-export function EnterCodePage() {
-  const bloc = useScreenBloc(() => new ReferralBloc());
+/** Registers the code of the friend who invited the student (filled in from an invitation link). */
+export function EnterCodePage({ arg }: PageProps<'enter_code'>) {
+  const bloc = useScreenBloc(() => {
+    const referral = new ReferralBloc();
+    if (arg?.code) referral.updateCode(arg.code);
+    return referral;
+  });
   const { height } = useWindowDimensions();
   return (
     <Page scroll contentStyle={styles.content}>

@@ -1,8 +1,9 @@
+import { useLinkTo } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { useProfileBloc, useSettingBloc } from '@/bloc/app_blocs';
 import { useBlocListener, useBlocState } from '@/bloc/react';
-import { rootNavigator, useAppNavigator } from '@/core/navigation';
+import { addressAfterSignIn, rootNavigator, useAppNavigator } from '@/core/navigation';
 import { LoginPage } from '@/pages/auth/login/login_page';
 import { HomePage } from '@/pages/home/home_page';
 import { IntroPage } from '@/pages/intro/intro_page';
@@ -14,7 +15,8 @@ import { wirePushMessages } from './push_messages';
 
 /**
  * The root screen for the whole run: home while a user is signed in, the intro until it has been
- * completed, the login screen otherwise. It installs the 401 sign-out hook before the first
+ * completed, the login screen otherwise; signing in returns here, or goes on to the address that
+ * sent a signed-out visitor to sign in. It installs the 401 sign-out hook before the first
  * request and holds the push-message subscriptions.
  */
 export function SplashPage() {
@@ -30,10 +32,15 @@ export function SplashPage() {
     () => wirePushMessages(profileBloc, settingBloc, fcmService),
     [profileBloc, settingBloc],
   );
+  const linkTo = useLinkTo();
   useBlocListener(
     profileBloc,
     (previous, next) => !previous && !!next,
-    () => nav.popToRoot(),
+    () => {
+      const address = addressAfterSignIn();
+      nav.popToRoot();
+      if (address) linkTo(address);
+    },
   );
 
   if (user) return <HomePage />;

@@ -101,12 +101,20 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
   private chatOpen = false;
   /** The last local id given to a message made here; local ids are negative, the backend's not. */
   private lastLocalId = 0;
+  /** The user the bloc was made for, when it was made for the chat with one user. */
+  private readonly partnerUserId: number | undefined;
 
   constructor(userId?: number, deps: SessionsBlocDependencies = defaultDependencies) {
     super(SessionsState, SessionsState.create());
     this.deps = deps;
+    this.partnerUserId = userId;
     if (userId === undefined) void this.getSessions();
     else void this.getSingleSessionByUserId(userId);
+  }
+
+  /** The other party's user id of the chat this bloc shows, while it is known. */
+  chatPartnerId(): number | undefined {
+    return this.partnerUserId ?? this.state.session?.user.userId;
   }
 
   private failed(): void {

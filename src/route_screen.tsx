@@ -1,0 +1,126 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import {
+  useAppNavigator,
+  type LinkParams,
+  type LinkTarget,
+  type StackParams,
+} from '@/core/navigation';
+import type { RouteName } from '@/core/page_configs';
+import type { PageProps, RouteSpec } from '@/core/router_table';
+import { colors, textStyle } from '@/core/theme';
+import { Appbar } from '@/widgets/app_bar';
+import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
+import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
+import { NOutlineButton } from '@/widgets/outline_button';
+import { Page } from '@/widgets/page';
+
+import type { PathEntry } from './paths';
+
+type AnyPage = ComponentType<PageProps<RouteName>>;
+type AnyEntry = PathEntry<RouteName> & {
+  load?(params: LinkParams): unknown;
+  release?(arg: unknown): void;
+  fallback?(params: LinkParams): LinkTarget | undefined;
+};
+
+type Loading = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; arg: unknown };
+
+/**
+ * The argument an address builds for its screen. Every attempt has its own lifetime: what an
+ * answer made after the screen went (or after a newer attempt began) is released at once.
+ */
+function useAddressArg(entry: AnyEntry, link: LinkParams): [Loading, retry: () => void] {
+  const [loading, setLoading] = useState<Loading>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    let made: { arg: unknown } | undefined;
+    Promise.resolve()
+      .then(() => entry.load?.(link))
+      .then(
+        (arg) => {
+          if (!live) return entry.release?.(arg);
+          made = { arg };
+          setLoading({ status: 'ready', arg });
+        },
+        (error: unknown) => {
+          console.log(`Opening an address failed: ${String(error)}`);
+          if (live) setLoading({ status: 'failed' });
+        },
+      );
+    return () => {
+      live = false;
+      if (made) entry.release?.(made.arg);
+    };
+  }, [entry, link, attempt]);
+  const retry = () => {
+    setLoading({ status: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  return [loading, retry];
+}
+
+/** A screen opened by its address: loads its argument, or gives way to its fallback. */
+function AddressedScreen({
+  Screen,
+  entry,
+  link,
+}: {
+  Screen: AnyPage;
+  entry: AnyEntry;
+  link: LinkParams;
+}) {
+  const nav = useAppNavigator();
+  const [fallback] = useState(() => entry.fallback?.(link));
+  const [loading, retry] = useAddressArg(entry, link);
+  useEffect(() => {
+    if (!fallback) return;
+    if (fallback.name === '/') nav.popToRoot();
+    else nav.replaceWith(fallback);
+  }, [fallback, nav]);
+
+  if (!fallback && !entry.load) return <Screen arg={undefined as never} />;
+  if (loading.status === 'ready' && !fallback) return <Screen arg={loading.arg as never} />;
+  if (loading.status === 'failed' && !fallback) {
+    return (
+      <Page contentStyle={styles.failed}>
+        <Appbar />
+        <Text style={styles.message}>تعذر تحميل الصفحة</Text>
+        <NOutlineButton label="إعادة المحاولة" onPress={retry} fillColor={colors.primary} enabled />
+      </Page>
+    );
+  }
+  return (
+    <Page contentStyle={styles.centre}>
+      <NCircularProgressIndicator />
+    </Page>
+  );
+}
+
+/**
+ * A table screen as a navigator screen: the argument handed over in the app, or the one its
+ * address builds; the keyboard closes on background taps.
+ */
+export function navigatorScreen<N extends RouteName>(spec: RouteSpec<N>, entry: PathEntry<N>) {
+  const Screen = spec.screen as AnyPage;
+  return function RouteScreen({ route }: { route: { params?: StackParams[RouteName] } }) {
+    const { arg, link } = route.params ?? {};
+    return (
+      <DismissKeyboard>
+        {arg !== undefined || link === undefined ? (
+          <Screen arg={arg as never} />
+        ) : (
+          <AddressedScreen Screen={Screen} entry={entry as AnyEntry} link={link} />
+        )}
+      </DismissKeyboard>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  failed: { paddingHorizontal: 16, gap: 24 },
+  message: { ...textStyle('titleMedium'), textAlign: 'center', marginTop: 48 },
+});
