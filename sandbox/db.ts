@@ -175,6 +175,7 @@ CREATE TABLE IF NOT EXISTS notifications (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   title TEXT NOT NULL,
   message TEXT NOT NULL,
+  data TEXT NOT NULL DEFAULT '{}',
   read_at TEXT,
   created_at TEXT NOT NULL
 );

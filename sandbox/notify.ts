@@ -4,14 +4,24 @@ import { nowIso, type SandboxContext } from './context';
 
 import type { PushMessage } from './push_hub';
 
-/** Stores a notification for the user (raising the unread counter) and pushes it to the devices. */
+/**
+ * Stores a notification for the user (raising the unread counter) with the push's data map, and
+ * pushes it to the devices.
+ */
 export function notify(ctx: SandboxContext, userId: number, message: PushMessage): number {
   if (message.notification) {
     ctx.db
       .prepare(
-        'INSERT INTO notifications (id, user_id, title, message, created_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO notifications (id, user_id, title, message, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(randomUUID(), userId, message.notification.title, message.notification.body, nowIso());
+      .run(
+        randomUUID(),
+        userId,
+        message.notification.title,
+        message.notification.body,
+        JSON.stringify(message.data),
+        nowIso(),
+      );
   }
   return ctx.push.deliver(userId, message);
 }

@@ -585,8 +585,21 @@ function seedConversations(db: Db): void {
 
 function seedNotifications(db: Db): void {
   const insert = db.prepare(
-    'INSERT INTO notifications (id, user_id, title, message, read_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO notifications (id, user_id, title, message, data, read_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
+  const teacherUserId = (trainerId: number) =>
+    String(
+      (
+        db.prepare('SELECT user_id FROM trainers WHERE id = ?').get(trainerId) as {
+          user_id: number;
+        }
+      ).user_id,
+    );
+  // What a tap on a card opens: booking 1 is with the first trainer, the message from the third.
+  const data: Record<number, Record<string, string>> = {
+    1: { type: 'BookingConfirmed', booking_id: '1' },
+    2: { type: 'NewDmNotification', sender_id: teacherUserId(3) },
+  };
   const items = [
     ['تذكير بموعد الدرس', 'لديك درس رياضيات غداً الساعة 4 مساءً.'],
     ['تم تأكيد الحجز', 'تم تأكيد حجزك مع المعلم محمد القحطاني.'],
@@ -604,6 +617,7 @@ function seedNotifications(db: Db): void {
       DEMO_STUDENT.id,
       title,
       message,
+      JSON.stringify(data[i] ?? { type: 'General' }),
       i < 3 ? null : createdAt,
       createdAt,
     );

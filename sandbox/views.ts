@@ -229,7 +229,11 @@ export function sessionView(
 export function notificationView(row: Row): Row {
   return {
     id: row.id,
-    data: { title: row.title, message: row.message },
+    data: {
+      ...(JSON.parse(String(row.data ?? '{}')) as Row),
+      title: row.title,
+      message: row.message,
+    },
     created_at: row.created_at,
   };
 }

@@ -108,4 +108,15 @@ describe('a foreground push message', () => {
     if (popup) expect(showPopup).toHaveBeenCalledWith(expect.any(Function), ...popup);
     else expect(showPopup).not.toHaveBeenCalled();
   });
+
+  it('a tap on the popup opens the screen the message names', () => {
+    const settings = { state: SettingState.create(), getNotificationsCount: async () => undefined };
+    const showPopup = jest.fn();
+    const navigator = { open: jest.fn() };
+    const data = { type: 'NewDmNotification', sender_id: '142' };
+    handleForegroundMessage({ notification: visible, data }, settings, showPopup, navigator);
+    expect(navigator.open).not.toHaveBeenCalled();
+    (showPopup.mock.calls[0]![0] as () => void)();
+    expect(navigator.open).toHaveBeenCalledWith({ name: 'single_session', params: { id: '142' } });
+  });
 });

@@ -3,15 +3,18 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useSettingBloc } from '@/bloc/app_blocs';
 import { useBlocState, useScreenBloc } from '@/bloc/react';
-import { useAppNavigator } from '@/core/navigation';
+import { useAppNavigator, type AppNavigator } from '@/core/navigation';
 import { colors, textStyle } from '@/core/theme';
+import { NotificationDataData } from '@/models/data/notification_data_data';
 import type { UserNotificationData } from '@/models/data/user_notification_data';
 import { getLocalDateTime } from '@/utils/date_utils';
 import { Appbar } from '@/widgets/app_bar';
+import { NInkWell } from '@/widgets/ink_well';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 
 import { NotificationsBloc } from './bloc/notifications_bloc';
+import { notificationTarget } from './notification_target';
 
 const EMPTY_PICTURE = require('../../../assets/images/notification_empty.png') as number;
 
@@ -24,15 +27,25 @@ function timeText(createdAt: string): string {
   }
 }
 
-function NotificationCard({ item }: { item: UserNotificationData }) {
+/** A card opens what its notification is about, when its data names more than this list. */
+function NotificationCard({ item, nav }: { item: UserNotificationData; nav: AppNavigator }) {
+  const target = notificationTarget(NotificationDataData.toDynamic(item.data));
+  const opens = target.name !== 'notifications';
   return (
-    <View style={styles.card}>
+    <NInkWell
+      onPress={opens ? () => nav.open(target) : undefined}
+      accessibilityRole={opens ? 'button' : undefined}
+      radius={15}
+      style={styles.card}
+    >
       <Text style={textStyle('headlineMedium')}>{item.data.title}</Text>
       <Text style={textStyle('bodyLarge')}>{item.data.message}</Text>
       <Text style={styles.time}>{timeText(item.createdAt)}</Text>
-    </View>
+    </NInkWell>
   );
 }
+
+const keyOf = (item: UserNotificationData) => item.id;
 
 /** The third tab: the student's notifications, loaded on every opening. */
 export function NotificationPage() {
@@ -66,8 +79,8 @@ export function NotificationPage() {
           <Appbar />
           <FlatList
             data={state.notifications}
-            keyExtractor={(item) => item.id}
-            renderItem={({ item }) => <NotificationCard item={item} />}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => <NotificationCard item={item} nav={nav} />}
           />
         </>
       )}

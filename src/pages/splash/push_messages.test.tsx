@@ -9,22 +9,36 @@ const booking: PushMessage = {
   data: { type: 'BookingPaid' },
 };
 
-function setUp(signedIn: boolean) {
+const chat = { type: 'NewDmNotification', sender_id: '142' };
+
+function setUp(signedIn: boolean, launchedBy?: Record<string, unknown>) {
   const session = signedOutProfileBloc();
   if (signedIn) session.updateProfile(student);
   const settings = { state: SettingState.create(), getNotificationsCount: jest.fn(async () => {}) };
   let deliver: PushListener = () => {};
+  let tap: (data: Record<string, unknown>) => void = () => {};
   const fcm = {
     requestNotificationPermissions: async () => true,
     getToken: async () => 'device-1',
     unregister: jest.fn(async () => {}),
-    getInitialLaunch: async () => undefined,
+    getInitialLaunch: async () => launchedBy,
     onMessage: (listener: PushListener) => ((deliver = listener), () => {}),
-    onLaunch: () => () => {},
+    onLaunch: (listener: typeof tap) => ((tap = listener), () => {}),
   };
   const showPopup = jest.fn();
-  const stop = wirePushMessages(session, settings, fcm, showPopup);
-  return { session, settings, fcm, showPopup, stop, push: (m: PushMessage) => deliver(m) };
+  const navigator = { open: jest.fn() };
+  const stop = wirePushMessages(session, settings, fcm, showPopup, navigator);
+  const push = (m: PushMessage) => deliver(m);
+  return {
+    session,
+    settings,
+    fcm,
+    showPopup,
+    stop,
+    push,
+    navigator,
+    tap: (d: typeof chat) => tap(d),
+  };
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -58,5 +72,20 @@ describe('wirePushMessages', () => {
     session.updateProfile(student);
     await session.logout();
     expect(fcm.unregister).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['signed in, a tray tap and the launching message open their screens', true, 2],
+    ['signed out, neither opens anything', false, 0],
+  ])('%s', async (_, signedIn, opened) => {
+    const { navigator, tap } = setUp(signedIn, { type: 'PaymentNotification', booking_id: '55' });
+    await Promise.resolve();
+    tap(chat);
+    expect(navigator.open.mock.calls).toEqual(
+      [
+        [{ name: 'booking_details', params: { id: '55' } }],
+        [{ name: 'single_session', params: { id: '142' } }],
+      ].slice(0, opened),
+    );
   });
 });

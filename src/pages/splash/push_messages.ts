@@ -1,5 +1,7 @@
 import type { ProfileBloc } from '@/bloc/profile_bloc';
 import type { SettingBloc } from '@/bloc/setting_bloc';
+import { rootNavigator, type AppNavigator } from '@/core/navigation';
+import { notificationTarget } from '@/pages/notifications/notification_target';
 import type { FCMService } from '@/services/fcm_service';
 import type { PushMessage } from '@/services/platform/push_bridge';
 import { NotificationUtils } from '@/utils/notification_utils';
@@ -16,13 +18,14 @@ type Push = Pick<
   | 'onLaunch'
 >;
 type ShowPopup = typeof NotificationUtils.showNotification;
+type Navigator = Pick<AppNavigator, 'open'>;
 
-/**
- * Where a tapped message (a popup or a tray notification) would open a screen by its "type".
- * No type leads anywhere yet, so a tap only closes the popup.
- */
-function handleNotificationTap(data: Readonly<Record<string, unknown>>): void {
-  void data;
+/** A tapped message (the popup or a tray notification) opens the screen its data names. */
+function handleNotificationTap(
+  data: Readonly<Record<string, unknown>>,
+  navigator: Navigator,
+): void {
+  navigator.open(notificationTarget(data));
 }
 
 /**
@@ -33,13 +36,14 @@ export function handleForegroundMessage(
   message: PushMessage,
   settings: Settings,
   showPopup: ShowPopup = NotificationUtils.showNotification,
+  navigator: Navigator = rootNavigator,
 ): void {
   void settings.getNotificationsCount();
   if (settings.state.isChatPageOpen && message.data.type === 'NewDmNotification') return;
   const { notification } = message;
   if (!notification) return;
   showPopup(
-    () => handleNotificationTap(message.data),
+    () => handleNotificationTap(message.data, navigator),
     notification.body ?? '',
     notification.title ?? '',
   );
@@ -56,6 +60,7 @@ export function wirePushMessages(
   settings: Settings,
   fcm: Push,
   showPopup: ShowPopup = NotificationUtils.showNotification,
+  navigator: Navigator = rootNavigator,
 ): () => void {
   void (async () => {
     try {
@@ -73,10 +78,10 @@ export function wirePushMessages(
     wasSignedIn = user !== undefined;
   });
   const stopMessages = fcm.onMessage((message) => {
-    if (signedIn()) handleForegroundMessage(message, settings, showPopup);
+    if (signedIn()) handleForegroundMessage(message, settings, showPopup, navigator);
   });
   const openTapped = (data: Readonly<Record<string, unknown>>) => {
-    if (signedIn()) handleNotificationTap(data);
+    if (signedIn()) handleNotificationTap(data, navigator);
   };
   const stopLaunches = fcm.onLaunch(openTapped);
   let stopped = false;

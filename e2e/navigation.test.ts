@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { baseUrl, demoStudent, sandboxJson, signIn, snapshot, useApp } from './harness';
+import { openUnpaidBooking } from './roads';
+
+import type { Page } from 'playwright-core';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+const trainerCards = (page: Page) =>
+  page.getByRole('button').filter({ has: page.getByTestId('trainer-header') });
+
+/** Waits until the address bar shows `path`. */
+async function atPath(page: Page, path: string | RegExp): Promise<void> {
+  await page.waitForURL((url) =>
+    typeof path === 'string' ? url.pathname + url.search === path : path.test(url.pathname),
+  );
+}
+
+describe('addresses and history on the web', () => {
+  const app = useApp();
+
+  it('back and forward move through home → lessons → trainers → trainer, with titles', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    assert.equal(pathOf(page), '/');
+    await page.getByText('دروس خصوصية').first().click();
+    await page.getByText('المرحلة الدراسية').waitFor();
+    await atPath(page, '/lessons');
+    assert.equal(await page.title(), 'دروس خصوصية · Kelvora');
+    await page.getByRole('checkbox', { name: 'المرحلة الثانوية' }).click();
+    await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
+    await page.getByText('نخبة من افضل المدرسين').waitFor();
+    await atPath(page, '/trainers?level=secondary');
+    await trainerCards(page).first().click();
+    await page.getByText('خيارات الحجز').waitFor();
+    await atPath(page, /^\/trainer\/\d+$/);
+    assert.equal(await page.title(), 'المدرس · Kelvora');
+    await snapshot(page, 'navigation-trainer');
+
+    await page.goBack();
+    await page.getByText('نخبة من افضل المدرسين').waitFor();
+    await atPath(page, '/trainers?level=secondary');
+    await page.goBack();
+    await page.getByText('المرحلة الدراسية').waitFor();
+    await page.goBack();
+    await atPath(page, '/');
+    await page.getByText('دورات تطويرية').first().waitFor();
+    await page.goForward();
+    await page.getByText('المرحلة الدراسية').waitFor();
+    await atPath(page, '/lessons');
+  });
+
+  it('a reload on a trainer profile or on the catalogue shows the same screen', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    await page.goto(`${baseUrl}/trainers?level=secondary&subject=1`);
+    await page.getByText('نخبة من افضل المدرسين').waitFor();
+    await trainerCards(page).first().waitFor();
+    const name = (await trainerCards(page).first().getAttribute('aria-label')) ?? '';
+    await trainerCards(page).first().click();
+    await page.getByText('خيارات الحجز').waitFor();
+    const address = pathOf(page);
+    await page.reload();
+    await page.getByText('خيارات الحجز').waitFor();
+    assert.equal(pathOf(page), address);
+    await page.getByText(name).first().waitFor();
+    // Back from the reloaded profile leads home, never out of the app.
+    await page.getByRole('button', { name: 'رجوع' }).first().click();
+    await page.getByText('دورات تطويرية').first().waitFor();
+  });
+
+  it('a reload on a booking keeps it; one on the card form lands on it with "ادفع"', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    const booking = await openUnpaidBooking(page);
+    await atPath(page, `/booking/${booking.id}`);
+    await page.reload();
+    await page.getByText('تفاصيل الحجز').last().waitFor();
+    await page.getByText(booking.trainer.name).first().waitFor();
+
+    await page.getByRole('button', { name: 'ادفع' }).click();
+    await page.getByText('اختر وسيلة الدفع').waitFor();
+    await page.getByRole('button', { name: 'visa-icon' }).click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByLabel('رقم البطاقة').waitFor();
+    await atPath(page, `/booking/${booking.id}/pay`);
+    await page.reload();
+    await page.getByRole('button', { name: 'ادفع' }).waitFor();
+    await atPath(page, `/booking/${booking.id}`);
+    await page.getByText(booking.trainer.name).first().waitFor();
+    await snapshot(page, 'navigation-reloaded-card-form');
+  });
+
+  it('a signed-out visitor opening a booking signs in first, then sees it', async () => {
+    const { page } = app.session;
+    await page.goto(`${baseUrl}/booking/1`);
+    await page.getByLabel('رقم الجوال').first().waitFor();
+    await atPath(page, `/login?next=${encodeURIComponent('/booking/1')}`);
+    await page.getByLabel('رقم الجوال').last().fill(demoStudent.localNumber);
+    await page.getByLabel('كلمة المرور', { exact: true }).last().fill(demoStudent.password);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).last().click();
+    await page.getByText('تفاصيل الحجز').last().waitFor();
+    await atPath(page, '/booking/1');
+  });
+
+  it('a tap on a chat push popup opens the chat with its sender', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    const send = () =>
+      sandboxJson<{ data: { delivered: number } }>('/sandbox/push/send', {
+        mobile: demoStudent.mobile,
+        notification: { title: 'رسالة جديدة من عبدالله الغامدي', body: 'هل أنت جاهز للدرس؟' },
+        data: { type: 'NewDmNotification', sender_id: '103' },
+      });
+    // The app's push socket connects just after sign-in: send once it takes the message.
+    let delivered = 0;
+    for (let attempt = 0; attempt < 20 && delivered === 0; attempt += 1) {
+      if (attempt > 0) await page.waitForTimeout(250);
+      delivered = (await send()).data.delivered;
+    }
+    assert.equal(delivered, 1);
+    await page.getByTestId('notification-popup').click();
+    await atPath(page, '/chat/103');
+    await page.getByPlaceholder('الرسالة').waitFor();
+    await page.getByText('عبدالله الغامدي', { exact: true }).last().waitFor();
+    await snapshot(page, 'navigation-chat-from-popup');
+  });
+
+  it('a card of the notifications list opens what it is about', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    await page.getByRole('tab', { name: 'إشعارات' }).click();
+    await page.getByText('تم تأكيد الحجز').click();
+    await page.getByText('تفاصيل الحجز').last().waitFor();
+    await atPath(page, '/booking/1');
+    await page.goBack();
+    await page.getByText('أرسل لك المعلم عبدالله الغامدي رسالة جديدة.').click();
+    await atPath(page, '/chat/103');
+    await page.getByText('عبدالله الغامدي', { exact: true }).last().waitFor();
+  });
+});
