@@ -5,9 +5,14 @@ const root = path.resolve(__dirname, '..');
 
 /**
  * Exports the web app into `outputDir` with a sandbox on `port` of this machine built in as
- * its backend, realtime host and support host (the page and the API share one origin).
+ * its backend, realtime host and support host (the page and the API share one origin), and
+ * the given platform bridges.
  */
-export function buildWeb(outputDir: string, port: number): void {
+export function buildWeb(
+  outputDir: string,
+  port: number,
+  bridges: 'sandbox' | 'device' = 'sandbox',
+): void {
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: root,
@@ -21,7 +26,7 @@ export function buildWeb(outputDir: string, port: number): void {
       KELVORA_REALTIME_PORT: String(port),
       KELVORA_REALTIME_TLS: 'false',
       KELVORA_SUPPORT_HOST: `localhost:${port}`,
-      KELVORA_BRIDGES: 'sandbox',
+      KELVORA_BRIDGES: bridges,
     },
   });
   if (result.status !== 0) throw new Error('The web build failed');
