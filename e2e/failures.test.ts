@@ -17,6 +17,26 @@ async function routeMessageSends(page: Page, failing: number): Promise<{ sent: (
   return { sent: () => sent };
 }
 
+const trainerCards = (page: Page) =>
+  page.getByRole('button').filter({ has: page.getByTestId('trainer-header') });
+
+/** Home → secondary mathematics → its trainer list (the answer left to the caller's routes). */
+async function openMathTrainers(page: Page): Promise<void> {
+  await page.getByText('دروس خصوصية').first().click();
+  await page.getByRole('checkbox', { name: 'المرحلة الثانوية' }).click();
+  await page.getByRole('checkbox', { name: 'الرياضيات' }).click();
+  await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
+  await page.getByText('نخبة من افضل المدرسين').waitFor();
+}
+
+const isTrainersPage = (url: string, pageNumber: number) => {
+  const parsed = new URL(url);
+  return (
+    parsed.pathname.endsWith('/api/v1/trainers') &&
+    parsed.searchParams.get('page') === String(pageNumber)
+  );
+};
+
 describe('failures are shown and recovered from', () => {
   const app = useApp();
 
@@ -46,5 +66,66 @@ describe('failures are shown and recovered from', () => {
     await page.waitForTimeout(300);
     assert.equal(sends.sent(), 2);
     assert.equal(await bubble.count(), 1);
+  });
+
+  it('a trainer list that failed to load keeps its header and comes back with one retry', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    let backendDown = true;
+    await page.route('**/api/v1/trainers?**', (route) =>
+      backendDown ? route.abort('connectionrefused') : route.continue(),
+    );
+    await openMathTrainers(page);
+    await page.getByText('تعذر تحميل البيانات').waitFor();
+    await page.getByRole('button', { name: 'التصفية' }).waitFor();
+    await snapshot(page, 'failures-trainers-failed');
+
+    backendDown = false;
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await trainerCards(page).nth(9).waitFor();
+    assert.equal(await page.getByText('تعذر تحميل البيانات').count(), 0);
+  });
+
+  it('a late page of the list before a filter change is dropped, not added to the new list', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    // The second page of the unfiltered list is held back until the filtered list is shown.
+    let releaseOldPage: () => void = () => undefined;
+    const oldPageHeld = new Promise<void>((resolve) => (releaseOldPage = resolve));
+    let oldPageAnswered = false;
+    await page.route('**/api/v1/trainers?**', async (route) => {
+      const url = route.request().url();
+      if (!isTrainersPage(url, 2) || url.includes('gender')) return route.continue();
+      await oldPageHeld;
+      await route.continue();
+      oldPageAnswered = true;
+    });
+    await openMathTrainers(page);
+    await trainerCards(page).nth(9).waitFor();
+    const oldPageAsked = page.waitForRequest((request) => isTrainersPage(request.url(), 2));
+    await trainerCards(page).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await oldPageAsked;
+
+    // Every trainer the filtered list receives (its first page and any later one).
+    let filteredTrainers = 0;
+    page.on('response', async (response) => {
+      if (!response.url().includes('gender') || !response.url().includes('/api/v1/trainers'))
+        return;
+      const body = (await response.json()) as { data: { data: unknown[] } };
+      filteredTrainers += body.data.data.length;
+    });
+    await page.getByRole('button', { name: 'التصفية' }).click();
+    await page.getByRole('checkbox', { name: 'ذكر' }).click();
+    await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="trainer-header"]').length > 0,
+    );
+    releaseOldPage();
+    for (let i = 0; i < 20 && !oldPageAnswered; i++) await page.waitForTimeout(100);
+    assert.ok(oldPageAnswered);
+    await page.waitForTimeout(800);
+    assert.ok(filteredTrainers > 0);
+    assert.equal(await trainerCards(page).count(), filteredTrainers);
   });
 });

@@ -23,8 +23,3 @@ export function bookingTapAction(
 export function bookingEnded(previous: EventsState, next: EventsState): boolean {
   return next.bookingOutcome !== undefined && previous.bookingOutcome !== next.bookingOutcome;
 }
-
-/** The last load of the list failed. */
-export function listLoadFailed(state: EventsState): boolean {
-  return state.loadFailure !== undefined;
-}

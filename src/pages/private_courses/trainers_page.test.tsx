@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { TrainerData } from '@/models/data/trainer_data';
+import { connectionFailure } from '@/testing/bloc_test_utils';
 import { appBlocs } from '@/testing/screen_test_kit';
 import { trainers } from '@/testing/trainer_fixtures';
+import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { PrivateCoursesBloc } from './bloc/private_courses_bloc';
 import { TrainersPage } from './trainers_page';
@@ -56,5 +58,34 @@ describe('trainer list', () => {
     expect([held(), screen.queryByLabelText('loading')]).toEqual([13, null]);
     await reachEnd();
     expect(pageNumbers(getTrainers)).toEqual([1, 2]);
+  });
+
+  it('a failed first load keeps the header and offers a retry that brings the list back', async () => {
+    const getTrainers = jest
+      .fn()
+      .mockRejectedValueOnce(connectionFailure())
+      .mockResolvedValueOnce(trainers(3));
+    const bloc = new PrivateCoursesBloc({ getTrainers });
+    await bloc.getTrainers();
+    render(appBlocs().withApp(<TrainersPage arg={{ bloc }} />));
+    expect(screen.getByText('نخبة من افضل المدرسين')).toBeTruthy();
+    expect(screen.getByLabelText('التصفية')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getAllByText('سارة العتيبي')).toHaveLength(3);
+  });
+
+  it('a failed next page shows the retry row in place of the placeholder', async () => {
+    const { getTrainers, reachEnd, held } = await listWith(trainers(10));
+    getTrainers.mockRejectedValueOnce(connectionFailure());
+    await reachEnd();
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    getTrainers.mockResolvedValueOnce(trainers(3, 11));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
+    expect(pageNumbers(getTrainers)).toEqual([1, 2, 2]);
+    expect([held(), screen.queryByText(LOAD_FAILED)]).toEqual([13, null]);
   });
 });

@@ -8,23 +8,41 @@ import { textStyle } from '@/core/theme';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
 import { NIconButton } from '@/widgets/icon_button';
+import { ListEnd } from '@/widgets/list_end';
+import { LoadFailed } from '@/widgets/load_failed';
 import { Page } from '@/widgets/page';
 import { EventsShimmer } from '@/widgets/shimmer';
 import { TrainerItem } from '@/widgets/trainer_item';
 
+import type { PrivateCoursesBloc } from './bloc/private_courses_bloc';
 import type { PrivateCoursesState } from './bloc/private_courses_state';
 
-/** The matching trainers, page after page, with the ways to search and filter them. */
+/**
+ * The matching trainers, page after page, with the ways to search and filter them. The header
+ * stays while the list loads or after it failed (then with a retry in place of the list).
+ */
 export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
   const { bloc } = arg;
   const state = useBlocState(bloc);
-  const nav = useAppNavigator();
   // The list of trainers the next page was asked for; every load makes a new list.
   const askedAfter = useRef<PrivateCoursesState['trainers']>(undefined);
-  if (state.isFilterApiInProgress || state.apiError !== undefined) {
+  if (state.isFilterApiInProgress || state.loadFailure?.page === 'first') {
     return (
-      <Page contentStyle={styles.centre}>
-        <NCircularProgressIndicator />
+      <Page scroll contentStyle={styles.grow}>
+        <View style={styles.padded}>
+          <TrainersHeader bloc={bloc} />
+        </View>
+        {state.isFilterApiInProgress ? (
+          <View style={styles.centre}>
+            <NCircularProgressIndicator />
+          </View>
+        ) : (
+          <LoadFailed
+            fill
+            detail={state.loadFailure?.message}
+            onRetry={() => void bloc.getTrainers()}
+          />
+        )}
       </Page>
     );
   }
@@ -42,27 +60,7 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Appbar title="دروس خصوصية" showBell />
-            <View style={styles.heading}>
-              <View>
-                <Text style={textStyle('titleMedium')}>احجز الان</Text>
-                <Text style={textStyle('headlineMedium', { weight: '700' })}>
-                  نخبة من افضل المدرسين
-                </Text>
-              </View>
-              <View style={styles.actions}>
-                <NIconButton
-                  icon="filter-list"
-                  accessibilityLabel="التصفية"
-                  onPress={() => nav.push('private_courses_filter', { bloc })}
-                />
-                <NIconButton
-                  icon="search"
-                  accessibilityLabel="بحث"
-                  onPress={() => nav.push('search', { bloc })}
-                />
-              </View>
-            </View>
+            <TrainersHeader bloc={bloc} />
             {trainers.length === 0 ? (
               <Text style={[textStyle('titleMedium'), styles.empty]}>No Results</Text>
             ) : null}
@@ -74,9 +72,45 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
         // every page in a row without the student scrolling.
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={state.isPaginationEnable ? <TrainerPagination /> : null}
+        ListFooterComponent={
+          <ListEnd
+            failure={state.loadFailure}
+            hasMore={state.isPaginationEnable}
+            onRetry={() => void bloc.getTrainers({ usePagination: true })}
+          >
+            <TrainerPagination />
+          </ListEnd>
+        }
       />
     </Page>
+  );
+}
+
+/** The top bar and the heading with the filter and search buttons. */
+function TrainersHeader({ bloc }: { bloc: PrivateCoursesBloc }) {
+  const nav = useAppNavigator();
+  return (
+    <View style={styles.header}>
+      <Appbar title="دروس خصوصية" showBell />
+      <View style={styles.heading}>
+        <View>
+          <Text style={textStyle('titleMedium')}>احجز الان</Text>
+          <Text style={textStyle('headlineMedium', { weight: '700' })}>نخبة من افضل المدرسين</Text>
+        </View>
+        <View style={styles.actions}>
+          <NIconButton
+            icon="filter-list"
+            accessibilityLabel="التصفية"
+            onPress={() => nav.push('private_courses_filter', { bloc })}
+          />
+          <NIconButton
+            icon="search"
+            accessibilityLabel="بحث"
+            onPress={() => nav.push('search', { bloc })}
+          />
+        </View>
+      </View>
+    </View>
   );
 }
 
@@ -86,7 +120,9 @@ export function TrainerPagination() {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  padded: { paddingHorizontal: 16 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
   header: { gap: 12 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

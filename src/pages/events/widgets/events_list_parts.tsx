@@ -2,10 +2,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
+import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
 
 import { EventsPagination } from './events_pagination';
-import { listLoadFailed } from '../event_booking';
 
 import type { EventsBloc } from '../bloc/events_bloc';
 
@@ -20,15 +20,23 @@ export function EventsListHeader({ overline, title }: { overline: string; title:
 }
 
 /**
- * The end of an events list: after a failed load a retry (of the first page when none arrived,
- * else of the next one); otherwise, while a further page may exist, the trigger that loads it.
+ * The end of an events list: after a failed first page a retry of it; after a failed next page
+ * the retry row; otherwise, while a further page may exist, the trigger that loads it.
  */
 export function EventsListEnd({ bloc }: { bloc: EventsBloc }) {
-  const state = useBlocState(bloc);
-  if (listLoadFailed(state)) {
-    return <LoadFailed onRetry={() => void bloc.getEvents(state.events !== undefined)} />;
+  const { loadFailure, isPaginationEnable } = useBlocState(bloc);
+  if (loadFailure?.page === 'first') {
+    return <LoadFailed detail={loadFailure.message} onRetry={() => void bloc.getEvents()} />;
   }
-  return state.isPaginationEnable ? <EventsPagination bloc={bloc} /> : null;
+  return (
+    <ListEnd
+      failure={loadFailure}
+      hasMore={isPaginationEnable}
+      onRetry={() => void bloc.getEvents(true)}
+    >
+      <EventsPagination bloc={bloc} />
+    </ListEnd>
+  );
 }
 
 /** The centred spinner of a loading list. */
