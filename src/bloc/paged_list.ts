@@ -1,4 +1,4 @@
-import type { RequestFailure, RequestSpec } from './request';
+import type { Overlap, RequestFailure, RequestSpec } from './request';
 
 /** The backend's page size for every paged list. */
 export const PAGE_SIZE = 10;
@@ -26,6 +26,13 @@ export interface PageLoadSpec<B, T> {
   /** The items the list holds now. */
   readonly held: () => readonly T[] | undefined;
   readonly fetch: (page: number) => Promise<readonly T[]>;
+  /** How a next page joins the items held; by default it is appended as it came. */
+  readonly append?: (held: readonly T[], page: readonly T[]) => readonly T[];
+  /**
+   * What a first-page load does while the list is loading; by default it supersedes the load in
+   * flight. `once` suits a list whose query cannot change while it loads.
+   */
+  readonly firstPageOverlap?: Overlap;
   /** Stores the list with the new page, and whether a further page may exist (a full page). */
   readonly store: (builder: B, items: readonly T[], hasMore: boolean) => void;
   /** Stores the list's failure; cleared (undefined) when a load starts. */
@@ -44,14 +51,16 @@ export function pageRequest<B, T>(spec: PageLoadSpec<B, T>): RequestSpec<B, read
   const page = spec.next ? pageAfter(spec.held()?.length ?? 0) : 1;
   return {
     operation: spec.operation,
-    overlap: spec.next ? 'once' : 'latest',
+    overlap: spec.next ? 'once' : (spec.firstPageOverlap ?? 'latest'),
     call: () => spec.fetch(page),
     start: (b) => {
       spec.failure(b, undefined);
       spec.start?.(b);
     },
     done: (b, received) => {
-      const items = page === 1 ? received : [...(spec.held() ?? []), ...received];
+      const held = spec.held() ?? [];
+      const append = spec.append ?? ((items, more) => [...items, ...more]);
+      const items = page === 1 ? received : append(held, received);
       spec.store(b, items, received.length >= PAGE_SIZE);
     },
     failed: (b, failure) => {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -9,13 +10,14 @@ import {
 
 import type { Bloc } from './bloc';
 
-/** The current state of a bloc; the component redraws on every announced change. */
+/**
+ * The current state of a bloc; the component redraws on every announced change. It subscribes
+ * once per bloc, not on every render.
+ */
 export function useBlocState<S>(bloc: Bloc<S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**
@@ -58,11 +60,31 @@ export function useCloseWithScreen(bloc: Closable | undefined): void {
   }, [bloc]);
 }
 
-/** A bloc that lives exactly as long as the screen: made on first render, closed once it is gone. */
-export function useScreenBloc<B extends Closable>(factory: () => B): B {
+/**
+ * A bloc that lives exactly as long as the screen: made on the first render, closed once the
+ * screen is gone. `open` starts its loads from an effect, once per bloc, so StrictMode's
+ * unmount-and-mount again sends no second request. A bloc's constructor must start nothing:
+ * StrictMode calls `factory` twice and drops one of the two blocs unused.
+ */
+export function useScreenBloc<B extends Closable>(factory: () => B, open?: (bloc: B) => void): B {
   const [bloc] = useState(factory);
   useCloseWithScreen(bloc);
+  useOnceFor(bloc, open);
   return bloc;
+}
+
+/** Runs `action` from an effect once for each `bloc` the component shows (not once per mount). */
+export function useOnceFor<B>(bloc: B, action: ((bloc: B) => void) | undefined): void {
+  const doneFor = useRef<B | undefined>(undefined);
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (doneFor.current === bloc) return;
+    doneFor.current = bloc;
+    latest.current?.(bloc);
+  }, [bloc]);
 }
 
 /** A context that fails loudly when a screen is rendered outside its provider. */

@@ -1,9 +1,9 @@
+import { type ReactNode, StrictMode } from 'react';
+
 import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { SettingBloc } from '@/bloc/setting_bloc';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
-
-import type { ReactNode } from 'react';
 
 /**
  * A navigator that records what screens ask of it. Replace the navigation module with it by
@@ -23,7 +23,10 @@ export const navigationModule = {
   rootNavigator: mockNavigator,
 };
 
-/** The app-wide blocs of a screen test: a fresh in-memory store, no user, lookups never arriving. */
+/**
+ * The app-wide blocs of a screen test: a fresh in-memory store, no user, lookups never arriving;
+ * `withApp` renders a screen with them under StrictMode.
+ */
 export function appBlocs() {
   installPersistedStore(new MemoryPersistedStore());
   const profileBloc = new ProfileBloc({
@@ -34,12 +37,16 @@ export function appBlocs() {
     getResources: () => new Promise(() => undefined),
     getNotificationsCount: async () => 0,
   });
+  // StrictMode, as in development builds: a screen that starts loads from its bloc's
+  // constructor, or twice from an effect, is caught here.
   const withApp = (children: ReactNode) => (
-    <ProfileBlocContext.Provider value={profileBloc}>
-      <SettingBlocContext.Provider value={() => settingBloc}>
-        {children}
-      </SettingBlocContext.Provider>
-    </ProfileBlocContext.Provider>
+    <StrictMode>
+      <ProfileBlocContext.Provider value={profileBloc}>
+        <SettingBlocContext.Provider value={() => settingBloc}>
+          {children}
+        </SettingBlocContext.Provider>
+      </ProfileBlocContext.Provider>
+    </StrictMode>
   );
   return { profileBloc, settingBloc, withApp };
 }

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useScreenBloc } from '@/bloc/react';
@@ -19,11 +18,11 @@ import { BookingTrainerWidget } from './booking_trainer_widget';
 
 /** The student's bookings, loaded page after page, with the filter behind the header button. */
 export function BookingsPage(_props: PageProps<'bookings'>) {
-  const bloc = useScreenBloc(() => new BookingsBloc());
+  const bloc = useScreenBloc(
+    () => new BookingsBloc(),
+    (bookings) => void bookings.getMyBookings(),
+  );
   const state = useBlocState(bloc);
-  useEffect(() => {
-    void bloc.getMyBookings();
-  }, [bloc]);
 
   let content;
   if (state.isApiInProgress || state.bookings === undefined) {

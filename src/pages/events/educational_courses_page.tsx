@@ -11,7 +11,10 @@ import { EventsListEnd, EventsListHeader, EventsSpinner } from './widgets/events
 
 /** The development courses, page after page; each opens its details, where it is booked. */
 export function EducationalCoursesPage(_props: PageProps<'educational_course'>) {
-  const bloc = useScreenBloc(() => new EventsBloc('workshop'));
+  const bloc = useScreenBloc(
+    () => new EventsBloc('workshop'),
+    (events) => void events.getEvents(),
+  );
   const state = useBlocState(bloc);
   return (
     <Page scroll contentStyle={styles.content}>

@@ -13,7 +13,10 @@ import { FreeLessonItem } from './widgets/free_lesson_item';
 
 /** The free lessons, page after page, each bookable straight from the list. */
 export function FreeLessonsPage(_props: PageProps<'free_lessons'>) {
-  const bloc = useScreenBloc(() => new EventsBloc('free_lesson'));
+  const bloc = useScreenBloc(
+    () => new EventsBloc('free_lesson'),
+    (events) => void events.getEvents(),
+  );
   const state = useBlocState(bloc);
   useBookingMessages(bloc);
   return (

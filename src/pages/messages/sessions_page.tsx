@@ -20,7 +20,10 @@ const MESSAGES_TAB = 3;
 
 /** The conversations of the signed-in student, page after page; a tap opens the chat. */
 export function SessionsPage(_props: PageProps<'sessions'>) {
-  const bloc = useScreenBloc(() => new SessionsBloc());
+  const bloc = useScreenBloc(
+    () => new SessionsBloc(),
+    (conversations) => void conversations.getSessions(),
+  );
   const { isApiInProgress, sessions, isPaginationEnable } = useBlocState(bloc);
   const nav = useAppNavigator();
 

@@ -62,7 +62,7 @@ describe('a chat with a teacher, opened by "مراسلة المدرس"', () => {
 
     render(withApp(<ChatWithTeacherLink teacherUserId={55} />));
     fireEvent.press(screen.getByRole('link', { name: 'مراسلة المدرس' }));
-    expect(messagesService.getSessionByUserId).toHaveBeenCalledWith(55);
+    expect(messagesService.getSessionByUserId).not.toHaveBeenCalled();
     expect(mockNavigator.push).toHaveBeenCalledWith(
       'single_session',
       expect.objectContaining({ closeBlocWithChat: true }),
@@ -71,6 +71,8 @@ describe('a chat with a teacher, opened by "مراسلة المدرس"', () => {
 
     const chat = render(withApp(<SingleSessionPage arg={arg} />));
     expect(settingBloc.state.isChatPageOpen).toBe(true);
+    // Looked up once when the chat opens, StrictMode's second mount included.
+    expect(jest.mocked(messagesService.getSessionByUserId).mock.calls).toEqual([[55]]);
     expect(screen.getByLabelText('الرسالة')).toBeTruthy();
     expect(getMessages).not.toHaveBeenCalled();
 

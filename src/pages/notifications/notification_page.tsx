@@ -50,8 +50,9 @@ const keyOf = (item: UserNotificationData) => item.id;
 /** The third tab: the student's notifications, loaded on every opening. */
 export function NotificationPage() {
   const settingBloc = useSettingBloc();
-  const bloc = useScreenBloc(() =>
-    NotificationsBloc.withServices(() => settingBloc.getNotificationsCount()),
+  const bloc = useScreenBloc(
+    () => NotificationsBloc.withServices(() => settingBloc.getNotificationsCount()),
+    (notifications) => void notifications.getNotifications(),
   );
   const state = useBlocState(bloc);
   const nav = useAppNavigator();

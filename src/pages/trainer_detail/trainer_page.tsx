@@ -23,7 +23,10 @@ import { CustomHouresNumberItem, HouresNumberItem, SelectableCard } from './pack
 
 /** A trainer's profile: the intro, the details, and the reservation type and package to book. */
 export function TrainerPage({ arg }: PageProps<'trainer'>) {
-  const bloc = useScreenBloc(() => new TrainerDetailBloc(arg.trainer));
+  const bloc = useScreenBloc(
+    () => new TrainerDetailBloc(arg.trainer),
+    (profile) => void profile.loadProfile(),
+  );
   const state = useBlocState(bloc);
   const user = useBlocState(useProfileBloc());
   const nav = useAppNavigator();

@@ -13,7 +13,10 @@ import { WalletBloc } from './bloc/wallet_bloc';
  * retry, never as a zero balance.
  */
 export function WalletPage() {
-  const bloc = useScreenBloc(() => new WalletBloc());
+  const bloc = useScreenBloc(
+    () => new WalletBloc(),
+    (wallet) => void wallet.getWallet(),
+  );
   const state = useBlocState(bloc);
   const { height } = useWindowDimensions();
   return (

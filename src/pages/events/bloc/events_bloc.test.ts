@@ -49,15 +49,17 @@ const listed = (
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('EventsBloc.getEvents', () => {
-  it('starts loading page 1 of its type at creation', async () => {
+  it('requests nothing at creation, then loads page 1 of its type', async () => {
     const { deps, calls } = fakes([eventsPage(3)]);
     const bloc = new EventsBloc('free_lesson', deps);
-    expect(bloc.state.isApiInProgress).toBe(true);
-    const emitted = recordEmits(bloc);
     await settle();
+    expect(calls).toEqual([]);
+    const emitted = recordEmits(bloc);
+    await bloc.getEvents();
     expect(calls).toEqual([['free_lesson', 1]]);
     expect(emitted.map((s) => [s.isApiInProgress, s.events?.length, s.isPaginationEnable])).toEqual(
       [
+        [true, undefined, false],
         [true, 3, false],
         [false, 3, false],
       ],
@@ -70,7 +72,7 @@ describe('EventsBloc.getEvents', () => {
     const third = eventsPage(2, 21);
     const { deps, calls } = fakes([first, second, third]);
     const bloc = new EventsBloc('workshop', deps);
-    await settle();
+    await bloc.getEvents();
     const emitted = recordEmits(bloc);
     await bloc.getEvents(true);
     await bloc.getEvents(true);
@@ -93,7 +95,7 @@ describe('EventsBloc.getEvents', () => {
   it('replaces the list when page 1 is loaded again', async () => {
     const { deps } = fakes([eventsPage(10, 1), eventsPage(10, 11), eventsPage(4, 31)]);
     const bloc = new EventsBloc('workshop', deps);
-    await settle();
+    await bloc.getEvents();
     await bloc.getEvents(true);
     await bloc.getEvents();
     expect(bloc.state.events?.map((e) => e.id)).toEqual([31, 32, 33, 34]);
@@ -106,7 +108,7 @@ describe('EventsBloc.getEvents', () => {
       newBooking: jest.fn(),
     };
     const bloc = new EventsBloc('workshop', deps);
-    await settle();
+    await bloc.getEvents();
     const emitted = recordEmits(bloc);
     await bloc.getEvents(true);
     const offline = { page: 'next', message: 'offline' } as const;
@@ -128,7 +130,7 @@ describe('EventsBloc.bookEvent', () => {
 
   async function loadedBloc(newBooking: EventsBlocDependencies['newBooking']) {
     const bloc = new EventsBloc('workshop', { getEvents: async () => page, newBooking });
-    await settle();
+    await bloc.getEvents();
     return bloc;
   }
 

@@ -29,7 +29,6 @@ export class EventsBloc extends RecordBloc<EventsState> {
         b.type = type;
       }),
     );
-    void this.getEvents();
   }
 
   /**

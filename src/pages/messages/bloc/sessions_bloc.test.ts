@@ -56,10 +56,10 @@ function fakes() {
   return { messages, realtime, now: () => NOW };
 }
 
-/** A bloc whose start-up load has finished. */
+/** A bloc whose screen opened it: the conversations loaded, or the chat with `userId` opened. */
 async function startedBloc(deps: ReturnType<typeof fakes>, userId?: number): Promise<SessionsBloc> {
   const bloc = new SessionsBloc(userId, deps);
-  await flush();
+  await (userId === undefined ? bloc.getSessions() : bloc.getSingleSession());
   return bloc;
 }
 
@@ -71,22 +71,23 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 describe('conversations', () => {
-  it('loads the first page on creation, then pages on by the count rule', async () => {
+  it('requests nothing at creation, loads the first page, then pages on by the count rule', async () => {
     const deps = fakes();
     deps.messages.getSessions
       .mockResolvedValueOnce(sessions(10))
       .mockResolvedValueOnce(sessions(3, 11));
     const bloc = new SessionsBloc(undefined, deps);
+    await flush();
+    expect(deps.messages.getSessions).not.toHaveBeenCalled();
     const start = SessionsState.create((b) => {
       b.isApiInProgress = true;
     });
-    expect(bloc.state).toEqual(start);
-    const first = await expectEmits(bloc, flush);
+    const first = await expectEmits(bloc, () => bloc.getSessions());
     const loaded = at(start, (b) => {
       b.sessions = sessions(10);
       b.isPaginationEnable = true;
     });
-    expect(first).toEqual([loaded, at(loaded, (b) => void (b.isApiInProgress = false))]);
+    expect(first).toEqual([start, loaded, at(loaded, (b) => void (b.isApiInProgress = false))]);
 
     const next = await expectEmits(bloc, () => bloc.getSessions(true));
     expect(deps.messages.getSessions.mock.calls).toEqual([[1], [2]]);
@@ -102,9 +103,9 @@ describe('conversations', () => {
       .mockRejectedValueOnce(new Error('down'));
     const bloc = await startedBloc(deps);
     const emitted = await expectEmits(bloc, () => bloc.getSessions(true));
-    expect(emitted.map((s) => [s.sessions.length, s.apiError, s.isApiInProgress])).toEqual([
-      [10, '', false],
-    ]);
+    expect(
+      emitted.map((s) => [s.sessions.length, s.apiError, s.isApiInProgress, s.loadFailure]),
+    ).toEqual([[10, '', false, { page: 'next', message: 'down' }]]);
   });
 });
 
@@ -148,10 +149,8 @@ describe('messages of the open conversation', () => {
   it.each([false, true])(
     'without an open conversation (paging %s) emits the empty error and requests nothing',
     async (paging) => {
-      const lookup = deferred<SessionData>();
       const deps = fakes();
-      deps.messages.getSessionByUserId.mockImplementation(() => lookup.promise);
-      const bloc = new SessionsBloc(55, deps);
+      const bloc = new SessionsBloc(undefined, deps);
       const before = bloc.state;
       const emitted = await expectEmits(bloc, () => bloc.getSingleSession(paging));
       const stopped = at(before, (b) => {
@@ -159,8 +158,10 @@ describe('messages of the open conversation', () => {
         b.isApiInProgress = false;
       });
       expect(emitted).toEqual(
-        paging ? [at(before, (b) => void (b.isApiInProgress = false)), stopped] : [stopped],
+        // A bloc's first announcement is made even when it changes nothing.
+        [paging ? before : at(before, (b) => void (b.isApiInProgress = true)), stopped],
       );
+      expect(deps.messages.getSessionByUserId).not.toHaveBeenCalled();
       expect(deps.messages.getSessionById).not.toHaveBeenCalled();
       expect(deps.realtime.listenToChannel).not.toHaveBeenCalled();
     },
@@ -194,12 +195,15 @@ describe('a chat opened by user id', () => {
     const deps = fakes();
     deps.messages.getSessionByUserId.mockImplementation(() => lookup.promise);
     const bloc = new SessionsBloc(55, deps);
-    await bloc.getSingleSession();
+    await flush();
+    expect(deps.messages.getSessionByUserId).not.toHaveBeenCalled();
+    const opening = bloc.getSingleSession();
+    void bloc.getSingleSession();
     const emitted = await expectEmits(bloc, async () => {
       lookup.resolve(found);
-      await flush();
+      await opening;
     });
-    expect(deps.messages.getSessionByUserId).toHaveBeenCalledWith(55);
+    expect(deps.messages.getSessionByUserId.mock.calls).toEqual([[55]]);
     expect(
       emitted.map((s) => [
         s.session?.id,
@@ -219,10 +223,10 @@ describe('a chat opened by user id', () => {
     const deps = fakes();
     deps.messages.getSessionByUserId.mockImplementation(() => late.promise);
     const bloc = new SessionsBloc(55, deps);
-    await bloc.getSingleSession();
+    const opening = bloc.getSingleSession();
     bloc.leaveChat();
     late.resolve(session(42));
-    await flush();
+    await opening;
     expect(bloc.state.session?.id).toBe(42);
     expect(deps.realtime.listenToChannel).not.toHaveBeenCalled();
     expect(deps.realtime.unsubscribe).not.toHaveBeenCalled();
@@ -230,11 +234,12 @@ describe('a chat opened by user id', () => {
     const failingDeps = fakes();
     failingDeps.messages.getSessionByUserId.mockRejectedValue(new Error('404'));
     const failing = await startedBloc(failingDeps, 55);
-    expect([failing.state.apiError, failing.state.session, failing.state.isApiInProgress]).toEqual([
-      '',
-      undefined,
-      false,
-    ]);
+    expect([
+      failing.state.apiError,
+      failing.state.session,
+      failing.state.isApiInProgress,
+      failing.state.dmsLoadFailure,
+    ]).toEqual(['', undefined, false, { page: 'first', message: '404' }]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from '@/bloc/paged_list';
 import { RecordBloc } from '@/bloc/record_bloc';
 import { DmsData } from '@/models/data/dms_data';
 import { SessionData } from '@/models/data/session_data';
@@ -24,13 +25,6 @@ const defaultDependencies: SessionsBlocDependencies = {
   realtime: pusherService,
   now: () => new Date(),
 };
-
-const PAGE_SIZE = 10;
-
-/** The next page to ask for when `held` items are already loaded. */
-function nextPage(held: number): number {
-  return Math.floor(held / PAGE_SIZE) + 1;
-}
 
 /** The realtime channel of a conversation. */
 export function chatChannelName(sessionId: number): string {
@@ -85,13 +79,13 @@ function appendOlder(held: readonly DmsData[], older: readonly DmsData[]): reado
 /**
  * Conversations of the signed-in student and the messages of the open one.
  *
- * - The conversations screen makes `new SessionsBloc()`, which loads the first page of
- *   conversations, and hands the same bloc to each chat it opens (after `updateSession`).
+ * - The conversations screen makes `new SessionsBloc()`, loads the first page of conversations
+ *   with `getSessions`, and hands the same bloc to each chat it opens (after `updateSession`).
  * - To open the chat with a teacher from any other screen, make a bloc for the teacher's user id
  *   and push the chat with it:
  *   `nav.push('single_session', { bloc: new SessionsBloc(trainer.userId) })`.
- *   The constructor then runs `getSingleSessionByUserId(userId)`, which looks the conversation
- *   up, loads its newest messages and joins its live channel.
+ *   When the chat opens, `getSingleSession` then looks the conversation up by that id
+ *   (`getSingleSessionByUserId`), shows its newest messages and joins its live channel.
  *
  * A message's `user` is its receiver: a message sent by the signed-in user names the other party.
  */
@@ -101,50 +95,45 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
   private chatOpen = false;
   /** The last local id given to a message made here; local ids are negative, the backend's not. */
   private lastLocalId = 0;
-  /** The user the bloc was made for, when it was made for the chat with one user. */
-  private readonly partnerUserId: number | undefined;
 
-  constructor(userId?: number, deps: SessionsBlocDependencies = defaultDependencies) {
+  /** `teacherUserId`: the conversation to look up when the chat opens, for a chat opened elsewhere. */
+  constructor(
+    private readonly teacherUserId?: number,
+    deps: SessionsBlocDependencies = defaultDependencies,
+  ) {
     super(SessionsState, SessionsState.create());
     this.deps = deps;
-    this.partnerUserId = userId;
-    if (userId === undefined) void this.getSessions();
-    else void this.getSingleSessionByUserId(userId);
   }
 
   /** The other party's user id of the chat this bloc shows, while it is known. */
   chatPartnerId(): number | undefined {
-    return this.partnerUserId ?? this.state.session?.user.userId;
-  }
-
-  private failed(): void {
-    this.update((b) => {
-      b.apiError = '';
-    });
+    return this.teacherUserId ?? this.state.session?.user.userId;
   }
 
   /** Loads the first page of conversations, or with `usePagination` the next one. */
   async getSessions(usePagination = false): Promise<void> {
-    this.update((b) => {
-      b.isApiInProgress = !usePagination;
-    });
-    try {
-      const page = usePagination ? nextPage(this.state.sessions.length) : 1;
-      const received = await this.deps.messages.getSessions(page);
-      this.update((b) => {
-        b.sessions = page === 1 ? received : [...this.state.sessions, ...received];
-        b.isPaginationEnable = received.length >= PAGE_SIZE;
-      });
-    } catch {
-      this.failed();
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
+    await this.loadPage({
+      operation: 'sessions',
+      next: usePagination,
+      held: () => this.state.sessions,
+      fetch: (page) => this.deps.messages.getSessions(page),
+      start: (b) => void (b.isApiInProgress = !usePagination),
+      store: (b, sessions, hasMore) => {
+        b.sessions = sessions;
+        b.isPaginationEnable = hasMore;
+      },
+      failure: (b, failure) => void (b.loadFailure = failure),
+      failed: (b) => void (b.apiError = ''),
+      end: (b) => void (b.isApiInProgress = false),
     });
   }
 
-  /** Opens a conversation picked from the list; its messages load with `getSingleSession`. */
+  /**
+   * Opens a conversation picked from the list; its messages load with `getSingleSession`. A load
+   * of the messages of the conversation open before is dropped when it answers.
+   */
   updateSession(session: SessionData): void {
+    this.supersede('dms');
     this.update((b) => {
       b.session = session;
       b.isMessagesPaginationEnable = false;
@@ -153,13 +142,20 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
 
   /**
    * Loads the newest page of the open conversation's messages and joins its channel, or with
-   * `usePagination` the next older page. Without an open conversation nothing is requested.
+   * `usePagination` the next older page. A bloc made for a teacher's user id looks its
+   * conversation up first. Without an open conversation nothing is requested.
    */
   async getSingleSession(usePagination = false): Promise<void> {
+    if (!usePagination) {
+      this.chatOpen = true;
+      if (this.teacherUserId !== undefined && this.state.session === undefined) {
+        await this.getSingleSessionByUserId(this.teacherUserId);
+        return;
+      }
+    }
     this.update((b) => {
       b.isApiInProgress = !usePagination;
     });
-    if (!usePagination) this.chatOpen = true;
     const session = this.state.session;
     if (!session) {
       this.update((b) => {
@@ -169,41 +165,48 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
       return;
     }
     if (!usePagination) this.deps.realtime.listenToChannel(chatChannelName(session.id), this);
-    try {
-      const page = usePagination ? nextPage(this.state.dms.length) : 1;
-      const received = await this.deps.messages.getSessionById(session.id, page);
-      this.update((b) => {
-        b.dms = page === 1 ? received : appendOlder(this.state.dms, received);
-        b.isMessagesPaginationEnable = received.length >= PAGE_SIZE;
-      });
-    } catch {
-      this.failed();
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
+    await this.loadPage({
+      operation: 'dms',
+      next: usePagination,
+      // Opening the same chat again while its messages load asks for nothing more.
+      firstPageOverlap: 'once',
+      held: () => this.state.dms,
+      fetch: (page) => this.deps.messages.getSessionById(session.id, page),
+      append: appendOlder,
+      store: (b, dms, hasMore) => {
+        b.dms = dms;
+        b.isMessagesPaginationEnable = hasMore;
+      },
+      failure: (b, failure) => void (b.dmsLoadFailure = failure),
+      failed: (b) => void (b.apiError = ''),
+      end: (b) => void (b.isApiInProgress = false),
     });
   }
 
-  /** Looks up the conversation with a user, shows its newest messages and joins its channel. */
+  /**
+   * Looks up the conversation with a user, shows its newest messages and joins its channel. The
+   * chat shows its input meanwhile (no spinner): the student can start typing at once.
+   */
   async getSingleSessionByUserId(userId: number): Promise<void> {
-    this.update((b) => {
-      b.isApiInProgress = true;
-    });
-    try {
-      const session = await this.deps.messages.getSessionByUserId(userId);
-      const dms = session.dms?.data ?? [];
-      this.update((b) => {
+    const outcome = await this.request({
+      operation: 'lookup',
+      overlap: 'once',
+      call: () => this.deps.messages.getSessionByUserId(userId),
+      start: (b) => void (b.dmsLoadFailure = undefined),
+      done: (b, session) => {
+        const dms = session.dms?.data ?? [];
         b.session = session;
         b.dms = dms;
         b.isMessagesPaginationEnable = dms.length >= PAGE_SIZE;
-      });
-      if (this.chatOpen) this.deps.realtime.listenToChannel(chatChannelName(session.id), this);
-    } catch {
-      this.failed();
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
+      },
+      failed: (b, { meta }) => {
+        b.apiError = '';
+        b.dmsLoadFailure = { page: 'first', message: meta.message ?? '' };
+      },
     });
+    if (outcome.kind === 'done' && this.chatOpen) {
+      this.deps.realtime.listenToChannel(chatChannelName(outcome.data.id), this);
+    }
   }
 
   /** Called when the chat screen closes: leaves the open conversation's channel. */

@@ -20,9 +20,10 @@ describe('NotificationsBloc', () => {
     const counter = deferred<void>();
     const refreshCounter = jest.fn(() => counter.promise);
     const bloc = new NotificationsBloc({ getNotifications: async () => list, refreshCounter });
-    expect(bloc.state).toMatchObject({ notifications: [], isApiInProgress: true });
+    expect(bloc.state).toMatchObject({ notifications: [], isApiInProgress: false });
     const emitted = recordEmits(bloc);
 
+    void bloc.getNotifications();
     await settle();
     expect(refreshCounter).toHaveBeenCalledTimes(1);
     counter.resolve();
@@ -30,22 +31,31 @@ describe('NotificationsBloc', () => {
     expect(emitted.map((s) => [s.notifications, s.isApiInProgress])).toEqual(
       list.length
         ? [
+            [[], true],
             [list, true],
             [list, false],
           ]
-        : [[[], false]],
+        : [
+            [[], true],
+            [[], false],
+          ],
     );
   });
 
-  it('keeps the list and the badge after a failed load', async () => {
+  it('keeps the list and the badge after a failed load, and says the load failed', async () => {
     const refreshCounter = jest.fn(async () => undefined);
-    const bloc = new NotificationsBloc({
-      getNotifications: async () => Promise.reject(connectionFailure()),
-      refreshCounter,
-    });
-    const emitted = recordEmits(bloc);
+    const getNotifications = jest.fn(async () => Promise.reject(connectionFailure()));
+    const bloc = new NotificationsBloc({ getNotifications, refreshCounter });
     await settle();
-    expect(emitted.map((s) => [s.notifications, s.isApiInProgress])).toEqual([[[], false]]);
+    expect(getNotifications).not.toHaveBeenCalled();
+    const emitted = recordEmits(bloc);
+    await bloc.getNotifications();
+    const failure = { page: 'first', message: 'connection failed' };
+    expect(emitted.map((s) => [s.notifications, s.isApiInProgress, s.loadFailure])).toEqual([
+      [[], true, undefined],
+      [[], true, failure],
+      [[], false, failure],
+    ]);
     expect(refreshCounter).not.toHaveBeenCalled();
   });
 });

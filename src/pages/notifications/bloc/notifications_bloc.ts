@@ -10,11 +10,10 @@ export interface NotificationsBlocDependencies {
   refreshCounter(): Promise<void>;
 }
 
-/** The notifications list; loaded once per opening, then the badge follows the backend. */
+/** The notifications list; loaded on every opening, then the badge follows the backend. */
 export class NotificationsBloc extends RecordBloc<NotificationsState> {
   constructor(private readonly deps: NotificationsBlocDependencies) {
     super(NotificationsState, NotificationsState.create());
-    void this.getNotifications();
   }
 
   static withServices(refreshCounter: () => Promise<void>): NotificationsBloc {
@@ -24,21 +23,23 @@ export class NotificationsBloc extends RecordBloc<NotificationsState> {
     });
   }
 
+  /** Loads the list and then refreshes the badge, before the spinner goes. */
   async getNotifications(): Promise<void> {
-    this.update((b) => {
-      b.isApiInProgress = true;
-    });
-    try {
-      const notifications = await this.deps.getNotifications();
-      this.update((b) => {
-        b.notifications = notifications;
-      });
-      await this.deps.refreshCounter();
-    } catch (error) {
-      console.log(`Notifications not loaded: ${String(error)}`);
-    }
-    this.update((b) => {
-      b.isApiInProgress = false;
+    await this.request({
+      operation: 'notifications',
+      call: async () => {
+        const notifications = await this.deps.getNotifications();
+        await this.deps.refreshCounter();
+        return notifications;
+      },
+      start: (b) => {
+        b.isApiInProgress = true;
+        b.loadFailure = undefined;
+      },
+      done: (b, notifications) => void (b.notifications = notifications),
+      failed: (b, { meta }) =>
+        void (b.loadFailure = { page: 'first', message: meta.message ?? '' }),
+      end: (b) => void (b.isApiInProgress = false),
     });
   }
 }

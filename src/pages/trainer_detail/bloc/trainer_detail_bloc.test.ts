@@ -39,12 +39,12 @@ function backend(overrides: Partial<TrainerDetailBlocDependencies> = {}) {
 /** A bloc whose loads have finished, on Monday 20 May 2024. */
 async function loadedBloc(deps = backend().deps) {
   const bloc = new TrainerDetailBloc(listed, deps, () => new Date(2024, 4, 20, 15, 30));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await bloc.loadProfile();
   return bloc;
 }
 
 describe('TrainerDetailBloc loading', () => {
-  it('starts both loads on creation and fills trainer and packages', async () => {
+  it('requests nothing at creation; loadProfile starts both loads and fills trainer and packages', async () => {
     const details = deferred<typeof full>();
     const packages = deferred<readonly PackageData[]>();
     const bloc = new TrainerDetailBloc(listed, {
@@ -52,6 +52,8 @@ describe('TrainerDetailBloc loading', () => {
       getTrainer: () => details.promise,
       getTrainerPackages: () => packages.promise,
     });
+    expect(bloc.state.isApiInProgress).toBe(false);
+    const loading = bloc.loadProfile();
     expect([
       bloc.state.isApiInProgress,
       bloc.state.isPackagesApiInProgress,
@@ -60,7 +62,7 @@ describe('TrainerDetailBloc loading', () => {
     const states = await expectEmits(bloc, async () => {
       packages.resolve([serverPackage]);
       details.resolve(full);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await loading;
     });
     expect(
       states.map((s) => [

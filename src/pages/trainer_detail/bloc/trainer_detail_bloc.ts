@@ -22,7 +22,7 @@ export const BOOKING_FAILED = 'تعذر إنشاء الحجز، حاول مرة 
 
 /**
  * State holder of one trainer's profile and the booking being composed on it and on the date
- * page. Creating it starts loading the trainer's details and packages.
+ * page. Its screen loads the trainer's details and packages with `loadProfile`.
  */
 export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
   constructor(
@@ -36,8 +36,11 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
         b.trainer = trainer;
       }),
     );
-    void this.getTrainerDetails();
-    void this.getTrainerPackages();
+  }
+
+  /** Loads the trainer's details and packages, both at once. */
+  async loadProfile(): Promise<void> {
+    await Promise.all([this.getTrainerDetails(), this.getTrainerPackages()]);
   }
 
   async getTrainerDetails(): Promise<void> {

@@ -13,10 +13,14 @@ describe('WalletBloc', () => {
       async () => Promise.reject(connectionFailure()),
       { points: undefined, apiError: 'connection failed' },
     ],
-  ])('loads once at creation: %s', async (_case, getPoints, expected) => {
-    const bloc = new WalletBloc(getPoints);
-    expect(bloc.state.isApiInProgress).toBe(true);
+  ])('requests nothing at creation, then loads: %s', async (_case, getPoints, expected) => {
+    const points = jest.fn(getPoints);
+    const bloc = new WalletBloc(points);
     await settle();
+    expect(points).not.toHaveBeenCalled();
+    const loading = bloc.getWallet();
+    expect(bloc.state.isApiInProgress).toBe(true);
+    await loading;
     expect({ points: bloc.state.points, apiError: bloc.state.apiError }).toEqual(expected);
     expect(bloc.state.isApiInProgress).toBe(false);
   });

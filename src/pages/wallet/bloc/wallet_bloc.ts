@@ -7,7 +7,6 @@ import { WalletState } from './wallet_state';
 export class WalletBloc extends RecordBloc<WalletState> {
   constructor(private readonly getPoints: () => Promise<number> = () => authService.getWallet()) {
     super(WalletState, WalletState.create());
-    void this.getWallet();
   }
 
   async getWallet(): Promise<void> {
