@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   useAppNavigator,
@@ -9,11 +9,10 @@ import {
 } from '@/core/navigation';
 import type { RouteName } from '@/core/page_configs';
 import type { PageProps, RouteSpec } from '@/core/router_table';
-import { colors, textStyle } from '@/core/theme';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
-import { NOutlineButton } from '@/widgets/outline_button';
+import { LoadFailed } from '@/widgets/load_failed';
 import { Page } from '@/widgets/page';
 
 import type { PathEntry } from './paths';
@@ -87,8 +86,7 @@ function AddressedScreen({
     return (
       <Page contentStyle={styles.failed}>
         <Appbar />
-        <Text style={styles.message}>تعذر تحميل الصفحة</Text>
-        <NOutlineButton label="إعادة المحاولة" onPress={retry} fillColor={colors.primary} enabled />
+        <LoadFailed fill onRetry={retry} />
       </Page>
     );
   }
@@ -121,6 +119,5 @@ export function navigatorScreen<N extends RouteName>(spec: RouteSpec<N>, entry: 
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  failed: { paddingHorizontal: 16, gap: 24 },
-  message: { ...textStyle('titleMedium'), textAlign: 'center', marginTop: 48 },
+  failed: { flexGrow: 1 },
 });

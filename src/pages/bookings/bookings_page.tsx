@@ -8,6 +8,8 @@ import { colors, textStyle } from '@/core/theme';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
 import { NIconButton } from '@/widgets/icon_button';
+import { ListEnd } from '@/widgets/list_end';
+import { LoadFailed } from '@/widgets/load_failed';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { PageTrigger } from '@/widgets/page_trigger';
@@ -25,7 +27,18 @@ export function BookingsPage(_props: PageProps<'bookings'>) {
   const state = useBlocState(bloc);
 
   let content;
-  if (state.isApiInProgress || state.bookings === undefined) {
+  if (state.loadFailure?.page === 'first') {
+    content = (
+      <>
+        <BookingsHeader bloc={bloc} />
+        <LoadFailed
+          fill
+          detail={state.loadFailure.message}
+          onRetry={() => void bloc.getMyBookings()}
+        />
+      </>
+    );
+  } else if (state.isApiInProgress || state.bookings === undefined) {
     content = (
       <View style={styles.centre}>
         <NCircularProgressIndicator />
@@ -40,10 +53,14 @@ export function BookingsPage(_props: PageProps<'bookings'>) {
         {state.bookings.map((booking) => (
           <BookingTrainerWidget key={booking.id} booking={booking} />
         ))}
-        {state.isPaginationEnable ? (
-          // A new trigger for every page that arrives; a failed page keeps the old one idle.
+        <ListEnd
+          failure={state.loadFailure}
+          hasMore={state.isPaginationEnable}
+          onRetry={() => void bloc.getMyBookings(true)}
+        >
+          {/* A new trigger for every page that arrives. */}
           <BookingPagination key={`after-${state.bookings.length}`} bloc={bloc} />
-        ) : null}
+        </ListEnd>
       </View>
     );
   }

@@ -4,6 +4,7 @@ import { BookingDetailsPage } from '@/pages/booking_detail/booking_details_page'
 import { bookingsService } from '@/services/booking_service';
 import { booking } from '@/testing/booking_fixtures';
 import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
+import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { BookingsBloc } from './bloc/bookings_bloc';
 import { BookingFilterPage } from './booking_filter_page';
@@ -35,12 +36,42 @@ describe('bookings list', () => {
     expect(mockNavigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the spinner after a failed first load and shows no list', async () => {
-    jest.spyOn(bookingsService, 'getMybookings').mockRejectedValue(new Error('offline'));
+  it('shows the header and a retry after a failed first load; the retry brings the list', async () => {
+    jest
+      .spyOn(bookingsService, 'getMybookings')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([booking()]);
     render(withApp(<BookingsPage arg={undefined} />));
     await act(async () => undefined);
-    expect(screen.queryByText('ادارة مواعيد الحجز')).toBeNull();
-    expect(screen.queryByText('لم تحجز موعد حتى الان')).toBeNull();
+    expect(screen.getByText('ادارة مواعيد الحجز')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByLabelText('loading')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByTestId(`booking-${booking().id}`)).toBeTruthy();
+  });
+
+  it('shows the retry row in place of the placeholder after a failed next page', async () => {
+    const page = Array.from({ length: 10 }, (_, i) => booking({ id: i + 1 }));
+    const getMybookings = jest
+      .spyOn(bookingsService, 'getMybookings')
+      .mockResolvedValueOnce(page)
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([booking({ id: 11 })]);
+    render(withApp(<BookingsPage arg={undefined} />));
+    await act(async () => undefined);
+    await act(async () =>
+      fireEvent(screen.getByLabelText('loading').parent!, 'layout', {
+        nativeEvent: { layout: { height: 80 } },
+      }),
+    );
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
+    expect(getMybookings).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('booking-11')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 });
 
