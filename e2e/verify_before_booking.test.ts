@@ -15,6 +15,11 @@ interface WireUser {
   is_verified: number;
 }
 
+interface AccountAnswer {
+  path: string;
+  user?: WireUser;
+}
+
 /** Signs in through the login screen's Google button and the sandbox account chooser. */
 async function signInWithGoogle(page: Page): Promise<void> {
   await openApp(page);
@@ -25,17 +30,30 @@ async function signInWithGoogle(page: Page): Promise<void> {
   await page.getByText('دروس خصوصية').first().waitFor();
 }
 
-/** The account answers the app receives, in order, with the user each one carries (if any). */
-function watchAccountAnswers(page: Page): { path: string; user?: WireUser }[] {
-  const seen: { path: string; user?: WireUser }[] = [];
-  page.on('response', async (response) => {
+/**
+ * The account answers the app receives, in order, with the user each one carries (if any).
+ * `settled()` gives them once every body seen so far is read (a body is read after its answer).
+ */
+function watchAccountAnswers(page: Page): { settled(): Promise<AccountAnswer[]> } {
+  const seen: AccountAnswer[] = [];
+  const reading: Promise<void>[] = [];
+  page.on('response', (response) => {
     const path = new URL(response.url()).pathname.replace(/^\/api\/v1\//, '');
     if (!['auth/register', 'send-code', 'users/me', 'verification/verify'].includes(path)) return;
-    const entry: { path: string; user?: WireUser } = { path };
+    const entry: AccountAnswer = { path };
     seen.push(entry);
-    entry.user = ((await response.json()) as { data: WireUser | null }).data ?? undefined;
+    reading.push(
+      response.json().then((body: { data: WireUser | null }) => {
+        entry.user = body.data ?? undefined;
+      }),
+    );
   });
-  return seen;
+  return {
+    settled: async () => {
+      await Promise.all(reading);
+      return seen;
+    },
+  };
 }
 
 /**
@@ -68,7 +86,7 @@ async function verifyBeforeBooking(page: Page, bookingScreenMark: string): Promi
   );
   await page.getByText(bookingScreenMark).last().waitFor();
   assert.deepEqual(
-    answers.map(({ path, user }) => [path, user?.mobile, user?.is_verified]),
+    (await answers.settled()).map(({ path, user }) => [path, user?.mobile, user?.is_verified]),
     [
       ['send-code', undefined, undefined],
       ['users/me', confirmedNumber.mobile, 0],
@@ -84,7 +102,7 @@ describe('verification before booking: a Google student without a verified numbe
     const { page } = app.session;
     const answers = watchAccountAnswers(page);
     await signInWithGoogle(page);
-    const signedIn = answers.find(({ path }) => path === 'auth/register')?.user;
+    const signedIn = (await answers.settled()).find(({ path }) => path === 'auth/register')?.user;
     assert.deepEqual(
       [signedIn?.mobile ?? null, signedIn?.is_verified],
       [null, 0],
