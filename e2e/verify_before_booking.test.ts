@@ -89,7 +89,8 @@ async function verifyBeforeBooking(page: Page, bookingScreenMark: string): Promi
     (await answers.settled()).map(({ path, user }) => [path, user?.mobile, user?.is_verified]),
     [
       ['send-code', undefined, undefined],
-      ['users/me', confirmedNumber.mobile, 0],
+      // The number becomes the account's only once its code is verified.
+      ['users/me', undefined, 0],
       ['verification/verify', confirmedNumber.mobile, 1],
     ],
   );

@@ -302,7 +302,8 @@ describe('Google sign-in stand-in', () => {
     const mobile = '00966555000111';
     expect((await call(api, 'POST', '/send-code', { token, body: { mobile } })).status).toBe(200);
     const pending = decodeUser(dataOf(await call(api, 'GET', '/users/me', { token })));
-    expect(pending).toMatchObject({ mobile, is_verified: 0 });
+    expect(pending).toMatchObject({ is_verified: 0 });
+    expect(pending.mobile).toBeUndefined();
     const wrong = await call(api, 'POST', '/verification/verify', {
       body: { mobile, code: '0000' },
     });

@@ -2,15 +2,26 @@ import { nowIso, type SandboxContext, type UserRow } from './context';
 import { invalid, type Json, read } from './http';
 import { newToken, sameText, sha256, verificationCode } from './security';
 
+import type { FastifyRequest } from 'fastify';
+
 /** Account helpers shared by the auth and profile routes: codes, tokens, devices, field rules. */
 
 const CODE_LIFETIME_MS = 15 * 60 * 1000;
+/** Wrong tries a code survives; the last one spends it. */
+export const CODE_MAX_ATTEMPTS = 5;
 
+/** Texts a code, unless the number or the caller's address has asked for too many (429). */
 export function sendCode(
   ctx: SandboxContext,
+  request: FastifyRequest,
   mobile: string,
   purpose: 'verification' | 'reset',
 ): void {
+  const { perNumber, perAddress } = ctx.settings.codeLimit;
+  ctx.limiter.take([
+    [`code:number:${mobile}`, perNumber],
+    [`code:address:${request.ip}`, perAddress],
+  ]);
   const code = verificationCode();
   ctx.db
     .prepare('INSERT INTO sms (mobile, code, purpose, created_at) VALUES (?, ?, ?, ?)')
@@ -18,16 +29,30 @@ export function sendCode(
   ctx.log(`SMS to ${mobile}: your Kelvora ${purpose} code is ${code}`);
 }
 
-/** Consumes the newest unused code sent to the number, when it matches and is still fresh. */
+/**
+ * Consumes the newest unused code sent to the number, when it matches and is still fresh. A wrong
+ * try counts against the code, and the fifth spends it, so a code cannot be found by trying all.
+ * Call it outside a transaction: the count of a wrong try must outlive the refusal.
+ */
 export function consumeCode(ctx: SandboxContext, mobile: string, code: string): void {
   const latest = ctx.db
     .prepare(
-      'SELECT id, code, created_at FROM sms WHERE mobile = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+      'SELECT id, code, attempts, created_at FROM sms WHERE mobile = ? AND used = 0 ORDER BY id DESC LIMIT 1',
     )
-    .get(mobile) as { id: number; code: string; created_at: string } | undefined;
+    .get(mobile) as { id: number; code: string; attempts: number; created_at: string } | undefined;
   const fresh = latest && Date.now() - Date.parse(latest.created_at) < CODE_LIFETIME_MS;
-  if (!latest || !fresh || !sameText(latest.code, code)) {
-    throw invalid('رمز التحقق غير صحيح أو منتهي الصلاحية', 'code');
+  if (!latest || !fresh) throw invalid('رمز التحقق غير صحيح أو منتهي الصلاحية', 'code');
+  if (!sameText(latest.code, code)) {
+    const spent = latest.attempts + 1 >= CODE_MAX_ATTEMPTS;
+    ctx.db
+      .prepare('UPDATE sms SET attempts = attempts + 1, used = ? WHERE id = ?')
+      .run(spent ? 1 : 0, latest.id);
+    throw invalid(
+      spent
+        ? 'تجاوزت عدد المحاولات المسموح، يرجى طلب رمز جديد'
+        : 'رمز التحقق غير صحيح أو منتهي الصلاحية',
+      'code',
+    );
   }
   ctx.db.prepare('UPDATE sms SET used = 1 WHERE id = ?').run(latest.id);
 }
@@ -52,6 +77,15 @@ export function linkDevice(ctx: SandboxContext, userId: number, fcmToken: unknow
 
 export function userByMobile(ctx: SandboxContext, mobile: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+}
+
+/** The account a verification code for the number belongs to: its own number, or one it asked to confirm. */
+export function userAwaitingCode(ctx: SandboxContext, mobile: string): UserRow | undefined {
+  return (
+    userByMobile(ctx, mobile) ??
+    (ctx.db.prepare('SELECT * FROM users WHERE pending_mobile = ?').get(mobile) as
+      UserRow | undefined)
+  );
 }
 
 /** Field rules of the account forms. */

@@ -3,6 +3,7 @@ import { sha256 } from './security';
 
 import type { Db } from './db';
 import type { PushHub } from './push_hub';
+import type { RateLimit, RateLimiter } from './rate_limits';
 import type { RealtimeHub } from './realtime_hub';
 import type { FastifyRequest } from 'fastify';
 
@@ -15,7 +16,24 @@ export interface SandboxSettings {
   realtimeSecret: string;
   /** The three gateway entity ids a checkout accepts. */
   entityIds: readonly string[];
+  /** Failed logins allowed per number and per address in a window. */
+  loginLimit: RateLimit;
+  /** Verification and reset codes sent per number and per address in a window. */
+  codeLimit: RateLimit;
+  limitWindowMs: number;
+  /** How long a bearer token signs its user in. */
+  tokenLifetimeMs: number;
+  /** How long an unpaid lesson booking keeps its hours from other students. */
+  holdLifetimeMs: number;
+  /** Whether the test tools under /sandbox/ answer other machines than this one. */
+  openTools: boolean;
 }
+
+/** The settings of the rules a careful backend keeps, which tests may make stricter or looser. */
+export type BackendRules = Pick<
+  SandboxSettings,
+  'loginLimit' | 'codeLimit' | 'limitWindowMs' | 'tokenLifetimeMs' | 'holdLifetimeMs' | 'openTools'
+>;
 
 export interface GoogleAccount {
   email: string;
@@ -33,6 +51,8 @@ export interface SandboxContext {
   push: PushHub;
   /** Provider tokens handed out by the Google stand-in, by token. */
   googleTokens: Map<string, GoogleAccount>;
+  /** Counters of logins and code sends (emptied by a reset). */
+  limiter: RateLimiter;
   /** Timers of delayed work (the answering trainer), cleared when the server closes. */
   timers: Set<NodeJS.Timeout>;
   log(line: string): void;
@@ -45,6 +65,8 @@ export interface UserRow {
   name: string;
   email: string;
   mobile: string | null;
+  /** A number sent a code by "send-code", the account's own once that code is verified. */
+  pending_mobile: string | null;
   password_hash: string | null;
   is_verified: number;
   role: string;
@@ -63,15 +85,22 @@ function bearerOf(request: FastifyRequest): string | undefined {
   return match ? match[1] : undefined;
 }
 
-/** The signed-in user of a request, or nothing for a missing, "null" or unknown token. */
-export function optionalUser(ctx: SandboxContext, request: FastifyRequest): UserRow | undefined {
+/** The stored form of the request's bearer token, when it has one. */
+export function tokenHashOf(request: FastifyRequest): string | undefined {
   const token = bearerOf(request);
-  if (!token) return undefined;
+  return token ? sha256(token) : undefined;
+}
+
+/** The signed-in user of a request, or nothing for a missing, "null", unknown or expired token. */
+export function optionalUser(ctx: SandboxContext, request: FastifyRequest): UserRow | undefined {
+  const tokenHash = tokenHashOf(request);
+  if (!tokenHash) return undefined;
+  const issuedAfter = new Date(Date.now() - ctx.settings.tokenLifetimeMs).toISOString();
   return ctx.db
     .prepare(
-      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
+      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ? AND tokens.created_at > ?',
     )
-    .get(sha256(token)) as UserRow | undefined;
+    .get(tokenHash, issuedAfter) as UserRow | undefined;
 }
 
 export function requireUser(ctx: SandboxContext, request: FastifyRequest): UserRow {

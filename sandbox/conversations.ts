@@ -13,14 +13,18 @@ export interface ConversationRow {
   created_at: string;
 }
 
+/** Conversations are between a student and a teacher only. */
+export function canConverse(me: UserRow, other: UserRow): boolean {
+  return (me.role === 'trainer') !== (other.role === 'trainer');
+}
+
 /** The conversation of two users, created on first contact (the trainer side is the teacher). */
 export function conversationBetween(
   ctx: SandboxContext,
   me: UserRow,
   other: UserRow,
 ): ConversationRow {
-  const [student, teacher] =
-    me.role === 'trainer' && other.role !== 'trainer' ? [other, me] : [me, other];
+  const [student, teacher] = me.role === 'trainer' ? [other, me] : [me, other];
   const find = () =>
     ctx.db
       .prepare(

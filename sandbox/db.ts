@@ -9,6 +9,7 @@ CREATE TABLE IF NOT EXISTS users (
   name TEXT NOT NULL,
   email TEXT NOT NULL DEFAULT '',
   mobile TEXT UNIQUE,
+  pending_mobile TEXT,
   password_hash TEXT,
   is_verified INTEGER NOT NULL DEFAULT 0,
   role TEXT NOT NULL DEFAULT 'trainee',
@@ -35,6 +36,7 @@ CREATE TABLE IF NOT EXISTS sms (
   code TEXT NOT NULL,
   purpose TEXT NOT NULL,
   used INTEGER NOT NULL DEFAULT 0,
+  attempts INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS referrals (
@@ -225,11 +227,22 @@ export const TABLES = [
   'users',
 ] as const;
 
+/** Columns added after the first release, added to a database file that predates them. */
+const LATER_COLUMNS = [
+  ['users', 'pending_mobile', 'TEXT'],
+  ['sms', 'attempts', 'INTEGER NOT NULL DEFAULT 0'],
+] as const;
+
 /** Opens the database (a file when a path is given, memory otherwise) and creates the schema. */
 export function openDatabase(file?: string): Db {
   const db = new Database(file ?? ':memory:');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  for (const [table, column, type] of LATER_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
   return db;
 }

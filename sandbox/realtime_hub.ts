@@ -12,6 +12,10 @@ import type { WebSocket } from 'ws';
 
 const CHANNEL_NAME = /^[-a-zA-Z0-9_=@,.;]{1,200}$/;
 const ACTIVITY_TIMEOUT_SECONDS = 120;
+/** Larger frames close the connection (1009), as the hosted service limits messages to 10 kB. */
+export const REALTIME_MAX_FRAME_BYTES = 10 * 1024;
+/** Channels one connection may join at once. */
+export const REALTIME_MAX_SUBSCRIPTIONS = 50;
 
 interface Connection {
   socketId: string;
@@ -124,6 +128,17 @@ export class RealtimeHub {
       send(connection.socket, {
         event: 'pusher:error',
         data: { code: null, message: 'Invalid channel name' },
+      });
+      return;
+    }
+    if (
+      !connection.channels.has(channel) &&
+      connection.channels.size >= REALTIME_MAX_SUBSCRIPTIONS
+    ) {
+      send(connection.socket, {
+        event: 'pusher:subscription_error',
+        channel,
+        data: { type: 'LimitReached', error: 'Too many channels on one connection', status: 429 },
       });
       return;
     }

@@ -1,5 +1,5 @@
 import { type Db, TABLES } from './db';
-import { hashPassword } from './security';
+import { hashPasswordNow } from './security';
 
 /**
  * The demo data. Dates are relative to the moment of seeding, so upcoming lessons stay in the
@@ -248,7 +248,7 @@ function seedLookups(db: Db): void {
 }
 
 function seedStudents(db: Db): void {
-  const password = hashPassword(DEMO_PASSWORD);
+  const password = hashPasswordNow(DEMO_PASSWORD);
   const insert = db.prepare(
     `INSERT INTO users (id, name, email, mobile, password_hash, is_verified, role, gender, avatar, referral_code, points, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 'trainee', ?, ?, ?, ?, ?)`,

@@ -9,9 +9,11 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { openDatabase } from './db';
+import { securityHeaders } from './headers';
 import { ApiError, sendError } from './http';
 import { PushHub } from './push_hub';
-import { RealtimeHub } from './realtime_hub';
+import { type RateLimit, RateLimiter } from './rate_limits';
+import { REALTIME_MAX_FRAME_BYTES, RealtimeHub } from './realtime_hub';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
@@ -28,7 +30,7 @@ import { sandboxToolRoutes } from './routes/sandbox_tools';
 import { cacheWebFile, COMPRESSION, webRoutes } from './routes/web';
 import { seed } from './seed';
 
-import type { SandboxContext, SandboxSettings } from './context';
+import type { BackendRules, SandboxContext, SandboxSettings } from './context';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -52,6 +54,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** A database file; in memory when absent (SANDBOX_DB). */
   dbFile?: string;
+  /** Rate limits, lifetimes and the tools' reach, over the environment's and the defaults. */
+  rules?: Partial<BackendRules>;
 }
 
 export interface RunningSandbox {
@@ -61,9 +65,35 @@ export interface RunningSandbox {
 }
 
 const env = process.env;
+const MINUTE_MS = 60 * 1000;
+
+/** A positive number from the environment, or the default. */
+function envNumber(name: string, fallback: number): number {
+  const value = Number(env[name]);
+  return env[name] !== undefined && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** "per number,per address", e.g. "10,50". */
+function envLimit(name: string, fallback: RateLimit): RateLimit {
+  const [perNumber, perAddress] = (env[name] ?? '').split(',').map(Number);
+  return perNumber > 0 && perAddress > 0 ? { perNumber, perAddress } : fallback;
+}
+
+function rulesFrom(options: SandboxOptions): BackendRules {
+  return {
+    loginLimit: envLimit('SANDBOX_LOGIN_LIMIT', { perNumber: 10, perAddress: 50 }),
+    codeLimit: envLimit('SANDBOX_CODE_LIMIT', { perNumber: 5, perAddress: 20 }),
+    limitWindowMs: envNumber('SANDBOX_LIMIT_WINDOW_MINUTES', 15) * MINUTE_MS,
+    tokenLifetimeMs: envNumber('SANDBOX_TOKEN_LIFETIME_DAYS', 30) * 24 * 60 * MINUTE_MS,
+    holdLifetimeMs: envNumber('SANDBOX_HOLD_MINUTES', 30) * MINUTE_MS,
+    openTools: env.SANDBOX_OPEN_TOOLS === '1',
+    ...options.rules,
+  };
+}
 
 function settingsFrom(options: SandboxOptions): SandboxSettings {
   return {
+    ...rulesFrom(options),
     enableReset: options.enableReset ?? env.SANDBOX_ENABLE_RESET === '1',
     trainerReplyDelayMs: options.trainerReplyDelayMs ?? 3000,
     quiet: options.quiet ?? false,
@@ -145,6 +175,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     realtime: new RealtimeHub({ key: settings.realtimeKey, secret: settings.realtimeSecret, log }),
     push: new PushHub(db),
     googleTokens: new Map(),
+    limiter: new RateLimiter(settings.limitWindowMs),
     timers,
     log,
     later(delayMs, work) {
@@ -169,8 +200,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(multipart, {
     limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 },
   });
-  await app.register(websocket);
+  await app.register(websocket, { options: { maxPayload: REALTIME_MAX_FRAME_BYTES } });
   installErrorHandling(app, ctx);
+  securityHeaders(app);
 
   await app.register(
     async (api) => {

@@ -37,14 +37,31 @@ export function userView(user: UserRow, origin: string, token?: string): Row {
   });
 }
 
-/** The eight user keys of a realtime message's receiver: always present, null when empty. */
+/**
+ * Another user as a conversation shows them: the public profile only. The e-mail stays a key
+ * (records of users require it) but is empty; the mobile number and the referral code are left out.
+ */
+export function publicUserView(user: UserRow, origin: string): Row {
+  return compact({
+    id: user.id,
+    user_id: user.id,
+    name: user.name,
+    email: '',
+    is_verified: user.is_verified,
+    role: user.role,
+    gender: user.gender,
+    avatar: absolute(origin, user.avatar),
+  });
+}
+
+/** The eight user keys of a realtime message's receiver: always present, null when empty or private. */
 export function receiverView(user: UserRow, origin: string): Row {
   return {
     id: user.id,
     user_id: user.id,
     name: user.name,
-    email: user.email,
-    mobile: user.mobile,
+    email: '',
+    mobile: null,
     is_verified: user.is_verified,
     gender: user.gender,
     avatar: absolute(origin, user.avatar) ?? null,
@@ -191,7 +208,7 @@ export function dmView(db: Db, dm: Row, origin: string): Row {
   const receiver = userById(db, dm.receiver_id as number);
   return compact({
     id: dm.id,
-    user: receiver ? userView(receiver, origin) : undefined,
+    user: receiver ? publicUserView(receiver, origin) : undefined,
     content: dm.content,
     is_read: dm.is_read,
     created_at: dm.created_at,
@@ -214,7 +231,7 @@ export function sessionView(
     .get(conversation.id) as Row | undefined;
   const view: Row = {
     id: conversation.id,
-    user: other ? userView(other, origin) : undefined,
+    user: other ? publicUserView(other, origin) : undefined,
     lastDm: last ? dmView(db, last, origin) : undefined,
   };
   if (withDms) {

@@ -55,6 +55,23 @@ describe('web app and browser access', () => {
     expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
+  it.each([
+    ['an app page', '/bookings/details', "frame-ancestors 'none'"],
+    ['the app', '/', "frame-ancestors 'none'"],
+    ['the support page', '/chatbot.html', 'sandbox allow-scripts'],
+  ])('sends security headers with %s', async (_case, route, policy) => {
+    const response = await fetch(`${sandbox.url}${route}`);
+    expect(response.headers.get('content-security-policy')).toContain(policy);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it('sends no page policy with backend answers, and nosniff with all', async () => {
+    const response = await fetch(`${sandbox.url}/api/v1/resources`);
+    expect(response.headers.get('content-security-policy')).toBeNull();
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('answers unknown backend paths with a 404 envelope instead of the app', async () => {
     const response = await fetch(`${sandbox.url}/api/v1/nothing-here`);
     expect(response.status).toBe(404);

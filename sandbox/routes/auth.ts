@@ -5,6 +5,7 @@ import {
   newReferralCode,
   rules,
   sendCode,
+  userAwaitingCode,
   userByMobile,
 } from '../accounts';
 import { nowIso, requireUser, type SandboxContext, type UserRow } from '../context';
@@ -21,16 +22,25 @@ const unknownNumber = () =>
 export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 
+  /** Failed logins count per number and per address; an unknown number costs the same hash. */
   app.post('/auth/login', async (request) => {
     const body = bodyOf(request);
     const mobile = read.text(body, 'mobile', 'رقم الجوال');
     const password = read.text(body, 'password', 'كلمة المرور');
+    const { perNumber, perAddress } = ctx.settings.loginLimit;
+    const limits = [
+      [`login:number:${mobile}`, perNumber],
+      [`login:address:${request.ip}`, perAddress],
+    ] as const;
+    ctx.limiter.check(limits);
     const user = userByMobile(ctx, mobile);
-    if (!user || !verifyPassword(password, user.password_hash)) {
+    const matches = await verifyPassword(password, user?.password_hash ?? null);
+    if (!user || !matches) {
+      ctx.limiter.record(limits.map(([key]) => key));
       throw new ApiError(401, 'credentials', 'رقم الجوال أو كلمة المرور غير صحيحة');
     }
     if (user.is_verified !== 1) {
-      sendCode(ctx, mobile, 'verification');
+      sendCode(ctx, request, mobile, 'verification');
       throw new ApiError(422, 'verification', 'الحساب غير مفعل، تم إرسال رمز التحقق إلى جوالك');
     }
     const token = db.transaction(() => {
@@ -50,19 +60,24 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const email = rules.email(body);
     const mobile = rules.mobile(body);
     const password = rules.password(body);
-    if (userByMobile(ctx, mobile)) throw invalid('رقم الجوال مسجل مسبقاً', 'mobile');
+    const taken = () => {
+      if (userByMobile(ctx, mobile)) throw invalid('رقم الجوال مسجل مسبقاً', 'mobile');
+    };
+    taken();
+    const passwordHash = await hashPassword(password);
+    taken();
+    sendCode(ctx, request, mobile, 'verification');
     const user = db.transaction(() => {
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO users (name, email, mobile, password_hash, is_verified, role, referral_code, created_at)
            VALUES (?, ?, ?, ?, 0, 'trainee', ?, ?)`,
         )
-        .run(name, email, mobile, hashPassword(password), newReferralCode(ctx), nowIso());
+        .run(name, email, mobile, passwordHash, newReferralCode(ctx), nowIso());
       const id = Number(lastInsertRowid);
       linkDevice(ctx, id, body.fcm_token);
       return userById(db, id) as UserRow;
     })();
-    sendCode(ctx, mobile, 'verification');
     return ok(userView(user, originOf(request)), 'تم إنشاء الحساب، تم إرسال رمز التحقق إلى جوالك');
   });
 
@@ -105,26 +120,32 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/forget-password/setup', async (request) => {
     const mobile = rules.mobile(bodyOf(request));
     if (!userByMobile(ctx, mobile)) throw unknownNumber();
-    sendCode(ctx, mobile, 'reset');
+    sendCode(ctx, request, mobile, 'reset');
     return ok(null, 'تم إرسال رمز التحقق إلى جوالك');
   });
 
-  /** Before a booking: the signed-in student confirms a number (it becomes the account's number). */
+  /**
+   * Before a booking: the signed-in student confirms a number. It becomes the account's number
+   * only once its code is verified; until then the account keeps the number it had.
+   */
   app.post('/send-code', async (request) => {
     const user = requireUser(ctx, request);
     const mobile = rules.mobile(bodyOf(request));
     const owner = userByMobile(ctx, mobile);
     if (owner && owner.id !== user.id) throw invalid('رقم الجوال مسجل لحساب آخر', 'mobile');
-    if (user.mobile !== mobile)
-      db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, user.id);
-    sendCode(ctx, mobile, 'verification');
+    sendCode(ctx, request, mobile, 'verification');
+    db.transaction(() => {
+      db.prepare('UPDATE users SET pending_mobile = NULL WHERE pending_mobile = ?').run(mobile);
+      if (user.mobile !== mobile)
+        db.prepare('UPDATE users SET pending_mobile = ? WHERE id = ?').run(mobile, user.id);
+    })();
     return ok(null, 'تم إرسال رمز التحقق إلى جوالك');
   });
 
   app.post('/verification/resend', async (request) => {
     const mobile = rules.mobile(bodyOf(request));
-    if (!userByMobile(ctx, mobile)) throw unknownNumber();
-    sendCode(ctx, mobile, 'verification');
+    if (!userAwaitingCode(ctx, mobile)) throw unknownNumber();
+    sendCode(ctx, request, mobile, 'verification');
     return ok(null, 'تم إرسال رمز التحقق إلى جوالك');
   });
 
@@ -132,11 +153,15 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const body = bodyOf(request);
     const mobile = rules.mobile(body);
     const code = rules.code(body);
-    const user = userByMobile(ctx, mobile);
+    const user = userAwaitingCode(ctx, mobile);
     if (!user) throw unknownNumber();
+    consumeCode(ctx, mobile, code);
     const token = db.transaction(() => {
-      consumeCode(ctx, mobile, code);
-      db.prepare('UPDATE users SET is_verified = 1 WHERE id = ?').run(user.id);
+      const owner = userByMobile(ctx, mobile);
+      if (owner && owner.id !== user.id) throw invalid('رقم الجوال مسجل لحساب آخر', 'mobile');
+      db.prepare(
+        'UPDATE users SET mobile = ?, pending_mobile = NULL, is_verified = 1 WHERE id = ?',
+      ).run(mobile, user.id);
       linkDevice(ctx, user.id, body.fcm_token);
       return issueToken(ctx, user.id);
     })();
@@ -153,11 +178,12 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const password = rules.password(body);
     const user = userByMobile(ctx, mobile);
     if (!user) throw unknownNumber();
+    consumeCode(ctx, mobile, code);
+    const passwordHash = await hashPassword(password);
     db.transaction(() => {
-      consumeCode(ctx, mobile, code);
       // The code proves the number, so the account counts as verified; old sessions end.
       db.prepare('UPDATE users SET password_hash = ?, is_verified = 1 WHERE id = ?').run(
-        hashPassword(password),
+        passwordHash,
         user.id,
       );
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);

@@ -23,6 +23,25 @@ const WEEK = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 const STATUSES = ['upcoming', 'active', 'completed', 'canceled'];
 const ATTENDANCES = ['online', 'on_site'];
 const pad = (n: number) => String(n).padStart(2, '0');
+/** At most this many hours in one booking, and none further ahead than the horizon. */
+export const MAX_BOOKING_HOURS = 40;
+export const BOOKING_HORIZON_DAYS = 365;
+
+/**
+ * Whether another booking holds a trainer's hour: one not canceled that is paid, or unpaid and
+ * made within the hold's lifetime (an unpaid booking gives its hours back when the hold ends).
+ */
+export function hourHeldByAnother(ctx: SandboxContext) {
+  const held = ctx.db.prepare(
+    `SELECT 1 FROM booking_slots JOIN bookings ON bookings.id = booking_slots.booking_id
+     WHERE booking_slots.trainer_id = @trainerId AND booking_slots.slot = @slot
+       AND bookings.id != @bookingId AND bookings.status != 'canceled'
+       AND (bookings.is_paid = 1 OR bookings.created_at > @heldSince)`,
+  );
+  const heldSince = new Date(Date.now() - ctx.settings.holdLifetimeMs).toISOString();
+  return (trainerId: number, slot: string, bookingId = 0) =>
+    held.get({ trainerId, slot, bookingId, heldSince }) !== undefined;
+}
 
 interface Slot {
   date: string;
@@ -58,6 +77,8 @@ function slotsOf(body: Json, sessionType: string): Slot[] {
     return hours.map((hour) => slotOf(date, hour));
   });
   if (slots.length === 0) throw invalid('يرجى اختيار ساعات الحجز', 'details');
+  if (slots.length > MAX_BOOKING_HOURS)
+    throw invalid(`لا يمكن حجز أكثر من ${MAX_BOOKING_HOURS} ساعة في حجز واحد`, 'details');
   if (new Set(slots.map((s) => s.text)).size !== slots.length)
     throw invalid('تم اختيار الساعة نفسها أكثر من مرة', 'details');
   return slots.sort((a, b) => a.text.localeCompare(b.text));
@@ -71,14 +92,14 @@ export function bookingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const ranges = db.prepare(
       'SELECT from_time, to_time FROM working_days WHERE trainer_id = ? AND day = ?',
     );
-    const taken = db.prepare(
-      `SELECT 1 FROM booking_slots JOIN bookings ON bookings.id = booking_slots.booking_id
-       WHERE booking_slots.trainer_id = ? AND booking_slots.slot = ? AND bookings.status != 'canceled'`,
-    );
+    const taken = hourHeldByAnother(ctx);
+    const horizon = Date.now() + BOOKING_HORIZON_DAYS * 24 * 60 * 60 * 1000;
     for (const slot of slots) {
       const [y, m, d] = slot.date.split('-').map(Number);
       const start = new Date(y, m - 1, d, slot.hour);
       if (start.getTime() <= Date.now()) throw invalid(`الموعد ${slot.text} في الماضي`, 'details');
+      if (start.getTime() > horizon)
+        throw invalid(`لا يمكن الحجز لأكثر من ${BOOKING_HORIZON_DAYS} يوماً مقدماً`, 'details');
       const day = WEEK[start.getDay()];
       const works = (ranges.all(trainerId, day) as { from_time: string; to_time: string }[]).some(
         (range) =>
@@ -90,8 +111,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
           `الساعة ${pad(slot.hour)}:00 يوم ${slot.date} خارج ساعات عمل المدرس`,
           'details',
         );
-      if (taken.get(trainerId, slot.text))
-        throw invalid(`الموعد ${slot.text} محجوز مسبقاً`, 'details');
+      if (taken(trainerId, slot.text)) throw invalid(`الموعد ${slot.text} محجوز مسبقاً`, 'details');
     }
   }
 
@@ -259,12 +279,17 @@ export function bookingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       throw invalid('السبب غير موجود', 'reason_id');
     const review = read.optionalText(body, 'review', 'التعليق') ?? '';
     if (review.length > 1000) throw invalid('التعليق طويل جداً', 'review');
-    const completed = db
-      .prepare(
-        "SELECT 1 FROM bookings WHERE user_id = ? AND trainer_id = ? AND status = 'completed'",
-      )
-      .get(user.id, trainerId);
-    if (!completed) throw new ApiError(422, 'not_allowed', 'يمكنك تقييم المدرس بعد اكتمال درس معه');
+    // One review per completed lesson with the trainer.
+    const count = (sql: string) => (db.prepare(sql).get(user.id, trainerId) as { n: number }).n;
+    const completed = count(
+      "SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND trainer_id = ? AND status = 'completed'",
+    );
+    if (completed === 0)
+      throw new ApiError(422, 'not_allowed', 'يمكنك تقييم المدرس بعد اكتمال درس معه');
+    if (
+      count('SELECT COUNT(*) AS n FROM reviews WHERE user_id = ? AND trainer_id = ?') >= completed
+    )
+      throw new ApiError(422, 'already_reviewed', 'لقد قيّمت دروسك المكتملة مع هذا المدرس');
     db.transaction(() => {
       db.prepare(
         'INSERT INTO reviews (user_id, trainer_id, rating, reason_id, review, created_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -1,11 +1,29 @@
 import { requireUser, type SandboxContext } from '../context';
-import { conversationBetween, type ConversationRow, postMessage } from '../conversations';
-import { bodyOf, idParam, invalid, notFound, ok, originOf, pageBody, pageOf, read } from '../http';
+import {
+  canConverse,
+  conversationBetween,
+  type ConversationRow,
+  postMessage,
+} from '../conversations';
+import {
+  ApiError,
+  bodyOf,
+  idParam,
+  invalid,
+  notFound,
+  ok,
+  originOf,
+  pageBody,
+  pageOf,
+  read,
+} from '../http';
 import { dmView, sessionView, userById } from '../views';
 
 import type { FastifyInstance } from 'fastify';
 
 const MAX_MESSAGE_LENGTH = 2000;
+
+const notAPartner = () => new ApiError(403, 'forbidden', 'لا يمكن مراسلة هذا المستخدم');
 
 /** Conversations ("sessions") and their direct messages. */
 export function messageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -70,6 +88,7 @@ export function messageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const other = userById(db, idParam(request));
     if (!other) throw notFound('المستخدم غير موجود');
     if (other.id === user.id) throw invalid('لا يمكن مراسلة نفسك');
+    if (!canConverse(user, other)) throw notAPartner();
     const conversation = conversationBetween(ctx, user, other);
     return ok(
       sessionView(
@@ -88,6 +107,7 @@ export function messageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const receiver = userById(db, read.int(body, 'user_id', 'المستلم'));
     if (!receiver) throw notFound('المستخدم غير موجود');
     if (receiver.id === user.id) throw invalid('لا يمكن مراسلة نفسك', 'user_id');
+    if (!canConverse(user, receiver)) throw notAPartner();
     const content = read.text(body, 'content', 'نص الرسالة').trim();
     if (content.length > MAX_MESSAGE_LENGTH) throw invalid('الرسالة طويلة جداً', 'content');
     postMessage(ctx, user, receiver, content, originOf(request));

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { nowIso, requireUser, type SandboxContext } from '../context';
+import { hourHeldByAnother } from './bookings';
 import { bodyOf, idParam, type Json, notFound } from '../http';
 import { notify } from '../notify';
 
@@ -117,6 +118,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     if (booking.is_paid === 1) return refused('booking is already paid');
     if (booking.status === 'canceled') return refused('booking is canceled');
+    const taken = hourHeldByAnother(ctx);
+    const hours = db
+      .prepare('SELECT trainer_id, slot FROM booking_slots WHERE booking_id = ?')
+      .all(booking.id) as { trainer_id: number; slot: string }[];
+    if (hours.some((hour) => taken(hour.trainer_id, hour.slot, booking.id as number)))
+      return refused("the booking's hold expired and its hours were booked by another student");
     const id = randomBytes(16).toString('hex').toUpperCase();
     db.prepare(
       'INSERT INTO checkouts (id, booking_id, user_id, entity_id, amount, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

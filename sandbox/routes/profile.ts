@@ -1,5 +1,5 @@
 import { rules } from '../accounts';
-import { requireUser, type SandboxContext, type UserRow } from '../context';
+import { requireUser, type SandboxContext, tokenHashOf, type UserRow } from '../context';
 import { ApiError, bodyOf, invalid, type Json, ok, originOf, read } from '../http';
 import { hashPassword } from '../security';
 import { userById, userView } from '../views';
@@ -68,8 +68,15 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (fields.name !== undefined) changes.name = rules.name(fields);
     if (fields.email !== undefined) changes.email = rules.email(fields);
     if (fields.gender !== undefined) changes.gender = rules.gender(fields) ?? null;
-    if (fields.password !== undefined) changes.password_hash = hashPassword(rules.password(fields));
+    if (fields.password !== undefined)
+      changes.password_hash = await hashPassword(rules.password(fields));
     db.transaction(() => {
+      // A new password ends every other session of the account; this one stays signed in.
+      if (changes.password_hash !== undefined)
+        db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(
+          user.id,
+          tokenHashOf(request),
+        );
       if (avatar) {
         const { lastInsertRowid } = db
           .prepare('INSERT INTO uploads (content_type, bytes) VALUES (?, ?)')

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { nowIso, type SandboxContext } from '../context';
 import { bodyOf, invalid, type Json, notFound, read } from '../http';
 import { notify } from '../notify';
+import { toolsOnly } from './sandbox_tools';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -36,7 +37,7 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     ctx.push.listen(token, socket);
   });
 
-  app.post('/sandbox/push/send', async (request) => {
+  app.post('/sandbox/push/send', { onRequest: toolsOnly(ctx) }, async (request) => {
     const body = bodyOf(request);
     const userId =
       body.user_id !== undefined

@@ -3,23 +3,43 @@ import { seed } from '../seed';
 import { bookingView, eventView } from '../views';
 
 import type { SandboxContext } from '../context';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+const isLoopback = (address: string | undefined) =>
+  address !== undefined && /^(127\.|::1$|::ffff:127\.)/.test(address);
+
+/**
+ * The test tools (reset, SMS outbox, push sender, raw rows) answer only this machine, unless the
+ * setting opens them: on a network, anyone could otherwise read codes and send pushes.
+ */
+export function toolsOnly(ctx: SandboxContext) {
+  return async (request: FastifyRequest) => {
+    if (!ctx.settings.openTools && !isLoopback(request.socket.remoteAddress))
+      throw new ApiError(
+        403,
+        'forbidden',
+        'sandbox tools answer only this machine (set SANDBOX_OPEN_TOOLS=1)',
+      );
+  };
+}
 
 /** Helpers for tests and demos: reset, the SMS outbox, raw rows, and the lesson page. */
 export function sandboxToolRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
+  const tool = { onRequest: toolsOnly(ctx) };
 
-  app.post('/sandbox/reset', async () => {
+  app.post('/sandbox/reset', tool, async () => {
     if (!ctx.settings.enableReset)
       throw new ApiError(403, 'forbidden', 'reset is disabled (set SANDBOX_ENABLE_RESET=1)');
     for (const timer of ctx.timers) clearTimeout(timer);
     ctx.timers.clear();
     ctx.googleTokens.clear();
+    ctx.limiter.clear();
     seed(db);
     return { data: { reset: true } };
   });
 
-  app.get('/sandbox/sms', async (request) => {
+  app.get('/sandbox/sms', tool, async (request) => {
     const mobile = read.text(request.query as Json, 'mobile', 'mobile');
     return {
       data: db
@@ -30,7 +50,7 @@ export function sandboxToolRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     };
   });
 
-  app.get('/sandbox/bookings/:id', async (request) => {
+  app.get('/sandbox/bookings/:id', tool, async (request) => {
     const booking = db.prepare('SELECT * FROM bookings WHERE id = ?').get(idParam(request)) as
       Json | undefined;
     if (!booking) throw notFound();
@@ -39,7 +59,7 @@ export function sandboxToolRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     };
   });
 
-  app.get('/sandbox/events/:id', async (request) => {
+  app.get('/sandbox/events/:id', tool, async (request) => {
     const event = db.prepare('SELECT * FROM events WHERE id = ?').get(idParam(request)) as
       Json | undefined;
     if (!event) throw notFound();

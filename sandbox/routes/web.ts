@@ -6,7 +6,14 @@ import type { FastifyCompressOptions } from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
 /** Paths that never fall back to the web app. */
-const BACKEND_PREFIXES = ['/api/', '/sandbox/', '/broadcasting/', '/apps/', '/app/', '/media/'];
+export const BACKEND_PREFIXES = [
+  '/api/',
+  '/sandbox/',
+  '/broadcasting/',
+  '/apps/',
+  '/app/',
+  '/media/',
+];
 
 const SUPPORT_PAGE = `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8">
 <meta name="viewport" content="width=device-width"><title>الدعم الفني</title>

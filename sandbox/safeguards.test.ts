@@ -1,0 +1,451 @@
+import { networkInterfaces } from 'node:os';
+
+import WebSocket from 'ws';
+
+import { avatarPng } from './media';
+import { REALTIME_MAX_SUBSCRIPTIONS } from './realtime_hub';
+import { dayText } from './seed';
+import { startSandbox, type SandboxOptions } from './server';
+import {
+  type Answer,
+  call,
+  dataOf,
+  latestCode,
+  metaOf,
+  pageItems,
+  signIn,
+  startTestSandbox,
+} from './test_support';
+import { BookingData } from '../src/models/data/booking_data';
+import { DmsData } from '../src/models/data/dms_data';
+import { SessionData } from '../src/models/data/session_data';
+import { UserData } from '../src/models/data/user_data';
+
+/** The rules a careful backend keeps, through real HTTP: codes, limits, sessions, privacy, bookings. */
+
+type Sandbox = Awaited<ReturnType<typeof startTestSandbox>>;
+
+async function sandboxWith(rules: SandboxOptions['rules']): Promise<Sandbox> {
+  const sandbox = await startSandbox({
+    port: 0,
+    quiet: true,
+    enableReset: true,
+    trainerReplyDelayMs: 60_000,
+    webRoot: '/nonexistent',
+    rules,
+  });
+  return { ...sandbox, api: `${sandbox.url}/api/v1` };
+}
+
+let sandbox: Sandbox;
+let api: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  api = sandbox.api;
+});
+afterAll(() => sandbox.close());
+beforeEach(() => call(sandbox.url, 'POST', '/sandbox/reset'));
+
+const DEMO = '00966500000001';
+const UNVERIFIED = '00966500000002';
+
+/** A newly registered and verified student, signed in. */
+async function newStudent(base: Sandbox, mobile: string): Promise<string> {
+  const form = { name: 'طالب جديد', email: '', mobile, password: 'secret1', user_type: 'trainee' };
+  await call(base.api, 'POST', '/auth/register', { body: form });
+  const code = await latestCode(base.url, mobile);
+  const verified = await call(base.api, 'POST', '/verification/verify', { body: { mobile, code } });
+  return dataOf(verified).token as string;
+}
+
+const wrongCode = (code: string) => (code === '0000' ? '1111' : '0000');
+
+describe('verification and reset codes', () => {
+  const flows = [
+    [
+      'verification',
+      async () => {
+        await call(api, 'POST', '/auth/login', {
+          body: { mobile: UNVERIFIED, password: 'password123' },
+        });
+      },
+      (code: string) =>
+        call(api, 'POST', '/verification/verify', { body: { mobile: UNVERIFIED, code } }),
+    ],
+    [
+      'password reset',
+      async () => {
+        await call(api, 'POST', '/forget-password/setup', { body: { mobile: UNVERIFIED } });
+      },
+      (code: string) =>
+        call(api, 'POST', '/forget-password/reset', {
+          body: { mobile: UNVERIFIED, code, password: 'secret2' },
+        }),
+    ],
+  ] as const;
+
+  it.each(
+    flows.flatMap(([flow, send, use]) => [
+      [flow, 4, 200, send, use],
+      [flow, 5, 422, send, use],
+    ]),
+  )(
+    '%s: after %i wrong tries the right code answers %i',
+    async (_flow, tries, status, send, use) => {
+      await send();
+      const code = await latestCode(sandbox.url, UNVERIFIED);
+      for (let i = 0; i < tries; i += 1) expect((await use(wrongCode(code))).status).toBe(422);
+      expect((await use(code)).status).toBe(status);
+    },
+  );
+
+  it('says the code is spent on the fifth wrong try, and a new code works', async () => {
+    await call(api, 'POST', '/verification/resend', { body: { mobile: UNVERIFIED } });
+    const verify = (code: string) =>
+      call(api, 'POST', '/verification/verify', { body: { mobile: UNVERIFIED, code } });
+    const first = await latestCode(sandbox.url, UNVERIFIED);
+    const answers: Answer[] = [];
+    for (let i = 0; i < 5; i += 1) answers.push(await verify(wrongCode(first)));
+    expect(metaOf(answers[4]).message).not.toBe(metaOf(answers[3]).message);
+    await call(api, 'POST', '/verification/resend', { body: { mobile: UNVERIFIED } });
+    expect((await verify(await latestCode(sandbox.url, UNVERIFIED))).status).toBe(200);
+  });
+});
+
+describe('rate limits', () => {
+  let limited: Sandbox;
+  beforeAll(async () => {
+    limited = await sandboxWith({
+      loginLimit: { perNumber: 2, perAddress: 3 },
+      codeLimit: { perNumber: 2, perAddress: 3 },
+    });
+  });
+  afterAll(() => limited.close());
+  beforeEach(() => call(limited.url, 'POST', '/sandbox/reset'));
+
+  const login = (mobile: string, password = 'wrong-password') =>
+    call(limited.api, 'POST', '/auth/login', { body: { mobile, password } });
+  const register = (mobile: string) =>
+    call(limited.api, 'POST', '/auth/register', {
+      body: { name: 'طالب', email: '', mobile, password: 'secret1', user_type: 'trainee' },
+    });
+  const resetCode = (mobile: string) =>
+    call(limited.api, 'POST', '/forget-password/setup', { body: { mobile } });
+
+  it.each([
+    [
+      'failed logins of one number',
+      () => [login(DEMO), login(DEMO)],
+      () => login(DEMO, 'password123'),
+    ],
+    [
+      'failed logins from one address',
+      () => [login(DEMO), login(UNVERIFIED), login('00966511111111')],
+      () => login('00966522222222'),
+    ],
+    ['codes sent to one number', () => [resetCode(DEMO), resetCode(DEMO)], () => resetCode(DEMO)],
+    [
+      'codes sent from one address',
+      () => [resetCode(DEMO), resetCode(UNVERIFIED), register('00966511111111')],
+      () => register('00966522222222'),
+    ],
+  ])('answers 429 with a message once the limit of %s is reached', async (_case, spend, next) => {
+    for (const answer of spend()) expect((await answer).status).not.toBe(429);
+    const refused = await next();
+    expect(refused.status).toBe(429);
+    expect(metaOf(refused)).toMatchObject({ status: 429, key: 'too_many_attempts' });
+    expect(metaOf(refused).message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('counts only failed logins, and refuses a registration it cannot text before creating it', async () => {
+    for (let i = 0; i < 4; i += 1) expect((await login(DEMO, 'password123')).status).toBe(200);
+    await resetCode(DEMO);
+    await resetCode(UNVERIFIED);
+    await resetCode(UNVERIFIED);
+    expect((await register('00966533333333')).status).toBe(429);
+    await call(limited.url, 'POST', '/sandbox/reset');
+    expect((await register('00966533333333')).status).toBe(200);
+  });
+});
+
+describe('password hashing', () => {
+  it('leaves other requests answering while logins hash', async () => {
+    const order: string[] = [];
+    const logins = Array.from({ length: 12 }, () =>
+      call(api, 'POST', '/auth/login', { body: { mobile: DEMO, password: 'password123' } }).then(
+        () => order.push('login'),
+      ),
+    );
+    const resources = call(api, 'GET', '/resources').then(() => order.push('resources'));
+    await Promise.all([...logins, resources]);
+    expect(order.indexOf('resources')).toBeLessThan(order.length - 1);
+  });
+
+  it('takes about as long for an unknown number as for a wrong password', async () => {
+    const timed = async (mobile: string) => {
+      const start = performance.now();
+      for (let i = 0; i < 4; i += 1)
+        await call(api, 'POST', '/auth/login', { body: { mobile, password: 'wrong-password' } });
+      return performance.now() - start;
+    };
+    const known = await timed(DEMO);
+    const unknown = await timed('00966599999999');
+    expect(unknown / known).toBeGreaterThan(0.5);
+    expect(unknown / known).toBeLessThan(2);
+  });
+});
+
+describe('who may see whom', () => {
+  const TRAINER_USER = 101;
+  let token: string;
+  beforeEach(async () => {
+    token = await signIn(api);
+  });
+
+  it.each([
+    ['a student', 2, 403],
+    ['oneself', 1, 422],
+    ['an unknown user', 9999, 404],
+  ])('refuses a conversation with %s', async (_case, userId, status) => {
+    const info = await call(api, 'GET', `/users/${userId}/session-info`, { token });
+    expect(info.status).toBe(status);
+    const sent = await call(api, 'POST', '/dms', {
+      token,
+      body: { user_id: userId, content: 'hi' },
+    });
+    expect(sent.status).toBe(status);
+  });
+
+  it('shows the other side of conversations with its public profile only', async () => {
+    const info = await call(api, 'GET', `/users/${TRAINER_USER}/session-info`, { token });
+    expect(info.status).toBe(200);
+    const sessions = await call(api, 'GET', '/sessions', { token });
+    const dms = await call(api, 'GET', '/sessions/1/dms', { token });
+    const others = [
+      (dataOf(info) as { user: Record<string, unknown> }).user,
+      ...(pageItems(sessions) as { user: Record<string, unknown> }[]).map((s) => s.user),
+      ...(pageItems(dms) as { user: Record<string, unknown> }[]).map((dm) => dm.user),
+    ];
+    expect(others.length).toBeGreaterThan(3);
+    for (const user of others) {
+      expect(user).not.toHaveProperty('mobile');
+      expect(user).not.toHaveProperty('referral_code');
+      expect(user.email).toBe('');
+    }
+    expect(SessionData.fromDynamic(dataOf(info))).toBeTruthy();
+    expect(SessionData.fromDynamics(pageItems(sessions))).toHaveLength(pageItems(sessions).length);
+    expect(DmsData.fromDynamics(pageItems(dms))).toHaveLength(pageItems(dms).length);
+  });
+});
+
+describe('sessions and numbers', () => {
+  it('changes a verified number only once the code for the new one is verified', async () => {
+    const token = await signIn(api);
+    const mobile = '00966544444444';
+    const me = async () =>
+      UserData.fromDynamic(dataOf(await call(api, 'GET', '/users/me', { token })))!;
+    expect((await call(api, 'POST', '/send-code', { token, body: { mobile } })).status).toBe(200);
+    expect((await me()).mobile).toBe(DEMO);
+    expect(await signIn(api, DEMO)).toBeTruthy();
+
+    const code = await latestCode(sandbox.url, mobile);
+    const verified = await call(api, 'POST', '/verification/verify', { body: { mobile, code } });
+    expect(UserData.fromDynamic(dataOf(verified))).toMatchObject({ userId: 1, mobile });
+    expect((await me()).mobile).toBe(mobile);
+    expect(await signIn(api, mobile)).toBeTruthy();
+  });
+
+  it('ends the other sessions of an account whose password changes', async () => {
+    const [current, other] = [await signIn(api), await signIn(api)];
+    const form = new FormData();
+    form.append('password', 'secret-new');
+    expect((await call(api, 'POST', '/users/me', { token: current, form })).status).toBe(200);
+    expect((await call(api, 'GET', '/users/me', { token: current })).status).toBe(200);
+    expect((await call(api, 'GET', '/users/me', { token: other })).status).toBe(401);
+  });
+
+  it('lets tokens expire after the lifetime setting', async () => {
+    const short = await sandboxWith({ tokenLifetimeMs: 300 });
+    try {
+      const token = await signIn(short.api);
+      expect((await call(short.api, 'GET', '/users/me', { token })).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect((await call(short.api, 'GET', '/users/me', { token })).status).toBe(401);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe('reviews and bookings', () => {
+  const review = (token: string, trainerId: number) =>
+    call(api, 'POST', '/reviews', {
+      token,
+      body: {
+        resource_type: 'App\\Models\\Trainer',
+        resource_id: trainerId,
+        rating: 5,
+        review: '',
+      },
+    });
+
+  it('takes one review per completed booking with the trainer', async () => {
+    const token = await signIn(api);
+    const completed = BookingData.fromDynamics(
+      pageItems(await call(api, 'GET', '/bookings?filter[status]=completed', { token })),
+    );
+    const trainerId = completed[0].trainer!.id;
+    const lessons = completed.filter((booking) => booking.trainer?.id === trainerId).length;
+    for (let i = 0; i < lessons; i += 1) expect((await review(token, trainerId)).status).toBe(200);
+    const again = await review(token, trainerId);
+    expect([again.status, metaOf(again).key]).toEqual([422, 'already_reviewed']);
+  });
+
+  const lesson = { attendance: 'online', trainer_id: 1 };
+  const single = (offset: number) => ({
+    ...lesson,
+    session_type: 'single',
+    session_date: `${dayText(offset)} 17:00:00`,
+  });
+
+  it.each([
+    [
+      'more than 40 hours',
+      {
+        ...lesson,
+        session_type: 'custom',
+        details: Array.from({ length: 9 }, (_, i) => ({
+          date: dayText(60 + i),
+          hours: [16, 17, 18, 19, 20],
+        })),
+      },
+    ],
+    ['an hour more than a year ahead', single(400)],
+  ])('refuses a booking of %s', async (_case, body) => {
+    const token = await signIn(api);
+    const answer = await call(api, 'POST', '/bookings', { token, body });
+    expect(answer.status).toBe(422);
+    expect(metaOf(answer).message).toBeTruthy();
+  });
+
+  it.each([
+    ['keeps an unpaid booking hours while its hold lasts', 60_000, 422],
+    ['gives them back once its hold expires', 300, 200],
+  ])('%s', async (_case, holdLifetimeMs, second) => {
+    const held = await sandboxWith({ holdLifetimeMs });
+    try {
+      const first = await signIn(held.api);
+      const booked = await call(held.api, 'POST', '/bookings', { token: first, body: single(44) });
+      expect(booked.status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      const other = await newStudent(held, '00966555555555');
+      const answer = await call(held.api, 'POST', '/bookings', { token: other, body: single(44) });
+      expect(answer.status).toBe(second);
+      if (second !== 200) return;
+      const checkout = await call(
+        held.api,
+        'POST',
+        `/payments/bookings/${dataOf(booked).id}/checkout`,
+        { token: first, body: { entityID: '8ac7a4c8000000000000000000000c01', amount: '75.00' } },
+      );
+      expect((checkout.body.result as { code: string }).code).toBe('700.400.100');
+    } finally {
+      await held.close();
+    }
+  });
+});
+
+const outsideAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
+
+(outsideAddress ? describe : describe.skip)('test tools on a network', () => {
+  const tools: [string, string, unknown?][] = [
+    ['POST', '/sandbox/reset'],
+    ['GET', `/sandbox/sms?mobile=${DEMO}`],
+    ['POST', '/sandbox/push/send', { user_id: 1, data: { type: 'x' } }],
+    ['GET', '/sandbox/bookings/1'],
+    ['GET', '/sandbox/events/1'],
+  ];
+
+  it.each([
+    [false, 403],
+    [true, 200],
+  ])('answer another machine when opened: %s → %i', async (openTools, status) => {
+    const shared = await startSandbox({
+      port: 0,
+      host: '0.0.0.0',
+      quiet: true,
+      enableReset: true,
+      webRoot: '/nonexistent',
+      rules: { openTools },
+    });
+    try {
+      const remote = `http://${outsideAddress}:${shared.port}`;
+      for (const [method, path, body] of tools)
+        expect([path, (await call(remote, method, path, { body })).status]).toEqual([path, status]);
+      // The platform stand-ins a phone needs stay reachable.
+      expect((await call(remote, 'POST', '/sandbox/push/devices')).status).toBe(200);
+      expect((await call(shared.url, 'GET', `/sandbox/sms?mobile=${DEMO}`)).status).toBe(200);
+    } finally {
+      await shared.close();
+    }
+  });
+});
+
+describe('the realtime endpoint', () => {
+  async function open(): Promise<{ socket: WebSocket; frames: Record<string, unknown>[] }> {
+    const socket = new WebSocket(
+      `ws://127.0.0.1:${sandbox.port}/app/5a1d0b7e3c9f2486e0a1?protocol=7`,
+    );
+    const frames: Record<string, unknown>[] = [];
+    socket.on('message', (raw) => frames.push(JSON.parse(raw.toString())));
+    await new Promise((resolve) => socket.once('open', resolve));
+    return { socket, frames };
+  }
+  const until = async (check: () => boolean) => {
+    while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it('closes a connection that sends an oversized frame', async () => {
+    const { socket } = await open();
+    const closed = new Promise<number>((resolve) => socket.once('close', resolve));
+    socket.send(JSON.stringify({ event: 'pusher:ping', data: 'x'.repeat(20 * 1024) }));
+    expect(await closed).toBe(1009);
+  });
+
+  it(`refuses more than ${REALTIME_MAX_SUBSCRIPTIONS} channels on one connection`, async () => {
+    const { socket, frames } = await open();
+    for (let i = 0; i <= REALTIME_MAX_SUBSCRIPTIONS; i += 1)
+      socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: `news-${i}` } }));
+    await until(() => frames.length > REALTIME_MAX_SUBSCRIPTIONS + 1);
+    const answers = frames.slice(1);
+    expect(
+      answers.filter((f) => f.event === 'pusher_internal:subscription_succeeded'),
+    ).toHaveLength(REALTIME_MAX_SUBSCRIPTIONS);
+    expect(answers.at(-1)).toMatchObject({
+      event: 'pusher:subscription_error',
+      channel: `news-${REALTIME_MAX_SUBSCRIPTIONS}`,
+      data: { type: 'LimitReached' },
+    });
+    socket.close();
+  });
+});
+
+describe('uploaded files', () => {
+  it('are served with their real content type and nosniff, whatever type was sent', async () => {
+    const token = await signIn(api);
+    const form = new FormData();
+    form.append(
+      'avatar',
+      new Blob([new Uint8Array(avatarPng('x.png'))], { type: 'text/html' }),
+      'x.html',
+    );
+    const saved = await call(api, 'POST', '/users/me', { token, form });
+    const avatar = UserData.fromDynamic(dataOf(saved))!.avatar!;
+    const response = await fetch(avatar);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
