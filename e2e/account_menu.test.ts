@@ -154,7 +154,7 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
     await page.waitForFunction(async () => (await navigator.clipboard.readText()) === 'AHMED2024');
   });
 
-  it('opens the terms, the privacy policy and the support page', async () => {
+  it('opens the terms, the privacy policy and the support page, which cannot reach the app', async () => {
     const { page } = app.session;
     await signIn(page);
     await openMenu(page);
@@ -177,6 +177,33 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
       .getByText('مرحباً بك في الدعم الفني لكلفورا')
       .waitFor();
     await snapshot(page, 'account-support');
+
+    const framed = await (await frame.elementHandle())!.contentFrame();
+    // A text, so the test runner's transform adds no helper the frame does not have.
+    const reach = await framed!.evaluate(`(() => {
+      const attempt = (probe) => {
+        try {
+          probe();
+          return 'reached';
+        } catch {
+          return 'blocked';
+        }
+      };
+      return {
+        origin: window.origin,
+        parent: attempt(() => window.parent.document.title),
+        localStorage: attempt(() => window.localStorage.length),
+        indexedDB: attempt(() => indexedDB.open('ProfileBloc')),
+        cookie: attempt(() => document.cookie),
+      };
+    })()`);
+    assert.deepEqual(reach, {
+      origin: 'null',
+      parent: 'blocked',
+      localStorage: 'blocked',
+      indexedDB: 'blocked',
+      cookie: 'blocked',
+    });
   });
 
   it('logout: "لا" stays in the menu, "نعم" lands on the signed-out screen for good', async () => {

@@ -8,7 +8,11 @@ import type { PaymentGatewayBridge } from '@/services/platform/payment_gateway_b
 import { SandboxPaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge.sandbox';
 import { createPaymentGatewayBridge } from '@/services/platform/platform_bridges';
 
-import { CheckoutPaymentBloc, type CheckoutPaymentDependencies } from './checkout_payment_bloc';
+import {
+  CheckoutPaymentBloc,
+  type CheckoutPaymentDependencies,
+  PAYMENT_FAILED_TEXT,
+} from './checkout_payment_bloc';
 import { call, signIn, startTestSandbox } from '../../../../sandbox/test_support';
 
 import type { CheckoutPaymentState } from './checkout_payment_state';
@@ -359,11 +363,23 @@ describe('onPay against a backend with unexpected answers', () => {
     expect(bloc.state.outcome).toEqual({ kind: 'message', tone: 'red', text: 'هناك خطأ ما' });
   });
 
-  it('closes the screen with the status and body of a failed request', async () => {
-    answers['/api/v1/payments/bookings/7/checkout'] = { status: 500, body: '{"message":"boom"}' };
-    const bloc = await payBookingSeven();
-    expect(bloc.state.outcome).toEqual({ kind: 'closed', text: '500: {"message":"boom"}' });
-  });
+  it.each([
+    ['a JSON body', '{"message":"boom"}'],
+    [
+      'an HTML error page',
+      '<html><body><h1>502</h1><pre>at Gateway (10.0.3.7:8443/internal/pay.js:42)</pre></body></html>',
+    ],
+  ])(
+    'closes the screen with a fixed Arabic text for a failed request with %s, logging status and body',
+    async (_case, body) => {
+      answers['/api/v1/payments/bookings/7/checkout'] = { status: 502, body };
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const bloc = await payBookingSeven();
+      expect(bloc.state.outcome).toEqual({ kind: 'closed', text: PAYMENT_FAILED_TEXT });
+      expect(log).toHaveBeenCalledWith(`Payment failed: 502: ${body}`);
+      log.mockRestore();
+    },
+  );
 
   it('sends the amount with two decimals, the brand entity and the bearer token', async () => {
     answers['/api/v1/payments/status'] = {

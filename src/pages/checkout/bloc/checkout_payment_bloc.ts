@@ -74,8 +74,16 @@ const expiryFormatters = [
 ];
 const cvvFormatters = [new DigitsOnlyFormatter(), new LengthLimitingFormatter(4)];
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/**
+ * What the student reads when a payment request fails unexpectedly (a network failure, an error
+ * page): a fixed text, since the answer's body may hold server internals. The status and body go
+ * to the log only.
+ */
+export const PAYMENT_FAILED_TEXT = 'تعذر إتمام الدفع، يرجى المحاولة مرة أخرى';
+
+function unexpectedFailure(error: unknown): string {
+  console.log(`Payment failed: ${error instanceof Error ? error.message : String(error)}`);
+  return PAYMENT_FAILED_TEXT;
 }
 
 /**
@@ -187,7 +195,7 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
         clearCheckout = true;
         outcome = { kind: 'message', tone: 'red', text: error.details ?? error.message };
       } else {
-        outcome = { kind: 'closed', text: errorText(error) };
+        outcome = { kind: 'closed', text: unexpectedFailure(error) };
       }
     }
     this.finishAttempt(outcome, clearCheckout);
@@ -215,7 +223,8 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
       );
       clearCheckout = outcome.kind === 'paid';
     } catch (error) {
-      outcome = { kind: 'message', tone: 'default', text: String(error) };
+      const text = error instanceof GatewayError ? String(error) : unexpectedFailure(error);
+      outcome = { kind: 'message', tone: 'default', text };
     }
     this.finishAttempt(outcome, clearCheckout);
   }
