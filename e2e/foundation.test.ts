@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { demoStudent, openApp, signIn, useApp } from './harness';
+import { demoStudent, openApp, signIn, snapshot, useApp } from './harness';
 
 import type { Page } from 'playwright-core';
 
@@ -79,4 +79,27 @@ describe('start-up and the stored session', () => {
     assert.ok(!stored.includes(token), 'the token is not stored in the clear');
     assert.ok(!stored.includes(body.data.name), 'the profile is not stored in the clear');
   });
+
+  const unkeepable = [
+    [
+      'IndexedDB refuses to open (a private window)',
+      'private-window',
+      `IDBFactory.prototype.open = function () { throw new DOMException('denied', 'SecurityError'); };`,
+    ],
+    [
+      'WebCrypto is missing (plain http from a network address)',
+      'no-webcrypto',
+      `Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined });`,
+    ],
+  ] as const;
+  for (const [when, name, script] of unkeepable) {
+    it(`starts and signs in, saying the session is not kept, when ${when}`, async () => {
+      const { page } = app.session;
+      await page.addInitScript(script);
+      await openApp(page);
+      await page.getByText('لن تُحفظ جلستك في هذا المتصفح').last().waitFor();
+      await snapshot(page, `foundation-${name}`);
+      await signIn(page, demoStudent);
+    });
+  }
 });

@@ -5,12 +5,20 @@ import { MyApp } from './app';
 import { openPersistedStore } from './core/storage/open_store';
 import { pushBridge } from './services/platform/platform_bridges';
 import { loadFonts } from './utils/fonts';
+import { showSnackBar } from './utils/snackbar_utils';
 import { StartUpGate } from './widgets/app_error_boundary';
 
-/** Start-up, each step waiting for the one before: push platform, then the encrypted store. */
+/**
+ * Start-up, each step waiting for the one before: push platform, then the encrypted store. A
+ * store kept in memory only is said once, since the session will not outlive a reload.
+ */
 async function startUp(): Promise<void> {
   await pushBridge().initialize();
-  await openPersistedStore();
+  const { durable } = await openPersistedStore();
+  if (!durable)
+    showSnackBar('لن تُحفظ جلستك في هذا المتصفح', {
+      durationMs: 8000,
+    });
 }
 
 function forceRightToLeft(): void {

@@ -1,7 +1,26 @@
-import { installPersistedStore, SealedPersistedStore } from './persisted_store';
+import {
+  installPersistedStore,
+  MemoryPersistedStore,
+  type SealedEntries,
+  SealedPersistedStore,
+} from './persisted_store';
 import { openSealedEntries } from './sealed_entries';
 
-/** Opens the encrypted store of this platform and installs it for every persisted bloc. */
-export async function openPersistedStore(): Promise<void> {
-  installPersistedStore(await SealedPersistedStore.open(openSealedEntries()));
+/**
+ * Opens the encrypted store of this platform and installs it for every persisted bloc. When the
+ * platform cannot keep one (a private window, a full disk, a page on plain http), the run keeps
+ * its state in memory instead of stopping: `durable` is then false, and the session lasts until
+ * the page is reloaded.
+ */
+export async function openPersistedStore(
+  entries: () => SealedEntries = openSealedEntries,
+): Promise<{ durable: boolean }> {
+  try {
+    installPersistedStore(await SealedPersistedStore.open(entries()));
+    return { durable: true };
+  } catch (error) {
+    console.log(`Persisted state unavailable, kept in memory for this run: ${String(error)}`);
+    installPersistedStore(new MemoryPersistedStore());
+    return { durable: false };
+  }
 }

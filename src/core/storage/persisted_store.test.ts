@@ -2,8 +2,12 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { Bloc } from '@/bloc/bloc';
 
-import { SealedPersistedStore } from './persisted_store';
+import { openPersistedStore } from './open_store';
+import { persistedStore, SealedPersistedStore } from './persisted_store';
 import { openSealedEntries } from './sealed_entries.web';
+
+// The phones' secure storage is not part of these tests; the browser store is passed in.
+jest.mock('./sealed_entries', () => ({}));
 
 class Counter extends Bloc<{ n: number }> {
   set(n: number) {
@@ -75,5 +79,47 @@ describe('the browser store', () => {
     expect(
       (await SealedPersistedStore.open(openSealedEntries(factory))).read('SettingBloc'),
     ).toEqual({ showIntro: true });
+  });
+});
+
+describe('opening the store where the browser cannot keep one', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+  const refusingFactory = {
+    open() {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    },
+  } as unknown as IDBFactory;
+
+  it.each([
+    ['IndexedDB refuses to open (a private window)', () => openSealedEntries(refusingFactory)],
+    [
+      'the storage answers a quota error',
+      () => {
+        const entries = openSealedEntries(new IDBFactory());
+        return {
+          ...entries,
+          loadAll: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
+          reset: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
+        };
+      },
+    ],
+    [
+      'WebCrypto is missing (plain http from a network address)',
+      () => {
+        jest.replaceProperty(globalThis, 'crypto', { subtle: undefined } as unknown as Crypto);
+        return openSealedEntries(new IDBFactory());
+      },
+    ],
+  ])('keeps the run in memory when %s', async (_case, entries) => {
+    expect(await openPersistedStore(entries)).toEqual({ durable: false });
+    persistedStore().write('SettingBloc', { showIntro: false });
+    expect(persistedStore().read('SettingBloc')).toEqual({ showIntro: false });
+  });
+
+  it('says the store is durable when it opens', async () => {
+    expect(await openPersistedStore(() => openSealedEntries(new IDBFactory()))).toEqual({
+      durable: true,
+    });
   });
 });

@@ -33,12 +33,15 @@ function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObje
 /**
  * Browsers: each entry is encrypted with AES-GCM under a key that WebCrypto created as
  * non-extractable, so its bytes can never be read by script; the key object and the sealed
- * entries live in IndexedDB.
+ * entries live in IndexedDB. Fails at once where WebCrypto is missing (a page served over plain
+ * http from an address other than localhost) or IndexedDB is.
  */
 export function openSealedEntries(
-  factory: IDBFactory = globalThis.indexedDB,
-  subtle: SubtleCrypto = globalThis.crypto.subtle,
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
 ): SealedEntries {
+  if (!subtle) throw new Error('WebCrypto is unavailable (the page needs https or localhost)');
+  if (!factory) throw new Error('IndexedDB is unavailable');
   let dbPromise: Promise<IDBDatabase> | undefined;
   const db = () => (dbPromise ??= openDb(factory));
 

@@ -66,6 +66,11 @@ describe('LoginBloc.login', () => {
       envelopeFailure(401, 'blocked', 'Account blocked'),
       { loginApiError: 'Account blocked' },
     ],
+    [
+      '429 (too many attempts)',
+      envelopeFailure(429, 'too_many_attempts', 'محاولات كثيرة، يرجى المحاولة لاحقاً'),
+      { loginApiError: 'محاولات كثيرة، يرجى المحاولة لاحقاً' },
+    ],
     ['500', envelopeFailure(500, 'server', 'Server error'), { loginApiError: 'Server error' }],
     ['no connection', connectionFailure(), { loginApiError: 'connection failed' }],
   ])('%s: the error lands in the state and the flag ends false', async (_case, failure, error) => {
