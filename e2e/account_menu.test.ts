@@ -6,6 +6,9 @@ import { png } from '../sandbox/media';
 
 import type { Locator, Page } from 'playwright-core';
 
+/** A place written into the picked picture's metadata, which must not reach the backend. */
+const PICTURE_PLACE = '24.7136 N, 46.6753 E';
+
 const menuEntries = [
   'الملف الشخصي',
   'المحفظة والمدفوعات',
@@ -91,7 +94,7 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
     ).setFiles({
       name: 'me.png',
       mimeType: 'image/png',
-      buffer: png(64, 64, () => [0x1e, 0x88, 0xe5]),
+      buffer: png(64, 64, () => [0x1e, 0x88, 0xe5], { GPSPosition: PICTURE_PLACE }),
     });
     await page.locator('img[src^="blob:"]').last().waitFor();
 
@@ -108,6 +111,12 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
     const avatar = page.locator('img[src*="/media/uploads/"]').last();
     await avatar.waitFor();
     assert.equal(await avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth), 64);
+    // What reached the backend is a fresh JPEG: the picture's metadata stayed on the device.
+    const uploaded = Buffer.from(
+      await (await fetch((await avatar.getAttribute('src'))!)).arrayBuffer(),
+    );
+    assert.deepEqual([...uploaded.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+    assert.equal(uploaded.includes(PICTURE_PLACE), false);
     await snapshot(page, 'account-menu-edited');
 
     // The saved user is kept with its token: after a reload the menu and the API still answer.

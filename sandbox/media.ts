@@ -25,8 +25,13 @@ function chunk(type: string, data: Buffer): Buffer {
 
 type Rgb = readonly [number, number, number];
 
-/** Encodes an RGB picture given by a pixel function. */
-export function png(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+/** Encodes an RGB picture given by a pixel function, with text metadata ("tEXt" chunks) if given. */
+export function png(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+  metadata: Record<string, string> = {},
+): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   let offset = 0;
   for (let y = 0; y < height; y += 1) {
@@ -45,6 +50,9 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
+    ...Object.entries(metadata).map(([key, value]) =>
+      chunk('tEXt', Buffer.from(`${key}\0${value}`, 'latin1')),
+    ),
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);

@@ -1,22 +1,38 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import type { PickedImage } from '@/models/picked_image';
 
-/** Opens the photo gallery; undefined when the student cancels. */
+/** The longer side of a profile picture as sent: plenty for an avatar, well under the upload limit. */
+const MAX_SIDE = 1024;
+
+/**
+ * Opens the photo gallery; undefined when the student cancels. The picture is drawn anew as a
+ * JPEG (at most 1024 px on its longer side) before it is handed on, so the copy that leaves the
+ * device carries none of the original's metadata: no GPS position, no camera, no date.
+ */
 export async function pickPicture(): Promise<PickedImage | undefined> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
-    cameraType: ImagePicker.CameraType.back,
-    exif: true,
+    exif: false,
     quality: 1,
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return undefined;
-  const mimeType = asset.mimeType ?? 'image/jpeg';
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (Math.max(asset.width, asset.height) > MAX_SIDE)
+    context.resize(asset.width >= asset.height ? { width: MAX_SIDE } : { height: MAX_SIDE });
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ compress: 0.9, format: SaveFormat.JPEG });
+  context.release();
+  image.release();
+  // Browsers upload bytes, phones the file at its address.
+  const file = Platform.OS === 'web' ? await (await fetch(saved.uri)).blob() : undefined;
   return {
-    uri: asset.uri,
-    fileName: asset.fileName ?? `avatar.${mimeType.split('/')[1] ?? 'jpg'}`,
-    mimeType,
-    ...(asset.file ? { file: asset.file } : {}),
+    uri: saved.uri,
+    fileName: 'avatar.jpg',
+    mimeType: 'image/jpeg',
+    ...(file ? { file } : {}),
   };
 }
