@@ -376,7 +376,7 @@ describe('onPay against a backend with unexpected answers', () => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const bloc = await payBookingSeven();
       expect(bloc.state.outcome).toEqual({ kind: 'closed', text: PAYMENT_FAILED_TEXT });
-      expect(log).toHaveBeenCalledWith(`Payment failed: 502: ${body}`);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(`502: ${body.slice(0, 80)}`));
       log.mockRestore();
     },
   );

@@ -15,6 +15,7 @@ import type {
   PaymentGatewayBridge,
   TransactionOutcome,
 } from '@/services/platform/payment_gateway_bridge';
+import { logFailure } from '@/utils/log';
 import {
   amountText,
   buildCardRecord,
@@ -82,7 +83,7 @@ const cvvFormatters = [new DigitsOnlyFormatter(), new LengthLimitingFormatter(4)
 export const PAYMENT_FAILED_TEXT = 'تعذر إتمام الدفع، يرجى المحاولة مرة أخرى';
 
 function unexpectedFailure(error: unknown): string {
-  console.log(`Payment failed: ${error instanceof Error ? error.message : String(error)}`);
+  logFailure('CheckoutPaymentBloc payment', error);
   return PAYMENT_FAILED_TEXT;
 }
 
