@@ -149,6 +149,38 @@ it("hands the sandbox trainer's live answer to the open chat's bloc and skips th
   bloc.leaveChat();
 });
 
+it('shows the answer the trainer sent while the connection was down once it comes back, once', async () => {
+  const bloc = new SessionsBloc(teacherUserId, {
+    messages: messagesService,
+    realtime: service,
+    now: () => new Date(),
+  });
+  await bloc.getSingleSession();
+  await until(
+    () => bloc.state.session !== undefined && !bloc.state.isApiInProgress,
+    'the conversation lookup',
+  );
+  const name = `Chat.${bloc.state.session!.id}`;
+  await joined(name);
+  const client = PusherClient.instances.at(-1)!;
+  client.disconnect();
+  bloc.updateMessage('متى موعد الدرس القادم؟');
+  await bloc.sendMessage();
+  // The sandbox trainer answers after 50 ms, while nothing is delivered live.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const [sent] = bloc.state.dms;
+  expect(sent.id).toBeLessThan(0);
+
+  client.connect();
+  await until(() => bloc.state.dms[0].id > 0, 'the newest page after the reconnection');
+  const [answer, copy] = bloc.state.dms;
+  expect([copy.content, copy.user.userId]).toEqual(['متى موعد الدرس القادم؟', teacherUserId]);
+  expect(answer.user.userId).not.toBe(teacherUserId);
+  expect(new Set(bloc.state.dms.map((m) => m.id)).size).toBe(bloc.state.dms.length);
+  expect(bloc.state.dms.filter((m) => m.content === 'متى موعد الدرس القادم؟')).toHaveLength(1);
+  bloc.leaveChat();
+});
+
 it('passes on only well-formed events of the message event name', async () => {
   const sink = recordingSink();
   const name = `Chat.${conversationId}`;

@@ -13,6 +13,11 @@ export const DM_EVENT_NAME = 'Illuminate\\Notifications\\Events\\BroadcastNotifi
 /** Receives the payload (the event's "data" member) of every live message on a joined channel. */
 export interface RealtimeMessageSink {
   addMessage(payload: unknown): void;
+  /**
+   * The channel was joined again after the connection came back: messages sent meanwhile were
+   * not delivered live and are to be fetched.
+   */
+  rejoined?(): void;
 }
 
 /**
@@ -84,6 +89,8 @@ export function decodeEventPayload(data: unknown): unknown {
 export class PusherService {
   private client: Pusher | undefined;
   private channels = new Map<string, Channel>();
+  /** The sink of each joined channel, by its full name. */
+  private sinks = new Map<string, RealtimeMessageSink>();
   private reconnection: ReturnType<typeof setTimeout> | undefined;
   private failedAttempts = 0;
 
@@ -126,6 +133,7 @@ export class PusherService {
     );
     this.client = client;
     this.channels = new Map();
+    this.sinks = new Map();
     client.connect();
   }
 
@@ -143,8 +151,16 @@ export class PusherService {
       channel.bind('pusher:subscription_error', (error: unknown) =>
         debugLog(`${fullName} not joined: ${describeError(error)}`),
       );
+      // The client joins its channels again after every reconnection; each join but the first
+      // follows a stretch without live delivery.
+      let joins = 0;
+      channel.bind('pusher:subscription_succeeded', () => {
+        joins += 1;
+        if (joins > 1) this.sinks.get(fullName)?.rejoined?.();
+      });
       this.channels.set(fullName, channel);
     }
+    this.sinks.set(fullName, sink);
     channel.unbind(DM_EVENT_NAME);
     channel.bind(DM_EVENT_NAME, (data: unknown) => {
       const payload = decodeEventPayload(data);
@@ -164,6 +180,7 @@ export class PusherService {
     channel.unbind_all();
     this.client?.unsubscribe(fullName);
     this.channels.delete(fullName);
+    this.sinks.delete(fullName);
   }
 
   /** Closes the connection and stops delivering its events. */

@@ -184,6 +184,74 @@ describe('messages of the open conversation', () => {
   });
 });
 
+describe('catching up after the connection came back', () => {
+  const dm = (id: number, user: Record<string, unknown>, content = `رسالة ${id}`) =>
+    decodeRequired(DmsData, { ...wireDm(id, user), content });
+  const held = [dm(3, student), dm(2, teacher), dm(1, student)];
+
+  /** An open chat holding `held`, with "مرحبا" typed and sent (or not) while live delivery was down. */
+  async function chatAfterAGap(sent: boolean) {
+    const deps = fakes();
+    deps.messages.getSessionById.mockResolvedValueOnce(held);
+    if (!sent) deps.messages.sendMessage.mockRejectedValueOnce(new Error('offline'));
+    const bloc = await startedBloc(deps);
+    bloc.updateSession(session(42));
+    await bloc.getSingleSession();
+    bloc.updateMessage('مرحبا');
+    await bloc.sendMessage();
+    return { bloc, deps };
+  }
+
+  const ids = (bloc: SessionsBloc) => bloc.state.dms.map((m) => m.id);
+
+  it.each([
+    [
+      'a missed reply and the copy of the message sent meanwhile',
+      true,
+      [dm(5, student, 'رد'), dm(4, teacher, 'مرحبا'), ...held],
+      [5, 4, 3, 2, 1],
+    ],
+    [
+      'a missed reply, keeping the unsent message on top',
+      false,
+      [dm(4, student, 'رد'), ...held],
+      [-1, 4, 3, 2, 1],
+    ],
+  ])('merges the newest page: %s', async (_case, sent, page, expected) => {
+    const { bloc, deps } = await chatAfterAGap(sent);
+    deps.messages.getSessionById.mockResolvedValueOnce(page);
+    bloc.rejoined();
+    await flush();
+    expect(deps.messages.getSessionById).toHaveBeenLastCalledWith(42, 1);
+    expect(ids(bloc)).toEqual(expected);
+  });
+
+  it('replaces the held messages when the newest page shares none of them', async () => {
+    const { bloc, deps } = await chatAfterAGap(true);
+    const page = [
+      dm(30, teacher, 'مرحبا'),
+      ...Array.from({ length: 9 }, (_, i) => dm(29 - i, student)),
+    ];
+    deps.messages.getSessionById.mockResolvedValueOnce(page);
+    bloc.rejoined();
+    await flush();
+    expect(ids(bloc)).toEqual(page.map((m) => m.id));
+    expect(bloc.state.isMessagesPaginationEnable).toBe(true);
+  });
+
+  it('fetches nothing once the chat has closed, and keeps the chat when the fetch fails', async () => {
+    const { bloc, deps } = await chatAfterAGap(true);
+    deps.messages.getSessionById.mockRejectedValueOnce(new Error('offline'));
+    bloc.rejoined();
+    await flush();
+    expect(ids(bloc)).toEqual([-1, 3, 2, 1]);
+    bloc.leaveChat();
+    bloc.rejoined();
+    await flush();
+    expect(deps.messages.getSessionById).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('a chat opened by user id', () => {
   it('looks the conversation up, shows its messages and joins its channel while the chat is open', async () => {
     const found = decodeRequired(SessionData, {

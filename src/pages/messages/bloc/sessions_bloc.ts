@@ -6,6 +6,7 @@ import { UserData } from '@/models/data/user_data';
 import { decodeRequired, type Builder } from '@/models/record';
 import { messagesService, type MessagesService } from '@/services/message_service';
 import { pusherService, type PusherService } from '@/services/pusher_service';
+import { logFailure } from '@/utils/log';
 
 import { DmEventPayload } from './dm_event_payload';
 import { SessionsState } from './sessions_state';
@@ -74,6 +75,38 @@ function deviceMessage(
 function appendOlder(held: readonly DmsData[], older: readonly DmsData[]): readonly DmsData[] {
   const ids = new Set(held.map((m) => m.id));
   return [...held, ...older.filter((m) => !ids.has(m.id))];
+}
+
+const sameMessage = (a: DmsData, b: DmsData) =>
+  a.content === b.content && a.user.userId === b.user.userId;
+
+/**
+ * The held messages (newest first) with the newest page fetched after a gap in live delivery.
+ * Messages made on the device (negative ids: sent from here or received live) that the page now
+ * holds give way to the page's copy; the others (unsent, or still on their way) stay on top.
+ * When the page shares no message with those held, some may be missing between the two, so the
+ * held backend messages go and load again by paging (`continuous` false).
+ */
+function mergeNewest(
+  held: readonly DmsData[],
+  page: readonly DmsData[],
+): { dms: readonly DmsData[]; continuous: boolean } {
+  const heldIds = new Set(held.map((m) => m.id));
+  const pageIds = new Set(page.map((m) => m.id));
+  let lastShared = -1;
+  held.forEach((m, index) => {
+    if (pageIds.has(m.id)) lastShared = index;
+  });
+  const missed = page.filter((m) => !heldIds.has(m.id));
+  const newer = lastShared < 0 ? held : held.slice(0, lastShared);
+  const kept = newer.filter((m) => {
+    if (m.id >= 0) return false;
+    const copy = missed.findIndex((n) => sameMessage(n, m));
+    if (copy >= 0) missed.splice(copy, 1);
+    return copy < 0;
+  });
+  const older = lastShared < 0 ? [] : held.slice(lastShared + 1).filter((m) => !pageIds.has(m.id));
+  return { dms: [...kept, ...page, ...older], continuous: lastShared >= 0 };
 }
 
 /**
@@ -206,6 +239,30 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
     });
     if (outcome.kind === 'done' && this.chatOpen) {
       this.deps.realtime.listenToChannel(chatChannelName(outcome.data.id), this);
+    }
+  }
+
+  /**
+   * The open conversation's channel was joined again after the connection came back: its newest
+   * page is fetched and what was missed meanwhile is merged in, without duplicates.
+   */
+  rejoined(): void {
+    void this.catchUp();
+  }
+
+  private async catchUp(): Promise<void> {
+    const session = this.state.session;
+    if (!this.chatOpen || !session) return;
+    try {
+      const page = await this.deps.messages.getSessionById(session.id, 1);
+      if (!this.chatOpen || this.state.session?.id !== session.id) return;
+      const { dms, continuous } = mergeNewest(this.state.dms, page);
+      this.update((b) => {
+        b.dms = dms;
+        if (!continuous) b.isMessagesPaginationEnable = page.length >= PAGE_SIZE;
+      });
+    } catch (error) {
+      logFailure('SessionsBloc.catchUp', error);
     }
   }
 
