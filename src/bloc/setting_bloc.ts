@@ -79,6 +79,14 @@ export class SettingBloc extends HydratedBloc<SettingState> {
     });
   }
 
+  /**
+   * For a screen that needs the resources: loads them when none are held and no load is under
+   * way, so a start-up load that failed (the backend was down) is made again.
+   */
+  ensureResources(): void {
+    if (!this.state.resources && !this.state.isSettingApiInProgress) void this.getResources();
+  }
+
   async getNotificationsCount(): Promise<void> {
     try {
       const count = await this.deps.getNotificationsCount();

@@ -1,7 +1,11 @@
+import { useEffect } from 'react';
+
 import { useSettingBloc } from '@/bloc/app_blocs';
 import { useBlocState } from '@/bloc/react';
 import type { ResourcesData } from '@/models/data/resources_data';
 import { ChoicesFrame } from '@/widgets/choices_frame';
+import { LoadFailed } from '@/widgets/load_failed';
+import { Page } from '@/widgets/page';
 
 import type { PrivateCoursesState } from './bloc/private_courses_state';
 import type { ReactNode } from 'react';
@@ -17,12 +21,23 @@ export interface CatalogueFrameProps {
 
 /**
  * The screens of choices that lead to the trainer list (level and subject, sort and gender): a
- * spinner until the lookup resources are there, "Error" after a failed trainer load, otherwise
- * the choices under the app bar and the explore button at the bottom.
+ * spinner until the lookup resources are there (asked for again when a start-up load failed), a
+ * retry when they cannot be loaded, "Error" after a failed trainer load, otherwise the choices
+ * under the app bar and the explore button at the bottom.
  */
 export function CatalogueFrame({ state, title, onExplore, children }: CatalogueFrameProps) {
-  const settings = useBlocState(useSettingBloc());
+  const settingBloc = useSettingBloc();
+  const settings = useBlocState(settingBloc);
+  useEffect(() => settingBloc.ensureResources(), [settingBloc]);
   const resources = settings.isSettingApiInProgress ? undefined : settings.resources;
+  const failed = settings.settingApiError !== undefined && !settings.isSettingApiInProgress;
+  if (!settings.resources && failed) {
+    return (
+      <Page>
+        <LoadFailed fill onRetry={() => settingBloc.ensureResources()} />
+      </Page>
+    );
+  }
   return (
     <ChoicesFrame
       title={title}

@@ -108,10 +108,7 @@ function DislikeReasons({
 }) {
   const settingBloc = useSettingBloc();
   const { resources, isSettingApiInProgress } = useBlocState(settingBloc);
-  useEffect(() => {
-    if (!settingBloc.state.resources && !settingBloc.state.isSettingApiInProgress)
-      void settingBloc.getResources();
-  }, [settingBloc]);
+  useEffect(() => settingBloc.ensureResources(), [settingBloc]);
 
   const reasons: readonly ReasonData[] = resources?.dislikeReasons ?? [];
   if (reasons.length === 0) {
