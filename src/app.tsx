@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { appConfig } from './core/config';
 import { navigationRef, type StackParams } from './core/navigation';
 import { readStoredToken } from './core/session_token';
 import { colors, getAppTheme } from './core/theme';
+import { preloadWhenIdle } from './lazy_screen';
 import { appLinking, titleOf } from './linking';
 import { pathTable } from './paths';
 import { navigatorScreen } from './route_screen';
@@ -49,6 +50,8 @@ export function MyApp({ profileBloc: givenProfileBloc, settingDependencies }: My
     let bloc: SettingBloc | undefined;
     return () => (bloc ??= new SettingBloc(profileBloc, settingDependencies));
   });
+  // The first screen is up: fetch the other screens' code while the user looks at it.
+  useEffect(() => preloadWhenIdle(Object.values(routeTable).map((spec) => spec.screen)), []);
 
   return (
     <ProfileBlocContext.Provider value={profileBloc}>

@@ -3,10 +3,6 @@ import { bottomBarItems } from '@/widgets/bottom_navbar';
 
 import { routeTable } from './routes';
 
-// The table imports every screen; the two native views have no test double of their own.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('expo-video', () => ({ useVideoPlayer: () => undefined, VideoView: () => null }));
-
 describe('the route table', () => {
   it('opens the bottom-bar destinations instantly and every other screen with a transition', () => {
     const tabs = new Set<string>(

@@ -1,39 +1,97 @@
 import { LoginPage } from '@/pages/auth/login/login_page';
-import { RegisterPage } from '@/pages/auth/register/register_page';
-import { ResetPasswordPage } from '@/pages/auth/reset_password/reset_password_page';
-import { BookingDetailsPage } from '@/pages/booking_detail/booking_details_page';
-import { BookingFilterPage } from '@/pages/bookings/booking_filter_page';
-import { BookingsPage } from '@/pages/bookings/bookings_page';
-import { ChangePasswordPage } from '@/pages/change_password/change_password_page';
-import { CheckoutDetailsPage } from '@/pages/checkout/checkout_details_page';
-import { CheckoutPage } from '@/pages/checkout/checkout_page';
-import { CheckoutSuccessPage } from '@/pages/checkout/checkout_success_page';
-import { CourseDetailPage } from '@/pages/events/course_detail_page';
-import { EducationalCoursesPage } from '@/pages/events/educational_courses_page';
-import { FreeLessonsPage } from '@/pages/events/free_lessons_page';
 import { HomePage } from '@/pages/home/home_page';
-import { ChatBotPage } from '@/pages/menu/chat_bot_page';
-import { MenuPage } from '@/pages/menu/menu_page';
-import { PrivacyPolicyPage } from '@/pages/menu/privacy_policy_page';
-import { TermsPage } from '@/pages/menu/terms_page';
-import { SessionsPage } from '@/pages/messages/sessions_page';
-import { SingleSessionPage } from '@/pages/messages/single_session_page';
-import { NotificationPage } from '@/pages/notifications/notification_page';
-import { CourseTypePage } from '@/pages/private_courses/course_type_page';
-import { FilterPage } from '@/pages/private_courses/filter_page';
-import { SearchPage } from '@/pages/private_courses/search_page';
-import { TrainersPage } from '@/pages/private_courses/trainers_page';
-import { EnterCodePage } from '@/pages/referral/enter_code_page';
-import { InviteFriendsPage } from '@/pages/referral/invite_friends_page';
-import { ReviewTrainerPage } from '@/pages/review/review_trainer_page';
 import { SplashPage } from '@/pages/splash/splash_page';
-import { SelectDateTimePage } from '@/pages/trainer_detail/select_date_time_page';
-import { TrainerPage } from '@/pages/trainer_detail/trainer_page';
-import { ProfilePage } from '@/pages/user_profile/profile_page';
-import { WalletPage } from '@/pages/wallet/wallet_page';
-import { ImageZoom } from '@/widgets/image_zoom';
 
 import { installRouteTable, type RouteTable } from './core/router_table';
+import { lazyScreen } from './lazy_screen';
+
+// The first path (splash, intro, home, login) is in the main bundle; every other screen comes
+// in a chunk of its own, fetched on first use or when the app is idle.
+const RegisterPage = lazyScreen(() =>
+  import('@/pages/auth/register/register_page').then((m) => m.RegisterPage),
+);
+const ResetPasswordPage = lazyScreen(() =>
+  import('@/pages/auth/reset_password/reset_password_page').then((m) => m.ResetPasswordPage),
+);
+const BookingDetailsPage = lazyScreen(() =>
+  import('@/pages/booking_detail/booking_details_page').then((m) => m.BookingDetailsPage),
+);
+const BookingFilterPage = lazyScreen(() =>
+  import('@/pages/bookings/booking_filter_page').then((m) => m.BookingFilterPage),
+);
+const BookingsPage = lazyScreen(() =>
+  import('@/pages/bookings/bookings_page').then((m) => m.BookingsPage),
+);
+const ChangePasswordPage = lazyScreen(() =>
+  import('@/pages/change_password/change_password_page').then((m) => m.ChangePasswordPage),
+);
+const CheckoutDetailsPage = lazyScreen(() =>
+  import('@/pages/checkout/checkout_details_page').then((m) => m.CheckoutDetailsPage),
+);
+const CheckoutPage = lazyScreen(() =>
+  import('@/pages/checkout/checkout_page').then((m) => m.CheckoutPage),
+);
+const CheckoutSuccessPage = lazyScreen(() =>
+  import('@/pages/checkout/checkout_success_page').then((m) => m.CheckoutSuccessPage),
+);
+const CourseDetailPage = lazyScreen(() =>
+  import('@/pages/events/course_detail_page').then((m) => m.CourseDetailPage),
+);
+const EducationalCoursesPage = lazyScreen(() =>
+  import('@/pages/events/educational_courses_page').then((m) => m.EducationalCoursesPage),
+);
+const FreeLessonsPage = lazyScreen(() =>
+  import('@/pages/events/free_lessons_page').then((m) => m.FreeLessonsPage),
+);
+const ChatBotPage = lazyScreen(() =>
+  import('@/pages/menu/chat_bot_page').then((m) => m.ChatBotPage),
+);
+const MenuPage = lazyScreen(() => import('@/pages/menu/menu_page').then((m) => m.MenuPage));
+const PrivacyPolicyPage = lazyScreen(() =>
+  import('@/pages/menu/privacy_policy_page').then((m) => m.PrivacyPolicyPage),
+);
+const TermsPage = lazyScreen(() => import('@/pages/menu/terms_page').then((m) => m.TermsPage));
+const SessionsPage = lazyScreen(() =>
+  import('@/pages/messages/sessions_page').then((m) => m.SessionsPage),
+);
+const SingleSessionPage = lazyScreen(() =>
+  import('@/pages/messages/single_session_page').then((m) => m.SingleSessionPage),
+);
+const NotificationPage = lazyScreen(() =>
+  import('@/pages/notifications/notification_page').then((m) => m.NotificationPage),
+);
+const CourseTypePage = lazyScreen(() =>
+  import('@/pages/private_courses/course_type_page').then((m) => m.CourseTypePage),
+);
+const FilterPage = lazyScreen(() =>
+  import('@/pages/private_courses/filter_page').then((m) => m.FilterPage),
+);
+const SearchPage = lazyScreen(() =>
+  import('@/pages/private_courses/search_page').then((m) => m.SearchPage),
+);
+const TrainersPage = lazyScreen(() =>
+  import('@/pages/private_courses/trainers_page').then((m) => m.TrainersPage),
+);
+const EnterCodePage = lazyScreen(() =>
+  import('@/pages/referral/enter_code_page').then((m) => m.EnterCodePage),
+);
+const InviteFriendsPage = lazyScreen(() =>
+  import('@/pages/referral/invite_friends_page').then((m) => m.InviteFriendsPage),
+);
+const ReviewTrainerPage = lazyScreen(() =>
+  import('@/pages/review/review_trainer_page').then((m) => m.ReviewTrainerPage),
+);
+const SelectDateTimePage = lazyScreen(() =>
+  import('@/pages/trainer_detail/select_date_time_page').then((m) => m.SelectDateTimePage),
+);
+const TrainerPage = lazyScreen(() =>
+  import('@/pages/trainer_detail/trainer_page').then((m) => m.TrainerPage),
+);
+const ProfilePage = lazyScreen(() =>
+  import('@/pages/user_profile/profile_page').then((m) => m.ProfilePage),
+);
+const WalletPage = lazyScreen(() => import('@/pages/wallet/wallet_page').then((m) => m.WalletPage));
+const ImageZoom = lazyScreen(() => import('@/widgets/image_zoom').then((m) => m.ImageZoom));
 
 /**
  * The route table: every screen the app can open by name, with its transition. The four

@@ -1,0 +1,92 @@
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/core/theme';
+import { logFailure } from '@/utils/log';
+import { LoadFailed } from '@/widgets/load_failed';
+
+/** A screen whose code arrives in a chunk of its own; `preload` fetches it ahead of time. */
+export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
+  preload(): Promise<unknown>;
+};
+
+/**
+ * A screen loaded on first use (or by `preload`). Until its code is there it shows a spinner;
+ * a chunk that fails to arrive (offline) shows a note and a retry, never a blank page.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function Screen(props: P) {
+    const [, setArrived] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      preload().then(
+        () => live && setArrived((count) => count + 1),
+        (error: unknown) => {
+          logFailure('Screen code', error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    return failed ? <LoadFailed fill onRetry={() => setFailed(false)} /> : <Loading />;
+  }
+  return Object.assign(Screen, { preload });
+}
+
+/** Fetches the code of every lazy screen given, one after another, when the app is idle. */
+export function preloadWhenIdle(screens: readonly unknown[]): () => void {
+  const lazy = screens.filter(
+    (screen): screen is LazyScreen<object> =>
+      typeof (screen as Partial<LazyScreen<object>>).preload === 'function',
+  );
+  let cancelled = false;
+  const idle = (next: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : setTimeout(next, 50);
+  const step = (index: number) => {
+    if (cancelled || index >= lazy.length) return;
+    lazy[index].preload().then(
+      () => idle(() => step(index + 1)),
+      () => undefined,
+    );
+  };
+  idle(() => step(0));
+  return () => {
+    cancelled = true;
+  };
+}
+
+function Loading() {
+  return (
+    <View style={styles.centre} accessible accessibilityRole="progressbar">
+      <ActivityIndicator color={colors.primary} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+});
