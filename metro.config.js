@@ -1,4 +1,6 @@
-// Metro: Expo's defaults, with a transform cache that knows the app's build settings.
+// Metro: Expo's defaults, with a transform cache that knows the app's build settings, and inline
+// requires, so that a module runs when first used rather than when the bundle starts (phones and
+// web alike).
 const { createHash } = require('node:crypto');
 
 const { getConfig } = require('expo/config');
@@ -19,5 +21,9 @@ function settingsFingerprint(projectRoot) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion}+settings-${settingsFingerprint(__dirname)}`;
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;
