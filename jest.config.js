@@ -14,7 +14,11 @@ module.exports = {
       testEnvironment: 'node',
       // As in the app's development builds, where code may log what a release must not.
       globals: { __DEV__: true },
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(date-fns)/)'],
       moduleNameMapper: {

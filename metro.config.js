@@ -2,6 +2,7 @@
 // requires, so that a module runs when first used rather than when the bundle starts (phones and
 // web alike).
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -25,5 +26,16 @@ config.cacheVersion = `${config.cacheVersion}+settings-${settingsFingerprint(__d
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Paper loads a whole icon family (thousands of glyphs) for its default icon; it draws the
+// app's own set instead (src/widgets/icon.tsx).
+const paperIconFamilies = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  paperIconFamilies.includes(moduleName) && context.originModulePath.includes('react-native-paper')
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src/widgets/icon.tsx') }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

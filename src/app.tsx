@@ -19,6 +19,7 @@ import { navigatorScreen } from './route_screen';
 import { routeTable } from './routes';
 import { DialogHost } from './widgets/dialog_host';
 import { GoogleAccountChooserHost } from './widgets/google_account_chooser_host';
+import PaperIcon from './widgets/icon';
 import { MessageBarHost } from './widgets/message_bar_host';
 import { NotificationPopupHost } from './widgets/notification_popup';
 
@@ -27,6 +28,7 @@ import type { RouteSpec } from './core/router_table';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const theme = getAppTheme();
+const paperSettings = { icon: PaperIcon };
 
 const screens = (Object.keys(routeTable) as RouteName[]).map((name) => ({
   name,
@@ -57,7 +59,7 @@ export function MyApp({ profileBloc: givenProfileBloc, settingDependencies }: My
     <ProfileBlocContext.Provider value={profileBloc}>
       <SettingBlocContext.Provider value={lazySettingBloc}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <View style={styles.rtl}>
               <NavigationContainer
                 ref={navigationRef}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useBlocState } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import { colors, textStyle } from '@/core/theme';
 
+import { Icon } from './icon';
 import { NIconButton } from './icon_button';
 import { NInkWell } from './ink_well';
 
@@ -60,7 +60,7 @@ function NotificationsBell({ onPress }: { onPress: () => void }) {
   return (
     <NInkWell onPress={onPress} accessibilityLabel="الإشعارات" radius={20} padding={4}>
       <View>
-        <MaterialIcons name="notifications-none" size={25} color={colors.black} />
+        <Icon name="notifications-none" size={25} color={colors.black} />
         {notificationsCount ? (
           <View style={styles.counter} testID="notifications-counter">
             <Text style={styles.counterText}>{String(notificationsCount)}</Text>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,9 +5,10 @@ import { useAppNavigator, type AppNavigator } from '@/core/navigation';
 import type { RouteName } from '@/core/page_configs';
 import { colors, textStyle } from '@/core/theme';
 
+import { Icon } from './icon';
 import { NInkWell } from './ink_well';
 
-import type { MaterialIconName } from './icon_button';
+import type { IconName } from './icon';
 
 /** The bar of the five main screens: home 0, bookings 1, notifications 2, conversations 3, menu 4. */
 export interface MyBottomNavbarProps {
@@ -16,7 +16,7 @@ export interface MyBottomNavbarProps {
 }
 
 interface BarItem {
-  icon: MaterialIconName;
+  icon: IconName;
   label: string;
   /** Pushed over the root; home is the root itself. */
   route?: Extract<RouteName, 'bookings' | 'notifications' | 'sessions' | 'menu'>;
@@ -55,11 +55,7 @@ export function MyBottomNavbar({ currentIndex }: MyBottomNavbarProps) {
             accessibilityState={{ selected }}
             style={styles.item}
           >
-            <MaterialIcons
-              name={item.icon}
-              size={24}
-              color={selected ? colors.primary : colors.grey}
-            />
+            <Icon name={item.icon} size={24} color={selected ? colors.primary : colors.grey} />
             {selected ? <Text style={styles.liftedLabel}>{item.label}</Text> : null}
           </NInkWell>
         );

@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 
+import { Icon } from './icon';
 import { NInkWell } from './ink_well';
 import { insetEnd } from './rtl_edges';
 import { FieldEndInset } from './text_field';
 
-import type { MaterialIconName } from './icon_button';
+import type { IconName } from './icon';
 import type { ReactNode } from 'react';
 
 /**
@@ -22,7 +22,7 @@ export interface ClearFieldProps {
   onPress?: () => void;
   /** The show-password eye instead of the cross. */
   isPassword?: boolean;
-  icon?: MaterialIconName;
+  icon?: IconName;
 }
 
 export function ClearField({ children, show, onPress, isPassword = false, icon }: ClearFieldProps) {
@@ -39,12 +39,12 @@ export function ClearField({ children, show, onPress, isPassword = false, icon }
             style={styles.circle}
           >
             {icon ? (
-              <MaterialIcons name={icon} size={20} color={colors.grey} />
+              <Icon name={icon} size={20} color={colors.grey} />
             ) : isPassword ? (
-              <MaterialCommunityIcons name="eye-outline" size={20} color={colors.grey} />
+              <Icon name="eye-outline" size={20} color={colors.grey} />
             ) : (
               <View style={styles.cross}>
-                <MaterialIcons name="close" size={18} color={colors.white} />
+                <Icon name="close" size={18} color={colors.white} />
               </View>
             )}
           </NInkWell>

@@ -1,16 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-
 import { colors } from '@/core/theme';
 
+import { Icon, type IconName } from './icon';
 import { NInkWell } from './ink_well';
-
-import type { ComponentProps } from 'react';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A small square icon button on the secondary colour. */
 export interface NIconButtonProps {
-  icon: MaterialIconName;
+  icon: IconName;
   onPress?: () => void;
   /** The Arabic name screen readers announce (the button has no text). */
   accessibilityLabel: string;
@@ -34,7 +29,7 @@ export function NIconButton({
       accessibilityLabel={accessibilityLabel}
       style={{ backgroundColor: colors.secondary, alignSelf: 'flex-start' }}
     >
-      <MaterialIcons name={icon} size={20} color={color} />
+      <Icon name={icon} size={20} color={color} />
     </NInkWell>
   );
 }

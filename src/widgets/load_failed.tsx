@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyle } from '@/core/theme';
 
+import { Icon } from './icon';
 import { NInkWell } from './ink_well';
 
 export const LOAD_FAILED = 'تعذر تحميل البيانات';
@@ -24,7 +24,7 @@ export interface LoadFailedProps {
 export function LoadFailed({ onRetry, detail, fill = false }: LoadFailedProps) {
   return (
     <View style={[styles.box, fill && styles.fill]} testID="load-failed">
-      <MaterialIcons name="cloud-off" size={fill ? 40 : 24} color={colors.grey} />
+      <Icon name="cloud-off" size={fill ? 40 : 24} color={colors.grey} />
       <Text style={textStyle('titleMedium', { color: colors.text })}>{LOAD_FAILED}</Text>
       {detail ? (
         <Text style={[textStyle('titleMedium', { size: 12, color: colors.grey }), styles.detail]}>

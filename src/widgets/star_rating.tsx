@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import {
   StyleSheet,
@@ -8,6 +7,8 @@ import {
 } from 'react-native';
 
 import { colors } from '@/core/theme';
+
+import { Icon } from './icon';
 
 export const STAR_COUNT = 5;
 export const STAR_SIZE = 40;
@@ -81,7 +82,7 @@ export function StarRating({ rating, onChange }: StarRatingProps) {
     >
       {Array.from({ length: STAR_COUNT }, (_, index) => (
         <View key={index} pointerEvents="none">
-          <MaterialIcons
+          <Icon
             name={index + 1 <= rating ? 'star' : 'star-border'}
             size={STAR_SIZE}
             color={colors.amber}

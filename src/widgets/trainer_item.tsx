@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { colors, textStyle } from '@/core/theme';
 import type { TrainerData } from '@/models/data/trainer_data';
 
 import { Badge } from './badge';
+import { Icon } from './icon';
 import { NInkWell } from './ink_well';
 
 /**
@@ -49,9 +49,7 @@ export function TrainerItem({ trainer, clickable, showNationality }: TrainerItem
           </Text>
           {trainer.hasSchedule ? null : <Text style={styles.unavailable}>غير متاح</Text>}
           <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
-          {trainer.rating ? (
-            <MaterialIcons name="star-border" size={14} color={colors.black} />
-          ) : null}
+          {trainer.rating ? <Icon name="star-border" size={14} color={colors.black} /> : null}
           {trainer.isFeatured ? (
             <Badge text="مميز" color={colors.highlight} textColor={colors.black} />
           ) : null}

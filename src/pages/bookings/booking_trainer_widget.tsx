@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { BookingStatus } from '@/models/enums/booking_status';
 import { DateUtil } from '@/utils/date_utils';
 import { getBookingType } from '@/utils/string_utils';
 import { Badge } from '@/widgets/badge';
+import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 
 /** The chip colour of each booking state. */
@@ -51,9 +51,7 @@ export function BookingTrainerWidget({ booking }: BookingTrainerWidgetProps) {
               {title}
             </Text>
             <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
-            {trainer.rating ? (
-              <MaterialIcons name="star-border" size={14} color={colors.black} />
-            ) : null}
+            {trainer.rating ? <Icon name="star-border" size={14} color={colors.black} /> : null}
             <Badge text={booking.status} color={bookingStatusColors[booking.status]} />
           </View>
           <Text style={textStyle('titleMedium', { size: 12, weight: '700' })}>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import type { CardBrand } from '@/utils/payment_utils';
 import { showSnackBar } from '@/utils/snackbar_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
+import { Icon } from '@/widgets/icon';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { NTextField, type NTextFieldProps } from '@/widgets/text_field';
@@ -33,11 +33,7 @@ const FIELD_RADIUS = 5;
 
 function fieldIcon(name: 'person' | 'credit-card' | 'calendar-today' | 'lock-outline') {
   return (
-    <MaterialIcons
-      name={name}
-      size={componentStyles.icon.size + 4}
-      color={componentStyles.icon.color}
-    />
+    <Icon name={name} size={componentStyles.icon.size + 4} color={componentStyles.icon.color} />
   );
 }
 

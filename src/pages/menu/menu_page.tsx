@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useProfileBloc } from '@/bloc/app_blocs';
@@ -8,15 +7,14 @@ import type { RouteName } from '@/core/page_configs';
 import { colors, textStyle } from '@/core/theme';
 import { showConfirmationDialog } from '@/utils/dialog_utils';
 import { Appbar } from '@/widgets/app_bar';
+import { Icon, type IconName } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 import { Page } from '@/widgets/page';
 import { UserHeader } from '@/widgets/user_header';
 
-import type { ComponentProps } from 'react';
-
 interface MenuItem {
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   route: RouteName;
 }
 
@@ -78,7 +76,7 @@ export function MenuPage() {
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
               >
-                <MaterialCommunityIcons name={item.icon} size={18} color={colors.primary} />
+                <Icon name={item.icon} size={18} color={colors.primary} />
                 <Text style={styles.itemLabel}>{item.label}</Text>
               </NInkWell>
             ))}
@@ -93,7 +91,7 @@ export function MenuPage() {
           accessibilityRole="button"
           accessibilityLabel="تسجيل الخروج"
         >
-          <MaterialCommunityIcons name="logout" size={22} color={colors.red} />
+          <Icon name="logout" size={22} color={colors.red} />
           <Text style={styles.logoutLabel}>تسجيل الخروج</Text>
         </NInkWell>
       </View>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import {
   FlatList,
@@ -19,6 +18,7 @@ import { DateUtil } from '@/utils/date_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
 import { ClearField } from '@/widgets/clear_field';
+import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 import { Page } from '@/widgets/page';
 import { MessageShimmer } from '@/widgets/shimmer';
@@ -111,12 +111,7 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
                 accessibilityLabel="إرسال"
                 style={styles.send}
               >
-                <MaterialIcons
-                  name="send"
-                  size={24}
-                  color={colors.white}
-                  style={styles.sendGlyph}
-                />
+                <Icon name="send" size={24} color={colors.white} style={styles.sendGlyph} />
               </NInkWell>
             </View>
           </View>
@@ -165,7 +160,7 @@ function MessageWidget({ message, unsent, onResend }: MessageWidgetProps) {
       </NInkWell>
       {unsent ? (
         <View style={styles.unsentRow}>
-          <MaterialIcons name="error-outline" size={16} color={colors.red} />
+          <Icon name="error-outline" size={16} color={colors.red} />
           <Text style={textStyle('titleMedium', { size: 12, color: colors.red })}>
             لم يتم الإرسال
           </Text>

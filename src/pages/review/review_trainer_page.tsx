@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import type { TrainerData } from '@/models/data/trainer_data';
 import { Appbar } from '@/widgets/app_bar';
 import { ChoiceBox } from '@/widgets/choice_box';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
+import { Icon } from '@/widgets/icon';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { StarRating } from '@/widgets/star_rating';
@@ -85,9 +85,7 @@ function TrainerHeader({ trainer }: { trainer: TrainerData }) {
             {trainer.name}
           </Text>
           <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
-          {trainer.rating ? (
-            <MaterialIcons name="star-border" size={14} color={colors.black} />
-          ) : null}
+          {trainer.rating ? <Icon name="star-border" size={14} color={colors.black} /> : null}
         </View>
       </View>
     </View>

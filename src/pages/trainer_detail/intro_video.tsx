@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { Icon } from '@/widgets/icon';
 
 export interface IntroVideoProps {
   uri: string;
@@ -96,7 +96,7 @@ function PlayOverlay({ visible }: { visible: boolean }) {
     >
       {visible ? (
         <View accessible accessibilityLabel="Play" accessibilityRole="image">
-          <MaterialIcons name="play-arrow" size={100} color={colors.white} />
+          <Icon name="play-arrow" size={100} color={colors.white} />
         </View>
       ) : null}
     </Animated.View>

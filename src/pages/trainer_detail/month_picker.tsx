@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ar } from 'date-fns/locale/ar';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { textStyle, colors } from '@/core/theme';
+import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 
 import { isMonthPickable, LAST_PICKABLE_MONTH } from './bloc/booking_rules';
@@ -127,7 +127,7 @@ function YearArrow(props: {
       radius={16}
       padding={4}
     >
-      <MaterialIcons
+      <Icon
         name={props.icon}
         size={28}
         color={props.enabled ? pickerColors.primary : pickerColors.disabled}

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyle } from '@/core/theme';
 import type { PackageData } from '@/models/data/package_data';
 import { decimalText } from '@/utils/json_text';
 import { Badge } from '@/widgets/badge';
+import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 
 import type { ReactNode } from 'react';
@@ -86,11 +86,11 @@ export function CustomHouresNumberItem({
     <SelectableCard selected={selected} onPress={onPress} accessibilityLabel="باقة مخصصة">
       <View style={styles.counter}>
         <NInkWell onPress={onAdd} accessibilityLabel="زيادة ساعة" radius={16} padding={4}>
-          <MaterialIcons name="add-circle-outline" size={28} color={colors.primary} />
+          <Icon name="add-circle-outline" size={28} color={colors.primary} />
         </NInkWell>
         <Text style={textStyle('headlineMedium', { weight: '700' })}>{String(pkg.hours)}</Text>
         <NInkWell onPress={onRemove} accessibilityLabel="إنقاص ساعة" radius={16} padding={4}>
-          <MaterialIcons name="remove-circle-outline" size={28} color={colors.primary} />
+          <Icon name="remove-circle-outline" size={28} color={colors.primary} />
         </NInkWell>
       </View>
     </SelectableCard>

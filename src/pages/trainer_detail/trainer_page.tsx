@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { ChatWithTeacherLink } from '@/pages/messages/chat_with_teacher_link';
 import { CUSTOM_PACKAGE_ID } from '@/services/trainer_service';
 import { decimalText } from '@/utils/json_text';
 import { Appbar } from '@/widgets/app_bar';
+import { Icon } from '@/widgets/icon';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { TrainerItem } from '@/widgets/trainer_item';
@@ -164,7 +164,7 @@ function TrainerInformation({ trainer }: { trainer: TrainerData }) {
 function Fact({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.fact}>
-      <MaterialIcons name="work-outline" size={22} color={colors.primary} />
+      <Icon name="work-outline" size={22} color={colors.primary} />
       <View>
         <Text style={textStyle('bodySmall', { color: colors.grey })}>{label}</Text>
         <Text style={textStyle('titleMedium', { weight: '700' })}>{value}</Text>

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/core/navigation';
 import { colors, textStyle } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
+import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 
 import { EventBadges, EventHeaderRow } from './event_parts';
@@ -36,7 +36,7 @@ export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData
                 <Text style={textStyle('titleSmall', { size: 12, weight: '700' })}>
                   {trainer.name}
                 </Text>
-                <MaterialIcons name="verified" size={14} color={colors.blue} />
+                <Icon name="verified" size={14} color={colors.blue} />
               </View>
               <Text
                 style={textStyle('titleMedium', { size: 12 })}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppNavigator } from '@/core/navigation';
 import { colors, textStyle } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
 import { DateUtil } from '@/utils/date_utils';
+import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 
 import { EventBookingButton } from './event_booking_button';
@@ -41,7 +41,7 @@ export function FreeLessonItem({ bloc, event }: { bloc: EventsBloc; event: Event
                   <Text style={textStyle('titleLarge', { weight: '700' })}>{trainer.name}</Text>
                   <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
                   {trainer.rating ? (
-                    <MaterialIcons name="star-border" size={14} color={colors.black} />
+                    <Icon name="star-border" size={14} color={colors.black} />
                   ) : null}
                 </View>
                 <Text
