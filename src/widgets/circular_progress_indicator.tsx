@@ -3,6 +3,8 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme';
 
+import { NATIVE_DRIVER } from './animation';
+
 /** A 15 × 15 spinner: white on a filled (dark) ground, otherwise in the primary colour. */
 export interface NCircularProgressIndicatorProps {
   white?: boolean;
@@ -16,7 +18,7 @@ export function NCircularProgressIndicator({ white = false }: NCircularProgressI
         toValue: 1,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

@@ -7,6 +7,8 @@ import { colors, textStyle } from '@/core/theme';
 import { NotificationUtils, popupOverlay } from '@/utils/notification_utils';
 import { useOverlaySlot } from '@/utils/overlay_slot';
 
+import { NATIVE_DRIVER } from './animation';
+
 /** How far a sideways drag must go before it dismisses the popup. */
 export const SWIPE_DISMISS_DISTANCE = 60;
 
@@ -27,7 +29,7 @@ export function NotificationPopup({ title, body, onTap, onSwipe }: NotificationP
       onPanResponderMove: (_, state) => drag.setValue(state.dx),
       onPanResponderRelease: (_, state) => {
         if (Math.abs(state.dx) >= SWIPE_DISMISS_DISTANCE) onSwipe();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
       },
       onPanResponderTerminate: () => drag.setValue(0),
     }),

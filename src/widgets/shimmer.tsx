@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { NATIVE_DRIVER } from './animation';
 import { SHIMMER, ShimmerSweepContext } from './shimmer_sweep';
 import { WhiteBox } from './white_box';
 
@@ -20,7 +21,7 @@ export function NShimmer({ children }: NShimmerProps) {
         toValue: 1,
         duration: SHIMMER.periodMs,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { NATIVE_DRIVER } from '@/widgets/animation';
 import { Icon } from '@/widgets/icon';
 
 export interface IntroVideoProps {
@@ -86,7 +87,7 @@ function PlayOverlay({ visible }: { visible: boolean }) {
     Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: visible ? 50 : 200,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [visible, opacity]);
   return (
