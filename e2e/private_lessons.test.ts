@@ -191,4 +191,20 @@ describe('private lessons: catalogue, profile, days and hours', () => {
     );
     await page.getByText('اختر وسيلة الدفع').waitFor();
   });
+
+  it('asks again for the lookup resources the start-up could not load, with a retry', async () => {
+    const { page } = app.session;
+    // The backend is down for the first three asks: start-up, sign-in, and the catalogue's.
+    let refused = 0;
+    await page.route('**/api/v1/resources', (route) =>
+      refused++ < 3 ? route.abort('connectionrefused') : route.continue(),
+    );
+    await signIn(page);
+    await page.getByText('دروس خصوصية').first().click();
+    await page.getByText('إعادة المحاولة').waitFor();
+    await snapshot(page, 'private_lessons-resources-failed');
+    await page.getByText('إعادة المحاولة').click();
+    await page.getByText('المرحلة الدراسية').waitFor();
+    assert.ok(refused >= 3);
+  });
 });

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useSettingBloc } from '@/bloc/app_blocs';
 import { useBlocState } from '@/bloc/react';
 import type { ResourcesData } from '@/models/data/resources_data';
+import { Appbar } from '@/widgets/app_bar';
 import { ChoicesFrame } from '@/widgets/choices_frame';
 import { LoadFailed } from '@/widgets/load_failed';
 import { Page } from '@/widgets/page';
@@ -33,7 +35,8 @@ export function CatalogueFrame({ state, title, onExplore, children }: CatalogueF
   const failed = settings.settingApiError !== undefined && !settings.isSettingApiInProgress;
   if (!settings.resources && failed) {
     return (
-      <Page>
+      <Page contentStyle={styles.page}>
+        <Appbar title={title} showBell />
         <LoadFailed fill onRetry={() => settingBloc.ensureResources()} />
       </Page>
     );
@@ -54,3 +57,5 @@ export function CatalogueFrame({ state, title, onExplore, children }: CatalogueF
     </ChoicesFrame>
   );
 }
+
+const styles = StyleSheet.create({ page: { paddingHorizontal: 16 } });
