@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+
 import { PROFILE_STORAGE_KEY, readStoredToken } from '@/core/session_token';
 import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
@@ -13,6 +15,8 @@ import {
   decodeBody,
   encodeQuery,
 } from './http';
+
+import type { AddressInfo } from 'node:net';
 
 const user = { id: 1, user_id: 11, name: 'سارة', email: 's@example.com', is_verified: 1 };
 
@@ -132,6 +136,31 @@ describe('the shared HTTP client against a real server', () => {
       message: 'connection failed',
       key: 'n/a',
     });
+  });
+
+  it("maps a server answering after the client's timeout to the connection-failed failure", async () => {
+    const late = createServer((_request, response) => {
+      setTimeout(() => response.writeHead(200).end('{"data":1}'), 400);
+    });
+    await new Promise<void>((resolve) => late.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = late.address() as AddressInfo;
+      const impatient = new HttpClient(
+        `http://127.0.0.1:${port}/api/v1/`,
+        new _CustomInterceptor(() => undefined),
+      );
+      impatient.axios.defaults.timeout = 50;
+      const failure = await failureOf(impatient.get('resources'));
+      expect(failure).toMatchObject({ kind: 'timeout' });
+      expect(ApiResponse.getStrongMetaData(failure)).toMatchObject({
+        status: -1,
+        message: 'connection failed',
+        key: 'n/a',
+      });
+    } finally {
+      late.closeAllConnections();
+      await new Promise<void>((resolve) => late.close(() => resolve()));
+    }
   });
 
   it('keeps the own message of a failure that is not a transport failure', async () => {
