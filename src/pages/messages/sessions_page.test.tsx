@@ -8,6 +8,7 @@ import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/pers
 import { SessionData } from '@/models/data/session_data';
 import { decodeRequired } from '@/models/record';
 import { messagesService } from '@/services/message_service';
+import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { SessionsPage } from './sessions_page';
 
@@ -33,6 +34,11 @@ afterEach(() => {
 
 async function renderPage(sessions: readonly SessionData[]) {
   jest.spyOn(messagesService, 'getSessions').mockResolvedValue(sessions);
+  renderSessions();
+  await act(async () => undefined);
+}
+
+function renderSessions() {
   const profileBloc = new ProfileBloc({
     disconnectRealtime: async () => undefined,
     deleteAccount: async () => undefined,
@@ -50,7 +56,6 @@ async function renderPage(sessions: readonly SessionData[]) {
       </ProfileBlocContext.Provider>
     </PaperProvider>,
   );
-  await act(async () => undefined);
 }
 
 describe('SessionsPage', () => {
@@ -81,5 +86,19 @@ describe('SessionsPage', () => {
     expect(route).toBe('single_session');
     expect(arg.closeBlocWithChat).toBeUndefined();
     expect(arg.bloc.state.session).toEqual(conversation);
+  });
+
+  it('after a failed load shows the header and a retry that brings the conversations', async () => {
+    const getSessions = jest
+      .spyOn(messagesService, 'getSessions')
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce([]);
+    renderSessions();
+    await act(async () => undefined);
+    expect(screen.getByText('ارشيف الرسائل السابقة')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
+    expect(getSessions).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('لا يوجد رسائل')).toBeTruthy();
   });
 });

@@ -9,6 +9,8 @@ import type { SessionData } from '@/models/data/session_data';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
 import { NInkWell } from '@/widgets/ink_well';
+import { ListEnd } from '@/widgets/list_end';
+import { LoadFailed } from '@/widgets/load_failed';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { PageTrigger } from '@/widgets/page_trigger';
@@ -24,7 +26,7 @@ export function SessionsPage(_props: PageProps<'sessions'>) {
     () => new SessionsBloc(),
     (conversations) => void conversations.getSessions(),
   );
-  const { isApiInProgress, sessions, isPaginationEnable } = useBlocState(bloc);
+  const { isApiInProgress, sessions, isPaginationEnable, loadFailure } = useBlocState(bloc);
   const nav = useAppNavigator();
 
   const open = (session: SessionData) => {
@@ -39,6 +41,11 @@ export function SessionsPage(_props: PageProps<'sessions'>) {
         <View style={styles.centred}>
           <NCircularProgressIndicator />
         </View>
+      ) : loadFailure?.page === 'first' ? (
+        <>
+          <Header />
+          <LoadFailed fill detail={loadFailure.message} onRetry={() => void bloc.getSessions()} />
+        </>
       ) : sessions.length === 0 ? (
         <View style={styles.empty}>
           <Header />
@@ -65,11 +72,15 @@ export function SessionsPage(_props: PageProps<'sessions'>) {
           {sessions.map((session) => (
             <SessionItem key={session.id} session={session} onPress={() => open(session)} />
           ))}
-          {isPaginationEnable ? (
+          <ListEnd
+            failure={loadFailure}
+            hasMore={isPaginationEnable}
+            onRetry={() => void bloc.getSessions(true)}
+          >
             <PageTrigger key={sessions.length} onReached={() => void bloc.getSessions(true)}>
               <SessionShimmer />
             </PageTrigger>
-          ) : null}
+          </ListEnd>
         </View>
       )}
     </Page>

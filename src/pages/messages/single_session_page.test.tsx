@@ -10,6 +10,7 @@ import { messagesService } from '@/services/message_service';
 import { pusherService } from '@/services/pusher_service';
 import { deferred } from '@/testing/bloc_test_utils';
 import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
+import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { SessionsBloc } from './bloc/sessions_bloc';
 import { ChatWithTeacherLink } from './chat_with_teacher_link';
@@ -96,6 +97,26 @@ describe('a chat with a teacher, opened by "مراسلة المدرس"', () => {
     chat.unmount();
     expect(pusherService.unsubscribe).not.toHaveBeenCalled();
     expect(settingBloc.state.isChatPageOpen).toBe(false);
+  });
+});
+
+describe('a chat that could not load', () => {
+  it('shows the failure with a retry above the input, keeps the typed text, and loads on retry', async () => {
+    const lookup = jest
+      .spyOn(messagesService, 'getSessionByUserId')
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(conversation);
+    const bloc = new SessionsBloc(55);
+    render(withApp(<SingleSessionPage arg={{ bloc, closeBlocWithChat: true }} />));
+    await act(async () => undefined);
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('الرسالة'), 'مرحبا');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
+    expect(lookup).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByText('أحمد')).toBeTruthy();
+    expect(screen.getByLabelText('الرسالة').props.value).toBe('مرحبا');
   });
 });
 

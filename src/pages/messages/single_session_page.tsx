@@ -20,6 +20,8 @@ import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicato
 import { ClearField } from '@/widgets/clear_field';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
+import { ListEnd } from '@/widgets/list_end';
+import { LoadFailed } from '@/widgets/load_failed';
 import { Page } from '@/widgets/page';
 import { MessageShimmer } from '@/widgets/shimmer';
 import { NTextField } from '@/widgets/text_field';
@@ -31,8 +33,15 @@ import { NTextField } from '@/widgets/text_field';
  */
 export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
   const { bloc, closeBlocWithChat } = arg;
-  const { isApiInProgress, session, dms, message, unsentDmIds, isMessagesPaginationEnable } =
-    useBlocState(bloc);
+  const {
+    isApiInProgress,
+    session,
+    dms,
+    message,
+    unsentDmIds,
+    isMessagesPaginationEnable,
+    dmsLoadFailure,
+  } = useBlocState(bloc);
   const settingBloc = useSettingBloc();
   /** The message count at which the older page was last asked for: one request per page. */
   const pagedAt = useRef<number | undefined>(undefined);
@@ -74,26 +83,43 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
           </View>
         ) : (
           <View style={styles.fill}>
-            <FlatList
-              ref={list}
-              testID="messages"
-              inverted
-              style={styles.fill}
-              contentContainerStyle={styles.list}
-              data={dms}
-              keyExtractor={messageKey}
-              extraData={unsentDmIds}
-              renderItem={({ item }) => (
-                <MessageWidget
-                  message={item}
-                  unsent={unsentDmIds.includes(item.id)}
-                  onResend={() => void bloc.resendMessage(item.id)}
-                />
-              )}
-              onEndReached={loadOlder}
-              onEndReachedThreshold={0.2}
-              ListFooterComponent={isMessagesPaginationEnable ? <MessageShimmer /> : null}
-            />
+            {dmsLoadFailure?.page === 'first' ? (
+              // The input row stays: what the student typed is kept while the chat loads again.
+              <LoadFailed
+                fill
+                detail={dmsLoadFailure.message}
+                onRetry={() => void bloc.getSingleSession()}
+              />
+            ) : (
+              <FlatList
+                ref={list}
+                testID="messages"
+                inverted
+                style={styles.fill}
+                contentContainerStyle={styles.list}
+                data={dms}
+                keyExtractor={messageKey}
+                extraData={unsentDmIds}
+                renderItem={({ item }) => (
+                  <MessageWidget
+                    message={item}
+                    unsent={unsentDmIds.includes(item.id)}
+                    onResend={() => void bloc.resendMessage(item.id)}
+                  />
+                )}
+                onEndReached={loadOlder}
+                onEndReachedThreshold={0.2}
+                ListFooterComponent={
+                  <ListEnd
+                    failure={dmsLoadFailure}
+                    hasMore={isMessagesPaginationEnable}
+                    onRetry={() => void bloc.getSingleSession(true)}
+                  >
+                    <MessageShimmer />
+                  </ListEnd>
+                }
+              />
+            )}
             <View style={styles.inputRow}>
               <View style={styles.field}>
                 <ClearField show={message !== ''} onPress={() => bloc.updateMessage('')}>

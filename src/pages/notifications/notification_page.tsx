@@ -10,6 +10,7 @@ import type { UserNotificationData } from '@/models/data/user_notification_data'
 import { getLocalDateTime } from '@/utils/date_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
+import { LoadFailed } from '@/widgets/load_failed';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 
@@ -63,6 +64,15 @@ export function NotificationPage() {
         <View style={styles.centre}>
           <ActivityIndicator color={colors.primary} accessibilityLabel="جاري التحميل" />
         </View>
+      ) : state.loadFailure ? (
+        <>
+          <Appbar />
+          <LoadFailed
+            fill
+            detail={state.loadFailure.message}
+            onRetry={() => void bloc.getNotifications()}
+          />
+        </>
       ) : state.notifications.length === 0 ? (
         <View style={styles.centre}>
           <Image source={EMPTY_PICTURE} style={styles.emptyPicture} contentFit="contain" />
