@@ -105,7 +105,9 @@ describe('checkout: summary, card form and the gateway outcomes', () => {
     await openCardForm(page);
     await fillCard(page, '4000000000000002');
     await payButton(page).click();
-    await page.getByText('transaction declined (invalid card)').waitFor();
+    await page
+      .getByText('تعذر إتمام عملية الدفع (800.100.151: transaction declined (invalid card))')
+      .waitFor();
     assert.equal(await isPaid(bookingId), false);
   });
 });

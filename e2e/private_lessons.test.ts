@@ -168,7 +168,7 @@ describe('private lessons: catalogue, profile, days and hours', () => {
     await page.getByText(`${now.getMonth() + 1}/${now.getFullYear()}`).waitFor();
     await showNextMonth(page);
     const days = page.getByRole('radio', {
-      name: /^(Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday) \d+$/,
+      name: /^(الأحد|الاثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت) \d+$/,
     });
     for (const day of [0, 1]) {
       await days.nth(day).click();

@@ -2,7 +2,7 @@ import { BookingData } from '@/models/data/booking_data';
 import { PackageData } from '@/models/data/package_data';
 import { TrainerData } from '@/models/data/trainer_data';
 import { decodeRequired } from '@/models/record';
-import { ApiResponse } from '@/models/response/api_response';
+import { ApiResponse, UserFacingError } from '@/models/response/api_response';
 import { httpClient } from '@/utils/http';
 import { JsonDecimal, toJsonText } from '@/utils/json_text';
 
@@ -44,7 +44,7 @@ export function lessonBookingBody(
   if (sessionType === 'single') {
     const first = details[0];
     const hour = first?.hours[0];
-    if (first === undefined || hour === undefined) throw new Error(NO_HOUR_CHOSEN);
+    if (first === undefined || hour === undefined) throw new UserFacingError(NO_HOUR_CHOSEN);
     body.session_date = `${first.date} ${String(hour).padStart(2, '0')}:00:00`;
   } else {
     body.details = details;

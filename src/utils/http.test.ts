@@ -4,7 +4,13 @@ import { PROFILE_STORAGE_KEY, readStoredToken } from '@/core/session_token';
 import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
 import { decodeRequired } from '@/models/record';
-import { ApiResponse } from '@/models/response/api_response';
+import {
+  ApiResponse,
+  CONNECTION_FAILED,
+  requestFailedText,
+  UNEXPECTED_FAILURE,
+  UserFacingError,
+} from '@/models/response/api_response';
 import { HttpFailure } from '@/models/response/http_failure';
 import { json, startLocalServer } from '@/testing/local_server';
 
@@ -97,26 +103,26 @@ describe('the shared HTTP client against a real server', () => {
   });
 
   it.each([
-    [
-      '500 with an HTML body',
-      'html',
-      { status: -1, key: 'n/a', message: 'Http status error [500]' },
-    ],
+    ['500 with an HTML body', 'html', { status: -1, key: 'n/a', message: requestFailedText(500) }],
     [
       '404 JSON without envelope',
       'plain404',
-      { status: -1, key: 'n/a', message: 'Http status error [404]' },
+      { status: -1, key: 'n/a', message: requestFailedText(404) },
     ],
     [
       '422 with an envelope',
       'invalid',
       { status: 422, key: 'validation', message: 'The mobile is taken' },
     ],
-    ['a body that is not JSON though it says so', 'broken-json', { status: -1, key: 'n/a' }],
+    [
+      'a body that is not JSON though it says so',
+      'broken-json',
+      { status: -1, key: 'n/a', message: UNEXPECTED_FAILURE },
+    ],
     [
       'an envelope whose metaData lacks its key',
       'bad-envelope',
-      { status: -1, key: 'n/a', message: expect.stringContaining('"key"') },
+      { status: -1, key: 'n/a', message: requestFailedText(422) },
     ],
   ])('turns %s into one MetaData', async (_case, path, expected) => {
     const meta = ApiResponse.getStrongMetaData(await failureOf(client.get(path)));
@@ -133,7 +139,7 @@ describe('the shared HTTP client against a real server', () => {
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(ApiResponse.getStrongMetaData(failure)).toMatchObject({
       status: -1,
-      message: 'connection failed',
+      message: CONNECTION_FAILED,
       key: 'n/a',
     });
   });
@@ -154,7 +160,7 @@ describe('the shared HTTP client against a real server', () => {
       expect(failure).toMatchObject({ kind: 'timeout' });
       expect(ApiResponse.getStrongMetaData(failure)).toMatchObject({
         status: -1,
-        message: 'connection failed',
+        message: CONNECTION_FAILED,
         key: 'n/a',
       });
     } finally {
@@ -163,7 +169,7 @@ describe('the shared HTTP client against a real server', () => {
     }
   });
 
-  it('keeps the own message of a failure that is not a transport failure', async () => {
+  it('shows an Arabic text, never the technical English, for a failure of the app itself', async () => {
     const failing = new HttpClient(`${server.origin}/api/v1/`, {
       onRequest: () => {
         throw new Error('Persisted store not found');
@@ -172,17 +178,20 @@ describe('the shared HTTP client against a real server', () => {
     const failure = await failureOf(failing.get('resources'));
     expect(ApiResponse.getStrongMetaData(failure)).toMatchObject({
       status: -1,
-      message: 'Persisted store not found',
+      message: UNEXPECTED_FAILURE,
       key: 'n/a',
     });
     expect(ApiResponse.getStrongMetaData('odd')).toMatchObject({
       status: -1,
-      message: 'odd',
+      message: UNEXPECTED_FAILURE,
       key: 'n/a',
     });
+    expect(
+      ApiResponse.getStrongMetaData(new UserFacingError('يرجى اختيار ساعة الدرس')),
+    ).toMatchObject({ status: -1, message: 'يرجى اختيار ساعة الدرس', key: 'n/a' });
   });
 
-  it('fails a success body whose record lacks a required field with a descriptive message', async () => {
+  it('fails a success body whose record lacks a required field with the Arabic text', async () => {
     const body = await client.get('incomplete');
     const failure = await failureOf(
       Promise.resolve().then(() => decodeRequired(UserData, new ApiResponse(body).data)),
@@ -191,7 +200,7 @@ describe('the shared HTTP client against a real server', () => {
       expect.objectContaining({
         status: -1,
         key: 'n/a',
-        message: expect.stringContaining('"email"'),
+        message: UNEXPECTED_FAILURE,
       }),
     );
   });

@@ -166,6 +166,14 @@ export class GatewayError extends Error {
   }
 }
 
+/** The sentence a refused or failed payment shows before the gateway's own code and reason. */
+export const PAYMENT_REFUSED = 'تعذر إتمام عملية الدفع';
+
+/** "تعذر إتمام عملية الدفع (CODE: details or message)": the gateway's words follow the sentence. */
+export function paymentRefusalText(error: GatewayError): string {
+  return `${PAYMENT_REFUSED} (${error.code}: ${error.details ?? error.message})`;
+}
+
 /** An answer of the payment endpoints that did not come with status 200. */
 export class PaymentTransportError extends Error {
   override name = 'PaymentTransportError';

@@ -1,10 +1,24 @@
 import type { BookingData } from '@/models/data/booking_data';
+import type { BookingStatus } from '@/models/enums/booking_status';
 
 import { decimalText } from './json_text';
 
 /** The label of an attendance or booking-type code. */
 export function getBookingType(code: string | undefined): string {
   return code === 'online' ? 'عن بعد' : 'حضوري';
+}
+
+const BOOKING_STATUS_TEXTS: Record<BookingStatus, string> = {
+  upcoming: 'موعد قادم',
+  active: 'موعد نشط',
+  completed: 'موعد مكتمل',
+  canceled: 'موعد ملغي',
+  other: 'حالة أخرى',
+};
+
+/** The label of a booking's state, as its badge, its details and the bookings filter show it. */
+export function bookingStatusText(status: BookingStatus): string {
+  return BOOKING_STATUS_TEXTS[status];
 }
 
 /** A price as the screens show it: "مجاني" without a fee, else "150.0 ريال" / "99.5 ريال". */

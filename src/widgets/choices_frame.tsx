@@ -4,6 +4,7 @@ import { colors, textStyle } from '@/core/theme';
 
 import { Appbar } from './app_bar';
 import { NCircularProgressIndicator } from './circular_progress_indicator';
+import { LOAD_FAILED } from './load_failed';
 import { NOutlineButton } from './outline_button';
 import { Page } from './page';
 
@@ -13,7 +14,7 @@ export interface ChoicesFrameProps {
   title: string;
   /** A spinner instead of everything while true. */
   loading: boolean;
-  /** "Error" instead of the choices while true. */
+  /** `LOAD_FAILED` instead of the choices while true. */
   failed: boolean;
   /** The full-width button at the bottom. */
   action: { label: string; onPress: () => void; loading?: boolean };
@@ -24,7 +25,7 @@ export interface ChoicesFrameProps {
 
 /**
  * A screen of choices with one action (the catalogue's level and filter screens, the bookings
- * filter): a spinner while loading, "Error" after a failure, otherwise the choices scrolling
+ * filter): a spinner while loading, `LOAD_FAILED` after a failure, otherwise the choices scrolling
  * under the app bar and the action button at the bottom.
  */
 export function ChoicesFrame({
@@ -45,7 +46,7 @@ export function ChoicesFrame({
   if (failed) {
     return (
       <Page contentStyle={styles.centre}>
-        <Text style={textStyle('titleMedium')}>Error</Text>
+        <Text style={textStyle('titleMedium')}>{LOAD_FAILED}</Text>
       </Page>
     );
   }

@@ -1,6 +1,23 @@
-import { HttpFailure } from '@/models/response/http_failure';
-
+import { HttpFailure } from './http_failure';
 import { MetaData } from './meta_data';
+
+/** What the student reads when no answer came (no connection, unknown host, timeout). */
+export const CONNECTION_FAILED = 'تعذر الاتصال بالخادم';
+/** What the student reads for any other failure that carries no text meant for them. */
+export const UNEXPECTED_FAILURE = 'حدث خطأ غير متوقع، حاول مرة أخرى';
+
+/** An answer without the backend's envelope: its HTTP status follows the sentence. */
+export function requestFailedText(status: number): string {
+  return `تعذر إكمال الطلب (${status})`;
+}
+
+/**
+ * A failure raised by the app itself whose message is written for the student (in Arabic), so
+ * `getStrongMetaData` shows it as it stands.
+ */
+export class UserFacingError extends Error {
+  override name = 'UserFacingError';
+}
 
 /** The backend's envelope: an optional `metaData` and the `data` member. */
 export class ApiResponse {
@@ -31,7 +48,11 @@ export class ApiResponse {
     return this.dataObject.data;
   }
 
-  /** Turns any failure of a service call into one `MetaData`; never fails itself. */
+  /**
+   * Turns any failure of a service call into one `MetaData`; never fails itself. The message is
+   * always one a student can read: the backend's own, a `UserFacingError`'s, or an Arabic text
+   * for failures whose own text is technical English (transport, decoding, programming faults).
+   */
   static getStrongMetaData(error: unknown): MetaData {
     const made = (message: string) =>
       MetaData.create((b) => {
@@ -39,23 +60,15 @@ export class ApiResponse {
         b.message = message;
         b.key = 'n/a';
       });
-    try {
-      if (error instanceof HttpFailure) {
-        // No answer at all: the connection failed or timed out.
-        if (error.kind === 'connection' || error.kind === 'timeout')
-          return made('connection failed');
-        const body = error.response?.data;
-        if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-          const envelope = (body as Record<string, unknown>).metaData;
-          const metaData = MetaData.fromDynamic(envelope);
-          if (metaData) return metaData;
-        }
-      }
-      if (error instanceof Error) return made(error.message || String(error));
-      return made(String(error));
-    } catch (failure) {
-      return made(failure instanceof Error ? failure.message : String(failure));
+    if (error instanceof HttpFailure) {
+      if (error.kind === 'connection' || error.kind === 'timeout') return made(CONNECTION_FAILED);
+      const envelope = envelopeOf(error.response?.data);
+      if (envelope) return envelope;
+      if (error.kind === 'status' && error.response)
+        return made(requestFailedText(error.response.status));
     }
+    if (error instanceof UserFacingError) return made(error.message);
+    return made(UNEXPECTED_FAILURE);
   }
 
   /**
@@ -70,5 +83,15 @@ export class ApiResponse {
     if (metaData === null || typeof metaData !== 'object') return undefined;
     const message = (metaData as Record<string, unknown>).message;
     return typeof message === 'string' ? message : undefined;
+  }
+}
+
+/** The backend's own `MetaData` in a failed answer's body; absent when there is none or it is malformed. */
+function envelopeOf(body: unknown): MetaData | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  try {
+    return MetaData.fromDynamic((body as Record<string, unknown>).metaData);
+  } catch {
+    return undefined;
   }
 }

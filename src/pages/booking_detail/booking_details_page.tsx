@@ -10,7 +10,7 @@ import { EventDateLines } from '@/pages/events/widgets/event_parts';
 import { ChatWithTeacherLink } from '@/pages/messages/chat_with_teacher_link';
 import { DateUtil } from '@/utils/date_utils';
 import { launchurl } from '@/utils/launch_url';
-import { bookedHoursText, feeText, getBookingType } from '@/utils/string_utils';
+import { bookedHoursText, bookingStatusText, feeText, getBookingType } from '@/utils/string_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { DetailItem } from '@/widgets/detail_item';
 import { NIconButton } from '@/widgets/icon_button';
@@ -77,7 +77,7 @@ function BookingDetails({ booking }: { booking: BookingData }) {
   const dates = booking.event?.dates ?? [];
   return (
     <>
-      <DetailItem label="حالة الموعد" value={booking.status} />
+      <DetailItem label="حالة الموعد" value={bookingStatusText(booking.status)} />
       <DetailItem label="موعد الدرس" value={DateUtil.getFullDateString(booking.upcomingSession)} />
       {dates.length > 0 ? (
         <View>

@@ -1,6 +1,7 @@
 import { useBlocState } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import type { PageProps } from '@/core/router_table';
+import { bookingStatusText } from '@/utils/string_utils';
 import { ChoiceGroup, type ChoiceOption } from '@/widgets/choice_group';
 import { ChoicesFrame } from '@/widgets/choices_frame';
 
@@ -9,11 +10,9 @@ const attendanceOptions: readonly ChoiceOption<string>[] = [
   { label: 'حضوري', value: 'on_site' },
 ];
 
-const statusOptions: readonly ChoiceOption<string>[] = [
-  { label: 'موعد قادم', value: 'upcoming' },
-  { label: 'موعد نشط', value: 'active' },
-  { label: 'موعد مكتمل', value: 'completed' },
-];
+const statusOptions: readonly ChoiceOption<string>[] = (
+  ['upcoming', 'active', 'completed'] as const
+).map((status) => ({ label: bookingStatusText(status), value: status }));
 
 /** Chooses the list's attendance and state filters; works on the list's own bloc. */
 export function BookingFilterPage({ arg }: PageProps<'booking_filter'>) {

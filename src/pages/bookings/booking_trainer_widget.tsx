@@ -6,7 +6,7 @@ import { colors, textStyle } from '@/core/theme';
 import type { BookingData } from '@/models/data/booking_data';
 import type { BookingStatus } from '@/models/enums/booking_status';
 import { DateUtil } from '@/utils/date_utils';
-import { getBookingType } from '@/utils/string_utils';
+import { bookingStatusText, getBookingType } from '@/utils/string_utils';
 import { Badge } from '@/widgets/badge';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
@@ -52,7 +52,10 @@ export function BookingTrainerWidget({ booking }: BookingTrainerWidgetProps) {
             </Text>
             <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
             {trainer.rating ? <Icon name="star-border" size={14} color={colors.black} /> : null}
-            <Badge text={booking.status} color={bookingStatusColors[booking.status]} />
+            <Badge
+              text={bookingStatusText(booking.status)}
+              color={bookingStatusColors[booking.status]}
+            />
           </View>
           <Text style={textStyle('titleMedium', { size: 12, weight: '700' })}>
             {DateUtil.getFullDateString(booking.upcomingSession)}

@@ -73,6 +73,22 @@ describe('bookings list', () => {
     expect(screen.getByTestId('booking-11')).toBeTruthy();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
+
+  it.each([
+    ['upcoming', 'موعد قادم'],
+    ['active', 'موعد نشط'],
+    ['completed', 'موعد مكتمل'],
+    ['canceled', 'موعد ملغي'],
+    ['postponed', 'حالة أخرى'],
+  ])('the state %s reads "%s" on the card and in the details', async (status, label) => {
+    jest.spyOn(bookingsService, 'getMybookings').mockResolvedValue([booking({ status })]);
+    render(withApp(<BookingsPage arg={undefined} />));
+    await act(async () => undefined);
+    expect(screen.getByText(label)).toBeTruthy();
+    render(withApp(<BookingDetailsPage arg={{ booking: booking({ status }) }} />));
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByText(status)).toBeNull();
+  });
 });
 
 describe('bookings filter', () => {
@@ -97,11 +113,11 @@ describe('bookings filter', () => {
     expect(mockNavigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('shows only "Error" once a load has failed', async () => {
+  it('shows only the failure text once a load has failed', async () => {
     const bloc = new BookingsBloc({ getMybookings: () => Promise.reject(new Error('offline')) });
     await bloc.getMyBookings();
     render(withApp(<BookingFilterPage arg={{ bloc }} />));
-    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     expect(screen.queryByText('موقع الدرس')).toBeNull();
   });
 });

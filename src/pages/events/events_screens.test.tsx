@@ -8,6 +8,7 @@ import { eventsService } from '@/services/events_service';
 import { deferred } from '@/testing/bloc_test_utils';
 import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
+import { NO_RESULTS } from '@/widgets/no_results';
 
 import { EventsBloc, type EventsBlocDependencies } from './bloc/events_bloc';
 import { CourseDetailPage } from './course_detail_page';
@@ -171,7 +172,7 @@ describe('list screens', () => {
     expect(screen.getByText('لا تضيع الفرصة واستفيد')).toBeTruthy();
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(RETRY)));
-    expect(screen.getByText('No Results')).toBeTruthy();
+    expect(screen.getByText(NO_RESULTS)).toBeTruthy();
   });
 
   it('shows a retry row in place of the next-page trigger after a failed next page', async () => {

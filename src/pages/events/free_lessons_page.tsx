@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBlocState, useScreenBloc } from '@/bloc/react';
 import type { PageProps } from '@/core/router_table';
-import { textStyle } from '@/core/theme';
 import { Appbar } from '@/widgets/app_bar';
+import { NoResults } from '@/widgets/no_results';
 import { Page } from '@/widgets/page';
 
 import { EventsBloc } from './bloc/events_bloc';
@@ -27,9 +27,7 @@ export function FreeLessonsPage(_props: PageProps<'free_lessons'>) {
       ) : (
         <View style={styles.list}>
           <EventsListHeader overline="أحجز مقعدك" title="لا تضيع الفرصة واستفيد" />
-          {state.events?.length === 0 ? (
-            <Text style={[textStyle('titleMedium'), styles.empty]}>No Results</Text>
-          ) : null}
+          {state.events?.length === 0 ? <NoResults /> : null}
           {state.events?.map((event) => (
             <FreeLessonItem key={event.id} bloc={bloc} event={event} />
           ))}
@@ -43,5 +41,4 @@ export function FreeLessonsPage(_props: PageProps<'free_lessons'>) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  empty: { textAlign: 'center', paddingVertical: 24 },
 });

@@ -24,7 +24,7 @@ export interface CatalogueFrameProps {
 /**
  * The screens of choices that lead to the trainer list (level and subject, sort and gender): a
  * spinner until the lookup resources are there (asked for again when a start-up load failed), a
- * retry when they cannot be loaded, "Error" after a failed trainer load, otherwise the choices
+ * retry when they cannot be loaded, the failure text after a failed trainer load, otherwise the choices
  * under the app bar and the explore button at the bottom.
  */
 export function CatalogueFrame({ state, title, onExplore, children }: CatalogueFrameProps) {

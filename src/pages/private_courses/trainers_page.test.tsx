@@ -6,6 +6,7 @@ import { connectionFailure } from '@/testing/bloc_test_utils';
 import { appBlocs } from '@/testing/screen_test_kit';
 import { trainers } from '@/testing/trainer_fixtures';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
+import { NO_RESULTS } from '@/widgets/no_results';
 
 import { PrivateCoursesBloc } from './bloc/private_courses_bloc';
 import { TrainersPage } from './trainers_page';
@@ -38,9 +39,9 @@ const pageNumbers = (getTrainers: jest.Mock) =>
   getTrainers.mock.calls.map((call: unknown[]) => call[3]);
 
 describe('trainer list', () => {
-  it('an empty first page shows "No Results" and asks for nothing more', async () => {
+  it('an empty first page shows its no-results line and asks for nothing more', async () => {
     const { getTrainers, reachEnd } = await listWith([]);
-    expect(screen.getByText('No Results')).toBeTruthy();
+    expect(screen.getByText(NO_RESULTS)).toBeTruthy();
     expect(screen.queryByLabelText('loading')).toBeNull();
     await reachEnd();
     expect(pageNumbers(getTrainers)).toEqual([1]);
@@ -48,7 +49,7 @@ describe('trainer list', () => {
 
   it('reaching the end asks once for the next page, and not after a short page', async () => {
     const { getTrainers, reachEnd, held } = await listWith(trainers(10), trainers(3, 11));
-    expect(screen.queryByText('No Results')).toBeNull();
+    expect(screen.queryByText(NO_RESULTS)).toBeNull();
     expect(screen.getByLabelText('loading')).toBeTruthy();
     // The list waits for the student: laying out the load-more row asks for nothing.
     expect(pageNumbers(getTrainers)).toEqual([1]);

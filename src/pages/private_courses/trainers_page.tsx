@@ -10,6 +10,7 @@ import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicato
 import { NIconButton } from '@/widgets/icon_button';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
+import { NoResults } from '@/widgets/no_results';
 import { Page } from '@/widgets/page';
 import { EventsShimmer } from '@/widgets/shimmer';
 import { TrainerItem } from '@/widgets/trainer_item';
@@ -61,9 +62,7 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
         ListHeaderComponent={
           <View style={styles.header}>
             <TrainersHeader bloc={bloc} />
-            {trainers.length === 0 ? (
-              <Text style={[textStyle('titleMedium'), styles.empty]}>No Results</Text>
-            ) : null}
+            {trainers.length === 0 ? <NoResults /> : null}
           </View>
         }
         renderItem={({ item }) => <TrainerItem trainer={item} clickable showNationality />}
@@ -127,5 +126,4 @@ const styles = StyleSheet.create({
   header: { gap: 12 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   actions: { flexDirection: 'row', gap: 8 },
-  empty: { textAlign: 'center', marginTop: 24 },
 });

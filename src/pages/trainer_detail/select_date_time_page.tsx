@@ -5,6 +5,7 @@ import { useBlocListener, useBlocState } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import type { PageProps } from '@/core/router_table';
 import { colors, textStyle } from '@/core/theme';
+import { DateUtil } from '@/utils/date_utils';
 import { showSnackBar } from '@/utils/snackbar_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { ChoiceBox } from '@/widgets/choice_box';
@@ -14,16 +15,6 @@ import { Page } from '@/widgets/page';
 
 import { dayText, hourLabel, hoursOfRanges, weekdayKey } from './bloc/booking_rules';
 import { MonthPicker } from './month_picker';
-
-const WEEKDAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
 
 /** The days and hours of the booking; "التالي" books and moves on to the checkout summary. */
 export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
@@ -130,7 +121,7 @@ export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
   );
 }
 
-/** A bookable day: the English weekday over the day of the month. */
+/** A bookable day: the Arabic weekday over the day of the month. */
 function DayItem({
   date,
   selected,
@@ -140,7 +131,7 @@ function DayItem({
   selected: boolean;
   onPress: () => void;
 }) {
-  const weekday = WEEKDAY_NAMES[date.getDay()];
+  const weekday = DateUtil.getDayString(dayText(date));
   return (
     <NInkWell
       onPress={onPress}

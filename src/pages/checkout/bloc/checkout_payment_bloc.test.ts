@@ -7,6 +7,7 @@ import { PaymentService } from '@/services/payment_service';
 import type { PaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge';
 import { SandboxPaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge.sandbox';
 import { createPaymentGatewayBridge } from '@/services/platform/platform_bridges';
+import { UNIDENTIFIED_BODY_DETAILS } from '@/utils/payment_utils';
 
 import {
   CheckoutPaymentBloc,
@@ -213,7 +214,7 @@ describe('onPay against the sandbox gateway', () => {
     expect((await sandboxBooking(booking.id)).is_paid).toBe(false);
   });
 
-  it('clears the checkout after a rejected card and shows the gateway description in red', async () => {
+  it('clears the checkout after a rejected card and shows the refusal with the gateway code and description in red', async () => {
     const booking = await unpaidBooking();
     const { bloc, payments } = makeBloc({
       amount: booking.fee,
@@ -225,7 +226,11 @@ describe('onPay against the sandbox gateway', () => {
     expect(attempt(bloc.state)).toEqual({
       isBusy: false,
       checkoutId: '',
-      outcome: { kind: 'message', tone: 'red', text: 'transaction declined (invalid card)' },
+      outcome: {
+        kind: 'message',
+        tone: 'red',
+        text: 'تعذر إتمام عملية الدفع (800.100.151: transaction declined (invalid card))',
+      },
     });
     // The next attempt opens a new checkout, which a good card then pays.
     bloc.updateCardNumber('5123450000000008');
@@ -242,7 +247,11 @@ describe('onPay against the sandbox gateway', () => {
     expect(attempt(bloc.state)).toEqual({
       isBusy: false,
       checkoutId: '',
-      outcome: { kind: 'message', tone: 'red', text: '(param: amount, value: 1.00)' },
+      outcome: {
+        kind: 'message',
+        tone: 'red',
+        text: 'تعذر إتمام عملية الدفع (200.300.404: (param: amount, value: 1.00))',
+      },
     });
   });
 
@@ -263,7 +272,7 @@ describe('onPay against the sandbox gateway', () => {
         outcome: {
           kind: 'message',
           tone: 'default',
-          text: 'NOT_SUPPORTED: Apple Pay is not supported on web.',
+          text: 'تعذر إتمام عملية الدفع (NOT_SUPPORTED: Apple Pay is not supported on web.)',
         },
       },
     ]);
@@ -283,7 +292,7 @@ describe('onPay against the sandbox gateway', () => {
       outcome: {
         kind: 'message',
         tone: 'red',
-        text: 'الدفع بالبطاقة غير متاح في هذه النسخة من التطبيق',
+        text: 'تعذر إتمام عملية الدفع (NOT_AVAILABLE: الدفع بالبطاقة غير متاح في هذه النسخة من التطبيق)',
       },
     });
   });
@@ -349,18 +358,22 @@ describe('onPay against a backend with unexpected answers', () => {
       outcome: {
         kind: 'message',
         tone: 'red',
-        text: 'please structure the returned body as {result: {code: CODE, description: DESCRIPTION}, id: CHECKOUT_ID, ...}.',
+        text: `تعذر إتمام عملية الدفع (RESPONSE BODY NOT IDENTIFIED: ${UNIDENTIFIED_BODY_DETAILS})`,
       },
     });
   });
 
-  it('shows "هناك خطأ ما" in red when the confirmation is not successful', async () => {
+  it('shows the refusal with "هناك خطأ ما" in red when the confirmation is not successful', async () => {
     answers['/api/v1/payments/status'] = {
       status: 200,
       body: JSON.stringify({ result: { code: '000.200.000', description: 'pending' } }),
     };
     const bloc = await payBookingSeven();
-    expect(bloc.state.outcome).toEqual({ kind: 'message', tone: 'red', text: 'هناك خطأ ما' });
+    expect(bloc.state.outcome).toEqual({
+      kind: 'message',
+      tone: 'red',
+      text: 'تعذر إتمام عملية الدفع (000.200.000: هناك خطأ ما)',
+    });
   });
 
   it.each([

@@ -24,6 +24,7 @@ import {
   entityIdFor,
   GatewayError,
   maxCardDigits,
+  paymentRefusalText,
   validateCardNumber,
   validateCvv,
   validateExpiry,
@@ -87,6 +88,11 @@ function unexpectedFailure(error: unknown): string {
   return PAYMENT_FAILED_TEXT;
 }
 
+/** A gateway refusal in Arabic with the gateway's code and reason; any other failure as above. */
+function failureText(error: unknown): string {
+  return error instanceof GatewayError ? paymentRefusalText(error) : unexpectedFailure(error);
+}
+
 /**
  * The card form and the payment of one booking: the gateway checkout is opened on the first
  * attempt and reused until a payment is confirmed or the gateway refuses. Card data goes only
@@ -109,7 +115,7 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
         () => this.onApplePay(),
         (error: unknown) =>
           this.change((b) => {
-            b.outcome = { kind: 'message', tone: 'default', text: String(error) };
+            b.outcome = { kind: 'message', tone: 'default', text: failureText(error) };
           }),
       );
     }
@@ -194,7 +200,7 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
     } catch (error) {
       if (error instanceof GatewayError) {
         clearCheckout = true;
-        outcome = { kind: 'message', tone: 'red', text: error.details ?? error.message };
+        outcome = { kind: 'message', tone: 'red', text: failureText(error) };
       } else {
         outcome = { kind: 'closed', text: unexpectedFailure(error) };
       }
@@ -224,8 +230,7 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
       );
       clearCheckout = outcome.kind === 'paid';
     } catch (error) {
-      const text = error instanceof GatewayError ? String(error) : unexpectedFailure(error);
-      outcome = { kind: 'message', tone: 'default', text };
+      outcome = { kind: 'message', tone: 'default', text: failureText(error) };
     }
     this.finishAttempt(outcome, clearCheckout);
   }

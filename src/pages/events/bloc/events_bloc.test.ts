@@ -1,6 +1,7 @@
 import type { ListFailure } from '@/bloc/paged_list';
 import { EventData } from '@/models/data/event_data';
 import type { Builder } from '@/models/record';
+import { CONNECTION_FAILED, UserFacingError } from '@/models/response/api_response';
 import { HttpFailure } from '@/models/response/http_failure';
 import { deferred, recordEmits } from '@/testing/bloc_test_utils';
 
@@ -204,7 +205,7 @@ describe('EventsBloc.bookEvent', () => {
     [
       'the connection failure text',
       new HttpFailure('down', 'connection', { method: 'POST', path: 'bookings' }),
-      'connection failed',
+      CONNECTION_FAILED,
     ],
   ])('reports %s and leaves the button ready', async (_case, failure, message) => {
     const bloc = await loadedBloc(jest.fn().mockRejectedValue(failure));
@@ -240,7 +241,9 @@ describe('EventsBloc.bookEvent', () => {
   });
 
   it('clears an earlier outcome when a new booking starts, so the same outcome is heard again', async () => {
-    const bloc = await loadedBloc(jest.fn().mockRejectedValue(new Error('مقعد غير متاح')));
+    const bloc = await loadedBloc(
+      jest.fn().mockRejectedValue(new UserFacingError('مقعد غير متاح')),
+    );
     await bloc.bookEvent(1);
     const emitted = recordEmits(bloc);
     await bloc.bookEvent(1);

@@ -1,3 +1,4 @@
+import { CONNECTION_FAILED } from '@/models/response/api_response';
 import { connectionFailure, deferred, expectEmits } from '@/testing/bloc_test_utils';
 
 import { REFERRAL_ADDED_TEXT, ReferralBloc } from './referral_bloc';
@@ -23,10 +24,10 @@ describe('ReferralBloc', () => {
     const second = await expectEmits(bloc, () => bloc.addCode());
     expect(second.map((s) => s.apiError)).toEqual([
       undefined,
-      'connection failed',
-      'connection failed',
+      CONNECTION_FAILED,
+      CONNECTION_FAILED,
     ]);
-    expect(bloc.state.outcome).toEqual({ kind: 'refused', message: 'connection failed' });
+    expect(bloc.state.outcome).toEqual({ kind: 'refused', message: CONNECTION_FAILED });
     expect(bloc.state.code).toBe('FRIEND1');
     bloc.updateCode('');
     expect(bloc.isFormValid()).toBe(false);

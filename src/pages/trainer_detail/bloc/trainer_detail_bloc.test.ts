@@ -1,6 +1,7 @@
 import { PackageData } from '@/models/data/package_data';
 import { UserData } from '@/models/data/user_data';
 import { decodeRequired } from '@/models/record';
+import { CONNECTION_FAILED } from '@/models/response/api_response';
 import { HttpFailure } from '@/models/response/http_failure';
 import { NO_HOUR_CHOSEN, trainerService } from '@/services/trainer_service';
 import { deferred, expectEmits } from '@/testing/bloc_test_utils';
@@ -329,7 +330,7 @@ describe('TrainerDetailBloc.newBooking', () => {
     [
       'the connection text',
       new HttpFailure('Connection failed', 'connection', { method: 'POST', path: 'bookings' }),
-      'connection failed',
+      CONNECTION_FAILED,
     ],
     [
       'a fixed text for an envelope without a message',

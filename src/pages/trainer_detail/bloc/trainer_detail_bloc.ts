@@ -3,6 +3,7 @@ import { PackageData } from '@/models/data/package_data';
 import type { TrainerData } from '@/models/data/trainer_data';
 import type { UserData } from '@/models/data/user_data';
 import type { Builder } from '@/models/record';
+import { UserFacingError } from '@/models/response/api_response';
 import { CUSTOM_PACKAGE_ID, trainerService, type TrainerService } from '@/services/trainer_service';
 
 import { bookableDates, dayText, groupWorkingDays } from './booking_rules';
@@ -205,7 +206,7 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
       call: () => {
         const { selectedPackage, bookingType, trainer, selectedHours } = this.state;
         if (selectedPackage?.id === undefined || bookingType === undefined) {
-          throw new Error('يرجى اختيار الباقة ونوع الحجز');
+          throw new UserFacingError('يرجى اختيار الباقة ونوع الحجز');
         }
         // Days whose hours were all taken back are left out: they book nothing.
         const details = Object.entries(selectedHours)

@@ -1,3 +1,4 @@
+import { CONNECTION_FAILED } from '@/models/response/api_response';
 import { connectionFailure, settle } from '@/testing/bloc_test_utils';
 
 import { WalletBloc } from './wallet_bloc';
@@ -11,7 +12,7 @@ describe('WalletBloc', () => {
     [
       'a failure',
       async () => Promise.reject(connectionFailure()),
-      { points: undefined, apiError: 'connection failed' },
+      { points: undefined, apiError: CONNECTION_FAILED },
     ],
   ])('requests nothing at creation, then loads: %s', async (_case, getPoints, expected) => {
     const points = jest.fn(getPoints);

@@ -1,4 +1,5 @@
 import type { UserData } from '@/models/data/user_data';
+import { CONNECTION_FAILED } from '@/models/response/api_response';
 import {
   connectionFailure,
   envelopeFailure,
@@ -72,7 +73,7 @@ describe('LoginBloc.login', () => {
       { loginApiError: 'محاولات كثيرة، يرجى المحاولة لاحقاً' },
     ],
     ['500', envelopeFailure(500, 'server', 'Server error'), { loginApiError: 'Server error' }],
-    ['no connection', connectionFailure(), { loginApiError: 'connection failed' }],
+    ['no connection', connectionFailure(), { loginApiError: CONNECTION_FAILED }],
   ])('%s: the error lands in the state and the flag ends false', async (_case, failure, error) => {
     const { bloc, profileBloc, navigator, pushes } = setUp({
       login: () => Promise.reject(failure),

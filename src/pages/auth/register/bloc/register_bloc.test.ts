@@ -1,3 +1,4 @@
+import { CONNECTION_FAILED } from '@/models/response/api_response';
 import {
   connectionFailure,
   envelopeFailure,
@@ -57,7 +58,7 @@ describe('RegisterBloc.register', () => {
       envelopeFailure(422, 'validation', 'The mobile has already been taken.'),
       { loginApiError: 'The mobile has already been taken.' },
     ],
-    ['no connection', connectionFailure(), { loginApiError: 'connection failed' }],
+    ['no connection', connectionFailure(), { loginApiError: CONNECTION_FAILED }],
   ])('%s', async (_case, failure, error) => {
     const { bloc } = setUp(() => Promise.reject(failure));
     const emitted = await expectEmits(bloc, () => bloc.register());
