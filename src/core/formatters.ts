@@ -1,3 +1,5 @@
+import { digitsOnly } from '@/utils/string_utils';
+
 /** A field's text with the position of its cursor. */
 export interface TextEditingValue {
   readonly text: string;
@@ -21,11 +23,14 @@ export function applyFormatters(
   );
 }
 
-/** Keeps only the digits; the cursor moves back by the characters removed before it. */
+/**
+ * Keeps only the digits, Arabic-Indic and Eastern Arabic ones written as ASCII; the cursor moves
+ * back by the characters removed before it.
+ */
 export class DigitsOnlyFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = newValue.text.replace(/\D/g, '');
-    const cursor = newValue.text.slice(0, newValue.cursor).replace(/\D/g, '').length;
+    const text = digitsOnly(newValue.text);
+    const cursor = digitsOnly(newValue.text.slice(0, newValue.cursor)).length;
     return { text, cursor };
   }
 }

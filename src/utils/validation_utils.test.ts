@@ -89,6 +89,21 @@ describe('ValidationUtils', () => {
     expect(V.dialCodeForBackend(dialCode)).toBe(expected);
   });
 
+  it.each([
+    ['+966', '500000001', '00966500000001'],
+    ['+966', '0500000001', '00966500000001'],
+    ['00966', '0500000001', '00966500000001'],
+    ['+966', '٠٥٠٠٠٠٠٠٠١', '00966500000001'],
+    ['+966', '۰۵۰۰۰۰۰۰۰۱', '00966500000001'],
+    ['+971', '0501234567', '00971501234567'],
+    ['+44', '07700900123', '00447700900123'],
+    ['+966', '00500000001', '009660500000001'],
+    ['+39', '0612345678', '00390612345678'],
+    ['+225', '0701020304', '002250701020304'],
+  ])('sends %s with %s as %s', (dialCode, typed, expected) => {
+    expect(V.mobileForBackend(dialCode, typed)).toBe(expected);
+  });
+
   it('shows a rule message only with live validation on, and the state error otherwise', () => {
     const phone = V.getPhoneValidation(true);
     expect(V.fieldError(phone, '', false)).toBeUndefined();

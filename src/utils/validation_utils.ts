@@ -1,3 +1,5 @@
+import { toAsciiDigits } from './string_utils';
+
 /**
  * Field rules of the account forms.
  *
@@ -16,6 +18,12 @@ export const usernameInputFormatters: InputLimit = { maxLength: 191 };
 export const passwordInputFormatters: InputLimit = { maxLength: 191 };
 /** Also carried by the mobile-number fields. */
 export const emailInputFormatters: InputLimit = { maxLength: 40 };
+
+/**
+ * Dial codes (without "00") whose numbers keep their leading 0 in international form: Italy,
+ * Côte d'Ivoire and the Republic of the Congo.
+ */
+const LEADING_ZERO_COUNTRIES = new Set(['39', '225', '242']);
 
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
@@ -127,5 +135,20 @@ export const ValidationUtils = {
   /** A dial code as the backend expects it: every "+" written as "00" ("+966" → "00966"). */
   dialCodeForBackend(dialCode: string): string {
     return dialCode.replaceAll('+', '00');
+  },
+
+  /**
+   * The mobile number the backend expects: the dial code with "00", then the national number
+   * without the trunk "0" people type at home ("+966" and "0500000001" → "00966500000001").
+   * Where that 0 belongs to the number itself it stays.
+   */
+  mobileForBackend(dialCode: string, nationalNumber: string): string {
+    const code = ValidationUtils.dialCodeForBackend(dialCode);
+    const digits = toAsciiDigits(nationalNumber);
+    const keepsZero = LEADING_ZERO_COUNTRIES.has(code.replace(/^00/, ''));
+    // A "+" typed into the number itself is written as "00" too.
+    return ValidationUtils.dialCodeForBackend(
+      code + (keepsZero ? digits : digits.replace(/^0/, '')),
+    );
   },
 };

@@ -2,6 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { colors, textStyle } from '@/core/theme';
+import { digitsOnly } from '@/utils/string_utils';
 
 const CELLS = 6;
 
@@ -25,7 +26,7 @@ export function VerificationCodeField({
   return (
     <CodeField
       value={value}
-      onChangeText={(text) => onChange(text.replace(/\D/g, ''))}
+      onChangeText={(text) => onChange(digitsOnly(text))}
       cellCount={CELLS}
       editable={!disabled}
       keyboardType="number-pad"

@@ -2,6 +2,7 @@ import type { ProfileBloc } from '@/bloc/profile_bloc';
 import { RecordBloc } from '@/bloc/record_bloc';
 import type { UserData } from '@/models/data/user_data';
 import type { Builder, RecordType } from '@/models/record';
+import { toAsciiDigits } from '@/utils/string_utils';
 
 /** The fields the login and registration forms have in common. */
 export interface AccountFormFields {
@@ -34,7 +35,7 @@ export abstract class AccountFormBloc<S extends AccountFormFields> extends Recor
 
   updatePhone(phone: string): void {
     this.updateCommon((b) => {
-      b.phone = phone;
+      b.phone = toAsciiDigits(phone);
     });
   }
 

@@ -153,6 +153,23 @@ describe('the card form', () => {
     bloc.updateCvv('12a345');
     expect(bloc.state).toMatchObject({ expiry: '12/25', cvv: '1234' });
   });
+
+  it.each([
+    ['Arabic-Indic', '٤١١١١١١١١١١١١١١١', '١٢٣٠', '١٢٣'],
+    ['Eastern Arabic-Persian', '۴۱۱۱۱۱۱۱۱۱۱۱۱۱۱۱', '۱۲۳۰', '۱۲۳'],
+    ['mixed', '4١١1 ۱۱۱۱ 1111 ١١١١', '1٢3۰', '١2۳'],
+  ])('takes %s digits as ASCII before the rules run', (_script, number, expiry, cvv) => {
+    const { bloc } = makeBloc({ amount: 150, bookingId: 1, isApplePay: false });
+    bloc.updateCardNumber(number);
+    bloc.updateExpiry(expiry);
+    bloc.updateCvv(cvv);
+    expect(bloc.state).toMatchObject({
+      cardNumber: '4111  1111  1111  1111',
+      brand: 'VISA',
+      expiry: '12/30',
+      cvv: '123',
+    });
+  });
 });
 
 describe('onPay against the sandbox gateway', () => {

@@ -34,7 +34,9 @@ export class LoginBloc extends AccountFormBloc<LoginState> {
       operation: 'login',
       overlap: 'once',
       call: async () =>
-        this.profileBloc.updateProfile(await this.auth.login(countryCode + phone, password)),
+        this.profileBloc.updateProfile(
+          await this.auth.login(ValidationUtils.mobileForBackend(countryCode, phone), password),
+        ),
       start: (b) => {
         b.isLoginApiInProgress = true;
         b.phoneVerificationError = undefined;

@@ -48,7 +48,7 @@ export class RegisterBloc extends AccountFormBloc<RegisterState> {
         this.auth.register(
           name,
           email,
-          ValidationUtils.dialCodeForBackend(countryCode + phone),
+          ValidationUtils.mobileForBackend(countryCode, phone),
           password,
         ),
       start: (b) => {

@@ -220,7 +220,7 @@ describe('ResetPasswordBloc: account verification', () => {
     bloc.updateVerificationCode('4321');
     await bloc.confirmVerificationCode(navigator);
     expect(calls).toEqual([
-      ['getCode', '+966555000111'],
+      ['getCode', '00966555000111'],
       ['verifyCode', '00966555000111', '4321'],
     ]);
   });

@@ -5,6 +5,7 @@ import type { Builder } from '@/models/record';
 import { ApiResponse } from '@/models/response/api_response';
 import { NewPasswordFormBloc } from '@/pages/auth/bloc/new_password_form_bloc';
 import { authService, type AuthService } from '@/services/auth_service';
+import { toAsciiDigits } from '@/utils/string_utils';
 import { ValidationUtils } from '@/utils/validation_utils';
 
 import { ResetPasswordState, ResetPasswordStep } from './reset_password_state';
@@ -53,14 +54,14 @@ export class ResetPasswordBloc extends NewPasswordFormBloc<ResetPasswordState> {
     super(ResetPasswordState, initialState(arg));
   }
 
-  /** `countryCode` + `phone` as typed. */
+  /** The number as the backend expects it. */
   private get number(): string {
-    return this.state.countryCode + this.state.phone;
+    return ValidationUtils.mobileForBackend(this.state.countryCode, this.state.phone);
   }
 
   updatePhone(phone: string): void {
     this.update((b) => {
-      b.phone = phone;
+      b.phone = toAsciiDigits(phone);
     });
   }
 
@@ -106,7 +107,7 @@ export class ResetPasswordBloc extends NewPasswordFormBloc<ResetPasswordState> {
 
   updateVerificationCode(code: string): void {
     this.update((b) => {
-      b.verificationCode = code;
+      b.verificationCode = toAsciiDigits(code);
       b.verificationCodeError = undefined;
     });
   }
@@ -153,10 +154,7 @@ export class ResetPasswordBloc extends NewPasswordFormBloc<ResetPasswordState> {
       call: async () => {
         const { isVerifyAccount, isVerifyBooking, verificationCode } = this.state;
         if (!isVerifyAccount && !isVerifyBooking) return ResetPasswordStep.newPassword;
-        const user = await this.auth.verifyCode(
-          ValidationUtils.dialCodeForBackend(this.number),
-          verificationCode,
-        );
+        const user = await this.auth.verifyCode(this.number, verificationCode);
         if (isVerifyBooking) {
           this.profileBloc.updateProfile(user);
           navigator.pop();
@@ -211,7 +209,7 @@ export class ResetPasswordBloc extends NewPasswordFormBloc<ResetPasswordState> {
       overlap: 'once',
       call: async () => {
         if (this.state.isVerifyAccount) {
-          await this.auth.resendCode(ValidationUtils.dialCodeForBackend(this.number));
+          await this.auth.resendCode(this.number);
         } else {
           void this.getVerificationCode();
         }
