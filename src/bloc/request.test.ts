@@ -1,4 +1,9 @@
 import { type Builder, defineRecord, f, req } from '@/models/record';
+import {
+  CONNECTION_FAILED,
+  UNEXPECTED_FAILURE,
+  UserFacingError,
+} from '@/models/response/api_response';
 import { HttpFailure } from '@/models/response/http_failure';
 import { connectionFailure, deferred, expectEmits, settle } from '@/testing/bloc_test_utils';
 
@@ -90,8 +95,9 @@ describe('RecordBloc.request', () => {
   });
 
   it.each([
-    ['a connection failure', connectionFailure(), 'connection failed'],
-    ['a thrown error', new Error('يرجى اختيار الباقة'), 'يرجى اختيار الباقة'],
+    ['a connection failure', connectionFailure(), CONNECTION_FAILED],
+    ['a text for the student', new UserFacingError('يرجى اختيار الباقة'), 'يرجى اختيار الباقة'],
+    ['a technical error', new Error('Persisted store not found'), UNEXPECTED_FAILURE],
   ])('stores %s as its message, ends the flag and logs one line', async (_name, error, text) => {
     const bloc = new ProbeBloc();
     const emitted = await expectEmits(bloc, () => bloc.load(() => Promise.reject(error)));
@@ -234,11 +240,11 @@ describe('RecordBloc.loadPage', () => {
   it('tells a failed first page from a failed next page, and a new load clears it', async () => {
     const bloc = new ProbeBloc();
     await bloc.page(false, () => Promise.reject(connectionFailure()));
-    expect(bloc.state.failure).toEqual({ page: 'first', message: 'connection failed' });
+    expect(bloc.state.failure).toEqual({ page: 'first', message: CONNECTION_FAILED });
     await bloc.page(false, async () => range(1, PAGE_SIZE));
     expect(bloc.state.failure).toBeUndefined();
     await bloc.page(true, () => Promise.reject(new Error('offline')));
-    expect(bloc.state.failure).toEqual({ page: 'next', message: 'offline' });
+    expect(bloc.state.failure).toEqual({ page: 'next', message: UNEXPECTED_FAILURE });
     expect(bloc.state.items).toEqual(range(1, 10));
   });
 

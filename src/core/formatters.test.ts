@@ -2,8 +2,10 @@ import {
   applyFormatters,
   CardMonthInputFormatter,
   CardNumberInputFormatter,
+  digitsOnly,
   DigitsOnlyFormatter,
   LengthLimitingFormatter,
+  toAsciiDigits,
 } from './formatters';
 
 const at = (text: string, cursor = text.length) => ({ text, cursor });
@@ -47,4 +49,20 @@ it('regroups an edited card number: digits only, capped, grouped', () => {
     at('4111  1111  1111  1111'),
   );
   expect(applyFormatters(chain, empty, at('4111 -1111'))).toEqual(at('4111  1111'));
+});
+
+describe('digits as people type them', () => {
+  it.each([
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['05٠٠۰', '05000'],
+    ['رمز ١٢', 'رمز 12'],
+    ['', ''],
+  ])('toAsciiDigits(%p) is %p', (typed, expected) => {
+    expect(toAsciiDigits(typed)).toBe(expected);
+  });
+
+  it('digitsOnly keeps the digits of every script and drops the rest', () => {
+    expect(digitsOnly('١٢/٢٥ ۱a3')).toBe('122513');
+  });
 });

@@ -1,12 +1,6 @@
 import { booking } from '@/testing/booking_fixtures';
 
-import {
-  bookedHoursText,
-  digitsOnly,
-  feeText,
-  getBookingType,
-  toAsciiDigits,
-} from './string_utils';
+import { bookedHoursText, feeText, getBookingType } from './string_utils';
 
 it.each([
   ['online', 'عن بعد'],
@@ -43,21 +37,5 @@ describe('the invoice amount', () => {
     [undefined, 'مجاني'],
   ])('%s', (fee, expected) => {
     expect(feeText(fee)).toBe(expected);
-  });
-});
-
-describe('digits as people type them', () => {
-  it.each([
-    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
-    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
-    ['05٠٠۰', '05000'],
-    ['رمز ١٢', 'رمز 12'],
-    ['', ''],
-  ])('toAsciiDigits(%p) is %p', (typed, expected) => {
-    expect(toAsciiDigits(typed)).toBe(expected);
-  });
-
-  it('digitsOnly keeps the digits of every script and drops the rest', () => {
-    expect(digitsOnly('١٢/٢٥ ۱a3')).toBe('122513');
   });
 });

@@ -33,22 +33,3 @@ export function bookedHoursText(booking: BookingData): string {
     return booking.packageId ? String(booking.packageId.hours) : '';
   return '';
 }
-
-const ARABIC_INDIC_ZERO = 0x0660;
-const EASTERN_ARABIC_ZERO = 0x06f0;
-
-/**
- * Arabic-Indic (٠–٩) and Eastern Arabic-Persian (۰–۹) digits written as ASCII digits; every other
- * character stays. Digit fields pass their text through this before any rule or request sees it.
- */
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code - (code >= EASTERN_ARABIC_ZERO ? EASTERN_ARABIC_ZERO : ARABIC_INDIC_ZERO));
-  });
-}
-
-/** The digits of a text, in any of those scripts, as ASCII digits; everything else is dropped. */
-export function digitsOnly(text: string): string {
-  return toAsciiDigits(text).replace(/\D/g, '');
-}

@@ -1,4 +1,4 @@
-import { toAsciiDigits } from './string_utils';
+import { toAsciiDigits } from '@/core/formatters';
 
 /**
  * Field rules of the account forms.

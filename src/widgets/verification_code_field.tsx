@@ -1,8 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
+import { digitsOnly } from '@/core/formatters';
 import { colors, textStyle } from '@/core/theme';
-import { digitsOnly } from '@/utils/string_utils';
 
 const CELLS = 6;
 

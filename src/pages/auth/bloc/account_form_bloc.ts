@@ -1,8 +1,8 @@
 import type { ProfileBloc } from '@/bloc/profile_bloc';
 import { RecordBloc } from '@/bloc/record_bloc';
+import { toAsciiDigits } from '@/core/formatters';
 import type { UserData } from '@/models/data/user_data';
 import type { Builder, RecordType } from '@/models/record';
-import { toAsciiDigits } from '@/utils/string_utils';
 
 /** The fields the login and registration forms have in common. */
 export interface AccountFormFields {

@@ -1,11 +1,11 @@
 import type { ProfileBloc } from '@/bloc/profile_bloc';
+import { toAsciiDigits } from '@/core/formatters';
 import type { ResetPasswordPageConfig } from '@/core/page_configs';
 import type { UserData } from '@/models/data/user_data';
 import type { Builder } from '@/models/record';
 import { ApiResponse } from '@/models/response/api_response';
 import { NewPasswordFormBloc } from '@/pages/auth/bloc/new_password_form_bloc';
 import { authService, type AuthService } from '@/services/auth_service';
-import { toAsciiDigits } from '@/utils/string_utils';
 import { ValidationUtils } from '@/utils/validation_utils';
 
 import { ResetPasswordState, ResetPasswordStep } from './reset_password_state';
