@@ -1,6 +1,7 @@
 import type { BookingData } from '@/models/data/booking_data';
 import type { Builder } from '@/models/record';
-import { deferred, expectEmits } from '@/testing/bloc_test_utils';
+import { CONNECTION_FAILED } from '@/models/response/api_response';
+import { connectionFailure, deferred, expectEmits } from '@/testing/bloc_test_utils';
 import { bookings } from '@/testing/booking_fixtures';
 
 import { BookingsBloc, type BookingsBlocDependencies } from './bookings_bloc';
@@ -22,7 +23,7 @@ function fakeBackend(all: readonly BookingData[], answer?: (call: Call) => reado
       calls.push(call);
       if (failNext) {
         failNext = false;
-        throw new Error('connection failed');
+        throw connectionFailure();
       }
       return answer ? answer(call) : all.slice((page - 1) * 10, page * 10);
     },
@@ -91,7 +92,7 @@ describe('BookingsBloc', () => {
       state((b) => {
         firstPage(b);
         b.apiError = '';
-        b.loadFailure = { page: 'next', message: 'connection failed' };
+        b.loadFailure = { page: 'next', message: CONNECTION_FAILED };
       }),
     ]);
   });
@@ -102,7 +103,7 @@ describe('BookingsBloc', () => {
     const bloc = new BookingsBloc(deps);
     const failed = (b: Builder<BookingsState>) => {
       b.apiError = '';
-      b.loadFailure = { page: 'first', message: 'connection failed' };
+      b.loadFailure = { page: 'first', message: CONNECTION_FAILED };
     };
     const emitted = await expectEmits(bloc, () => bloc.getMyBookings());
     expect(emitted).toEqual([

@@ -3,7 +3,7 @@ import { EventData } from '@/models/data/event_data';
 import type { Builder } from '@/models/record';
 import { CONNECTION_FAILED, UserFacingError } from '@/models/response/api_response';
 import { HttpFailure } from '@/models/response/http_failure';
-import { deferred, recordEmits } from '@/testing/bloc_test_utils';
+import { connectionFailure, deferred, recordEmits } from '@/testing/bloc_test_utils';
 
 import { EventsBloc, type EventsBlocDependencies } from './events_bloc';
 import { EventsState } from './events_state';
@@ -105,14 +105,14 @@ describe('EventsBloc.getEvents', () => {
   it('keeps the events held, marks the failure with the empty text and stops paging', async () => {
     const page = eventsPage(10);
     const deps: EventsBlocDependencies = {
-      getEvents: jest.fn().mockResolvedValueOnce(page).mockRejectedValueOnce(new Error('offline')),
+      getEvents: jest.fn().mockResolvedValueOnce(page).mockRejectedValueOnce(connectionFailure()),
       newBooking: jest.fn(),
     };
     const bloc = new EventsBloc('workshop', deps);
     await bloc.getEvents();
     const emitted = recordEmits(bloc);
     await bloc.getEvents(true);
-    const offline = { page: 'next', message: 'offline' } as const;
+    const offline = { page: 'next', message: CONNECTION_FAILED } as const;
     expect(emitted).toEqual([
       listed(page, { loading: true, more: true }),
       listed(page, { loading: true, error: '', failure: offline }),
