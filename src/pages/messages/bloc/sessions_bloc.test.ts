@@ -2,7 +2,8 @@ import { DmsData } from '@/models/data/dms_data';
 import { SessionData } from '@/models/data/session_data';
 import { UserData } from '@/models/data/user_data';
 import { decodeRequired, type Builder } from '@/models/record';
-import { deferred, expectEmits } from '@/testing/bloc_test_utils';
+import { CONNECTION_FAILED } from '@/models/response/api_response';
+import { connectionFailure, deferred, expectEmits } from '@/testing/bloc_test_utils';
 
 import { localTimestamp, SessionsBloc } from './sessions_bloc';
 import { SessionsState } from './sessions_state';
@@ -100,12 +101,12 @@ describe('conversations', () => {
     const deps = fakes();
     deps.messages.getSessions
       .mockResolvedValueOnce(sessions(10))
-      .mockRejectedValueOnce(new Error('down'));
+      .mockRejectedValueOnce(connectionFailure());
     const bloc = await startedBloc(deps);
     const emitted = await expectEmits(bloc, () => bloc.getSessions(true));
     expect(
       emitted.map((s) => [s.sessions.length, s.apiError, s.isApiInProgress, s.loadFailure]),
-    ).toEqual([[10, '', false, { page: 'next', message: 'down' }]]);
+    ).toEqual([[10, '', false, { page: 'next', message: CONNECTION_FAILED }]]);
   });
 });
 
@@ -300,14 +301,14 @@ describe('a chat opened by user id', () => {
     expect(deps.realtime.unsubscribe).not.toHaveBeenCalled();
 
     const failingDeps = fakes();
-    failingDeps.messages.getSessionByUserId.mockRejectedValue(new Error('404'));
+    failingDeps.messages.getSessionByUserId.mockRejectedValue(connectionFailure());
     const failing = await startedBloc(failingDeps, 55);
     expect([
       failing.state.apiError,
       failing.state.session,
       failing.state.isApiInProgress,
       failing.state.dmsLoadFailure,
-    ]).toEqual(['', undefined, false, { page: 'first', message: '404' }]);
+    ]).toEqual(['', undefined, false, { page: 'first', message: CONNECTION_FAILED }]);
   });
 });
 

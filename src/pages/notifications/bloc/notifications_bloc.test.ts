@@ -1,4 +1,5 @@
 import { UserNotificationData } from '@/models/data/user_notification_data';
+import { CONNECTION_FAILED } from '@/models/response/api_response';
 import { connectionFailure, deferred, recordEmits, settle } from '@/testing/bloc_test_utils';
 
 import { NotificationsBloc } from './notifications_bloc';
@@ -50,7 +51,7 @@ describe('NotificationsBloc', () => {
     expect(getNotifications).not.toHaveBeenCalled();
     const emitted = recordEmits(bloc);
     await bloc.getNotifications();
-    const failure = { page: 'first', message: 'connection failed' };
+    const failure = { page: 'first', message: CONNECTION_FAILED };
     expect(emitted.map((s) => [s.notifications, s.isApiInProgress, s.loadFailure])).toEqual([
       [[], true, undefined],
       [[], true, failure],
