@@ -130,7 +130,7 @@ describe('the shared HTTP client against a real server', () => {
     expect(meta.message).toBeTruthy();
   });
 
-  it('reports "connection failed" when nothing answers', async () => {
+  it('reports the connection failure when nothing answers', async () => {
     const offline = new HttpClient(
       'http://127.0.0.1:9/api/v1/',
       new _CustomInterceptor(() => undefined),
