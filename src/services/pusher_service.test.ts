@@ -51,6 +51,21 @@ function recordingSink(): RealtimeMessageSink & { received: unknown[] } {
   return { received, addMessage: (message) => received.push(message) };
 }
 
+/** The chat with the first conversation's teacher, open as its screen opens it. */
+async function openChatWithTeacher(): Promise<SessionsBloc> {
+  const bloc = new SessionsBloc(teacherUserId, {
+    messages: messagesService,
+    realtime: service,
+    now: () => new Date(),
+  });
+  await bloc.getSingleSession();
+  await until(
+    () => bloc.state.session !== undefined && !bloc.state.isApiInProgress,
+    'the conversation lookup',
+  );
+  return bloc;
+}
+
 beforeAll(async () => {
   sandbox = await startTestSandbox();
   token = await signIn(sandbox.api);
@@ -123,16 +138,7 @@ it('joins private-Chat.N with a JSON authorisation request carrying the token re
 });
 
 it("hands the sandbox trainer's live answer to the open chat's bloc and skips the echo of one's own message", async () => {
-  const bloc = new SessionsBloc(teacherUserId, {
-    messages: messagesService,
-    realtime: service,
-    now: () => new Date(),
-  });
-  await bloc.getSingleSession();
-  await until(
-    () => bloc.state.session !== undefined && !bloc.state.isApiInProgress,
-    'the conversation lookup',
-  );
+  const bloc = await openChatWithTeacher();
   await joined(`Chat.${bloc.state.session!.id}`);
   const held = bloc.state.dms.length;
 
@@ -150,16 +156,7 @@ it("hands the sandbox trainer's live answer to the open chat's bloc and skips th
 });
 
 it('shows the answer the trainer sent while the connection was down once it comes back, once', async () => {
-  const bloc = new SessionsBloc(teacherUserId, {
-    messages: messagesService,
-    realtime: service,
-    now: () => new Date(),
-  });
-  await bloc.getSingleSession();
-  await until(
-    () => bloc.state.session !== undefined && !bloc.state.isApiInProgress,
-    'the conversation lookup',
-  );
+  const bloc = await openChatWithTeacher();
   const name = `Chat.${bloc.state.session!.id}`;
   await joined(name);
   const client = PusherClient.instances.at(-1)!;
