@@ -128,4 +128,61 @@ describe('failures are shown and recovered from', () => {
     assert.ok(filteredTrainers > 0);
     assert.equal(await trainerCards(page).count(), filteredTrainers);
   });
+
+  it('with the backend unreachable every list keeps its header and comes back with one retry', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    let backendDown = true;
+    await page.route('**/api/v1/**', (route) =>
+      backendDown ? route.abort('connectionrefused') : route.continue(),
+    );
+    const screens = [
+      {
+        open: () => page.getByRole('tab', { name: 'المواعيد' }).click(),
+        header: 'ادارة مواعيد الحجز',
+        shown: '[data-testid^="booking-"]',
+      },
+      {
+        open: () => page.getByRole('tab', { name: 'الرسائل' }).click(),
+        header: 'ارشيف الرسائل السابقة',
+        shown: '[data-testid^="session-"]',
+      },
+      {
+        open: () => page.getByRole('tab', { name: 'إشعارات' }).click(),
+        header: 'رجوع',
+        shown: '[data-testid^="notification-"]',
+      },
+    ];
+    const fromHome = (card: string) => async () => {
+      const homeTab = page.getByRole('tab', { name: 'الرئيسية' });
+      if (await homeTab.isVisible()) await homeTab.click();
+      else await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await page.getByText(card).first().click();
+    };
+    screens.push(
+      {
+        open: fromHome('دروس مجانية'),
+        header: 'لا تضيع الفرصة واستفيد',
+        shown: '[data-testid^="free-lesson-"]',
+      },
+      {
+        open: fromHome('دورات تطويرية'),
+        header: 'بث مباشر مع مدربك',
+        shown: '[data-testid^="course-"]',
+      },
+    );
+    for (const { open, header, shown } of screens) {
+      backendDown = true;
+      await open();
+      await page.getByText('تعذر تحميل البيانات').waitFor();
+      assert.ok(
+        (await page.getByText(header).count()) + (await page.getByLabel(header).count()) > 0,
+      );
+      await snapshot(page, `failures-down-${header}`);
+      backendDown = false;
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await page.waitForFunction((selector) => document.querySelector(selector) !== null, shown);
+      assert.equal(await page.getByText('تعذر تحميل البيانات').count(), 0);
+    }
+  });
 });

@@ -38,6 +38,7 @@ function NotificationCard({ item, nav }: { item: UserNotificationData; nav: AppN
       accessibilityRole={opens ? 'button' : undefined}
       radius={15}
       style={styles.card}
+      testID={`notification-${item.id}`}
     >
       <Text style={textStyle('headlineMedium')}>{item.data.title}</Text>
       <Text style={textStyle('bodyLarge')}>{item.data.message}</Text>
