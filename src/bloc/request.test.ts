@@ -161,6 +161,16 @@ describe('RecordBloc.request', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
+  it("with overlap 'every' each run announces its answer and the last to arrive wins", async () => {
+    const bloc = new ProbeBloc();
+    const old = deferred<string>();
+    const first = bloc.load(() => old.promise, 'load', 'every');
+    await bloc.load(async () => 'new', 'load', 'every');
+    old.resolve('old');
+    expect(await first).toEqual({ kind: 'done', data: 'old' });
+    expect(bloc.state.value).toBe('old');
+  });
+
   it('supersede drops the answer in flight without sending anything', async () => {
     const bloc = new ProbeBloc();
     const answer = deferred<string>();

@@ -21,9 +21,11 @@ export type RequestOutcome<T> =
  * What a second run of an operation does while one is in flight:
  * - `latest`: it is sent, and the answer of the older run is dropped (loads, whose query may
  *   have changed);
- * - `once`: it is not sent (actions that send: a double tap sends one request).
+ * - `once`: it is not sent (actions that send: a double tap sends one request);
+ * - `every`: it is sent and each run announces its own answer, the last to arrive winning (a
+ *   load whose query never changes, such as the lookup resources).
  */
-export type Overlap = 'latest' | 'once';
+export type Overlap = 'latest' | 'once' | 'every';
 
 export interface RequestSpec<B, T> {
   /** Names the operation: runs of one operation supersede or block each other, others never. */
@@ -85,8 +87,10 @@ export class BlocRequests<B> {
       logFailure(`${this.owner}.${operation}`, error);
       outcome = { kind: 'failed', failure: { error, meta: ApiResponse.getStrongMetaData(error) } };
     }
-    if (this.newest.get(operation) !== generation) return { kind: 'dropped' };
-    this.running.delete(operation);
+    if (overlap !== 'every' && this.newest.get(operation) !== generation) {
+      return { kind: 'dropped' };
+    }
+    if (this.running.get(operation) === generation) this.running.delete(operation);
     const { done, failed, end } = spec;
     if (outcome.kind === 'done') {
       const { data } = outcome;

@@ -4,6 +4,7 @@ import type { Builder } from '@/models/record';
 import { settingService } from '@/services/setting_service';
 
 import { HydratedBloc } from './hydrated_bloc';
+import { BlocRequests } from './request';
 import { SettingState } from './states/setting_state';
 
 import type { ProfileBloc } from './profile_bloc';
@@ -60,22 +61,20 @@ export class SettingBloc extends HydratedBloc<SettingState> {
     this.emit(SettingState.rebuild(this.state, change));
   }
 
+  private readonly requests = new BlocRequests<Builder<SettingState>>('SettingBloc', (change) =>
+    this.update(change),
+  );
+
+  /** Loads the lookup resources; a failure marks `settingApiError`, which a success keeps. */
   async getResources(): Promise<void> {
-    this.update((b) => {
-      b.isSettingApiInProgress = true;
-    });
-    try {
-      const resources = await this.deps.getResources();
-      this.update((b) => {
-        b.resources = resources;
-      });
-    } catch {
-      this.update((b) => {
-        b.settingApiError = '';
-      });
-    }
-    this.update((b) => {
-      b.isSettingApiInProgress = false;
+    await this.requests.run({
+      operation: 'resources',
+      overlap: 'every',
+      call: () => this.deps.getResources(),
+      start: (b) => void (b.isSettingApiInProgress = true),
+      done: (b, resources) => void (b.resources = resources),
+      failed: (b) => void (b.settingApiError = ''),
+      end: (b) => void (b.isSettingApiInProgress = false),
     });
   }
 
@@ -88,14 +87,11 @@ export class SettingBloc extends HydratedBloc<SettingState> {
   }
 
   async getNotificationsCount(): Promise<void> {
-    try {
-      const count = await this.deps.getNotificationsCount();
-      this.update((b) => {
-        b.notificationsCount = count;
-      });
-    } catch (error) {
-      console.log(`Notifications counter not loaded: ${String(error)}`);
-    }
+    await this.requests.run({
+      operation: 'notificationsCount',
+      call: () => this.deps.getNotificationsCount(),
+      done: (b, count) => void (b.notificationsCount = count),
+    });
   }
 
   updateChatPageOpen(open: boolean): void {

@@ -315,17 +315,14 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
     await this.send(session, message);
   }
 
+  /** Sends one message; each message is its own operation, sent once at a time. */
   private async send(session: SessionData, message: DmsData): Promise<void> {
-    try {
-      await this.deps.messages.sendMessage(message.content, session.user.userId);
-    } catch (error) {
-      console.log(`Message not sent: ${String(error instanceof Error ? error.message : error)}`);
-      this.update((b) => {
-        b.unsentDmIds = [...this.state.unsentDmIds, message.id];
-      });
-    }
-    this.update((b) => {
-      b.isMessageApiInProgress = false;
+    await this.request({
+      operation: `sendMessage#${message.id}`,
+      overlap: 'once',
+      call: () => this.deps.messages.sendMessage(message.content, session.user.userId),
+      failed: (b) => void (b.unsentDmIds = [...this.state.unsentDmIds, message.id]),
+      end: (b) => void (b.isMessageApiInProgress = false),
     });
   }
 
