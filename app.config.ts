@@ -1,8 +1,11 @@
+import { checkReleaseSettings, isLoopbackHost, parseBuildProfile } from './src/core/build_profile';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
  * Build-time settings. Every value comes from the environment, with defaults that point at the
- * sandbox backend on this machine so that a plain checkout runs as it is.
+ * sandbox backend on this machine so that a plain checkout runs as it is. eas.json gives each
+ * build profile its settings; a release profile refuses development ones (src/core/build_profile).
  */
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
@@ -13,7 +16,7 @@ const env = (name: string, fallback: string): string => process.env[name] ?? fal
  */
 const webHost = env('KELVORA_WEB_HOST', 'localhost:8080');
 const webHostName = webHost.replace(/:\d+$/, '');
-const verifiableHost = !['localhost', '127.0.0.1', '[::1]'].includes(webHostName);
+const verifiableHost = !isLoopbackHost(webHostName);
 const appLinks = verifiableHost
   ? {
       ios: { associatedDomains: [`applinks:${webHostName}`] },
@@ -30,25 +33,20 @@ const appLinks = verifiableHost
     }
   : { ios: {}, android: {} };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Kelvora',
-  slug: 'kelvora',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  scheme: 'kelvora',
-  ios: { bundleIdentifier: 'com.kelvora.app', supportsTablet: false, ...appLinks.ios },
-  android: { package: 'com.kelvora.app', ...appLinks.android },
-  web: { bundler: 'metro', output: 'single', name: 'Kelvora', lang: 'ar' },
-  plugins: [
-    'expo-font',
-    'expo-secure-store',
-    'expo-video',
-    'expo-image-picker',
-    'expo-splash-screen',
-  ],
-  extra: {
+/** The theme's primary blue and the page white (src/core/theme.ts), for the native chrome. */
+const PRIMARY = '#2E3192';
+const WHITE = '#FFFFFF';
+
+/** The Cairo faces the theme uses, embedded in the phone builds. */
+const CAIRO_FILES = ['Regular', 'Medium', 'SemiBold', 'Bold'].map(
+  (face) => `./assets/fonts/Cairo-${face}.ttf`,
+);
+
+const PHOTOS_PURPOSE = 'يحتاج التطبيق إلى الوصول إلى صورك لاختيار صورة ملفك الشخصي';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const profile = parseBuildProfile(env('KELVORA_PROFILE', 'development'));
+  const extra = {
     backendUrl: env('KELVORA_BACKEND_URL', 'http://localhost:8080'),
     realtimeKey: env('KELVORA_REALTIME_KEY', '5a1d0b7e3c9f2486e0a1'),
     realtimeHost: env('KELVORA_REALTIME_HOST', 'localhost'),
@@ -61,5 +59,79 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportHost: env('KELVORA_SUPPORT_HOST', 'localhost:8080'),
     webHost,
     bridges: env('KELVORA_BRIDGES', 'sandbox'),
-  },
-});
+  };
+  checkReleaseSettings(profile, extra);
+  const easProjectId = process.env.KELVORA_EAS_PROJECT_ID;
+
+  return {
+    ...config,
+    name: 'Kelvora',
+    slug: 'kelvora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'kelvora',
+    icon: './assets/app/icon.png',
+    // Over-the-air updates reach only builds of the same app version.
+    runtimeVersion: { policy: 'appVersion' },
+    ...(easProjectId ? { updates: { url: `https://u.expo.dev/${easProjectId}` } } : {}),
+    ios: {
+      bundleIdentifier: 'com.kelvora.app',
+      supportsTablet: false,
+      ...appLinks.ios,
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'ar',
+        UIBackgroundModes: ['remote-notification'],
+      },
+      entitlements: {
+        'aps-environment': profile === 'development' ? 'development' : 'production',
+        'com.apple.developer.in-app-payments': [extra.appleMerchantId],
+      },
+    },
+    android: {
+      package: 'com.kelvora.app',
+      ...appLinks.android,
+      adaptiveIcon: {
+        foregroundImage: './assets/app/adaptive-icon-foreground.png',
+        monochromeImage: './assets/app/adaptive-icon-monochrome.png',
+        backgroundColor: PRIMARY,
+      },
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        // Pictures come through the system photo picker, which needs no permission.
+        'android.permission.CAMERA',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+        'android.permission.VIBRATE',
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Kelvora',
+      lang: 'ar',
+      favicon: './assets/app/favicon.png',
+    },
+    plugins: [
+      'expo-dev-client',
+      ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+      ['expo-font', { fonts: CAIRO_FILES }],
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-video',
+      [
+        'expo-image-picker',
+        { photosPermission: PHOTOS_PURPOSE, cameraPermission: false, microphonePermission: false },
+      ],
+      [
+        'expo-splash-screen',
+        { image: './assets/app/splash-icon.png', imageWidth: 160, backgroundColor: WHITE },
+      ],
+      ['./plugins/with_notification_icon', { color: PRIMARY }],
+    ],
+    extra: { ...extra, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
+  };
+};

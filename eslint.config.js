@@ -10,7 +10,7 @@ const LAYERS = ['models', 'core', 'utils', 'services', 'bloc', 'widgets', 'pages
 /** Imports that climb two folders name the layer through '@/' instead. */
 const climbTwoFolders = {
   // The sandbox and the build settings sit outside src/; tests reach them by path.
-  regex: '^\\.\\./\\.\\./(?!(\\.\\./)*(sandbox/|app\\.config$))',
+  regex: '^\\.\\./\\.\\./(?!(\\.\\./)*(sandbox/|app\\.config$|eas\\.json$))',
   message: "Import through '@/' instead.",
 };
 

@@ -101,10 +101,10 @@ const navigationTheme = {
     notification: theme.colors.error,
   },
   fonts: {
-    regular: { fontFamily: 'Cairo_400Regular', fontWeight: '400' as const },
-    medium: { fontFamily: 'Cairo_500Medium', fontWeight: '500' as const },
-    bold: { fontFamily: 'Cairo_700Bold', fontWeight: '700' as const },
-    heavy: { fontFamily: 'Cairo_700Bold', fontWeight: '700' as const },
+    regular: { fontFamily: 'Cairo-Regular', fontWeight: '400' as const },
+    medium: { fontFamily: 'Cairo-Medium', fontWeight: '500' as const },
+    bold: { fontFamily: 'Cairo-Bold', fontWeight: '700' as const },
+    heavy: { fontFamily: 'Cairo-Bold', fontWeight: '700' as const },
   },
 };
 

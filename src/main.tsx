@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { I18nManager, Platform } from 'react-native';
 
 import { MyApp } from './app';
@@ -26,27 +27,28 @@ function forceRightToLeft(): void {
     document.documentElement.dir = 'rtl';
     document.documentElement.lang = 'ar';
   } else if (!I18nManager.isRTL) {
-    // Takes effect from the next launch; the root view is right-to-left meanwhile.
+    // Phone builds start right-to-left (expo-localization's forcesRTL in app.config.ts); where
+    // that is missing (Expo Go) this takes effect from the next launch.
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(true);
   }
 }
 
 /**
- * The first screen waits for the encrypted store. Browsers show it while Cairo is still on its
- * way (the faces swap in); phones load the faces first, behind the splash screen. A start-up
- * that fails is shown with a retry (see `StartUpGate`).
+ * The first screen waits for the encrypted store, behind the native splash screen, which stays
+ * until that screen (or the start-up failure, with its retry: see `StartUpGate`) can be drawn.
+ * Phones carry the Cairo faces in the app; browsers show the first screen while Cairo is still on
+ * its way (the faces swap in).
  */
 export function main(): void {
+  void SplashScreen.preventAutoHideAsync();
   forceRightToLeft();
-  const fonts = loadFonts();
-  const ready = () => {
-    const store = startUp();
-    return Platform.OS === 'web' ? store : Promise.all([store, fonts]).then(() => undefined);
-  };
-  const first = ready();
+  void loadFonts();
+  const first = startUp();
+  const hideSplash = () => void SplashScreen.hideAsync();
+  first.then(hideSplash, hideSplash);
   registerRootComponent(() => (
-    <StartUpGate first={first} restart={ready}>
+    <StartUpGate first={first} restart={startUp}>
       <MyApp />
     </StartUpGate>
   ));

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { isLoopbackHost } from './build_profile';
+
 /** The typed build-time settings of the app (see app.config.ts for where they come from). */
 export interface AppConfig {
   /** Backend origin, without a trailing slash. */
@@ -22,12 +24,6 @@ export interface AppConfig {
 }
 
 export type RawSettings = Record<string, string | undefined>;
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
-}
 
 /** Parses an origin setting; plain http is accepted only for loopback hosts. */
 export function parseSecureOrigin(name: string, value: string): string {

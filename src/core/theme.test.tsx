@@ -24,7 +24,7 @@ describe('text roles', () => {
     expect(textStyle('titleMedium', { size: 10, weight: '700' })).toMatchObject({
       fontSize: 10,
       lineHeight: 13.5,
-      fontFamily: 'Cairo_700Bold',
+      fontFamily: 'Cairo-Bold',
       fontWeight: '700',
     });
     expect(textStyle('labelLarge', { size: 12 }).lineHeight).toBeUndefined();

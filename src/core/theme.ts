@@ -41,12 +41,12 @@ export const colors = {
   shimmerHighlight: '#F5F5F5',
 } as const;
 
-/** The Cairo faces loaded at start-up, by weight. */
+/** The Cairo faces by weight: each family name is the PostScript name of its file in assets/fonts/. */
 export const cairoFaces = {
-  '400': 'Cairo_400Regular',
-  '500': 'Cairo_500Medium',
-  '600': 'Cairo_600SemiBold',
-  '700': 'Cairo_700Bold',
+  '400': 'Cairo-Regular',
+  '500': 'Cairo-Medium',
+  '600': 'Cairo-SemiBold',
+  '700': 'Cairo-Bold',
 } as const;
 
 type Weight = keyof typeof cairoFaces;

@@ -1,0 +1,30 @@
+import { FontDisplay, loadAsync } from 'expo-font';
+
+import { cairoFaces } from '@/core/theme';
+
+import { logFailure } from './log';
+
+/** The font files of the Cairo faces the theme uses, by the family names it gives them. */
+const CAIRO_FILES: Record<(typeof cairoFaces)[keyof typeof cairoFaces], number> = {
+  'Cairo-Regular': require('../../assets/fonts/Cairo-Regular.ttf'),
+  'Cairo-Medium': require('../../assets/fonts/Cairo-Medium.ttf'),
+  'Cairo-SemiBold': require('../../assets/fonts/Cairo-SemiBold.ttf'),
+  'Cairo-Bold': require('../../assets/fonts/Cairo-Bold.ttf'),
+};
+
+/**
+ * Loads the Cairo faces in a browser with `font-display: swap`: text shows at once in the
+ * system font and takes Cairo when it arrives. A face that fails to load is logged and the
+ * system font keeps standing in for it; it never holds the app back.
+ */
+export async function loadFonts(): Promise<void> {
+  const faces = Object.entries(CAIRO_FILES).map(([family, asset]) => [
+    family,
+    { uri: asset, display: FontDisplay.SWAP },
+  ]);
+  try {
+    await loadAsync(Object.fromEntries(faces));
+  } catch (error) {
+    logFailure('Cairo fonts (the system font stands in)', error);
+  }
+}
