@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /**
  * The layers of src/, lowest first. A layer imports only the layers below it (and itself);
- * the app root (app.tsx, main.tsx, the route table beside them) may import every layer.
+ * the app root (app.tsx, main.tsx, the route and path tables beside them) may import every layer.
  */
 const LAYERS = ['models', 'core', 'utils', 'services', 'bloc', 'widgets', 'pages'];
 
@@ -26,7 +26,10 @@ function layerRules(layer) {
           patterns: [
             climbTwoFolders,
             {
-              group: [...above.map((name) => `@/${name}/*`), '@/app', '@/main', '@/routes'],
+              group: [
+                ...above.map((name) => `@/${name}/*`),
+                ...['@/app', '@/main', '@/routes', '@/paths', '@/linking', '@/route_screen'],
+              ],
               message: `${layer}/ sits below these layers and must not import them (see README, Layout).`,
             },
           ],

@@ -104,6 +104,7 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
     await page.waitForResponse(
       (r) => r.url().endsWith('/api/v1/users/me') && r.request().method() === 'POST',
     );
+    await page.getByText('تم حفظ الملف الشخصي').waitFor();
     await snapshot(page, 'account-profile-saved');
     await back(page);
 
@@ -161,6 +162,7 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
     await snapshot(page, 'account-invite');
     await page.getByRole('button', { name: 'نسخ' }).last().click();
     await page.waitForFunction(async () => (await navigator.clipboard.readText()) === 'AHMED2024');
+    await page.getByText('تم نسخ الكود').waitFor();
   });
 
   it('opens the terms, the privacy policy and the support page, which cannot reach the app', async () => {

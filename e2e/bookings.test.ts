@@ -108,6 +108,7 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     );
     await page.getByText('هل تم الاستفادة من الدرس').waitFor({ state: 'detached' });
     await page.getByText('تفاصيل الحجز').last().waitFor();
+    await page.getByText('تم إرسال التقييم، شكرا لك').waitFor();
   });
 
   it('writes to the teacher from a booking', async () => {

@@ -26,6 +26,7 @@ export function buildWeb(
       KELVORA_REALTIME_PORT: String(port),
       KELVORA_REALTIME_TLS: 'false',
       KELVORA_SUPPORT_HOST: `localhost:${port}`,
+      KELVORA_WEB_HOST: `localhost:${port}`,
       KELVORA_BRIDGES: bridges,
     },
   });

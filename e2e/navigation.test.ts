@@ -140,4 +140,53 @@ describe('addresses and history on the web', () => {
     await atPath(page, '/chat/103');
     await page.getByText('عبدالله الغامدي', { exact: true }).last().waitFor();
   });
+
+  it('an address the backend cannot answer shows the failure and a retry, never a blank page', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    let failures = 1;
+    await page.route('**/api/v1/trainers/1', (route) =>
+      failures-- > 0 ? route.abort('connectionrefused') : route.continue(),
+    );
+    await page.goto(`${baseUrl}/trainer/1`);
+    await page.getByTestId('load-failed').waitFor();
+    await snapshot(page, 'navigation-address-failed');
+    await page.getByText('إعادة المحاولة').click();
+    await page.getByText('خيارات الحجز').waitFor();
+    await page.goto(`${baseUrl}/trainer/abc`);
+    await page.getByTestId('load-failed').waitFor();
+  });
+
+  it('shares links where the browser has no share sheet, and says what silent actions did', async () => {
+    const { page, context } = app.session;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await signIn(page);
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+    await page.goto(`${baseUrl}/invite`);
+    await page.getByText('AHMED2024', { exact: true }).last().waitFor();
+    await page.getByRole('button', { name: 'مشاركة' }).click();
+    await page.getByText('تم نسخ الرابط، الصقه حيث تريد مشاركته').waitFor();
+    const invitation = await clipboard();
+    assert.match(invitation, /AHMED2024\n(http:\/\/localhost:\d+\/referral\?code=AHMED2024)$/);
+    // The invitation's link opens the code form with the code filled in.
+    await page.goto(invitation.split('\n')[1]!);
+    await page.getByText('هدايا كود الاحالة').waitFor();
+    assert.equal(await page.getByLabel('كود الإحالة').last().inputValue(), 'AHMED2024');
+
+    await page.goto(`${baseUrl}/trainer/1`);
+    await page.getByText('خيارات الحجز').waitFor();
+    await page.getByRole('button', { name: 'مشاركة' }).click();
+    await page.getByText('تم نسخ الرابط، الصقه حيث تريد مشاركته').waitFor();
+    assert.match(await clipboard(), /\/trainer\/1$/);
+    await snapshot(page, 'navigation-trainer-shared');
+
+    await page.goto(`${baseUrl}/profile/password`);
+    await page.getByLabel('كلمة المرور', { exact: true }).last().fill('brandnew1');
+    await page.getByLabel('تاكيد كلمة المرور').last().fill('brandnew1');
+    await page.getByRole('button', { name: 'حفظ' }).last().click();
+    await page.getByText('تم تغيير كلمة المرور').waitFor();
+    await page.getByText('تعيين كلمة مرور جديدة').waitFor({ state: 'detached' });
+    await snapshot(page, 'navigation-password-changed');
+  });
 });

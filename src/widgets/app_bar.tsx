@@ -10,19 +10,24 @@ import { Icon } from './icon';
 import { NIconButton } from './icon_button';
 import { NInkWell } from './ink_well';
 
+import type { ReactNode } from 'react';
+
 /**
  * The top bar placed at the head of a screen's body: at the start a back button (only when the
  * stack can go back) and the title, or the logo when untitled; at the end, optionally, the bell
- * with the live unread-notifications counter. The bell opens "notifications".
+ * with the live unread-notifications counter (the bell opens "notifications"), after the screen's
+ * own action if it has one.
  */
 export interface AppbarProps {
   title?: string;
   showBell?: boolean;
   /** 56 by default. */
   height?: number;
+  /** A control at the end, before the bell (a share button). */
+  action?: ReactNode;
 }
 
-export function Appbar({ title, showBell = false, height = 56 }: AppbarProps) {
+export function Appbar({ title, showBell = false, height = 56, action }: AppbarProps) {
   const nav = useAppNavigator();
   return (
     <View style={[styles.bar, { height }]}>
@@ -50,7 +55,10 @@ export function Appbar({ title, showBell = false, height = 56 }: AppbarProps) {
           />
         )}
       </View>
-      {showBell ? <NotificationsBell onPress={() => nav.push('notifications')} /> : null}
+      <View style={styles.end}>
+        {action}
+        {showBell ? <NotificationsBell onPress={() => nav.push('notifications')} /> : null}
+      </View>
     </View>
   );
 }
@@ -80,6 +88,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   start: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logo: { width: 50, height: 50 },
   counter: {
     position: 'absolute',

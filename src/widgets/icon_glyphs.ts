@@ -27,6 +27,7 @@ export const MATERIAL_GLYPHS = {
   'remove-circle-outline': 0xe15d,
   search: 0xe8b6,
   send: 0xe163,
+  share: 0xe80d,
   sort: 0xe164,
   star: 0xe838,
   'star-border': 0xe83a,

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useBlocListener, useScreenBloc } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import { NewPasswordForm } from '@/pages/auth/widgets/new_password_form';
+import { showSnackBar } from '@/utils/snackbar_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { Page } from '@/widgets/page';
 
 import { ChangePasswordBloc } from './bloc/change_password_bloc';
 
-/** A new password for the signed-in student; closes itself once saved. */
+/** A new password for the signed-in student; closes itself once saved, and says so. */
 export function ChangePasswordPage() {
   const bloc = useScreenBloc(() => new ChangePasswordBloc());
   const nav = useAppNavigator();
@@ -17,7 +18,10 @@ export function ChangePasswordPage() {
     bloc,
     (previous, next) =>
       next.passwordOutcome?.kind === 'saved' && previous.passwordOutcome !== next.passwordOutcome,
-    () => nav.pop(),
+    () => {
+      showSnackBar('تم تغيير كلمة المرور');
+      nav.pop();
+    },
   );
 
   return (

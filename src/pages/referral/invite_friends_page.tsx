@@ -1,26 +1,35 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
-import { Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useProfileBloc } from '@/bloc/app_blocs';
 import { useBlocState } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
+import { showSnackBar } from '@/utils/snackbar_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { NIconButton } from '@/widgets/icon_button';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
+import { useShareLink } from '@/widgets/share_link';
 
 const INVITE_PICTURE = require('../../../assets/images/invite.png') as number;
 
-/** The student's own referral code, to copy or share. */
+/** The student's own referral code, to copy, or to share in a link that fills it in. */
 export function InviteFriendsPage() {
   const user = useBlocState(useProfileBloc());
   const code = user?.referralCode ?? '';
   const { height } = useWindowDimensions();
 
-  const share = () => {
-    Share.share({ message: code }, { dialogTitle: 'Ok' }).catch((error: unknown) =>
-      console.log(`Share failed: ${String(error)}`),
+  const shareLink = useShareLink();
+  const share = () =>
+    shareLink(`انضم إلي على Kelvora واستخدم الكود ${code}`, {
+      name: 'enter_code',
+      params: { code },
+    });
+  const copy = () => {
+    Clipboard.setStringAsync(code).then(
+      () => showSnackBar('تم نسخ الكود'),
+      (error: unknown) => console.log(`Copying the code failed: ${String(error)}`),
     );
   };
 
@@ -37,12 +46,7 @@ export function InviteFriendsPage() {
         </Text>
         {/* The button aligns itself to the top of its parent; this holder centres it in the box. */}
         <View>
-          <NIconButton
-            icon="content-copy"
-            accessibilityLabel="نسخ"
-            onPress={() => void Clipboard.setStringAsync(code)}
-            padding={8}
-          />
+          <NIconButton icon="content-copy" accessibilityLabel="نسخ" onPress={copy} padding={8} />
         </View>
       </View>
       <NOutlineButton label="مشاركة" onPress={share} fillColor={colors.primary} enabled />

@@ -9,6 +9,7 @@ import type { PageProps } from '@/core/router_table';
 import { colors, textStyle } from '@/core/theme';
 import type { ReasonData } from '@/models/data/reason_data';
 import type { TrainerData } from '@/models/data/trainer_data';
+import { showSnackBar } from '@/utils/snackbar_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { ChoiceBox } from '@/widgets/choice_box';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
@@ -61,7 +62,15 @@ export function ReviewTrainerPage({ arg }: PageProps<'review_trainer'>) {
           loading={state.isApiInProgress}
           fillColor={valid ? colors.primary : undefined}
           enabled={valid}
-          onPress={valid ? () => void bloc.reviewTrainer(trainer.id, () => nav.pop()) : undefined}
+          onPress={
+            valid
+              ? () =>
+                  void bloc.reviewTrainer(trainer.id, () => {
+                    showSnackBar('تم إرسال التقييم، شكرا لك');
+                    nav.pop();
+                  })
+              : undefined
+          }
         />
       </View>
     </Page>

@@ -12,8 +12,10 @@ import { CUSTOM_PACKAGE_ID } from '@/services/trainer_service';
 import { decimalText } from '@/utils/json_text';
 import { Appbar } from '@/widgets/app_bar';
 import { Icon } from '@/widgets/icon';
+import { NIconButton } from '@/widgets/icon_button';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
+import { useShareLink } from '@/widgets/share_link';
 import { TrainerItem } from '@/widgets/trainer_item';
 
 import { customPackage, singleHourPackage } from './bloc/booking_rules';
@@ -31,6 +33,7 @@ export function TrainerPage({ arg }: PageProps<'trainer'>) {
   const user = useBlocState(useProfileBloc());
   const nav = useAppNavigator();
   const focused = useIsFocused();
+  const shareLink = useShareLink();
   const { trainer, selectedPackage } = state;
   const single = singleHourPackage(trainer, state.bookingType);
   const formValid = bloc.isFormValid();
@@ -53,7 +56,22 @@ export function TrainerPage({ arg }: PageProps<'trainer'>) {
     <Page>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.padded}>
-          <Appbar title={trainer.name} showBell />
+          <Appbar
+            title={trainer.name}
+            showBell
+            action={
+              <NIconButton
+                icon="share"
+                accessibilityLabel="مشاركة"
+                onPress={() =>
+                  shareLink(`تعرف على المدرس ${trainer.name} على Kelvora`, {
+                    name: 'trainer',
+                    params: { id: String(trainer.id) },
+                  })
+                }
+              />
+            }
+          />
         </View>
         {trainer.intro ? <IntroVideo uri={trainer.intro} active={focused} /> : null}
         <View style={[styles.padded, styles.sections]}>

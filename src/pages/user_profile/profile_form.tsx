@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
 import { SubmitButton } from '@/pages/auth/widgets/form_parts';
+import { showSnackBar } from '@/utils/snackbar_utils';
 import {
   emailInputFormatters,
   usernameInputFormatters,
@@ -29,7 +30,7 @@ export function ProfileForm({ bloc }: { bloc: UserProfileBloc }) {
 
   const submit = () => {
     bloc.updateEnableAutoValidate();
-    if (bloc.isFormValid()) void bloc.updateProfile();
+    if (bloc.isFormValid()) void bloc.updateProfile(() => showSnackBar('تم حفظ الملف الشخصي'));
   };
 
   return (

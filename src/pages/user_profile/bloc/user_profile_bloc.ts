@@ -77,11 +77,11 @@ export class UserProfileBloc extends RecordBloc<UserProfileState> {
 
   /**
    * Saves name, e-mail, gender and a newly picked picture; the number is never sent. A second
-   * tap while the save is on its way sends nothing.
+   * tap while the save is on its way sends nothing. `onSaved` runs once the backend took it.
    */
-  async updateProfile(): Promise<void> {
+  async updateProfile(onSaved?: () => void): Promise<void> {
     const { name, email, gender, image } = this.state;
-    await this.request({
+    const outcome = await this.request({
       operation: 'saveProfile',
       overlap: 'once',
       call: async () => {
@@ -98,5 +98,6 @@ export class UserProfileBloc extends RecordBloc<UserProfileState> {
       },
       end: (b) => void (b.isApiInProgress = false),
     });
+    if (outcome.kind === 'done') onSaved?.();
   }
 }

@@ -1,0 +1,32 @@
+import { useLinkBuilder } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { Platform, Share } from 'react-native';
+
+import { appConfig } from '@/core/config';
+import type { LinkTarget } from '@/core/navigation';
+import { showSnackBar } from '@/utils/snackbar_utils';
+
+/** Said when a browser without a share sheet got the text on its clipboard instead. */
+export const LINK_COPIED = 'تم نسخ الرابط، الصقه حيث تريد مشاركته';
+
+/**
+ * Shares a text with the web address of a screen (which opens the app on a phone that has it):
+ * the system's share sheet, or on a browser without one the clipboard and a message bar.
+ */
+export function useShareLink(): (text: string, target: LinkTarget) => void {
+  const { buildHref } = useLinkBuilder();
+  return (text, target) => {
+    const url = `${appConfig().webOrigin}${buildHref(target.name, { link: target.params ?? {} }) ?? ''}`;
+    const message = `${text}\n${url}`;
+    if (Platform.OS === 'web' && typeof navigator.share !== 'function') {
+      Clipboard.setStringAsync(message).then(
+        () => showSnackBar(LINK_COPIED),
+        (error: unknown) => console.log(`Copying the link failed: ${String(error)}`),
+      );
+      return;
+    }
+    Share.share({ message }).catch((error: unknown) =>
+      console.log(`Share failed: ${String(error)}`),
+    );
+  };
+}
