@@ -17,6 +17,15 @@ async function routeMessageSends(page: Page, failing: number): Promise<{ sent: (
   return { sent: () => sent };
 }
 
+/** Refuses the requests matching `pattern` while the switch it returns is on (it starts on). */
+async function refuseRequests(page: Page, pattern: string): Promise<{ down: boolean }> {
+  const backend = { down: true };
+  await page.route(pattern, (route) =>
+    backend.down ? route.abort('connectionrefused') : route.continue(),
+  );
+  return backend;
+}
+
 const trainerCards = (page: Page) =>
   page.getByRole('button').filter({ has: page.getByTestId('trainer-header') });
 
@@ -71,16 +80,13 @@ describe('failures are shown and recovered from', () => {
   it('a trainer list that failed to load keeps its header and comes back with one retry', async () => {
     const { page } = app.session;
     await signIn(page);
-    let backendDown = true;
-    await page.route('**/api/v1/trainers?**', (route) =>
-      backendDown ? route.abort('connectionrefused') : route.continue(),
-    );
+    const backend = await refuseRequests(page, '**/api/v1/trainers?**');
     await openMathTrainers(page);
     await page.getByText('تعذر تحميل البيانات').waitFor();
     await page.getByRole('button', { name: 'التصفية' }).waitFor();
     await snapshot(page, 'failures-trainers-failed');
 
-    backendDown = false;
+    backend.down = false;
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await trainerCards(page).nth(9).waitFor();
     assert.equal(await page.getByText('تعذر تحميل البيانات').count(), 0);
@@ -132,10 +138,7 @@ describe('failures are shown and recovered from', () => {
   it('with the backend unreachable every list keeps its header and comes back with one retry', async () => {
     const { page } = app.session;
     await signIn(page);
-    let backendDown = true;
-    await page.route('**/api/v1/**', (route) =>
-      backendDown ? route.abort('connectionrefused') : route.continue(),
-    );
+    const backend = await refuseRequests(page, '**/api/v1/**');
     const screens = [
       {
         open: () => page.getByRole('tab', { name: 'المواعيد' }).click(),
@@ -172,14 +175,14 @@ describe('failures are shown and recovered from', () => {
       },
     );
     for (const { open, header, shown } of screens) {
-      backendDown = true;
+      backend.down = true;
       await open();
       await page.getByText('تعذر تحميل البيانات').waitFor();
       assert.ok(
         (await page.getByText(header).count()) + (await page.getByLabel(header).count()) > 0,
       );
       await snapshot(page, `failures-down-${header}`);
-      backendDown = false;
+      backend.down = false;
       await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await page.waitForFunction((selector) => document.querySelector(selector) !== null, shown);
       assert.equal(await page.getByText('تعذر تحميل البيانات').count(), 0);

@@ -1,3 +1,4 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode, StrictMode } from 'react';
 
 import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
@@ -49,4 +50,13 @@ export function appBlocs() {
     </StrictMode>
   );
   return { profileBloc, settingBloc, withApp };
+}
+
+/** Lays out the page trigger at the end of a paged list (its placeholder), which asks for the next page. */
+export function layOutPageTrigger(): Promise<void> {
+  return act(async () => {
+    fireEvent(screen.getByLabelText('loading').parent!, 'layout', {
+      nativeEvent: { layout: { height: 80 } },
+    });
+  });
 }

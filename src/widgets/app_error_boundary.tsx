@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, textStyle } from '@/core/theme';
 import { logFailure } from '@/utils/log';
 
-import { NInkWell } from './ink_well';
-import { RETRY } from './load_failed';
+import { RetryButton } from './load_failed';
 
 export const APP_FAILED = 'حدث خطأ غير متوقع';
 export const APP_FAILED_DETAIL = 'تعذر تشغيل التطبيق، حاول مرة أخرى';
@@ -42,11 +41,7 @@ function AppFailure({ onRetry }: { onRetry: () => void }) {
       <Text style={[textStyle('titleMedium', { color: colors.grey }), styles.centred]}>
         {APP_FAILED_DETAIL}
       </Text>
-      <NInkWell radius={4} padding={8} onPress={onRetry}>
-        <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>
-          {RETRY}
-        </Text>
-      </NInkWell>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }

@@ -31,12 +31,19 @@ export function LoadFailed({ onRetry, detail, fill = false }: LoadFailedProps) {
           {detail}
         </Text>
       ) : null}
-      <NInkWell radius={4} padding={6} onPress={onRetry}>
-        <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>
-          {RETRY}
-        </Text>
-      </NInkWell>
+      <RetryButton onPress={onRetry} />
     </View>
+  );
+}
+
+/** The "إعادة المحاولة" text button of every failure. */
+export function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <NInkWell radius={4} padding={6} onPress={onPress}>
+      <Text style={textStyle('titleMedium', { weight: '700', color: colors.primary })}>
+        {RETRY}
+      </Text>
+    </NInkWell>
   );
 }
 

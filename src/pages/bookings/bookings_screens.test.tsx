@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BookingDetailsPage } from '@/pages/booking_detail/booking_details_page';
 import { bookingsService } from '@/services/booking_service';
 import { booking } from '@/testing/booking_fixtures';
-import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
+import { appBlocs, layOutPageTrigger, mockNavigator } from '@/testing/screen_test_kit';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { BookingsBloc } from './bloc/bookings_bloc';
@@ -61,11 +61,7 @@ describe('bookings list', () => {
       .mockResolvedValueOnce([booking({ id: 11 })]);
     render(withApp(<BookingsPage arg={undefined} />));
     await act(async () => undefined);
-    await act(async () =>
-      fireEvent(screen.getByLabelText('loading').parent!, 'layout', {
-        nativeEvent: { layout: { height: 80 } },
-      }),
-    );
+    await layOutPageTrigger();
     expect(screen.queryByLabelText('loading')).toBeNull();
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));

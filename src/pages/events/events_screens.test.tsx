@@ -6,7 +6,7 @@ import type { TopicData } from '@/models/data/topic_data';
 import { UserData } from '@/models/data/user_data';
 import { eventsService } from '@/services/events_service';
 import { deferred } from '@/testing/bloc_test_utils';
-import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
+import { appBlocs, layOutPageTrigger, mockNavigator } from '@/testing/screen_test_kit';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 import { NO_RESULTS } from '@/widgets/no_results';
 
@@ -183,11 +183,7 @@ describe('list screens', () => {
       .mockResolvedValueOnce(eventsPage(3, 11));
     render(withApp(<EducationalCoursesPage arg={undefined} />));
     await act(async () => undefined);
-    await act(async () =>
-      fireEvent(screen.getByLabelText('loading').parent!, 'layout', {
-        nativeEvent: { layout: { height: 80 } },
-      }),
-    );
+    await layOutPageTrigger();
     expect(screen.queryByLabelText('loading')).toBeNull();
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(RETRY)));
