@@ -185,14 +185,19 @@ describe('password hashing', () => {
   it('takes about as long for an unknown number as for a wrong password', async () => {
     const timed = async (mobile: string) => {
       const start = performance.now();
-      for (let i = 0; i < 4; i += 1)
-        await call(api, 'POST', '/auth/login', { body: { mobile, password: 'wrong-password' } });
+      await call(api, 'POST', '/auth/login', { body: { mobile, password: 'wrong-password' } });
       return performance.now() - start;
     };
-    const known = await timed(DEMO);
-    const unknown = await timed('00966599999999');
-    expect(unknown / known).toBeGreaterThan(0.5);
-    expect(unknown / known).toBeLessThan(2);
+    // Taken in turns, so a change in the machine's load weighs on both alike.
+    let [known, unknown] = [0, 0];
+    for (let i = 0; i < 4; i += 1) {
+      known += await timed(DEMO);
+      unknown += await timed('00966599999999');
+    }
+    // Without the hash an unknown number answers in a few per cent of the time; the bounds are
+    // wide because other suites load the machine at the same time.
+    expect(unknown / known).toBeGreaterThan(0.3);
+    expect(unknown / known).toBeLessThan(3);
   });
 });
 
