@@ -74,6 +74,7 @@ export function CheckoutPage({ arg }: PageProps<'checkout'>) {
         arg,
         checkoutPaymentDependencies(createPaymentGatewayBridge(Platform.OS, askThreeDSecure)),
       ),
+    (payment) => payment.start(),
   );
   const state = useBlocState(bloc);
   const nav = useAppNavigator();

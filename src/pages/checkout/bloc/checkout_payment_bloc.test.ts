@@ -95,6 +95,8 @@ function makeBloc(
   const bloc = new CheckoutPaymentBloc(config, deps);
   const states: CheckoutPaymentState[] = [];
   bloc.subscribe((state) => states.push(state));
+  // As its screen does once it opens.
+  bloc.start();
   return { bloc, states, payments };
 }
 
@@ -110,6 +112,31 @@ const attempt = (state: CheckoutPaymentState) => ({
   isBusy: state.isBusy,
   checkoutId: state.checkoutId === '' ? '' : 'open',
   outcome: state.outcome,
+});
+
+describe('opening', () => {
+  it.each([false, true])(
+    'a bloc that was made but not started (Apple Pay %s) sets nothing up and pays nothing',
+    async (isApplePay) => {
+      const bridge: PaymentGatewayBridge = {
+        setup: jest.fn(async () => undefined),
+        startCardTransaction: jest.fn(async () => 'canceled' as const),
+        startApplePayTransaction: jest.fn(async () => 'canceled' as const),
+      };
+      const deps: CheckoutPaymentDependencies = {
+        bridge,
+        payments: new CountingPaymentService(),
+        entities: appConfig(),
+        appleMerchantId: appConfig().appleMerchantId,
+        authorization: () => undefined,
+        now: () => NOW,
+      };
+      void new CheckoutPaymentBloc({ amount: 150, bookingId: 1, isApplePay }, deps);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(bridge.setup).not.toHaveBeenCalled();
+      expect(bridge.startApplePayTransaction).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the card form', () => {

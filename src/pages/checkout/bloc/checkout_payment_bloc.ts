@@ -99,19 +99,24 @@ function failureText(error: unknown): string {
  * to the bridge.
  */
 export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
-  /** The bridge's set-up; a payment waits for it. */
-  private readonly ready: Promise<void>;
+  /** The bridge's set-up, begun by `start` or by the first payment; a payment waits for it. */
+  private ready: Promise<void> | undefined;
 
   constructor(
     private readonly config: CheckoutPageConfig,
     private readonly deps: CheckoutPaymentDependencies,
   ) {
     super(CheckoutPaymentState.create());
-    this.ready = deps.bridge.setup('live');
-    // A failed set-up is reported by the payment that waits for it.
-    this.ready.catch(() => undefined);
-    if (config.isApplePay) {
-      this.ready.then(
+  }
+
+  /**
+   * The screen opened: sets the bridge up and, in the Apple Pay mode, runs the payment. Not done
+   * by the constructor, so a bloc made and dropped (StrictMode's second render) starts nothing.
+   */
+  start(): void {
+    const ready = this.bridgeReady();
+    if (this.config.isApplePay) {
+      ready.then(
         () => this.onApplePay(),
         (error: unknown) =>
           this.change((b) => {
@@ -119,6 +124,15 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
           }),
       );
     }
+  }
+
+  private bridgeReady(): Promise<void> {
+    if (!this.ready) {
+      this.ready = this.deps.bridge.setup('live');
+      // A failed set-up is reported by the payment that waits for it.
+      this.ready.catch(() => undefined);
+    }
+    return this.ready;
   }
 
   updateCardHolder(text: string): void {
@@ -187,7 +201,7 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
     let outcome: CheckoutOutcome;
     let clearCheckout = false;
     try {
-      await this.ready;
+      await this.bridgeReady();
       const checkoutId = this.state.checkoutId || (await this.initPaymentSession(brand));
       const card = buildCardRecord({ holder: cardHolder, number: cardNumber, expiry, cvv });
       const transaction = await this.deps.bridge.startCardTransaction(checkoutId, brand, card);
@@ -215,7 +229,7 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
     let outcome: CheckoutOutcome;
     let clearCheckout = false;
     try {
-      await this.ready;
+      await this.bridgeReady();
       const checkoutId = this.state.checkoutId || (await this.initPaymentSession('APPLEPAY'));
       const transaction = await this.deps.bridge.startApplePayTransaction(checkoutId, {
         appleMerchantId: this.deps.appleMerchantId,
