@@ -13,6 +13,7 @@ import { decimalText } from '@/utils/json_text';
 import { Appbar } from '@/widgets/app_bar';
 import { Icon } from '@/widgets/icon';
 import { NIconButton } from '@/widgets/icon_button';
+import { LoadFailed } from '@/widgets/load_failed';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { useShareLink } from '@/widgets/share_link';
@@ -98,6 +99,12 @@ export function TrainerPage({ arg }: PageProps<'trainer'>) {
             ))}
           </View>
           <Text style={textStyle('titleMedium', { weight: '700' })}>اختر عدد ساعات الحجز</Text>
+          {state.loadFailure ? (
+            <LoadFailed
+              detail={state.loadFailure.message}
+              onRetry={() => void bloc.loadProfile()}
+            />
+          ) : null}
           {[single, ...state.packages].map((pkg) => (
             <HouresNumberItem
               key={pkg.id}

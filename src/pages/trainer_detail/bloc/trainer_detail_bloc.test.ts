@@ -80,16 +80,22 @@ describe('TrainerDetailBloc loading', () => {
     ]);
   });
 
-  it('a failed load leaves the listed trainer and sets the empty error', async () => {
-    const bloc = await loadedBloc(
-      backend({ getTrainer: () => Promise.reject(new Error('offline')) }).deps,
-    );
+  it('a failed load leaves the listed trainer, says why, and a second load clears it', async () => {
+    const getTrainer = jest
+      .fn()
+      .mockRejectedValueOnce(new HttpFailure('down', 'connection', { method: 'GET', path: 't' }))
+      .mockResolvedValueOnce(full);
+    const bloc = await loadedBloc(backend({ getTrainer }).deps);
     expect([
       bloc.state.trainer.bio,
       bloc.state.apiError,
+      bloc.state.loadFailure,
       bloc.state.isApiInProgress,
       bloc.state.packages.length,
-    ]).toEqual([undefined, '', false, 1]);
+    ]).toEqual([undefined, '', { page: 'first', message: CONNECTION_FAILED }, false, 1]);
+
+    await bloc.loadProfile();
+    expect([bloc.state.trainer.bio, bloc.state.loadFailure]).toEqual(['السيرة كاملة', undefined]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { RecordBloc } from '@/bloc/record_bloc';
+import type { RequestFailure } from '@/bloc/request';
 import { PackageData } from '@/models/data/package_data';
 import type { TrainerData } from '@/models/data/trainer_data';
 import type { UserData } from '@/models/data/user_data';
@@ -41,7 +42,15 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
 
   /** Loads the trainer's details and packages, both at once. */
   async loadProfile(): Promise<void> {
+    this.update((b) => {
+      b.loadFailure = undefined;
+    });
     await Promise.all([this.getTrainerDetails(), this.getTrainerPackages()]);
+  }
+
+  private profileLoadFailed(b: Builder<TrainerDetailState>, { meta }: RequestFailure): void {
+    b.apiError = '';
+    b.loadFailure = { page: 'first', message: meta.message ?? '' };
   }
 
   async getTrainerDetails(): Promise<void> {
@@ -50,7 +59,7 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
       call: () => this.deps.getTrainer(this.state.trainer.id),
       start: (b) => void (b.isApiInProgress = true),
       done: (b, trainer) => void (b.trainer = trainer),
-      failed: (b) => void (b.apiError = ''),
+      failed: (b, failure) => this.profileLoadFailed(b, failure),
       end: (b) => void (b.isApiInProgress = false),
     });
   }
@@ -61,7 +70,7 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
       call: () => this.deps.getTrainerPackages(this.state.trainer.id),
       start: (b) => void (b.isPackagesApiInProgress = true),
       done: (b, packages) => void (b.packages = packages),
-      failed: (b) => void (b.apiError = ''),
+      failed: (b, failure) => this.profileLoadFailed(b, failure),
       end: (b) => void (b.isPackagesApiInProgress = false),
     });
   }

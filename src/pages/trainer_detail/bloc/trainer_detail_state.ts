@@ -1,3 +1,4 @@
+import type { ListFailure } from '@/bloc/paged_list';
 import { BookingData } from '@/models/data/booking_data';
 import { PackageData } from '@/models/data/package_data';
 import { TrainerData } from '@/models/data/trainer_data';
@@ -31,6 +32,8 @@ export const TrainerDetailState = defineRecord('TrainerDetailState', {
    * failure text of a booking.
    */
   apiError: f.text(),
+  /** Why the trainer's details or packages did not load; cleared when the profile loads again. */
+  loadFailure: f.value<ListFailure>(),
   packages: req(f.value<readonly PackageData[]>({ defaultValue: [] })),
   isPackagesApiInProgress: req(f.bool({ defaultValue: false })),
   /** The bookable days of the month shown, at midnight, ascending. */
