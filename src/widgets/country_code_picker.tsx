@@ -1,59 +1,37 @@
-import { all as allCountries, type CountryData } from 'country-codes-list';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { colors, textStyle } from '@/core/theme';
+import type { Country } from '@/models/country';
+import { logFailure } from '@/utils/log';
 
 import { NInkWell } from './ink_well';
 import { NTextField } from './text_field';
 
-export interface Country {
-  /** ISO 3166-1 alpha-2, e.g. "SA". */
-  readonly code: string;
-  readonly name: string;
-  readonly flag: string;
-  /** With its plus sign, e.g. "+966". */
-  readonly dialCode: string;
-}
+/** The country the picker starts on. */
+const SAUDI_ARABIA: Country = {
+  code: 'SA',
+  name: 'السعودية',
+  flag: '\u{1F1F8}\u{1F1E6}',
+  dialCode: '+966',
+};
 
-const toCountry = (data: CountryData): Country => ({
-  code: data.countryCode,
-  // Arabic-speaking countries are listed by their Arabic name, the others by their English one.
-  name: data.officialLanguageCode === 'ar' ? data.countryNameLocal : data.countryNameEn,
-  flag: data.flag,
-  dialCode: `+${data.countryCallingCode}`,
-});
-
-let sortedCountries: readonly Country[] | undefined;
-
-/** Every country by name, built on first use: the list is long and sorting it is not free. */
-function countries(): readonly Country[] {
-  return (sortedCountries ??= allCountries()
-    .map(toCountry)
-    .sort((a, b) => a.name.localeCompare(b.name, 'ar')));
-}
-
-/** Countries whose name, ISO code or dial code contains the query (digits match the dial code). */
-export function searchCountries(query: string): readonly Country[] {
-  const needle = query
-    .trim()
-    .toLowerCase()
-    .replace(/^(\+|00)/, '');
-  if (needle === '') return countries();
-  return countries().filter(
-    (country) =>
-      country.name.toLowerCase().includes(needle) ||
-      country.code.toLowerCase() === needle ||
-      country.dialCode.slice(1).startsWith(needle),
-  );
-}
+/** The country list (a large table) arrives in a chunk of its own, once a picker is shown. */
+type CountrySearch = (query: string) => readonly Country[];
+let countrySearch: Promise<CountrySearch> | undefined;
+const loadCountrySearch = () =>
+  (countrySearch ??= import('./countries').then(
+    (module) => module.searchCountries,
+    (error: unknown) => {
+      countrySearch = undefined;
+      throw error;
+    },
+  ));
 
 export interface CountryCodePickerProps {
   /** The chosen country's dial code, such as "+966". */
   onChange: (dialCode: string) => void;
-  /** ISO code of the country shown first. */
-  initialCountry?: string;
   disabled?: boolean;
 }
 
@@ -61,17 +39,24 @@ export interface CountryCodePickerProps {
  * The phone field's country control: the chosen flag and dial code, left to right; a tap opens a
  * searchable sheet of every country.
  */
-export function CountryCodePicker({
-  onChange,
-  initialCountry = 'SA',
-  disabled = false,
-}: CountryCodePickerProps) {
-  const [chosen, setChosen] = useState(
-    () => countries().find((c) => c.code === initialCountry) ?? countries()[0],
-  );
+export function CountryCodePicker({ onChange, disabled = false }: CountryCodePickerProps) {
+  const [chosen, setChosen] = useState(SAUDI_ARABIA);
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const found = useMemo(() => searchCountries(query), [query]);
+  const [search, setSearch] = useState<{ run: CountrySearch }>();
+  // Fetched as the picker appears; a failed fetch is tried again when the sheet opens.
+  useEffect(() => {
+    if (search) return;
+    let live = true;
+    loadCountrySearch().then(
+      (run) => live && setSearch({ run }),
+      (error: unknown) => logFailure('Country list', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [search, open]);
+  const found = useMemo(() => search?.run(query) ?? [], [search, query]);
 
   const choose = (country: Country) => {
     setChosen(country);
