@@ -27,11 +27,12 @@ const teacher = { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', 
 const conversation = decodeRequired(SessionData, { id: 42, user: teacher });
 
 let settingBloc: ReturnType<typeof appBlocs>['settingBloc'];
+let profileBloc: ReturnType<typeof appBlocs>['profileBloc'];
 let withAppBlocs: ReturnType<typeof appBlocs>['withApp'];
 
 beforeEach(() => {
   const app = appBlocs();
-  ({ settingBloc, withApp: withAppBlocs } = app);
+  ({ settingBloc, profileBloc, withApp: withAppBlocs } = app);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(pusherService, 'listenToChannel').mockImplementation(() => undefined);
   jest.spyOn(pusherService, 'unsubscribe').mockImplementation(() => undefined);
@@ -156,6 +157,30 @@ describe('the input row of a chat opened from the conversations list', () => {
     ]);
     expect(screen.getAllByTestId('sent-message')).toHaveLength(1);
     expect(screen.queryByText('لم يتم الإرسال')).toBeNull();
+  });
+
+  it('draws a long conversation with one subscription to the signed-in user, not one per bubble', async () => {
+    const deps = chatDeps(jest.fn());
+    const history = Array.from({ length: 30 }, (_, index) =>
+      decodeRequired(DmsData, {
+        id: index + 1,
+        content: `رسالة ${index + 1}`,
+        is_read: 1,
+        created_at: '2030-05-07T10:00:00Z',
+        user: index % 2 ? teacher : { ...teacher, id: 1, user_id: 11, name: 'سارة' },
+      }),
+    );
+    deps.messages.getSessionById.mockResolvedValue(history);
+    const subscribe = jest.spyOn(profileBloc, 'subscribe');
+    const bloc = new SessionsBloc(undefined, deps);
+    bloc.updateSession(conversation);
+    render(withApp(<SingleSessionPage arg={{ bloc }} />));
+    await act(async () => undefined);
+
+    expect(screen.getAllByTestId('received-message').length).toBeGreaterThanOrEqual(5);
+    expect(screen.getAllByTestId('sent-message').length).toBeGreaterThanOrEqual(5);
+    // StrictMode subscribes twice on mount.
+    expect(subscribe.mock.calls.length).toBeLessThanOrEqual(2);
   });
 
   it('sends nothing while empty, clears on request, and shows a sent message at once', async () => {

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
+  type ListRenderItemInfo,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -43,6 +44,9 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
     dmsLoadFailure,
   } = useBlocState(bloc);
   const settingBloc = useSettingBloc();
+  // Read once for the whole list, not by every bubble.
+  const signedInUserId = useBlocState(useProfileBloc())?.userId;
+  const bubbleWidth = useWindowDimensions().width * 0.7;
   /** The message count at which the older page was last asked for: one request per page. */
   const pagedAt = useRef<number | undefined>(undefined);
   const list = useRef<FlatList<DmsData>>(null);
@@ -62,6 +66,20 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
     pagedAt.current = dms.length;
     void bloc.getSingleSession(true);
   };
+
+  const resend = useCallback((id: number) => void bloc.resendMessage(id), [bloc]);
+  const renderMessage = useCallback(
+    ({ item }: ListRenderItemInfo<DmsData>) => (
+      <MessageWidget
+        message={item}
+        received={item.user.userId === signedInUserId}
+        bubbleWidth={bubbleWidth}
+        unsent={unsentDmIds.includes(item.id)}
+        onResend={resend}
+      />
+    ),
+    [signedInUserId, bubbleWidth, unsentDmIds, resend],
+  );
 
   const send = () => {
     if (message === '') return;
@@ -99,14 +117,7 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
                 contentContainerStyle={styles.list}
                 data={dms}
                 keyExtractor={messageKey}
-                extraData={unsentDmIds}
-                renderItem={({ item }) => (
-                  <MessageWidget
-                    message={item}
-                    unsent={unsentDmIds.includes(item.id)}
-                    onResend={() => void bloc.resendMessage(item.id)}
-                  />
-                )}
+                renderItem={renderMessage}
                 onEndReached={loadOlder}
                 onEndReachedThreshold={0.2}
                 ListFooterComponent={
@@ -152,19 +163,25 @@ const messageKey = (message: DmsData) => String(message.id);
 
 interface MessageWidgetProps {
   message: DmsData;
+  /** Addressed to the signed-in user. */
+  received: boolean;
+  bubbleWidth: number;
   /** Its send failed: it is marked so, with a way to send it again. */
   unsent: boolean;
-  onResend: () => void;
+  onResend: (id: number) => void;
 }
 
 /**
  * One bubble. A message's `user` is its receiver, so a message addressed to the signed-in user
  * was received (end edge, light bubble); any other was sent by them (start edge, primary bubble).
  */
-function MessageWidget({ message, unsent, onResend }: MessageWidgetProps) {
-  const signedIn = useBlocState(useProfileBloc());
-  const { width } = useWindowDimensions();
-  const received = message.user.userId === signedIn?.userId;
+const MessageWidget = memo(function MessageWidget({
+  message,
+  received,
+  bubbleWidth,
+  unsent,
+  onResend,
+}: MessageWidgetProps) {
   const edge = received ? styles.endEdge : styles.startEdge;
   return (
     <View style={[styles.message, edge]}>
@@ -174,7 +191,7 @@ function MessageWidget({ message, unsent, onResend }: MessageWidgetProps) {
         radius={12}
         style={[
           styles.bubble,
-          { width: width * 0.7 },
+          { width: bubbleWidth },
           received ? styles.receivedBubble : styles.sentBubble,
           unsent && styles.unsentBubble,
         ]}
@@ -190,7 +207,7 @@ function MessageWidget({ message, unsent, onResend }: MessageWidgetProps) {
           <Text style={textStyle('titleMedium', { size: 12, color: colors.red })}>
             لم يتم الإرسال
           </Text>
-          <NInkWell radius={4} padding={4} onPress={onResend}>
+          <NInkWell radius={4} padding={4} onPress={() => onResend(message.id)}>
             <Text
               style={textStyle('titleMedium', { size: 12, weight: '700', color: colors.primary })}
             >
@@ -205,7 +222,7 @@ function MessageWidget({ message, unsent, onResend }: MessageWidgetProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
