@@ -23,6 +23,19 @@ import { UserData } from '../src/models/data/user_data';
 
 /** The rules a careful backend keeps, through real HTTP: codes, limits, sessions, privacy, bookings. */
 
+// The password hash, watched: the sandbox runs in this process, so its scrypt is this one.
+const mockScryptCalls = jest.fn();
+jest.mock('node:crypto', () => {
+  const actual = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    ...actual,
+    scrypt: (...args: Parameters<typeof actual.scrypt>) => {
+      mockScryptCalls();
+      return actual.scrypt(...args);
+    },
+  };
+});
+
 type Sandbox = Awaited<ReturnType<typeof startTestSandbox>>;
 
 async function sandboxWith(rules: SandboxOptions['rules']): Promise<Sandbox> {
@@ -182,22 +195,14 @@ describe('password hashing', () => {
     expect(order.indexOf('resources')).toBeLessThan(order.length - 1);
   });
 
-  it('takes about as long for an unknown number as for a wrong password', async () => {
-    const timed = async (mobile: string) => {
-      const start = performance.now();
+  it('hashes once for an unknown number, as for a wrong password, so both take as long', async () => {
+    // Counted rather than timed: a count does not depend on how loaded the machine is.
+    const hashesFor = async (mobile: string) => {
+      mockScryptCalls.mockClear();
       await call(api, 'POST', '/auth/login', { body: { mobile, password: 'wrong-password' } });
-      return performance.now() - start;
+      return mockScryptCalls.mock.calls.length;
     };
-    // Taken in turns, so a change in the machine's load weighs on both alike.
-    let [known, unknown] = [0, 0];
-    for (let i = 0; i < 4; i += 1) {
-      known += await timed(DEMO);
-      unknown += await timed('00966599999999');
-    }
-    // Without the hash an unknown number answers in a few per cent of the time; the bounds are
-    // wide because other suites load the machine at the same time.
-    expect(unknown / known).toBeGreaterThan(0.3);
-    expect(unknown / known).toBeLessThan(3);
+    expect([await hashesFor(DEMO), await hashesFor('00966599999999')]).toEqual([1, 1]);
   });
 });
 
