@@ -31,9 +31,6 @@ export type StackParams = {
   [N in RouteName]: { arg?: RouteArgs[N]; link?: LinkParams } | undefined;
 };
 
-/** A screen of the stack: its route name and the argument it was opened with. */
-export type ShownRoute = { [N in RouteName]: { name: N; arg: RouteArgs[N] } }[RouteName];
-
 type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N]
   ? [arg?: RouteArgs[N]]
   : [arg: RouteArgs[N]];
@@ -51,8 +48,6 @@ export interface AppNavigator {
   /** Pops every screen above the first one. */
   popToRoot(): void;
   canGoBack(): boolean;
-  /** The screen on top of the stack (absent before the navigator is ready). */
-  currentRoute(): ShownRoute | undefined;
 }
 
 interface Dispatcher {
@@ -100,13 +95,6 @@ function navigatorOver(target: () => Dispatcher | undefined): AppNavigator {
     },
     canGoBack() {
       return target()?.canGoBack() ?? false;
-    },
-    currentRoute() {
-      const state = target()?.getState();
-      const route = state?.routes[state.index];
-      if (!route) return undefined;
-      const params = route.params as { arg?: unknown } | undefined;
-      return { name: route.name, arg: params?.arg } as ShownRoute;
     },
   };
 }

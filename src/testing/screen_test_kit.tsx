@@ -16,7 +16,6 @@ export const mockNavigator = {
   pop: jest.fn(),
   popToRoot: jest.fn(),
   canGoBack: () => true,
-  currentRoute: jest.fn(),
 };
 
 export const navigationModule = {

@@ -1,4 +1,5 @@
 import type { ProfileBloc } from '@/bloc/profile_bloc';
+import type { RequestSpec } from '@/bloc/request';
 import { toAsciiDigits } from '@/core/formatters';
 import type { ResetPasswordPageConfig } from '@/core/page_configs';
 import type { UserData } from '@/models/data/user_data';
@@ -39,6 +40,20 @@ function initialState(arg: ResetPasswordPageConfig | undefined): ResetPasswordSt
     }
   });
 }
+
+/** The number step's flag, its failure line and the move on to the code step. */
+const codeSendingSteps: Pick<
+  RequestSpec<Builder<ResetPasswordState>, void>,
+  'start' | 'done' | 'failed' | 'end'
+> = {
+  start: (b) => {
+    b.isPhoneNumberApiInProgress = true;
+    b.phoneNumberApiError = undefined;
+  },
+  done: (b) => void (b.page = ResetPasswordStep.verificationCode),
+  failed: (b, { error }) => void (b.phoneNumberApiError = ApiResponse.getResponseMessage(error)),
+  end: (b) => void (b.isPhoneNumberApiInProgress = false),
+};
 
 /**
  * One screen, three flows over four steps: password reset (no argument), account verification
@@ -94,14 +109,7 @@ export class ResetPasswordBloc extends NewPasswordFormBloc<ResetPasswordState> {
           await this.auth.getCode(this.number);
         }
       },
-      start: (b) => {
-        b.isPhoneNumberApiInProgress = true;
-        b.phoneNumberApiError = undefined;
-      },
-      done: (b) => void (b.page = ResetPasswordStep.verificationCode),
-      failed: (b, { error }) =>
-        void (b.phoneNumberApiError = ApiResponse.getResponseMessage(error)),
-      end: (b) => void (b.isPhoneNumberApiInProgress = false),
+      ...codeSendingSteps,
     });
   }
 
@@ -214,14 +222,7 @@ export class ResetPasswordBloc extends NewPasswordFormBloc<ResetPasswordState> {
           void this.getVerificationCode();
         }
       },
-      start: (b) => {
-        b.isPhoneNumberApiInProgress = true;
-        b.phoneNumberApiError = undefined;
-      },
-      done: (b) => void (b.page = ResetPasswordStep.verificationCode),
-      failed: (b, { error }) =>
-        void (b.phoneNumberApiError = ApiResponse.getResponseMessage(error)),
-      end: (b) => void (b.isPhoneNumberApiInProgress = false),
+      ...codeSendingSteps,
     });
   }
 
