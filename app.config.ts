@@ -44,6 +44,19 @@ const CAIRO_FILES = ['Regular', 'Medium', 'SemiBold', 'Bold'].map(
 
 const PHOTOS_PURPOSE = 'يحتاج التطبيق إلى الوصول إلى صورك لاختيار صورة ملفك الشخصي';
 
+/**
+ * The Firebase project of the build: google-services.json (Android) and GoogleService-Info.plist
+ * (iOS), given by path per environment and never committed. They carry the push sender and the
+ * Google sign-in client. Without them a phone build has no Firebase: it starts and runs, with no
+ * push token (the account requests then send none).
+ */
+const googleServicesJson = process.env.KELVORA_GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.KELVORA_GOOGLE_SERVICE_INFO_PLIST || undefined;
+const firebasePlugins =
+  googleServicesJson || googleServiceInfoPlist
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile = parseBuildProfile(env('KELVORA_PROFILE', 'development'));
   const extra = {
@@ -78,6 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.kelvora.app',
       supportsTablet: false,
+      googleServicesFile: googleServiceInfoPlist,
       ...appLinks.ios,
       infoPlist: {
         CFBundleDevelopmentRegion: 'ar',
@@ -90,6 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.kelvora.app',
+      googleServicesFile: googleServicesJson,
       ...appLinks.android,
       adaptiveIcon: {
         foregroundImage: './assets/app/adaptive-icon-foreground.png',
@@ -131,6 +146,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/app/splash-icon.png', imageWidth: 160, backgroundColor: WHITE },
       ],
       ['./plugins/with_notification_icon', { color: PRIMARY }],
+      ...firebasePlugins,
+      '@react-native-google-signin/google-signin',
+      // The Firebase pods are Swift: iOS links every pod as a static framework, and the Firebase
+      // React Native modules with them.
+      [
+        'expo-build-properties',
+        { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] } },
+      ],
     ],
     extra: { ...extra, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
   };

@@ -19,6 +19,8 @@ module.exports = {
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      // The device bridges run over React Native and their libraries' mocks: see the ui project.
+      testPathIgnorePatterns: ['/node_modules/', '\\.device\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(date-fns)/)'],
       moduleNameMapper: {
@@ -30,7 +32,11 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.device.test.ts'],
+      // The Google sign-in library's own mock of its native module.
+      setupFiles: [
+        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',

@@ -15,22 +15,58 @@ import type { PushBridge } from './push_bridge';
 /**
  * Which implementation of each platform bridge runs, as the settings select it. The device
  * implementations are loaded only here, on first use in a `device` build: their libraries throw
- * on import where their native code is absent (tests, Expo Go, the browser).
+ * on import where their native code is absent (tests, Expo Go). A browser build resolves them to
+ * their `.web.ts` files, which carry none of the phone libraries.
  */
 const onDevice = () => appConfig().bridges === 'device';
 
 let push: PushBridge | undefined;
 let google: GoogleSignInBridge | undefined;
 
+/**
+ * Loads a device implementation; a build without its native module (Expo Go, a development
+ * build made before the module was added) runs with the stand-in instead of failing to start.
+ */
+function loadDevice<B>(name: string, load: () => B, standIn: () => B): B {
+  try {
+    return load();
+  } catch (error) {
+    console.log(`${name} is not available in this build: ${String(error)}`);
+    return standIn();
+  }
+}
+
 /** The push bridge the settings select. */
 export function pushBridge(): PushBridge {
-  push ??= onDevice() ? new NoPushBridge() : new SandboxPushBridge(appConfig().backendUrl);
+  push ??= onDevice()
+    ? loadDevice<PushBridge>(
+        'Push messaging',
+        () => {
+          type Device = typeof import('./push_bridge.device');
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+          const { DevicePushBridge } = require('./push_bridge.device') as Device;
+          return new DevicePushBridge();
+        },
+        () => new NoPushBridge(),
+      )
+    : new SandboxPushBridge(appConfig().backendUrl);
   return push;
 }
 
 /** The Google sign-in bridge the settings select. */
 export function googleSignInBridge(): GoogleSignInBridge {
-  google ??= onDevice() ? new UnavailableGoogleSignInBridge() : new SandboxGoogleSignInBridge();
+  google ??= onDevice()
+    ? loadDevice<GoogleSignInBridge>(
+        'Google sign-in',
+        () => {
+          type Device = typeof import('./google_sign_in_bridge.device');
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+          const { DeviceGoogleSignInBridge } = require('./google_sign_in_bridge.device') as Device;
+          return new DeviceGoogleSignInBridge();
+        },
+        () => new UnavailableGoogleSignInBridge(),
+      )
+    : new SandboxGoogleSignInBridge();
   return google;
 }
 
