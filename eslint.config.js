@@ -73,6 +73,19 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The icon families' modules carry thousands of glyphs; the app's set carries what it draws.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@expo/vector-icons(?!/createIconSet$)',
+              message:
+                "Draw glyphs with Icon from '@/widgets/icon' (add new ones to icon_glyphs.ts).",
+            },
+          ],
+        },
+      ],
       'no-restricted-imports': ['error', { patterns: [climbTwoFolders] }],
     },
   },

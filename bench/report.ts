@@ -9,17 +9,6 @@ export interface ScreenResult {
   js: { raw: number; gzip: number };
 }
 
-/** One scrolled list. */
-export interface ListResult {
-  label: string;
-  rows: number;
-  renderedRows: number;
-  medianFrameMs: number;
-  p95FrameMs: number;
-  longestTaskMs: number;
-  heapGrowthMb: number;
-}
-
 export const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 
@@ -58,19 +47,10 @@ export async function renderPng(browser: Browser, svg: string, file: string): Pr
   await page.close();
 }
 
-export function reportMarkdown(
-  screens: ScreenResult[],
-  lists: ListResult[],
-  rounds: number,
-  notes: string[],
-): string {
+export function reportMarkdown(screens: ScreenResult[], rounds: number, notes: string[]): string {
   const screenRows = screens.map(
     (screen) =>
       `| ${screen.label} | ${ms(screen.firstTextMs)} | ${screen.ratio.toFixed(2)}× | ${ms(screen.longestTaskMs)} | ${kb(screen.js.raw)} | ${kb(screen.js.gzip)} |`,
-  );
-  const listRows = lists.map(
-    (list) =>
-      `| ${list.label} | ${list.rows} | ${list.renderedRows} | ${list.medianFrameMs.toFixed(1)} ms | ${list.p95FrameMs.toFixed(1)} ms | ${ms(list.longestTaskMs)} | ${list.heapGrowthMb.toFixed(1)} MB |`,
   );
   return `# Benchmark
 
@@ -84,12 +64,6 @@ noisy: read the ratios, which are measured side by side in one run.
 | Screen | First text | Ratio to blank | Longest task before it | First-load JS | gzip |
 | ------ | ---------: | -------------: | ---------------------: | ------------: | ---: |
 ${screenRows.join('\n')}
-
-## Long lists (scrolled top to bottom at 4× CPU)
-
-| List | Rows | Rows in the page at the end | Median frame | 95th percentile frame | Longest task | JS heap growth |
-| ---- | ---: | --------------------------: | -----------: | --------------------: | -----------: | -------------: |
-${listRows.join('\n')}
 
 ${notes.map((note) => `- ${note}`).join('\n')}
 `;

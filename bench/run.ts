@@ -1,7 +1,7 @@
 /**
- * `npm run bench`: the first screens of Kelvora beside a blank Expo app of the same SDK, and the
- * long lists while scrolling. Writes bench/report.md and bench/first-screen.png. Not a test:
- * the figures are read as ratios measured side by side in one run.
+ * `npm run bench`: the first screens of Kelvora beside a blank Expo app of the same SDK. Writes
+ * bench/report.md and bench/first-screen.png. Not a test: the figures are read as ratios
+ * measured side by side in one run.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -85,7 +85,7 @@ async function main(): Promise<void> {
       'First-load JS: the scripts fetched before that frame.',
     ];
     const aim = blankMs * 1.5;
-    writeFileSync(path.join(__dirname, 'report.md'), reportMarkdown(screens, [], ROUNDS, notes));
+    writeFileSync(path.join(__dirname, 'report.md'), reportMarkdown(screens, ROUNDS, notes));
     await renderPng(browser, chartSvg(screens, aim), path.join(__dirname, 'first-screen.png'));
     console.table(
       screens.map((screen) => ({
