@@ -21,6 +21,15 @@ const cache = path.join(__dirname, '.cache');
 const appBuild = path.join(cache, 'web');
 const blankBuild = path.join(cache, 'blank-web');
 
+/**
+ * Why the aim (1.5x the blank app, 250 KB gzip for the first screen) is not reached yet, from
+ * attributing the entry bundle with its source map; kept here so every report carries it.
+ */
+const WHAT_STANDS_IN_THE_WAY = [
+  'Still evaluated before the first paint (entry bundle, tree-shaken, minified): react-native-web about 230 KB, react-dom 180 KB, @react-navigation 130 KB, react-native-paper with its colour helpers 140 KB, axios 73 KB, pusher-js 60 KB, expo-image 28 KB.',
+  'Next steps: a lazily loaded pusher-js (connected after sign-in) and fetch instead of axios take about 130 KB off; below that the first screen would have to paint before react-dom, react-native-web, Paper and the navigator are evaluated (a static first frame in index.html, or a first screen without Paper), which this app does not do yet.',
+];
+
 /** Every JavaScript file of a web build, raw and gzip. */
 function buildJs(dir: string): { raw: number; gzip: number } {
   const jsDir = path.join(dir, '_expo/static/js/web');
@@ -83,6 +92,7 @@ async function main(): Promise<void> {
       `The whole web build of Kelvora holds ${kb(whole.raw)} of JavaScript (${kb(whole.gzip)} gzip); the blank app ${kb(buildJs(blankBuild).raw)}.`,
       'First text: the frame after the screen\'s first text ("تخطي" on the intro, "دروس خصوصية" on home, the template\'s sentence on the blank app) enters the page, measured from navigation start.',
       'First-load JS: the scripts fetched before that frame.',
+      ...WHAT_STANDS_IN_THE_WAY,
     ];
     const aim = blankMs * 1.5;
     writeFileSync(path.join(__dirname, 'report.md'), reportMarkdown(screens, ROUNDS, notes));
