@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { sandboxJson, signIn, snapshot, useApp } from './harness';
-import { openUnpaidBooking } from './roads';
+import { fillCard, openCardForm, openUnpaidBooking } from './roads';
 
 import type { Page } from 'playwright-core';
 
@@ -16,19 +16,6 @@ async function openSummaryOfUnpaidBooking(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'ادفع' }).click();
   await page.getByText('اختر وسيلة الدفع').waitFor();
   return unpaid.id;
-}
-
-async function openCardForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'visa-icon' }).click();
-  await page.getByRole('button', { name: 'التالي' }).click();
-  await page.getByLabel('رقم البطاقة').waitFor();
-}
-
-async function fillCard(page: Page, number: string): Promise<void> {
-  await page.getByLabel('حامل البطاقة').fill('Sara Ahmed');
-  await page.getByLabel('رقم البطاقة').pressSequentially(number);
-  await page.getByLabel('تاريخ انتهاء الصلاحية').pressSequentially('1230');
-  await page.getByLabel('CVV').fill('123');
 }
 
 const payButton = (page: Page) => page.getByRole('button', { name: 'ادفع', exact: true });

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildWeb } from './build_web';
 import { openApp, signIn, snapshot, useApp } from './harness';
-import { openUnpaidBooking } from './roads';
+import { fillCard, openCardForm, openUnpaidBooking } from './roads';
 import { WEB_BUILD_DIR } from './settings';
 import { startSandbox } from '../sandbox/server';
 
@@ -58,12 +58,8 @@ describe('a build with device bridges in the browser', () => {
     await signIn(page, undefined, sandbox.url);
     await openUnpaidBooking(page);
     await page.getByRole('button', { name: 'ادفع' }).click();
-    await page.getByRole('button', { name: 'visa-icon' }).click();
-    await page.getByRole('button', { name: 'التالي' }).click();
-    await page.getByLabel('حامل البطاقة').fill('Sara Ahmed');
-    await page.getByLabel('رقم البطاقة').pressSequentially('4111111111111111');
-    await page.getByLabel('تاريخ انتهاء الصلاحية').pressSequentially('1230');
-    await page.getByLabel('CVV').fill('123');
+    await openCardForm(page);
+    await fillCard(page, '4111111111111111');
     await page.getByRole('button', { name: 'ادفع', exact: true }).click();
     await page.getByText('الدفع بالبطاقة غير متاح في هذه النسخة من التطبيق').waitFor();
     await snapshot(page, 'device-bridges-payment');

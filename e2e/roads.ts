@@ -60,3 +60,18 @@ export async function openUnpaidBooking(page: Page): Promise<WireBooking> {
   await openBooking(page, unpaid);
   return unpaid;
 }
+
+/** From the checkout summary: the Visa tile, then the card form. */
+export async function openCardForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'visa-icon' }).click();
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await page.getByLabel('رقم البطاقة').waitFor();
+}
+
+/** Types a card into the form as a student does (the number and expiry through their formatters). */
+export async function fillCard(page: Page, number: string): Promise<void> {
+  await page.getByLabel('حامل البطاقة').fill('Sara Ahmed');
+  await page.getByLabel('رقم البطاقة').pressSequentially(number);
+  await page.getByLabel('تاريخ انتهاء الصلاحية').pressSequentially('1230');
+  await page.getByLabel('CVV').fill('123');
+}
