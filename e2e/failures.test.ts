@@ -82,12 +82,13 @@ describe('failures are shown and recovered from', () => {
     await signIn(page);
     const backend = await refuseRequests(page, '**/api/v1/trainers?**');
     await openMathTrainers(page);
-    await page.getByText('تعذر تحميل البيانات').waitFor();
+    // The course-type screen beneath shares the list's state and shows the failure too.
+    await page.getByText('تعذر تحميل البيانات').last().waitFor();
     await page.getByRole('button', { name: 'التصفية' }).waitFor();
     await snapshot(page, 'failures-trainers-failed');
 
     backend.down = false;
-    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).last().click();
     await trainerCards(page).nth(9).waitFor();
     assert.equal(await page.getByText('تعذر تحميل البيانات').count(), 0);
   });
