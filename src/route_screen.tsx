@@ -61,28 +61,27 @@ function useAddressArg(entry: AnyEntry, link: LinkParams): [Loading, retry: () =
   return [loading, retry];
 }
 
-/** A screen opened by its address: loads its argument, or gives way to its fallback. */
-function AddressedScreen({
-  Screen,
-  entry,
-  link,
-}: {
-  Screen: AnyPage;
-  entry: AnyEntry;
-  link: LinkParams;
-}) {
-  const nav = useAppNavigator();
-  const [fallback] = useState(() => entry.fallback?.(link));
-  const [loading, retry] = useAddressArg(entry, link);
-  useEffect(() => {
-    if (!fallback) return;
-    if (fallback.name === '/') nav.popToRoot();
-    else nav.replaceWith(fallback);
-  }, [fallback, nav]);
+const Spinner = () => (
+  <Page contentStyle={styles.centre}>
+    <NCircularProgressIndicator />
+  </Page>
+);
 
-  if (!fallback && !entry.load) return <Screen arg={undefined as never} />;
-  if (loading.status === 'ready' && !fallback) return <Screen arg={loading.arg as never} />;
-  if (loading.status === 'failed' && !fallback) {
+/** Opens the screen an address of a screen that cannot stand alone leads to, in its place. */
+function Redirect({ to }: { to: LinkTarget }) {
+  const nav = useAppNavigator();
+  useEffect(() => {
+    if (to.name === '/') nav.popToRoot();
+    else nav.replaceWith(to);
+  }, [to, nav]);
+  return <Spinner />;
+}
+
+/** A screen whose argument its address builds: a spinner, then the screen or a retry. */
+function LoadedScreen({ Screen, entry, link }: AddressedProps) {
+  const [loading, retry] = useAddressArg(entry, link);
+  if (loading.status === 'ready') return <Screen arg={loading.arg as never} />;
+  if (loading.status === 'failed') {
     return (
       <Page contentStyle={styles.failed}>
         <Appbar />
@@ -90,11 +89,21 @@ function AddressedScreen({
       </Page>
     );
   }
-  return (
-    <Page contentStyle={styles.centre}>
-      <NCircularProgressIndicator />
-    </Page>
-  );
+  return <Spinner />;
+}
+
+interface AddressedProps {
+  Screen: AnyPage;
+  entry: AnyEntry;
+  link: LinkParams;
+}
+
+/** A screen opened by its address: gives way to its fallback, loads its argument, or needs none. */
+function AddressedScreen({ Screen, entry, link }: AddressedProps) {
+  const [fallback] = useState(() => entry.fallback?.(link));
+  if (fallback) return <Redirect to={fallback} />;
+  if (entry.load) return <LoadedScreen Screen={Screen} entry={entry} link={link} />;
+  return <Screen arg={undefined as never} />;
 }
 
 /**

@@ -13,6 +13,8 @@ import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/pers
 export const mockNavigator = {
   push: jest.fn(),
   replace: jest.fn(),
+  open: jest.fn(),
+  replaceWith: jest.fn(),
   pop: jest.fn(),
   popToRoot: jest.fn(),
   canGoBack: () => true,

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { PageProps } from '@/core/router_table';
+import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
+
+import { navigatorScreen } from './route_screen';
+
+import type { PathEntry } from './paths';
+
+jest.mock(
+  '@/core/navigation',
+  () => jest.requireActual('@/testing/screen_test_kit').navigationModule,
+);
+
+type Made = { trainer: { name: string } };
+
+function Profile({ arg }: PageProps<'trainer'>) {
+  return <Text>{arg.trainer.name}</Text>;
+}
+
+/** The trainer route over a loader whose answers the test gives, one per load. */
+function setUp(entry: Partial<PathEntry<'trainer'>> = {}) {
+  const answers: { resolve(name: string): void; reject(): void }[] = [];
+  const released: string[] = [];
+  const Screen = navigatorScreen({ screen: Profile, transition: 'standard' }, {
+    path: 'trainer/:id',
+    title: 'المدرس',
+    load: () =>
+      new Promise<Made>((resolve, reject) =>
+        answers.push({ resolve: (name) => resolve({ trainer: { name } }), reject }),
+      ) as never,
+    release: (arg: Made) => released.push(arg.trainer.name),
+    ...entry,
+  } as PathEntry<'trainer'>);
+  const { withApp } = appBlocs();
+  const view = render(withApp(<Screen route={{ params: { link: { id: '12' } } }} />));
+  return { answers, released, view };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('a screen opened by its address', () => {
+  it('shows what the last load built, and releases what a discarded load or the screen held', async () => {
+    const { answers, released, view } = setUp();
+    await act(async () => undefined);
+    // StrictMode mounts twice: the first load's answer arrives after its effect was undone.
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[0]!.resolve('discarded'));
+    expect(released).toEqual(['discarded']);
+    await act(async () => answers[1]!.resolve('محمد القحطاني'));
+    expect(screen.getByText('محمد القحطاني')).toBeTruthy();
+    view.unmount();
+    expect(released).toEqual(['discarded', 'محمد القحطاني']);
+  });
+
+  it('shows the failure with a retry that loads again', async () => {
+    const { answers } = setUp();
+    await act(async () => undefined);
+    await act(async () => answers.forEach((answer) => answer.reject()));
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await act(async () => undefined);
+    await act(async () => answers[answers.length - 1]!.resolve('محمد القحطاني'));
+    expect(screen.getByText('محمد القحطاني')).toBeTruthy();
+  });
+
+  it('gives way to its fallback without loading', async () => {
+    const { answers } = setUp({
+      load: undefined,
+      fallback: ({ id }: { id?: string }) => ({ name: 'booking_details', params: { id } }),
+    } as never);
+    await act(async () => undefined);
+    expect(answers).toHaveLength(0);
+    expect(mockNavigator.replaceWith).toHaveBeenCalledWith({
+      name: 'booking_details',
+      params: { id: '12' },
+    });
+  });
+});
