@@ -61,3 +61,8 @@ export function layOutPageTrigger(): Promise<void> {
     });
   });
 }
+
+/** The records a virtualised list holds: it lays out only those near the screen. */
+export function listedRecords<T>(listTestId: string): T[] {
+  return (screen.getByTestId(listTestId).props as { data: T[] }).data;
+}

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useScreenBloc } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import type { PageProps } from '@/core/router_table';
 import { colors, textStyle } from '@/core/theme';
+import type { BookingData } from '@/models/data/booking_data';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
 import { NIconButton } from '@/widgets/icon_button';
@@ -47,21 +48,33 @@ export function BookingsPage(_props: PageProps<'bookings'>) {
   } else if (state.bookings.length === 0) {
     content = <EmptyBookings bloc={bloc} />;
   } else {
-    content = (
-      <View>
-        <BookingsHeader bloc={bloc} />
-        {state.bookings.map((booking) => (
-          <BookingTrainerWidget key={booking.id} booking={booking} />
-        ))}
-        <ListEnd
-          failure={state.loadFailure}
-          hasMore={state.isPaginationEnable}
-          onRetry={() => void bloc.getMyBookings(true)}
-        >
-          {/* A new trigger for every page that arrives. */}
-          <BookingPagination key={`after-${state.bookings.length}`} bloc={bloc} />
-        </ListEnd>
-      </View>
+    // Only the rows near the screen are laid out; the top bar and heading scroll with them.
+    return (
+      <Page bottomBarIndex={1}>
+        <FlatList
+          testID="bookings"
+          contentContainerStyle={styles.content}
+          data={state.bookings}
+          keyExtractor={bookingKey}
+          renderItem={renderBooking}
+          ListHeaderComponent={
+            <>
+              <Appbar showBell />
+              <BookingsHeader bloc={bloc} />
+            </>
+          }
+          ListFooterComponent={
+            <ListEnd
+              failure={state.loadFailure}
+              hasMore={state.isPaginationEnable}
+              onRetry={() => void bloc.getMyBookings(true)}
+            >
+              {/* A new trigger for every page that arrives. */}
+              <BookingPagination key={`after-${state.bookings.length}`} bloc={bloc} />
+            </ListEnd>
+          }
+        />
+      </Page>
     );
   }
 
@@ -72,6 +85,12 @@ export function BookingsPage(_props: PageProps<'bookings'>) {
     </Page>
   );
 }
+
+const bookingKey = (booking: BookingData) => String(booking.id);
+
+const renderBooking = ({ item }: ListRenderItemInfo<BookingData>) => (
+  <BookingTrainerWidget booking={item} />
+);
 
 function BookingsHeader({ bloc }: { bloc: BookingsBloc }) {
   const nav = useAppNavigator();

@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { BookingData } from '@/models/data/booking_data';
 import { BookingDetailsPage } from '@/pages/booking_detail/booking_details_page';
 import { bookingsService } from '@/services/booking_service';
 import { booking } from '@/testing/booking_fixtures';
-import { appBlocs, layOutPageTrigger, mockNavigator } from '@/testing/screen_test_kit';
+import {
+  appBlocs,
+  layOutPageTrigger,
+  listedRecords,
+  mockNavigator,
+} from '@/testing/screen_test_kit';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { BookingsBloc } from './bloc/bookings_bloc';
@@ -66,8 +72,21 @@ describe('bookings list', () => {
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
     expect(getMybookings).toHaveBeenCalledTimes(3);
-    expect(screen.getByTestId('booking-11')).toBeTruthy();
+    expect(listedRecords<BookingData>('bookings').map((b) => b.id)).toEqual(
+      Array.from({ length: 11 }, (_, i) => i + 1),
+    );
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  it('lays out only the rows near the screen of a long list', async () => {
+    const bookings = Array.from({ length: 200 }, (_, i) => booking({ id: i + 1 }));
+    jest.spyOn(bookingsService, 'getMybookings').mockResolvedValue(bookings);
+    render(withApp(<BookingsPage arg={undefined} />));
+    await act(async () => undefined);
+    expect(listedRecords('bookings')).toHaveLength(200);
+    const rows = screen.getAllByTestId(/^booking-\d+$/);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
   });
 
   it.each([
