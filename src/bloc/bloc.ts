@@ -1,5 +1,7 @@
 import { dequal } from 'dequal';
 
+import { track } from '@/utils/live_registry';
+
 export type Listener<S> = (state: S) => void;
 
 /**
@@ -12,7 +14,9 @@ export class Bloc<S> {
   private hasState = false;
   private hasEmitted = false;
   private closed = false;
-  private readonly listeners = new Set<Listener<S>>();
+  /** Each observer, with what stops counting it as live. */
+  private readonly listeners = new Map<Listener<S>, () => void>();
+  private readonly untrack = track('bloc', this.constructor.name);
 
   constructor(initialState?: S) {
     if (initialState !== undefined) this.setInitial(initialState);
@@ -35,19 +39,19 @@ export class Bloc<S> {
     this.hasEmitted = true;
     this.current = next;
     this.onChange(previous, next);
-    for (const listener of [...this.listeners]) listener(next);
+    for (const listener of [...this.listeners.keys()]) listener(next);
   }
 
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    if (this.closed || this.listeners.has(listener)) return () => this.unsubscribe(listener);
+    this.listeners.set(listener, track('listener', this.constructor.name));
+    return () => this.unsubscribe(listener);
   }
 
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.untrack();
+    for (const listener of [...this.listeners.keys()]) this.unsubscribe(listener);
   }
 
   /** Called once, on the first read, when no initial state was given to the constructor. */
@@ -57,6 +61,11 @@ export class Bloc<S> {
 
   /** Called after every announced change, before observers hear of it. */
   protected onChange(_previous: S, _next: S): void {}
+
+  private unsubscribe(listener: Listener<S>): void {
+    this.listeners.get(listener)?.();
+    this.listeners.delete(listener);
+  }
 
   private setInitial(state: S): void {
     this.current = state;

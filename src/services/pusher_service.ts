@@ -1,5 +1,6 @@
 import { appConfig } from '@/core/config';
 import { readStoredToken } from '@/core/session_token';
+import { track, trackedTimeout } from '@/utils/live_registry';
 
 import { PusherClient } from './realtime/pusher_client';
 
@@ -91,7 +92,10 @@ export class PusherService {
   private channels = new Map<string, Channel>();
   /** The sink of each joined channel, by its full name. */
   private sinks = new Map<string, RealtimeMessageSink>();
-  private reconnection: ReturnType<typeof setTimeout> | undefined;
+  /** What stops counting each joined channel as a live binding, by its full name. */
+  private untrackChannel = new Map<string, () => void>();
+  /** Cancels the running reconnection window, while one runs. */
+  private cancelReconnection: (() => void) | undefined;
   private failedAttempts = 0;
 
   /** (Re)initialises the connection with freshly read settings and token, and connects at once. */
@@ -159,6 +163,7 @@ export class PusherService {
         if (joins > 1) this.sinks.get(fullName)?.rejoined?.();
       });
       this.channels.set(fullName, channel);
+      this.untrackChannel.set(fullName, track('realtime', fullName));
     }
     this.sinks.set(fullName, sink);
     channel.unbind(DM_EVENT_NAME);
@@ -181,6 +186,8 @@ export class PusherService {
     this.client?.unsubscribe(fullName);
     this.channels.delete(fullName);
     this.sinks.delete(fullName);
+    this.untrackChannel.get(fullName)?.();
+    this.untrackChannel.delete(fullName);
   }
 
   /** Closes the connection and stops delivering its events. */
@@ -199,6 +206,8 @@ export class PusherService {
     if (!client) return;
     this.client = undefined;
     for (const channel of this.channels.values()) channel.unbind_all();
+    for (const untrack of this.untrackChannel.values()) untrack();
+    this.untrackChannel = new Map();
     client.connection.unbind_all();
     client.disconnect();
     // pusher-js keeps every client it made (and connects them all when the page is ready); drop
@@ -216,7 +225,7 @@ export class PusherService {
       this.stopReconnectionWatch();
       return;
     }
-    if (this.reconnection !== undefined) return;
+    if (this.cancelReconnection) return;
     const tick = () => {
       this.failedAttempts += 1;
       if (this.failedAttempts >= MAX_RECONNECTION_ATTEMPTS) {
@@ -225,14 +234,22 @@ export class PusherService {
         client.disconnect();
         return;
       }
-      this.reconnection = setTimeout(tick, MAX_RECONNECTION_GAP_MS);
+      this.cancelReconnection = trackedTimeout(
+        'realtime reconnection',
+        tick,
+        MAX_RECONNECTION_GAP_MS,
+      );
     };
-    this.reconnection = setTimeout(tick, MAX_RECONNECTION_GAP_MS);
+    this.cancelReconnection = trackedTimeout(
+      'realtime reconnection',
+      tick,
+      MAX_RECONNECTION_GAP_MS,
+    );
   }
 
   private stopReconnectionWatch(): void {
-    clearTimeout(this.reconnection);
-    this.reconnection = undefined;
+    this.cancelReconnection?.();
+    this.cancelReconnection = undefined;
     this.failedAttempts = 0;
   }
 }

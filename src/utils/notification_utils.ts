@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
 
+import { trackedTimeout } from './live_registry';
 import { OverlaySlot } from './overlay_slot';
 
 /** One popup of the overlay layer. */
@@ -39,9 +40,13 @@ export const NotificationUtils = {
     const entry: PopupEntry = { id: nextId++, title, body, onTap };
     slot = entry;
     popupOverlay.set(entry);
-    setTimeout(() => {
-      if (slot) removeAnyWay(slot);
-    }, POPUP_DURATION_MS);
+    trackedTimeout(
+      'notification popup',
+      () => {
+        if (slot) removeAnyWay(slot);
+      },
+      POPUP_DURATION_MS,
+    );
   },
 
   /** A sideways swipe: the popup goes at once and the slot is emptied. */
