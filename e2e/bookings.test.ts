@@ -87,7 +87,8 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     const stars = page.getByRole('slider', { name: 'التقييم' });
     const box = await stars.boundingBox();
     assert.ok(box);
-    await page.mouse.click(box.x + 20, box.y + box.height / 2);
+    // The first star sits at the right edge, as Arabic reads.
+    await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
     await page.getByText('يرجى ذكر أسباب عدم الاستفادة').waitFor();
     const reasons = page.getByRole('checkbox');
     assert.ok((await reasons.count()) > 0);

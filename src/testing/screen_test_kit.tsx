@@ -5,6 +5,7 @@ import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { SettingBloc } from '@/bloc/setting_bloc';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
+import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 
 /**
  * A navigator that records what screens ask of it. Replace the navigation module with it by
@@ -56,7 +57,7 @@ export function appBlocs() {
 /** Lays out the page trigger at the end of a paged list (its placeholder), which asks for the next page. */
 export function layOutPageTrigger(): Promise<void> {
   return act(async () => {
-    fireEvent(screen.getByLabelText('loading').parent!, 'layout', {
+    fireEvent(screen.getByLabelText(LOADING_LABEL).parent!, 'layout', {
       nativeEvent: { layout: { height: 80 } },
     });
   });

@@ -42,9 +42,15 @@ export function AppDialog({
           {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
           {children}
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={styles.actions}>
           {actions.map((action) => (
-            <Button key={action.label} onPress={action.onPress} labelStyle={styles.action}>
+            <Button
+              key={action.label}
+              onPress={action.onPress}
+              style={styles.button}
+              contentStyle={styles.target}
+              labelStyle={styles.action}
+            >
               {action.label}
             </Button>
           ))}
@@ -58,5 +64,9 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 4 },
   title: { ...textStyle('headlineMedium', { weight: '700' }), textAlign: 'right' },
   message: { ...textStyle('bodyMedium'), textAlign: 'right' },
+  // Targets of at least 48 × 48 with room between them, for every hand.
+  actions: { gap: 8 },
+  button: { minWidth: 64 },
+  target: { minHeight: 48, minWidth: 64 },
   action: textStyle('labelLarge', { color: colors.primary }),
 });

@@ -5,6 +5,9 @@ import { colors } from '@/core/theme';
 
 import { NATIVE_DRIVER } from './animation';
 
+/** The spoken name of every spinner and loading placeholder. */
+export const LOADING_LABEL = 'جاري التحميل';
+
 /** A 15 × 15 spinner: white on a filled (dark) ground, otherwise in the primary colour. */
 export interface NCircularProgressIndicatorProps {
   white?: boolean;
@@ -29,6 +32,7 @@ export function NCircularProgressIndicator({ white = false }: NCircularProgressI
   return (
     <Animated.View
       accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
       style={[
         styles.ring,
         { borderColor: colour, borderTopColor: 'transparent', transform: [{ rotate }] },

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 
+import { LOADING_LABEL } from './circular_progress_indicator';
 import { DismissKeyboard } from './dismiss_keyboard';
 
 import type { ReactNode } from 'react';
@@ -16,7 +17,12 @@ export function LoadingScreen({ children, loading }: { children: ReactNode; load
       <View style={styles.fill}>
         {children}
         {loading && (
-          <View style={styles.veil} accessible accessibilityRole="progressbar">
+          <View
+            style={styles.veil}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={LOADING_LABEL}
+          >
             <ActivityIndicator color={colors.primary} />
           </View>
         )}

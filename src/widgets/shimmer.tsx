@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { NATIVE_DRIVER } from './animation';
+import { LOADING_LABEL } from './circular_progress_indicator';
 import { SHIMMER, ShimmerSweepContext } from './shimmer_sweep';
 import { WhiteBox } from './white_box';
 
@@ -34,7 +35,7 @@ export function NShimmer({ children }: NShimmerProps) {
 function ListPlaceholder() {
   return (
     <NShimmer>
-      <View style={styles.card} accessibilityLabel="loading" accessibilityRole="progressbar">
+      <View style={styles.card} accessibilityLabel={LOADING_LABEL} accessibilityRole="progressbar">
         <WhiteBox width={104} height={69} style={styles.rounded} />
         <View style={styles.column}>
           <View style={[styles.row, { gap: 6 }]}>

@@ -13,17 +13,19 @@ import { Icon } from './icon';
 export const STAR_COUNT = 5;
 export const STAR_SIZE = 40;
 export const STAR_GAP = 4;
+/** The width of the row of stars. */
+const ROW_WIDTH = STAR_COUNT * STAR_SIZE + (STAR_COUNT - 1) * STAR_GAP;
 /** Moves shorter than this count as a tap. */
 const TAP_SLOP = 4;
 
 const clamp = (value: number) => Math.min(STAR_COUNT, Math.max(0, value));
 
-/** The star under a tap at `x` from the left edge; a gap belongs to the star before it. */
+/** The star under a tap at `x` from the row's right edge, where the first star sits; a gap belongs to the star before it. */
 export function ratingForTap(x: number): number {
   return Math.min(STAR_COUNT, Math.max(1, Math.floor(x / (STAR_SIZE + STAR_GAP)) + 1));
 }
 
-/** A drag at `x` from the left edge: x ÷ 40, rounded, kept within 0 to 5. */
+/** A drag at `x` from the row's right edge: x ÷ 40, rounded, kept within 0 to 5. */
 export function ratingForDrag(x: number): number {
   return clamp(Math.round(x / STAR_SIZE));
 }
@@ -35,27 +37,28 @@ export interface StarRatingProps {
 }
 
 /**
- * Five amber stars, laid out left to right whatever the writing direction; star n is filled
- * while n ≤ rating. A tap picks the star under it; a drag follows the finger.
+ * Five amber stars, the first at the right edge as Arabic reads; star n is filled while
+ * n ≤ rating, so the row fills from the right. A tap picks the star under it; a drag follows the
+ * finger.
  */
 export function StarRating({ rating, onChange }: StarRatingProps) {
-  // Where the row's left edge is on the page, and where the touch started, for this gesture.
-  const gesture = useRef({ left: 0, startX: 0, dragging: false });
+  // Where the row's right edge is on the page, and where the touch started, for this gesture.
+  const gesture = useRef({ right: 0, startX: 0, dragging: false });
 
   const begin = (event: GestureResponderEvent) => {
     const { pageX, locationX } = event.nativeEvent;
-    gesture.current = { left: pageX - locationX, startX: pageX, dragging: false };
+    gesture.current = { right: pageX - locationX + ROW_WIDTH, startX: pageX, dragging: false };
   };
   const move = (event: GestureResponderEvent) => {
     const { pageX } = event.nativeEvent;
     const g = gesture.current;
     if (!g.dragging && Math.abs(pageX - g.startX) < TAP_SLOP) return;
     g.dragging = true;
-    onChange(ratingForDrag(pageX - g.left));
+    onChange(ratingForDrag(g.right - pageX));
   };
   const end = (event: GestureResponderEvent) => {
     const g = gesture.current;
-    if (!g.dragging) onChange(ratingForTap(event.nativeEvent.pageX - g.left));
+    if (!g.dragging) onChange(ratingForTap(g.right - event.nativeEvent.pageX));
   };
   const adjust = (event: AccessibilityActionEvent) => {
     const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
@@ -94,5 +97,6 @@ export function StarRating({ rating, onChange }: StarRatingProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', gap: STAR_GAP, alignSelf: 'center' },
+  // Fixed whatever the platform's idea of the writing direction: star 1 at the right.
+  row: { flexDirection: 'row-reverse', direction: 'ltr', gap: STAR_GAP, alignSelf: 'center' },
 });

@@ -10,6 +10,7 @@ import {
   listedRecords,
   mockNavigator,
 } from '@/testing/screen_test_kit';
+import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { BookingsBloc } from './bloc/bookings_bloc';
@@ -51,7 +52,7 @@ describe('bookings list', () => {
     await act(async () => undefined);
     expect(screen.getByText('ادارة مواعيد الحجز')).toBeTruthy();
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
@@ -68,7 +69,7 @@ describe('bookings list', () => {
     render(withApp(<BookingsPage arg={undefined} />));
     await act(async () => undefined);
     await layOutPageTrigger();
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull();
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
     expect(getMybookings).toHaveBeenCalledTimes(3);

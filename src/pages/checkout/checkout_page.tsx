@@ -47,6 +47,7 @@ type CardFieldProps = Pick<
   | 'maxLength'
   | 'secureTextEntry'
   | 'autoCapitalize'
+  | 'autoComplete'
 > & {
   icon: ReactNode;
   /** A number-pad field written left to right. */
@@ -123,6 +124,7 @@ export function CheckoutPage({ arg }: PageProps<'checkout'>) {
             onChangeText={(text) => bloc.updateCardHolder(text)}
             icon={fieldIcon('person')}
             autoCapitalize="words"
+            autoComplete="cc-name"
           />
           <CardField
             label="رقم البطاقة"
@@ -131,6 +133,7 @@ export function CheckoutPage({ arg }: PageProps<'checkout'>) {
             onChangeText={(text) => bloc.updateCardNumber(text)}
             errorText={state.cardNumberError}
             digits
+            autoComplete="cc-number"
             icon={
               brandImage ? (
                 <Image
@@ -151,6 +154,7 @@ export function CheckoutPage({ arg }: PageProps<'checkout'>) {
             onChangeText={(text) => bloc.updateExpiry(text)}
             errorText={state.expiryError}
             digits
+            autoComplete="cc-exp"
             icon={fieldIcon('calendar-today')}
           />
           <CardField
@@ -160,6 +164,7 @@ export function CheckoutPage({ arg }: PageProps<'checkout'>) {
             onChangeText={(text) => bloc.updateCvv(text)}
             errorText={state.cvvError}
             digits
+            autoComplete="cc-csc"
             maxLength={4}
             secureTextEntry
             icon={fieldIcon('lock-outline')}

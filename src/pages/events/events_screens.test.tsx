@@ -7,6 +7,7 @@ import { UserData } from '@/models/data/user_data';
 import { eventsService } from '@/services/events_service';
 import { deferred } from '@/testing/bloc_test_utils';
 import { appBlocs, layOutPageTrigger, mockNavigator } from '@/testing/screen_test_kit';
+import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 import { NO_RESULTS } from '@/widgets/no_results';
 
@@ -149,7 +150,7 @@ describe('list screens', () => {
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
     await act(async () => undefined);
     expect(screen.getAllByLabelText('سجل للحضور')).toHaveLength(10);
-    fireEvent(screen.getByLabelText('loading').parent!, 'layout', {
+    fireEvent(screen.getByLabelText(LOADING_LABEL).parent!, 'layout', {
       nativeEvent: { layout: { height: 80 } },
     });
     expect(getEvents).toHaveBeenLastCalledWith('free_lesson', 2);
@@ -157,7 +158,7 @@ describe('list screens', () => {
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
     await act(async () => second.resolve(eventsPage(3, 11)));
     expect(screen.getAllByLabelText('سجل للحضور')).toHaveLength(13);
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull();
     expect(getEvents).toHaveBeenCalledTimes(2);
   });
 
@@ -184,7 +185,7 @@ describe('list screens', () => {
     render(withApp(<EducationalCoursesPage arg={undefined} />));
     await act(async () => undefined);
     await layOutPageTrigger();
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull();
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(RETRY)));
     expect(getEvents.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);

@@ -9,6 +9,7 @@ import { NotificationDataData } from '@/models/data/notification_data_data';
 import type { UserNotificationData } from '@/models/data/user_notification_data';
 import { getLocalDateTime } from '@/utils/date_utils';
 import { Appbar } from '@/widgets/app_bar';
+import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { NInkWell } from '@/widgets/ink_well';
 import { LoadFailed } from '@/widgets/load_failed';
 import { NOutlineButton } from '@/widgets/outline_button';
@@ -63,7 +64,7 @@ export function NotificationPage() {
     <Page bottomBarIndex={2} contentStyle={styles.content}>
       {state.isApiInProgress ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel="جاري التحميل" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
         </View>
       ) : state.loadFailure ? (
         <>

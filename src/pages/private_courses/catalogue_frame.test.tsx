@@ -6,6 +6,7 @@ import { ProfileBloc } from '@/bloc/profile_bloc';
 import { SettingBloc } from '@/bloc/setting_bloc';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ResourcesData } from '@/models/data/resources_data';
+import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { RETRY } from '@/widgets/load_failed';
 
 import { PrivateCoursesState } from './bloc/private_courses_state';
@@ -67,7 +68,7 @@ describe('the catalogue without the start-up resources', () => {
 
   it('offers a retry when they still cannot be loaded, instead of a spinner for ever', async () => {
     const getResources = await frameAfterStartUp('down', 'down', 'up');
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull();
     await act(async () => fireEvent.press(screen.getByText(RETRY)));
     expect(screen.getByText('ابتدائي')).toBeTruthy();
     expect(getResources).toHaveBeenCalledTimes(3);

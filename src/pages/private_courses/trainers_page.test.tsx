@@ -5,6 +5,7 @@ import type { TrainerData } from '@/models/data/trainer_data';
 import { connectionFailure } from '@/testing/bloc_test_utils';
 import { appBlocs } from '@/testing/screen_test_kit';
 import { trainers } from '@/testing/trainer_fixtures';
+import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 import { NO_RESULTS } from '@/widgets/no_results';
 
@@ -42,7 +43,7 @@ describe('trainer list', () => {
   it('an empty first page shows its no-results line and asks for nothing more', async () => {
     const { getTrainers, reachEnd } = await listWith([]);
     expect(screen.getByText(NO_RESULTS)).toBeTruthy();
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull();
     await reachEnd();
     expect(pageNumbers(getTrainers)).toEqual([1]);
   });
@@ -50,13 +51,13 @@ describe('trainer list', () => {
   it('reaching the end asks once for the next page, and not after a short page', async () => {
     const { getTrainers, reachEnd, held } = await listWith(trainers(10), trainers(3, 11));
     expect(screen.queryByText(NO_RESULTS)).toBeNull();
-    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.getByLabelText(LOADING_LABEL)).toBeTruthy();
     // The list waits for the student: laying out the load-more row asks for nothing.
     expect(pageNumbers(getTrainers)).toEqual([1]);
     await reachEnd();
     await reachEnd();
     expect(pageNumbers(getTrainers)).toEqual([1, 2]);
-    expect([held(), screen.queryByLabelText('loading')]).toEqual([13, null]);
+    expect([held(), screen.queryByLabelText(LOADING_LABEL)]).toEqual([13, null]);
     await reachEnd();
     expect(pageNumbers(getTrainers)).toEqual([1, 2]);
   });
@@ -82,7 +83,7 @@ describe('trainer list', () => {
     const { getTrainers, reachEnd, held } = await listWith(trainers(10));
     getTrainers.mockRejectedValueOnce(connectionFailure());
     await reachEnd();
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull();
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     getTrainers.mockResolvedValueOnce(trainers(3, 11));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { authService } from '@/services/auth_service';
 import { connectionFailure, deferred } from '@/testing/bloc_test_utils';
 import { appBlocs } from '@/testing/screen_test_kit';
+import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { WalletPage } from './wallet_page';
@@ -26,7 +27,7 @@ describe('WalletPage', () => {
       return getWallet();
     });
     render(appBlocs().withApp(<WalletPage />));
-    expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
+    expect(screen.getByLabelText(LOADING_LABEL)).toBeTruthy();
     expect(screen.getByText('المحفظة والمدفوعات')).toBeTruthy();
     expect(screen.queryByText('الرصيد')).toBeNull();
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { useBlocState, useScreenBloc } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
 import { Appbar } from '@/widgets/app_bar';
+import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LoadFailed } from '@/widgets/load_failed';
 import { Page } from '@/widgets/page';
 
@@ -24,7 +25,7 @@ export function WalletPage() {
       <Appbar title="المحفظة والمدفوعات" />
       {state.isApiInProgress ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel="جاري التحميل" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
         </View>
       ) : state.apiError !== undefined ? (
         <LoadFailed fill detail={state.apiError} onRetry={() => void bloc.getWallet()} />
