@@ -7,14 +7,18 @@ export const colors = {
   primary: '#2E3192',
   secondary: '#FEF8FA',
   text: '#263238',
-  grey: '#979797',
+  /** Secondary text and icons; the darkest grey that reads on white (4.5:1). */
+  grey: '#767676',
   lightGrey: '#E0E0E0',
   highlight: '#FFCF84',
+  /** The highlight's own hue, dark enough for text on white and white text on it (4.6:1). */
+  highlightDark: '#A86600',
   /** Primary at 16 % opacity: resting field borders and dotted buttons. */
   fieldBorder: 'rgba(46, 49, 146, 0.16)',
   white: '#FFFFFF',
   black: '#000000',
-  red: '#F44336',
+  /** Error texts and the unread counter: the red that reads on white and under white (4.5:1). */
+  red: '#E81C0D',
   cursor: '#2196F3',
   amber: '#FFC107',
   /** Links and the border of a chosen box. */
@@ -33,8 +37,8 @@ export const colors = {
   error: '#B00020',
   disabled: '#BDBDBD',
   /** Booking state chips. */
-  danger: '#E74C3C',
-  success: '#0ABB55',
+  danger: '#E12E1C',
+  success: '#07883E',
   dark: '#363636',
   /** The default message bar. */
   snackbar: '#323232',

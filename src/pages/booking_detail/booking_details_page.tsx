@@ -121,7 +121,7 @@ function BookingActionArea({ booking }: { booking: BookingData }) {
       {actions.review ? (
         <NOutlineButton
           label="تقييم الدرس"
-          fillColor={colors.highlight}
+          fillColor={colors.highlightDark}
           enabled={sessionUrl !== undefined}
           onPress={() => nav.push('review_trainer', { trainer: booking.trainer })}
         />

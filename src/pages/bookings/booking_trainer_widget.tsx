@@ -16,7 +16,7 @@ export const bookingStatusColors: Record<BookingStatus, string> = {
   active: colors.primary,
   canceled: colors.danger,
   completed: colors.success,
-  upcoming: colors.highlight,
+  upcoming: colors.highlightDark,
   other: colors.dark,
 };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { ProfileBloc } from '@/bloc/profile_bloc';
+import { colors } from '@/core/theme';
 import type { TopicData } from '@/models/data/topic_data';
 import { UserData } from '@/models/data/user_data';
 import { eventsService } from '@/services/events_service';
@@ -82,7 +83,7 @@ describe('free-lesson booking buttons', () => {
   it('draws a booked lesson grey with "محجوز مسبقا" and ignores its taps', async () => {
     const { deps } = await lessonsBloc();
     const booked = screen.getByLabelText('محجوز مسبقا');
-    expect(booked).toHaveStyle({ backgroundColor: '#979797' });
+    expect(booked).toHaveStyle({ backgroundColor: colors.grey });
     expect(booked).toBeDisabled();
     expect(deps.newBooking).not.toHaveBeenCalled();
   });

@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 100, alignSelf: 'center', marginTop: 8 },
   or: { ...textStyle('bodyLarge', { color: colors.grey }), textAlign: 'center' },
   register: { alignSelf: 'center' },
-  registerText: textStyle('titleMedium', { weight: '700', color: colors.highlight }),
+  registerText: textStyle('titleMedium', { weight: '700', color: colors.highlightDark }),
 });
