@@ -23,10 +23,10 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     await snapshot(page, 'bookings-list');
 
     await page.getByRole('button', { name: 'التصفية' }).click();
-    await page.getByRole('checkbox', { name: 'موعد نشط' }).click();
-    await page.getByRole('checkbox', { name: 'عن بعد' }).click();
+    await page.getByRole('radio', { name: 'موعد نشط' }).click();
+    await page.getByRole('radio', { name: 'عن بعد' }).click();
     assert.equal(
-      await page.getByRole('checkbox', { name: 'موعد نشط' }).getAttribute('aria-checked'),
+      await page.getByRole('radio', { name: 'موعد نشط' }).getAttribute('aria-checked'),
       'true',
     );
     await snapshot(page, 'bookings-filter');
@@ -90,7 +90,7 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     // The first star sits at the right edge, as Arabic reads.
     await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
     await page.getByText('يرجى ذكر أسباب عدم الاستفادة').waitFor();
-    const reasons = page.getByRole('checkbox');
+    const reasons = page.getByRole('radio');
     assert.ok((await reasons.count()) > 0);
     await reasons.first().click();
     await page.getByPlaceholder('شارك تجربتك مع زملائك').fill('لم يكن الشرح واضحاً');

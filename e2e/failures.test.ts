@@ -32,8 +32,8 @@ const trainerCards = (page: Page) =>
 /** Home → secondary mathematics → its trainer list (the answer left to the caller's routes). */
 async function openMathTrainers(page: Page): Promise<void> {
   await page.getByText('دروس خصوصية').first().click();
-  await page.getByRole('checkbox', { name: 'المرحلة الثانوية' }).click();
-  await page.getByRole('checkbox', { name: 'الرياضيات' }).click();
+  await page.getByRole('radio', { name: 'المرحلة الثانوية' }).click();
+  await page.getByRole('radio', { name: 'الرياضيات' }).click();
   await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
   await page.getByText('نخبة من افضل المدرسين').waitFor();
 }
@@ -123,7 +123,7 @@ describe('failures are shown and recovered from', () => {
       filteredTrainers += body.data.data.length;
     });
     await page.getByRole('button', { name: 'التصفية' }).click();
-    await page.getByRole('checkbox', { name: 'ذكر' }).click();
+    await page.getByRole('radio', { name: 'ذكر' }).click();
     await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="trainer-header"]').length > 0,

@@ -29,7 +29,7 @@ describe('addresses and history on the web', () => {
     await page.getByText('المرحلة الدراسية').waitFor();
     await atPath(page, '/lessons');
     assert.equal(await page.title(), 'دروس خصوصية · Kelvora');
-    await page.getByRole('checkbox', { name: 'المرحلة الثانوية' }).click();
+    await page.getByRole('radio', { name: 'المرحلة الثانوية' }).click();
     await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
     await page.getByText('نخبة من افضل المدرسين').waitFor();
     await atPath(page, '/trainers?level=secondary');

@@ -43,8 +43,8 @@ async function openMathTrainers(page: Page): Promise<string[]> {
   });
   await page.getByText('دروس خصوصية').first().click();
   await page.getByText('المرحلة الدراسية').waitFor();
-  await page.getByRole('checkbox', { name: 'المرحلة الثانوية' }).click();
-  await page.getByRole('checkbox', { name: 'الرياضيات' }).click();
+  await page.getByRole('radio', { name: 'المرحلة الثانوية' }).click();
+  await page.getByRole('radio', { name: 'الرياضيات' }).click();
   await snapshot(page, 'private_lessons-course_type');
   const firstPage = trainersRequest(page, 'page=1');
   await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
@@ -143,8 +143,8 @@ describe('private lessons: catalogue, profile, days and hours', () => {
     await page.getByText('محمد القحطاني').first().waitFor();
 
     await page.getByRole('button', { name: 'التصفية' }).click();
-    await page.getByRole('checkbox', { name: 'ذكر' }).click();
-    await page.getByRole('checkbox', { name: 'الاعلى تقيما' }).click();
+    await page.getByRole('radio', { name: 'ذكر' }).click();
+    await page.getByRole('radio', { name: 'الاعلى تقيما' }).click();
     await snapshot(page, 'private_lessons-filter');
     const filtered = trainersRequest(page, 'filter[gender]=male&filter[high_rate]=1&page=1');
     await page.getByRole('button', { name: 'استكشف المدرسين' }).click();

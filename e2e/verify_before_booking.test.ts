@@ -111,8 +111,8 @@ describe('verification before booking: a Google student without a verified numbe
     );
 
     await page.getByText('دروس خصوصية').first().click();
-    await page.getByRole('checkbox', { name: 'المرحلة الثانوية' }).click();
-    await page.getByRole('checkbox', { name: 'الرياضيات' }).click();
+    await page.getByRole('radio', { name: 'المرحلة الثانوية' }).click();
+    await page.getByRole('radio', { name: 'الرياضيات' }).click();
     await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
     await page.getByText('نخبة من افضل المدرسين').waitFor();
     await page

@@ -21,6 +21,11 @@ export function bookingStatusText(status: BookingStatus): string {
   return BOOKING_STATUS_TEXTS[status];
 }
 
+/** The spoken name of a person's picture: "صورة " and the name. */
+export function pictureOf(name: string): string {
+  return `صورة ${name}`;
+}
+
 /** A price as the screens show it: "مجاني" without a fee, else "150.0 ريال" / "99.5 ريال". */
 export function feeText(fee: number | undefined): string {
   return fee === undefined ? 'مجاني' : `${decimalText(fee)} ريال`;

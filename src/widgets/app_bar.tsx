@@ -12,11 +12,14 @@ import { NInkWell } from './ink_well';
 
 import type { ReactNode } from 'react';
 
+/** The heading of screens without a title. */
+const APP_NAME = 'Kelvora';
+
 /**
  * The top bar placed at the head of a screen's body: at the start a back button (only when the
  * stack can go back) and the title, or the logo when untitled; at the end, optionally, the bell
  * with the live unread-notifications counter (the bell opens "notifications"), after the screen's
- * own action if it has one.
+ * own action if it has one. The title (or the logo) is the screen's one heading.
  */
 export interface AppbarProps {
   title?: string;
@@ -44,15 +47,23 @@ export function Appbar({ title, showBell = false, height = 56, action }: AppbarP
           </View>
         ) : null}
         {title !== undefined ? (
-          <Text style={textStyle('headlineMedium', { weight: '700' })} numberOfLines={1}>
+          <Text
+            style={textStyle('headlineMedium', { weight: '700' })}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
         ) : (
-          <Image
-            source={require('../../assets/images/logo.png')}
-            style={styles.logo}
-            contentFit="contain"
-          />
+          // An untitled screen is headed by the app's name, which the logo shows.
+          <View accessible accessibilityRole="header" accessibilityLabel={APP_NAME}>
+            <Image
+              source={require('../../assets/images/logo.png')}
+              style={styles.logo}
+              contentFit="contain"
+              alt=""
+            />
+          </View>
         )}
       </View>
       <View style={styles.end}>

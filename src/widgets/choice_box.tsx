@@ -9,13 +9,15 @@ export interface ChoiceBoxProps {
   label: string;
   selected: boolean;
   onPress: () => void;
+  /** "radio" for one choice among several (announced as chosen), "checkbox" (the default) for many. */
+  role?: 'radio' | 'checkbox';
 }
 
-export function ChoiceBox({ label, selected, onPress }: ChoiceBoxProps) {
+export function ChoiceBox({ label, selected, onPress, role = 'checkbox' }: ChoiceBoxProps) {
   return (
     <NInkWell
       onPress={onPress}
-      accessibilityRole="checkbox"
+      accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
       style={[styles.box, selected ? styles.selected : styles.plain]}

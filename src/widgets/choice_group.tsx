@@ -9,7 +9,7 @@ export interface ChoiceOption<V> {
   value: V;
 }
 
-/** A bold heading over wrapping choices; the chosen value is drawn selected. */
+/** A bold heading over wrapping choices, one of which is chosen: a radio group named by the heading. */
 export interface ChoiceGroupProps<V> {
   heading: string;
   options: readonly ChoiceOption<V>[];
@@ -26,10 +26,11 @@ export function ChoiceGroup<V extends string | number>({
   return (
     <View style={styles.group}>
       <Text style={textStyle('titleMedium', { weight: '700' })}>{heading}</Text>
-      <View style={styles.choices}>
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={heading}>
         {options.map((option) => (
           <ChoiceBox
             key={option.value}
+            role="radio"
             label={option.label}
             selected={option.value === selected}
             onPress={() => onSelect(option.value)}

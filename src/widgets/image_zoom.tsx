@@ -100,6 +100,7 @@ export function ImageZoom({ arg }: PageProps<'image_zoom'>) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel="الصورة مكبرة"
         />
       </Animated.View>
     </View>

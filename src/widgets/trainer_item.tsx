@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '@/core/navigation';
 import { colors, textStyle } from '@/core/theme';
 import type { TrainerData } from '@/models/data/trainer_data';
+import { pictureOf } from '@/utils/string_utils';
 
 import { Badge } from './badge';
 import { Icon } from './icon';
@@ -37,6 +38,7 @@ export function TrainerItem({ trainer, clickable, showNationality }: TrainerItem
           style={styles.avatar}
           contentFit="cover"
           accessibilityIgnoresInvertColors
+          accessibilityLabel={pictureOf(trainer.name)}
         />
       ) : null}
       <View style={styles.column}>

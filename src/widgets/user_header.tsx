@@ -27,6 +27,7 @@ export function UserHeader({ picture, onPicturePress, children }: UserHeaderProp
       style={styles.picture}
       contentFit="cover"
       accessibilityIgnoresInvertColors
+      accessibilityLabel="الصورة الشخصية"
     />
   );
   return (

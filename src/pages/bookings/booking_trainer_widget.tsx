@@ -6,7 +6,7 @@ import { colors, textStyle } from '@/core/theme';
 import type { BookingData } from '@/models/data/booking_data';
 import type { BookingStatus } from '@/models/enums/booking_status';
 import { DateUtil } from '@/utils/date_utils';
-import { bookingStatusText, getBookingType } from '@/utils/string_utils';
+import { bookingStatusText, getBookingType, pictureOf } from '@/utils/string_utils';
 import { Badge } from '@/widgets/badge';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
@@ -43,7 +43,12 @@ export function BookingTrainerWidget({ booking }: BookingTrainerWidgetProps) {
     >
       <View style={styles.row}>
         {trainer.avatar ? (
-          <Image source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" />
+          <Image
+            source={{ uri: trainer.avatar }}
+            style={styles.avatar}
+            contentFit="cover"
+            accessibilityLabel={pictureOf(trainer.name)}
+          />
         ) : null}
         <View style={styles.column}>
           <View style={styles.header}>

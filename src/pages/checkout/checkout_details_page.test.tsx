@@ -66,9 +66,9 @@ describe('CheckoutDetailsPage', () => {
     await renderSummary({ id: 12, fee: 150 });
     fireEvent.press(screen.getByLabelText('التالي'));
     expect(mockNavigator.push).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('mada-icon')).not.toBeSelected();
+    expect(screen.getByLabelText('mada-icon')).not.toBeChecked();
     fireEvent.press(screen.getByLabelText('mada-icon'));
-    expect(screen.getByLabelText('mada-icon')).toBeSelected();
+    expect(screen.getByLabelText('mada-icon')).toBeChecked();
     fireEvent.press(screen.getByLabelText('التالي'));
     expect(mockNavigator.push).toHaveBeenCalledWith('checkout', {
       amount: 150,

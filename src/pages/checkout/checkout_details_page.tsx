@@ -60,12 +60,12 @@ export function CheckoutDetailsPage({ arg }: PageProps<'checkout_details'>) {
               key={tile.name}
               onPress={() => bloc.updateMethod(tile.name)}
               accessibilityLabel={tile.name.replace(/\.[a-z]+$/, '')}
-              accessibilityRole="button"
-              accessibilityState={{ selected: tile.name === paymentMethod }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: tile.name === paymentMethod }}
               radius={4}
               style={[styles.tile, tile.name === paymentMethod && styles.chosenTile]}
             >
-              <Image source={tile.image} style={styles.tileImage} contentFit="contain" />
+              <Image source={tile.image} style={styles.tileImage} contentFit="contain" alt="" />
             </NInkWell>
           ))}
         </View>

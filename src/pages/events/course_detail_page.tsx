@@ -73,7 +73,7 @@ function CourseBody({ event }: { event: EventData }) {
           accessibilityLabel="صورة الدورة"
           onPress={() => nav.push('image_zoom', { image: cover })}
         >
-          <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" />
+          <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" alt="" />
         </NInkWell>
       ) : null}
       <EventHeaderRow event={event} />

@@ -23,7 +23,12 @@ export function EnterCodePage({ arg }: PageProps<'enter_code'>) {
   return (
     <Page scroll contentStyle={styles.content}>
       <Appbar title="إدخال كود الإحالة" />
-      <Image source={INVITE_PICTURE} style={{ height: height * 0.34 }} contentFit="contain" />
+      <Image
+        source={INVITE_PICTURE}
+        style={{ height: height * 0.34 }}
+        contentFit="contain"
+        alt=""
+      />
       <Text style={styles.heading}>هدايا كود الاحالة</Text>
       <Text style={textStyle('bodyLarge')} />
       <ReferralForm bloc={bloc} />

@@ -36,7 +36,12 @@ export function InviteFriendsPage() {
   return (
     <Page scroll contentStyle={styles.content}>
       <Appbar title="دعوة الأصدقاء" />
-      <Image source={INVITE_PICTURE} style={{ height: height * 0.34 }} contentFit="contain" />
+      <Image
+        source={INVITE_PICTURE}
+        style={{ height: height * 0.34 }}
+        contentFit="contain"
+        alt=""
+      />
       <Text style={styles.heading}>شارك الكود الخاص بك</Text>
       <Text style={styles.line}>إربح نقاط مقابل كل صديق يسجل من خلالك</Text>
       <Text style={textStyle('titleMedium', { color: colors.grey })}>الكود الخاص بك</Text>

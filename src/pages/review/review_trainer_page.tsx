@@ -10,6 +10,7 @@ import { colors, textStyle } from '@/core/theme';
 import type { ReasonData } from '@/models/data/reason_data';
 import type { TrainerData } from '@/models/data/trainer_data';
 import { showSnackBar } from '@/utils/snackbar_utils';
+import { pictureOf } from '@/utils/string_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { ChoiceBox } from '@/widgets/choice_box';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
@@ -83,7 +84,12 @@ function TrainerHeader({ trainer }: { trainer: TrainerData }) {
       <View style={styles.strip} />
       <View style={styles.identity}>
         {trainer.avatar ? (
-          <Image source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="fill" />
+          <Image
+            source={{ uri: trainer.avatar }}
+            style={styles.avatar}
+            contentFit="fill"
+            accessibilityLabel={pictureOf(trainer.name)}
+          />
         ) : null}
         <View style={styles.nameRow}>
           <Text
@@ -130,6 +136,7 @@ function DislikeReasons({
       {reasons.map((reason) => (
         <ChoiceBox
           key={reason.id}
+          role="radio"
           label={reason.reason}
           selected={reason.id === selected}
           onPress={() => onSelect(reason.id)}

@@ -74,7 +74,7 @@ export function MonthPicker({ initial, now, onClose }: MonthPickerProps) {
                   onPress={enabled ? () => setPicked({ year, month }) : undefined}
                   accessibilityRole="radio"
                   accessibilityLabel={`${name} ${year}`}
-                  accessibilityState={{ selected, disabled: !enabled }}
+                  accessibilityState={{ checked: selected, disabled: !enabled }}
                   radius={20}
                   style={[
                     styles.month,

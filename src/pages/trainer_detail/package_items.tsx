@@ -26,7 +26,7 @@ export function SelectableCard({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       radius={6}
       style={[styles.card, { borderColor: selected ? colors.primary : colors.lightGrey }]}
     >

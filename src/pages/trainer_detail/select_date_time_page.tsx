@@ -137,7 +137,7 @@ function DayItem({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={`${weekday} ${date.getDate()}`}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       radius={4}
       style={[styles.day, selected ? styles.daySelected : styles.dayPlain]}
     >

@@ -23,7 +23,7 @@ export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData
         onPress={() => nav.push('course_detail', { bloc, event })}
       >
         {event.cover ? (
-          <Image source={{ uri: event.cover }} style={styles.cover} contentFit="cover" />
+          <Image source={{ uri: event.cover }} style={styles.cover} contentFit="cover" alt="" />
         ) : null}
         <View style={styles.body}>
           <EventHeaderRow event={event} />

@@ -5,6 +5,7 @@ import { useAppNavigator } from '@/core/navigation';
 import { colors, textStyle } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
 import { DateUtil } from '@/utils/date_utils';
+import { pictureOf } from '@/utils/string_utils';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 
@@ -34,7 +35,12 @@ export function FreeLessonItem({ bloc, event }: { bloc: EventsBloc; event: Event
             <Text style={textStyle('headlineMedium', { weight: '700' })}>{event.title}</Text>
             <View style={styles.presenter}>
               {trainer.avatar ? (
-                <Image source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" />
+                <Image
+                  source={{ uri: trainer.avatar }}
+                  style={styles.avatar}
+                  contentFit="cover"
+                  accessibilityLabel={pictureOf(trainer.name)}
+                />
               ) : null}
               <View style={styles.grow}>
                 <View style={styles.nameRow}>
