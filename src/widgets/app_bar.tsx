@@ -61,7 +61,7 @@ export function Appbar({ title, showBell = false, height = 56, action }: AppbarP
               source={require('../../assets/images/logo.png')}
               style={styles.logo}
               contentFit="contain"
-              alt=""
+              accessibilityLabel=""
             />
           </View>
         )}

@@ -49,7 +49,7 @@ export function NotificationPopup({ title, body, onTap, onSwipe }: NotificationP
           source={require('../../assets/images/logo1.png')}
           style={styles.logo}
           contentFit="contain"
-          alt=""
+          accessibilityLabel=""
         />
         <View style={styles.texts}>
           <Text

@@ -119,7 +119,7 @@ function EmptyBookings({ bloc }: { bloc: BookingsBloc }) {
           source={require('../../../assets/images/booking_empty.png')}
           style={styles.emptyImage}
           contentFit="contain"
-          alt=""
+          accessibilityLabel=""
         />
         <Text style={[textStyle('displayLarge'), styles.centred]}>لم تحجز موعد حتى الان</Text>
         <Text style={[textStyle('headlineSmall'), styles.centred]}>

@@ -65,7 +65,12 @@ export function CheckoutDetailsPage({ arg }: PageProps<'checkout_details'>) {
               radius={4}
               style={[styles.tile, tile.name === paymentMethod && styles.chosenTile]}
             >
-              <Image source={tile.image} style={styles.tileImage} contentFit="contain" alt="" />
+              <Image
+                source={tile.image}
+                style={styles.tileImage}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
             </NInkWell>
           ))}
         </View>

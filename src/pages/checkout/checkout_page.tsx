@@ -31,9 +31,12 @@ const BRAND_IMAGES: Partial<Record<CardBrand, number>> = {
 const AMBER_MS = 4000;
 const FIELD_RADIUS = 5;
 
+/** A field's decorative icon, hidden from assistive technology: the field's label says it all. */
 function fieldIcon(name: 'person' | 'credit-card' | 'calendar-today' | 'lock-outline') {
   return (
-    <Icon name={name} size={componentStyles.icon.size + 4} color={componentStyles.icon.color} />
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Icon name={name} size={componentStyles.icon.size + 4} color={componentStyles.icon.color} />
+    </View>
   );
 }
 

@@ -19,7 +19,7 @@ export function CheckoutSuccessPage() {
           source={require('../../../assets/images/payment-success.png')}
           style={{ width: '100%', height: height * 0.34 }}
           contentFit="fill"
-          alt=""
+          accessibilityLabel=""
         />
         <Text style={[textStyle('displayLarge'), styles.centred]}>
           تم الدفع و تأكيد الموعد بنجاح

@@ -73,7 +73,12 @@ function CourseBody({ event }: { event: EventData }) {
           accessibilityLabel="صورة الدورة"
           onPress={() => nav.push('image_zoom', { image: cover })}
         >
-          <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" alt="" />
+          <Image
+            source={{ uri: cover }}
+            style={styles.cover}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         </NInkWell>
       ) : null}
       <EventHeaderRow event={event} />

@@ -57,7 +57,12 @@ export function HomePage() {
           accessibilityLabel={category.title}
           style={styles.card}
         >
-          <Image source={category.image} style={styles.image} contentFit="cover" alt="" />
+          <Image
+            source={category.image}
+            style={styles.image}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
           <Text style={textStyle('headlineSmall', { weight: '700' })}>{category.title}</Text>
           <Text style={textStyle('titleMedium')}>{category.subtitle}</Text>
         </NInkWell>

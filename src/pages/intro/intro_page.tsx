@@ -49,7 +49,7 @@ export function IntroPage() {
         <Text style={textStyle('titleSmall', { color: colors.grey })}>تخطي</Text>
       </NInkWell>
       <View style={styles.pager}>
-        <Image source={slide.image} style={styles.image} contentFit="cover" alt="" />
+        <Image source={slide.image} style={styles.image} contentFit="cover" accessibilityLabel="" />
         <Dots count={slides.length} current={index} />
         <View style={styles.space} />
         <Text style={textStyle('displayMedium')}>{slide.title}</Text>

@@ -53,7 +53,7 @@ export function SessionsPage(_props: PageProps<'sessions'>) {
             source={require('../../../assets/images/message_empty.png')}
             style={styles.emptyImage}
             contentFit="cover"
-            alt=""
+            accessibilityLabel=""
           />
           <Text style={textStyle('displayLarge')}>لا يوجد رسائل</Text>
           <Text style={[textStyle('headlineSmall'), styles.centredText]}>
@@ -106,7 +106,12 @@ function SessionItem({ session, onPress }: { session: SessionData; onPress: () =
       accessibilityLabel={session.user.name}
       testID={`session-${session.id}`}
     >
-      <Image source={session.user.avatar ?? ''} style={styles.avatar} contentFit="cover" alt="" />
+      <Image
+        source={session.user.avatar ?? ''}
+        style={styles.avatar}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
       <View style={styles.itemText}>
         <Text style={textStyle('titleLarge')} numberOfLines={1}>
           {session.user.name}

@@ -77,7 +77,12 @@ export function NotificationPage() {
         </>
       ) : state.notifications.length === 0 ? (
         <View style={styles.centre}>
-          <Image source={EMPTY_PICTURE} style={styles.emptyPicture} contentFit="contain" alt="" />
+          <Image
+            source={EMPTY_PICTURE}
+            style={styles.emptyPicture}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
           <Text style={styles.emptyHeading}>ليس لديك اشعارات حتى الان</Text>
           <Text style={styles.emptyLine}> استكشف المدرسين والدورات واحجز موعدك الاول</Text>
           <NOutlineButton

@@ -27,7 +27,7 @@ export function EnterCodePage({ arg }: PageProps<'enter_code'>) {
         source={INVITE_PICTURE}
         style={{ height: height * 0.34 }}
         contentFit="contain"
-        alt=""
+        accessibilityLabel=""
       />
       <Text style={styles.heading}>هدايا كود الاحالة</Text>
       <Text style={textStyle('bodyLarge')} />

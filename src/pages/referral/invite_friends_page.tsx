@@ -40,7 +40,7 @@ export function InviteFriendsPage() {
         source={INVITE_PICTURE}
         style={{ height: height * 0.34 }}
         contentFit="contain"
-        alt=""
+        accessibilityLabel=""
       />
       <Text style={styles.heading}>شارك الكود الخاص بك</Text>
       <Text style={styles.line}>إربح نقاط مقابل كل صديق يسجل من خلالك</Text>

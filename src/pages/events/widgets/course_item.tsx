@@ -23,7 +23,12 @@ export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData
         onPress={() => nav.push('course_detail', { bloc, event })}
       >
         {event.cover ? (
-          <Image source={{ uri: event.cover }} style={styles.cover} contentFit="cover" alt="" />
+          <Image
+            source={{ uri: event.cover }}
+            style={styles.cover}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         ) : null}
         <View style={styles.body}>
           <EventHeaderRow event={event} />
