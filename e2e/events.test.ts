@@ -140,7 +140,7 @@ describe('events: courses and free lessons', () => {
     await button.scrollIntoViewIfNeeded();
     assert.equal(
       await button.evaluate((el) => getComputedStyle(el).backgroundColor),
-      'rgb(151, 151, 151)',
+      'rgb(118, 118, 118)',
     );
     assert.equal(await button.isDisabled(), true);
     await button.click({ force: true });
