@@ -1,13 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
-import { useBlocState, useScreenBloc } from '@/bloc/react';
+import { useScreenBloc } from '@/bloc/react';
 import type { PageProps } from '@/core/router_table';
-import { Appbar } from '@/widgets/app_bar';
-import { Page } from '@/widgets/page';
 
 import { EventsBloc } from './bloc/events_bloc';
 import { CourseItem } from './widgets/course_item';
-import { EventsListEnd, EventsListHeader, EventsSpinner } from './widgets/events_list_parts';
+import { EventsListPage } from './widgets/events_list_parts';
 
 /** The development courses, page after page; each opens its details, where it is booked. */
 export function EducationalCoursesPage(_props: PageProps<'educational_course'>) {
@@ -15,26 +11,14 @@ export function EducationalCoursesPage(_props: PageProps<'educational_course'>) 
     () => new EventsBloc('workshop'),
     (events) => void events.getEvents(),
   );
-  const state = useBlocState(bloc);
   return (
-    <Page scroll contentStyle={styles.content}>
-      <Appbar title="دورات تعليمية" showBell />
-      {state.isApiInProgress ? (
-        <EventsSpinner />
-      ) : (
-        <View style={styles.list}>
-          <EventsListHeader overline="تطوير المهارات" title="بث مباشر مع مدربك" />
-          {state.events?.map((event) => (
-            <CourseItem key={event.id} bloc={bloc} event={event} />
-          ))}
-          <EventsListEnd bloc={bloc} />
-        </View>
-      )}
-    </Page>
+    <EventsListPage
+      bloc={bloc}
+      barTitle="دورات تعليمية"
+      overline="تطوير المهارات"
+      title="بث مباشر مع مدربك"
+      Row={CourseItem}
+      testID="courses"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-});

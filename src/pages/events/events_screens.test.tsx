@@ -7,8 +7,12 @@ import type { TopicData } from '@/models/data/topic_data';
 import { UserData } from '@/models/data/user_data';
 import { eventsService } from '@/services/events_service';
 import { deferred } from '@/testing/bloc_test_utils';
-import { appBlocs, layOutPageTrigger, mockNavigator } from '@/testing/screen_test_kit';
-import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
+import {
+  appBlocs,
+  layOutPageTrigger,
+  listedRecords,
+  mockNavigator,
+} from '@/testing/screen_test_kit';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 import { NO_RESULTS } from '@/widgets/no_results';
 
@@ -158,9 +162,22 @@ describe('list screens', () => {
     expect(screen.queryByLabelText('سجل للحضور')).toBeNull();
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
     await act(async () => second.resolve(eventsPage(3, 11)));
-    expect(screen.getAllByLabelText('سجل للحضور')).toHaveLength(13);
+    expect(listedRecords('free-lessons')).toHaveLength(13);
     expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull();
     expect(getEvents).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['free lessons', FreeLessonsPage, 'free-lessons', /^free-lesson-\d+$/],
+    ['courses', EducationalCoursesPage, 'courses', /^course-\d+$/],
+  ])('lays out only the %s near the screen of a long list', async (_, ListPage, list, row) => {
+    jest.spyOn(eventsService, 'getEvents').mockResolvedValueOnce(eventsPage(200));
+    render(withApp(<ListPage arg={undefined} />));
+    await act(async () => undefined);
+    expect(listedRecords(list)).toHaveLength(200);
+    const rows = screen.getAllByTestId(row);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
   });
 
   it('offers another try after a failed first load of the free lessons', async () => {

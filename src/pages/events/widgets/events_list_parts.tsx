@@ -1,16 +1,101 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItemInfo,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useBlocState } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
+import type { EventData } from '@/models/data/event_data';
+import { Appbar } from '@/widgets/app_bar';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
+import { NoResults } from '@/widgets/no_results';
+import { Page } from '@/widgets/page';
 
 import { EventsPagination } from './events_pagination';
 
 import type { EventsBloc } from '../bloc/events_bloc';
 
+export interface EventsListPageProps {
+  bloc: EventsBloc;
+  /** The top bar's title. */
+  barTitle: string;
+  /** The heading's small first line and its title. */
+  overline: string;
+  title: string;
+  /** The card of one event. */
+  Row: ComponentType<{ bloc: EventsBloc; event: EventData }>;
+  /** Says so under the heading when the list came back empty. */
+  showsNoResults?: boolean;
+  testID: string;
+}
+
+/**
+ * A screen of events, page after page: the spinner while a page loads, otherwise a list that
+ * lays out only the cards near the screen, under the top bar and heading that scroll with it.
+ */
+export function EventsListPage({
+  bloc,
+  barTitle,
+  overline,
+  title,
+  Row,
+  showsNoResults = false,
+  testID,
+}: EventsListPageProps) {
+  const { isApiInProgress, events } = useBlocState(bloc);
+  const renderEvent = useCallback(
+    ({ item }: ListRenderItemInfo<EventData>) => (
+      <View style={styles.row}>
+        <Row bloc={bloc} event={item} />
+      </View>
+    ),
+    [bloc, Row],
+  );
+  if (isApiInProgress) {
+    return (
+      <Page scroll contentStyle={styles.grow}>
+        <Appbar title={barTitle} showBell />
+        <EventsSpinner />
+      </Page>
+    );
+  }
+  return (
+    <Page>
+      <FlatList
+        testID={testID}
+        contentContainerStyle={styles.list}
+        data={events}
+        keyExtractor={eventKey}
+        renderItem={renderEvent}
+        ListHeaderComponent={
+          <>
+            <Appbar title={barTitle} showBell />
+            <View style={styles.row}>
+              <EventsListHeader overline={overline} title={title} />
+              {showsNoResults && events?.length === 0 ? <NoResults /> : null}
+            </View>
+          </>
+        }
+        ListFooterComponent={
+          <View style={styles.row}>
+            <EventsListEnd bloc={bloc} />
+          </View>
+        }
+      />
+    </Page>
+  );
+}
+
+const eventKey = (event: EventData) => String(event.id);
+
 /** The two-line heading above an events list. */
-export function EventsListHeader({ overline, title }: { overline: string; title: string }) {
+function EventsListHeader({ overline, title }: { overline: string; title: string }) {
   return (
     <View style={styles.header}>
       <Text style={textStyle('titleMedium')}>{overline}</Text>
@@ -23,7 +108,7 @@ export function EventsListHeader({ overline, title }: { overline: string; title:
  * The end of an events list: after a failed first page a retry of it; after a failed next page
  * the retry row; otherwise, while a further page may exist, the trigger that loads it.
  */
-export function EventsListEnd({ bloc }: { bloc: EventsBloc }) {
+function EventsListEnd({ bloc }: { bloc: EventsBloc }) {
   const { loadFailure, isPaginationEnable } = useBlocState(bloc);
   if (loadFailure?.page === 'first') {
     return <LoadFailed detail={loadFailure.message} onRetry={() => void bloc.getEvents()} />;
@@ -54,6 +139,9 @@ export function EventsSpinner() {
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  list: { flexGrow: 1, paddingBottom: 24 },
+  row: { paddingHorizontal: 16 },
   header: { paddingVertical: 8 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
 });
