@@ -13,6 +13,7 @@ import {
   listedRecords,
   mockNavigator,
 } from '@/testing/screen_test_kit';
+import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 import { NO_RESULTS } from '@/widgets/no_results';
 
