@@ -297,6 +297,31 @@ describe('conversations', () => {
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
   });
 
+  it('adds long lists on top of the seed: newest messages first, extra bookings after the seeded', async () => {
+    const seeded = DmsData.fromDynamics(pageItems(await get('/sessions/1/dms?page=1')));
+    const volume = await call(sandbox.url, 'POST', '/sandbox/seed/volume', {
+      body: { messages: 2000, bookings: 500 },
+    });
+    expect(dataOf(volume)).toEqual({ conversation_id: 1, messages: 2000, bookings: 500 });
+    expect(dataOf(await get('/sessions/1/dms?page=203')).total).toBe(2025);
+    // The oldest page holds the oldest of the seeded messages.
+    const oldest = DmsData.fromDynamics(pageItems(await get('/sessions/1/dms?page=203')));
+    expect(oldest).toHaveLength(5);
+    expect(Math.max(...oldest.map((dm) => dm.id))).toBeLessThan(seeded[9].id);
+    const bookings = await get('/bookings?page=53');
+    expect(dataOf(bookings).total).toBe(525);
+    expect(BookingData.fromDynamics(pageItems(bookings)).map((b) => b.status)).toEqual([
+      'canceled',
+      'completed',
+      'completed',
+      'completed',
+      'canceled',
+    ]);
+    expect(
+      (await call(sandbox.url, 'POST', '/sandbox/seed/volume', { body: { messages: -1 } })).status,
+    ).toBe(422);
+  });
+
   it('finds a conversation by user, creating it when missing', async () => {
     const existing = SessionData.fromDynamic(dataOf(await get('/users/101/session-info')))!;
     expect(existing).toMatchObject({ id: 1, user: { userId: 101 } });

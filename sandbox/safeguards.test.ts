@@ -373,6 +373,7 @@ const outsideAddress = Object.values(networkInterfaces())
 (outsideAddress ? describe : describe.skip)('test tools on a network', () => {
   const tools: [string, string, unknown?][] = [
     ['POST', '/sandbox/reset'],
+    ['POST', '/sandbox/seed/volume', { messages: 1 }],
     ['GET', `/sandbox/sms?mobile=${DEMO}`],
     ['POST', '/sandbox/push/send', { user_id: 1, data: { type: 'x' } }],
     ['GET', '/sandbox/bookings/1'],

@@ -638,4 +638,63 @@ export function seed(db: Db): void {
   })();
 }
 
+/** How much extra data `seedVolume` writes. */
+export interface Volume {
+  /** Messages added to conversation 1 of the demo student, newer than its seeded ones. */
+  messages: number;
+  /** Past bookings added to the demo student, older than the seeded ones. */
+  bookings: number;
+}
+
+/**
+ * Long lists on top of the seed, for measuring how the app scrolls them: extra messages in the
+ * demo student's first conversation (30 s apart, ending now) and extra finished lessons of the
+ * demo student (one a day, before the seeded ones).
+ */
+export function seedVolume(db: Db, volume: Volume): void {
+  const insertDm = db.prepare(
+    'INSERT INTO dms (conversation_id, sender_id, receiver_id, content, is_read, created_at) VALUES (1, ?, ?, ?, 1, ?)',
+  );
+  const insertBooking = db.prepare(
+    `INSERT INTO bookings (user_id, trainer_id, attendance, session_type, upcoming_session, fee, transaction_id, status, is_paid, created_at)
+     VALUES (?, ?, ?, 'single', ?, ?, ?, ?, 1, ?)`,
+  );
+  const insertSlot = db.prepare(
+    'INSERT INTO booking_slots (booking_id, trainer_id, slot) VALUES (?, ?, ?)',
+  );
+  const { teacher_id: teacher } = db
+    .prepare('SELECT teacher_id FROM conversations WHERE id = 1')
+    .get() as { teacher_id: number };
+  db.transaction(() => {
+    for (let m = 0; m < volume.messages; m += 1) {
+      const fromStudent = m % 2 === 0;
+      insertDm.run(
+        fromStudent ? DEMO_STUDENT.id : teacher,
+        fromStudent ? teacher : DEMO_STUDENT.id,
+        fromStudent ? QUESTIONS[m % QUESTIONS.length] : REPLIES[m % REPLIES.length],
+        new Date(Date.now() - (volume.messages - m) * 30_000).toISOString(),
+      );
+    }
+    for (let i = 0; i < volume.bookings; i += 1) {
+      const trainerId = (i % 8) + 1;
+      const trainer = db
+        .prepare('SELECT online_price, onsite_price FROM trainers WHERE id = ?')
+        .get(trainerId) as { online_price: number | null; onsite_price: number | null };
+      const online = trainer.online_price !== null;
+      const session = at(-(40 + i), 16 + (i % 5));
+      const { lastInsertRowid } = insertBooking.run(
+        DEMO_STUDENT.id,
+        trainerId,
+        online ? 'online' : 'on_site',
+        session,
+        (online ? trainer.online_price : trainer.onsite_price) ?? 80,
+        `volume-transaction-${i}`,
+        i % 4 === 3 ? 'canceled' : 'completed',
+        isoDaysAgo(45 + i),
+      );
+      insertSlot.run(lastInsertRowid, trainerId, session);
+    }
+  })();
+}
+
 export const TRAINER_REPLIES = REPLIES;

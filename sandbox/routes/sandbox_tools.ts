@@ -1,5 +1,5 @@
-import { ApiError, idParam, type Json, notFound, read } from '../http';
-import { seed } from '../seed';
+import { ApiError, idParam, invalid, type Json, notFound, read } from '../http';
+import { seed, seedVolume } from '../seed';
 import { bookingView, eventView } from '../views';
 
 import type { SandboxContext } from '../context';
@@ -23,7 +23,7 @@ export function toolsOnly(ctx: SandboxContext) {
   };
 }
 
-/** Helpers for tests and demos: reset, the SMS outbox, raw rows, and the lesson page. */
+/** Helpers for tests and demos: reset, long lists, the SMS outbox, raw rows, and the lesson page. */
 export function sandboxToolRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
   const tool = { onRequest: toolsOnly(ctx) };
@@ -37,6 +37,16 @@ export function sandboxToolRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     ctx.limiter.clear();
     seed(db);
     return { data: { reset: true } };
+  });
+
+  app.post('/sandbox/seed/volume', tool, async (request) => {
+    const body = (request.body ?? {}) as Json;
+    const messages = read.optionalInt(body, 'messages', 'messages') ?? 0;
+    const bookings = read.optionalInt(body, 'bookings', 'bookings') ?? 0;
+    if (messages < 0 || bookings < 0 || messages + bookings > 100_000)
+      throw invalid('messages and bookings: 0 to 100000 in all', 'messages');
+    seedVolume(db, { messages, bookings });
+    return { data: { conversation_id: 1, messages, bookings } };
   });
 
   app.get('/sandbox/sms', tool, async (request) => {
