@@ -1,3 +1,6 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+
+import type { ListResult } from './lists';
 import type { Browser } from 'playwright-core';
 
 /** One measured first screen, medians over the rounds. */
@@ -47,14 +50,18 @@ export async function renderPng(browser: Browser, svg: string, file: string): Pr
   await page.close();
 }
 
-export function reportMarkdown(screens: ScreenResult[], rounds: number, notes: string[]): string {
+export function firstScreenMarkdown(
+  screens: ScreenResult[],
+  rounds: number,
+  notes: string[],
+): string {
   const screenRows = screens.map(
     (screen) =>
       `| ${screen.label} | ${ms(screen.firstTextMs)} | ${screen.ratio.toFixed(2)}× | ${ms(screen.longestTaskMs)} | ${kb(screen.js.raw)} | ${kb(screen.js.gzip)} |`,
   );
-  return `# Benchmark
+  return `## First screens
 
-Written by \`npm run bench\` (${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC). Chromium at
+Written by \`npm run bench\` (${stamp()} UTC). Chromium at
 390×844 with 4× CPU throttling, HTTP cache off, the apps loaded alternately, medians of ${rounds}
 cold loads. Both apps are served by the sandbox the same way. Timings on a shared machine are
 noisy: read the ratios, which are measured side by side in one run.
@@ -67,4 +74,47 @@ ${screenRows.join('\n')}
 
 ${notes.map((note) => `- ${note}`).join('\n')}
 `;
+}
+
+const mb = (value: number) => `${value.toFixed(1)} MB`;
+
+export function listsMarkdown(lists: ListResult[], notes: string[]): string {
+  const rows = lists.map(
+    (list) =>
+      `| ${list.label} | ${list.loaded} of ${list.total} | ${list.scrollSeconds.toFixed(0)} s, ${list.reachedEnd ? 'to the end' : 'time limit'} | ${list.frames} | ${list.medianFrameMs.toFixed(1)} ms | ${list.p95FrameMs.toFixed(1)} ms | ${list.longTasks} | ${ms(list.longestTaskMs)} | ${list.rowsInDocument} | ${mb(list.heapMb.before)} → ${mb(list.heapMb.after)} → ${mb(list.heapMb.again)} |`,
+  );
+  return `## Long lists
+
+Written by \`npm run bench\` (${stamp()} UTC). Chromium at 390×844 with 4× CPU throttling, signed in
+as the demo student, the sandbox seeded with long lists (\`POST /sandbox/seed/volume\`).
+
+| List | Rows loaded | Scrolled | Frames | Median frame | p95 frame | Long tasks (> 50 ms) | Longest task | Rows in the page | JS heap: first page → loaded → second pass |
+| ---- | ----------: | -------- | -----: | -----------: | --------: | -------------------: | -----------: | ---------------: | ------------------------------------------ |
+${rows.join('\n')}
+
+${notes.map((note) => `- ${note}`).join('\n')}
+`;
+}
+
+const stamp = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
+
+const SECTIONS = ['first-screens', 'lists'] as const;
+type Section = (typeof SECTIONS)[number];
+
+/**
+ * Replaces one section of the report and keeps the others, so the first-screen and list parts
+ * can be run on their own.
+ */
+export function writeReportSection(file: string, section: Section, markdown: string): void {
+  const old = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const bodies = new Map<string, string>();
+  for (const part of old.split(/^<!-- section: /m).slice(1)) {
+    const [name, ...rest] = part.split(' -->\n');
+    bodies.set(name, rest.join(' -->\n').trim());
+  }
+  bodies.set(section, markdown.trim());
+  const parts = SECTIONS.filter((name) => bodies.has(name)).map(
+    (name) => `<!-- section: ${name} -->\n${bodies.get(name)}\n`,
+  );
+  writeFileSync(file, `# Benchmark\n\n${parts.join('\n')}`);
 }

@@ -1,22 +1,39 @@
 /**
- * `npm run bench`: the first screens of Kelvora beside a blank Expo app of the same SDK. Writes
- * bench/report.md and bench/first-screen.png. Not a test: the figures are read as ratios
- * measured side by side in one run.
+ * `npm run bench`: the first screens of Kelvora beside a blank Expo app of the same SDK, and how
+ * its long lists scroll. Writes bench/report.md and bench/first-screen.png. Not a test: the
+ * figures are read as ratios measured side by side in one run. `npm run bench -- lists` (or
+ * `first-screens`) runs one part and keeps the other's section of the report.
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildBlankApp } from './blank_app';
 import { coldLoad, median, phoneContext, scriptBytes, type LoadSample } from './first_screen';
-import { chartSvg, kb, renderPng, reportMarkdown, type ScreenResult } from './report';
+import { listScenarios, measureList, type ListResult } from './lists';
+import {
+  chartSvg,
+  firstScreenMarkdown,
+  kb,
+  listsMarkdown,
+  renderPng,
+  writeReportSection,
+  type ScreenResult,
+} from './report';
 import { buildWeb } from '../e2e/build_web';
 import { demoStudent, launchChromium, signIn } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 
+import type { Browser, BrowserContext } from 'playwright-core';
+
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-const APP_PORT = 8140;
-const BLANK_PORT = 8141;
+const APP_PORT = Number(process.env.BENCH_PORT ?? 8140);
+const BLANK_PORT = APP_PORT + 1;
+/** The long lists, and how long each may be scrolled before the figures are taken. */
+const VOLUME = { messages: 2000, bookings: 500 };
+const LIST_LIMIT_MS = Number(process.env.BENCH_LIST_SECONDS ?? 120) * 1000;
+const report = path.join(__dirname, 'report.md');
 const cache = path.join(__dirname, '.cache');
 const appBuild = path.join(cache, 'web');
 const blankBuild = path.join(cache, 'blank-web');
@@ -43,21 +60,14 @@ function buildJs(dir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    buildWeb(appBuild, APP_PORT);
-    buildBlankApp(cache, blankBuild);
-  }
-  const app = await startSandbox({ port: APP_PORT, webRoot: appBuild, quiet: true });
+/** Kelvora's intro and signed-in home beside the blank app, cold, alternately. */
+async function firstScreens(
+  browser: Browser,
+  signedIn: BrowserContext,
+  appUrl: string,
+): Promise<void> {
   const blank = await startSandbox({ port: BLANK_PORT, webRoot: blankBuild, quiet: true });
-  const browser = await launchChromium();
   try {
-    const appUrl = `http://localhost:${APP_PORT}/`;
-    const signedIn = await phoneContext(browser);
-    const signInPage = await signedIn.newPage();
-    await signIn(signInPage, demoStudent, appUrl);
-    await signInPage.close();
-
     const loads = [
       { label: 'Blank Expo app', url: `http://localhost:${BLANK_PORT}/`, text: 'Open up App.tsx' },
       { label: 'Intro (new visitor)', url: appUrl, text: 'تخطي' },
@@ -95,7 +105,7 @@ async function main(): Promise<void> {
       ...WHAT_STANDS_IN_THE_WAY,
     ];
     const aim = blankMs * 1.5;
-    writeFileSync(path.join(__dirname, 'report.md'), reportMarkdown(screens, ROUNDS, notes));
+    writeReportSection(report, 'first-screens', firstScreenMarkdown(screens, ROUNDS, notes));
     await renderPng(browser, chartSvg(screens, aim), path.join(__dirname, 'first-screen.png'));
     console.table(
       screens.map((screen) => ({
@@ -107,11 +117,67 @@ async function main(): Promise<void> {
         'JS gzip': kb(screen.js.gzip),
       })),
     );
-    console.log(`${notes[0]}\nbench/report.md and bench/first-screen.png written.`);
+    console.log(notes[0]);
+  } finally {
+    await blank.close();
+  }
+}
+
+/** The chat of 2,000 messages and the 500 bookings, scrolled to their ends. */
+async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void> {
+  const seeded = await fetch(`${appUrl}sandbox/seed/volume`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(VOLUME),
+  });
+  if (!seeded.ok) throw new Error(`seeding the long lists failed: ${seeded.status}`);
+  const lists: ListResult[] = [];
+  for (const scenario of listScenarios(appUrl, VOLUME)) {
+    lists.push(await measureList(signedIn, scenario, LIST_LIMIT_MS));
+    console.log(`${scenario.label}: measured`);
+  }
+  const commit = spawnSync('git', ['log', '-1', '--format=%h %s'], { encoding: 'utf8' }).stdout;
+  const notes = [
+    `Measured on ${commit.trim()}.`,
+    `Scrolled: the mouse wheel moves the list 600 px every 50 ms towards the rows not yet seen (up in the chat, down the bookings) until every row is loaded and the list stops moving, or for at most ${LIST_LIMIT_MS / 1000} s ("time limit"). The app asks for each next page by its own rule, as its trigger comes near.`,
+    'Frames: requestAnimationFrame deltas over that pass (16.7 ms is a frame on time). Long tasks: PerformanceObserver longtask entries over the same pass.',
+    'JS heap: used heap after a forced garbage collection, when the first page shows, after the pass, and after a second pass (back to the start and to the end again, nothing left to load): equal last two figures mean memory stopped growing once the list was full.',
+    'Rows in the page: rows in the document at the end of the pass; every loaded row unless the list is virtualised.',
+  ];
+  writeReportSection(report, 'lists', listsMarkdown(lists, notes));
+  console.table(
+    lists.map((list) => ({
+      list: list.label,
+      loaded: list.loaded,
+      'median ms': list.medianFrameMs.toFixed(1),
+      'p95 ms': list.p95FrameMs.toFixed(1),
+      'longest task ms': Math.round(list.longestTaskMs),
+      'heap MB': `${list.heapMb.before.toFixed(1)} / ${list.heapMb.after.toFixed(1)} / ${list.heapMb.again.toFixed(1)}`,
+    })),
+  );
+}
+
+async function main(): Promise<void> {
+  const parts = process.argv.slice(2);
+  const wants = (part: string) => parts.length === 0 || parts.includes(part);
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    buildWeb(appBuild, APP_PORT);
+    if (wants('first-screens')) buildBlankApp(cache, blankBuild);
+  }
+  const app = await startSandbox({ port: APP_PORT, webRoot: appBuild, quiet: true });
+  const browser = await launchChromium();
+  try {
+    const appUrl = `http://localhost:${APP_PORT}/`;
+    const signedIn = await phoneContext(browser);
+    const signInPage = await signedIn.newPage();
+    await signIn(signInPage, demoStudent, appUrl);
+    await signInPage.close();
+    if (wants('first-screens')) await firstScreens(browser, signedIn, appUrl);
+    if (wants('lists')) await longLists(signedIn, appUrl);
+    console.log('bench/report.md written.');
   } finally {
     await browser.close();
     await app.close();
-    await blank.close();
   }
 }
 
