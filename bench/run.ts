@@ -136,9 +136,12 @@ async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void
     lists.push(await measureList(signedIn, scenario, LIST_LIMIT_MS));
     console.log(`${scenario.label}: measured`);
   }
-  const commit = spawnSync('git', ['log', '-1', '--format=%h %s'], { encoding: 'utf8' }).stdout;
+  // The last commit that changed the app: what the measured build was made from.
+  const commit = spawnSync('git', ['log', '-1', '--format=%h (%s)', '--', 'src'], {
+    encoding: 'utf8',
+  }).stdout;
   const notes = [
-    `Measured on ${commit.trim()}.`,
+    `Measured on the app at ${commit.trim()}.`,
     `Scrolled: the mouse wheel moves the list 600 px every 50 ms towards the rows not yet seen (up in the chat, down the bookings) until every row is loaded and the list stops moving, or for at most ${LIST_LIMIT_MS / 1000} s ("time limit"). The app asks for each next page by its own rule, as its trigger comes near.`,
     'Frames: requestAnimationFrame deltas over that pass (16.7 ms is a frame on time). Long tasks: PerformanceObserver longtask entries over the same pass.',
     'JS heap: used heap after a forced garbage collection, when the first page shows, after the pass, and after a second pass (back to the start and to the end again, nothing left to load): equal last two figures mean memory stopped growing once the list was full.',
