@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { UserNotificationData } from '@/models/data/user_notification_data';
 import { notificationService } from '@/services/notification_service';
-import { appBlocs } from '@/testing/screen_test_kit';
+import { appBlocs, listedRecords } from '@/testing/screen_test_kit';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { NotificationPage } from './notification_page';
@@ -28,5 +29,22 @@ describe('NotificationPage', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
     expect(getNotifications).toHaveBeenCalledTimes(2);
     expect(screen.getByText('ليس لديك اشعارات حتى الان')).toBeTruthy();
+  });
+
+  it('lays out only the notifications near the screen of a long list', async () => {
+    const notifications = Array.from({ length: 200 }, (_, i) =>
+      UserNotificationData.fromDynamic({
+        id: `n${i}`,
+        data: { title: `إشعار ${i}`, message: 'نص' },
+        created_at: '2026-12-01T10:00:00Z',
+      })!,
+    );
+    jest.spyOn(notificationService, 'getNotifications').mockResolvedValue(notifications);
+    render(appBlocs().withApp(<NotificationPage />));
+    await act(async () => undefined);
+    expect(listedRecords('notifications')).toHaveLength(200);
+    const rows = screen.getAllByTestId(/^notification-n\d+$/);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
   });
 });

@@ -1,9 +1,16 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItemInfo,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useSettingBloc } from '@/bloc/app_blocs';
 import { useBlocState, useScreenBloc } from '@/bloc/react';
-import { useAppNavigator, type AppNavigator } from '@/core/navigation';
+import { useAppNavigator } from '@/core/navigation';
 import { colors, textStyle } from '@/core/theme';
 import { NotificationDataData } from '@/models/data/notification_data_data';
 import type { UserNotificationData } from '@/models/data/user_notification_data';
@@ -30,7 +37,8 @@ function timeText(createdAt: string): string {
 }
 
 /** A card opens what its notification is about, when its data names more than this list. */
-function NotificationCard({ item, nav }: { item: UserNotificationData; nav: AppNavigator }) {
+function NotificationCard({ item }: { item: UserNotificationData }) {
+  const nav = useAppNavigator();
   const target = notificationTarget(NotificationDataData.toDynamic(item.data));
   const opens = target.name !== 'notifications';
   return (
@@ -49,6 +57,10 @@ function NotificationCard({ item, nav }: { item: UserNotificationData; nav: AppN
 }
 
 const keyOf = (item: UserNotificationData) => item.id;
+
+const renderNotification = ({ item }: ListRenderItemInfo<UserNotificationData>) => (
+  <NotificationCard item={item} />
+);
 
 /** The third tab: the student's notifications, loaded on every opening. */
 export function NotificationPage() {
@@ -96,9 +108,10 @@ export function NotificationPage() {
         <>
           <Appbar />
           <FlatList
+            testID="notifications"
             data={state.notifications}
             keyExtractor={keyOf}
-            renderItem={({ item }) => <NotificationCard item={item} nav={nav} />}
+            renderItem={renderNotification}
           />
         </>
       )}

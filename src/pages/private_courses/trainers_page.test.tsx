@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import type { TrainerData } from '@/models/data/trainer_data';
 import { connectionFailure } from '@/testing/bloc_test_utils';
-import { appBlocs } from '@/testing/screen_test_kit';
+import { appBlocs, listedRecords } from '@/testing/screen_test_kit';
 import { trainers } from '@/testing/trainer_fixtures';
 import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
@@ -46,6 +46,14 @@ describe('trainer list', () => {
     expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull();
     await reachEnd();
     expect(pageNumbers(getTrainers)).toEqual([1]);
+  });
+
+  it('lays out only the trainers near the screen of a long list', async () => {
+    await listWith(trainers(200));
+    expect(listedRecords('trainers')).toHaveLength(200);
+    const rows = screen.getAllByTestId('trainer-header');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
   });
 
   it('reaching the end asks once for the next page, and not after a short page', async () => {

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import type { PageProps } from '@/core/router_table';
 import { textStyle } from '@/core/theme';
+import type { TrainerData } from '@/models/data/trainer_data';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
 import { NIconButton } from '@/widgets/icon_button';
@@ -56,8 +57,9 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
   return (
     <Page>
       <FlatList
+        testID="trainers"
         data={trainers}
-        keyExtractor={(trainer) => String(trainer.id)}
+        keyExtractor={trainerKey}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View style={styles.header}>
@@ -65,7 +67,7 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
             {trainers.length === 0 ? <NoResults /> : null}
           </View>
         }
-        renderItem={({ item }) => <TrainerItem trainer={item} clickable showNationality />}
+        renderItem={renderTrainer}
         // Reaching the load-more row asks once for the page after the trainers held. Not on the
         // row's first layout: the list lays out rows well beyond the screen, so that would fetch
         // every page in a row without the student scrolling.
@@ -84,6 +86,12 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
     </Page>
   );
 }
+
+const trainerKey = (trainer: TrainerData) => String(trainer.id);
+
+const renderTrainer = ({ item }: ListRenderItemInfo<TrainerData>) => (
+  <TrainerItem trainer={item} clickable showNationality />
+);
 
 /** The top bar and the heading with the filter and search buttons. */
 function TrainersHeader({ bloc }: { bloc: PrivateCoursesBloc }) {
