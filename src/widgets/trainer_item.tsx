@@ -1,14 +1,13 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/core/navigation';
 import { colors, textStyle } from '@/core/theme';
 import type { TrainerData } from '@/models/data/trainer_data';
-import { pictureOf } from '@/utils/string_utils';
 
 import { Badge } from './badge';
 import { Icon } from './icon';
 import { NInkWell } from './ink_well';
+import { TrainerPhoto } from './trainer_photo';
 
 /**
  * The trainer card of the lists and profiles. Clickable cards open the trainer's profile; others
@@ -32,15 +31,7 @@ export function TrainerItem({ trainer, clickable, showNationality }: TrainerItem
   const location = trainerLocation(trainer);
   const content = (
     <View style={styles.row}>
-      {trainer.avatar ? (
-        <Image
-          source={{ uri: trainer.avatar }}
-          style={styles.avatar}
-          contentFit="cover"
-          accessibilityIgnoresInvertColors
-          accessibilityLabel={pictureOf(trainer.name)}
-        />
-      ) : null}
+      <TrainerPhoto trainer={trainer} style={styles.avatar} />
       <View style={styles.column}>
         <View
           style={[styles.header, { opacity: trainer.hasSchedule ? 1 : 0.5 }]}

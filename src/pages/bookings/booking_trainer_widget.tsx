@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/core/navigation';
@@ -6,10 +5,11 @@ import { colors, textStyle } from '@/core/theme';
 import type { BookingData } from '@/models/data/booking_data';
 import type { BookingStatus } from '@/models/enums/booking_status';
 import { DateUtil } from '@/utils/date_utils';
-import { bookingStatusText, getBookingType, pictureOf } from '@/utils/string_utils';
+import { bookingStatusText, getBookingType } from '@/utils/string_utils';
 import { Badge } from '@/widgets/badge';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
+import { TrainerPhoto } from '@/widgets/trainer_photo';
 
 /** The chip colour of each booking state. */
 export const bookingStatusColors: Record<BookingStatus, string> = {
@@ -42,14 +42,7 @@ export function BookingTrainerWidget({ booking }: BookingTrainerWidgetProps) {
       style={styles.card}
     >
       <View style={styles.row}>
-        {trainer.avatar ? (
-          <Image
-            source={{ uri: trainer.avatar }}
-            style={styles.avatar}
-            contentFit="cover"
-            accessibilityLabel={pictureOf(trainer.name)}
-          />
-        ) : null}
+        <TrainerPhoto trainer={trainer} style={styles.avatar} />
         <View style={styles.column}>
           <View style={styles.header}>
             <Text style={[textStyle('titleLarge'), styles.title]} numberOfLines={2}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,6 @@ import { colors, textStyle } from '@/core/theme';
 import type { ReasonData } from '@/models/data/reason_data';
 import type { TrainerData } from '@/models/data/trainer_data';
 import { showSnackBar } from '@/utils/snackbar_utils';
-import { pictureOf } from '@/utils/string_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { ChoiceBox } from '@/widgets/choice_box';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
@@ -19,6 +17,7 @@ import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { StarRating } from '@/widgets/star_rating';
 import { NTextField } from '@/widgets/text_field';
+import { TrainerPhoto } from '@/widgets/trainer_photo';
 
 import { ReviewBloc } from './bloc/review_bloc';
 
@@ -83,14 +82,7 @@ function TrainerHeader({ trainer }: { trainer: TrainerData }) {
     <View style={styles.header}>
       <View style={styles.strip} />
       <View style={styles.identity}>
-        {trainer.avatar ? (
-          <Image
-            source={{ uri: trainer.avatar }}
-            style={styles.avatar}
-            contentFit="fill"
-            accessibilityLabel={pictureOf(trainer.name)}
-          />
-        ) : null}
+        <TrainerPhoto trainer={trainer} style={styles.avatar} contentFit="fill" />
         <View style={styles.nameRow}>
           <Text
             style={textStyle('titleLarge', { weight: '700' })}

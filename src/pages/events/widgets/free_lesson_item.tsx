@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/core/navigation';
 import { colors, textStyle } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
 import { DateUtil } from '@/utils/date_utils';
-import { pictureOf } from '@/utils/string_utils';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
+import { TrainerPhoto } from '@/widgets/trainer_photo';
 
 import { EventBookingButton } from './event_booking_button';
 
@@ -34,14 +33,7 @@ export function FreeLessonItem({ bloc, event }: { bloc: EventsBloc; event: Event
             <Text style={textStyle('titleSmall', { size: 12 })}>اسم الدرس</Text>
             <Text style={textStyle('headlineMedium', { weight: '700' })}>{event.title}</Text>
             <View style={styles.presenter}>
-              {trainer.avatar ? (
-                <Image
-                  source={{ uri: trainer.avatar }}
-                  style={styles.avatar}
-                  contentFit="cover"
-                  accessibilityLabel={pictureOf(trainer.name)}
-                />
-              ) : null}
+              <TrainerPhoto trainer={trainer} style={styles.avatar} />
               <View style={styles.grow}>
                 <View style={styles.nameRow}>
                   <Text style={textStyle('titleLarge', { weight: '700' })}>{trainer.name}</Text>
