@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import { appConfig } from '@/core/config';
+import { fetchAnswer } from '@/utils/http';
 import {
   checkoutIdOf,
   decodePaymentBody,
@@ -9,6 +8,9 @@ import {
   resultOf,
   type GatewayResult,
 } from '@/utils/payment_utils';
+
+/** JSON first: the payment endpoints then answer JSON for their failures too. */
+const ACCEPT = 'application/json, text/plain, */*';
 
 /** The headers of both payment requests. */
 export type PaymentHeaders = Readonly<Record<'Content-Type' | 'Authorization', string>>;
@@ -40,22 +42,19 @@ export class PaymentService {
   }
 
   private async post(path: string, body: object, headers: PaymentHeaders): Promise<unknown> {
-    const response = await axios.post<ArrayBuffer>(
+    const answer = await fetchAnswer(
       `${appConfig().backendUrl}/api/v1/${path}`,
-      body,
-      {
-        headers,
-        timeout: 60000,
-        responseType: 'arraybuffer',
-        validateStatus: () => true,
-      },
+      { method: 'POST', headers: { Accept: ACCEPT, ...headers }, body: JSON.stringify(body) },
+      { method: 'POST', path },
+      async (response) => new Uint8Array(await response.arrayBuffer()),
     );
-    const bytes = new Uint8Array(response.data);
-    const contentType = response.headers['content-type'] as string | undefined;
-    if (response.status !== 200) {
-      throw new PaymentTransportError(response.status, decodeBodyText(bytes, contentType));
+    if (answer.status !== 200) {
+      throw new PaymentTransportError(
+        answer.status,
+        decodeBodyText(answer.body, answer.contentType),
+      );
     }
-    return decodePaymentBody(bytes, contentType);
+    return decodePaymentBody(answer.body, answer.contentType);
   }
 }
 

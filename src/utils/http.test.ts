@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 
 import { PROFILE_STORAGE_KEY, readStoredToken } from '@/core/session_token';
 import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
@@ -80,12 +80,13 @@ describe('the shared HTTP client against a real server', () => {
     throw new Error('the call succeeded');
   };
 
-  it('sends Accept and the bearer token, "null" when signed out, none for the login request', async () => {
+  it('sends Accept and the bearer token, "null" when signed out, none for the login request, and a JSON type only with a body', async () => {
     await client.get('resources');
     store.write(PROFILE_STORAGE_KEY, { profile: { ...user, token: 'secret-1' } });
     await client.get('resources');
     await client.post('auth/login', { mobile: '00966500000001', password: 'pw' });
-    const [signedOut, signedIn, login] = server.requests;
+    await client.delete('users');
+    const [signedOut, signedIn, login, bodiless] = server.requests;
     expect(signedOut.headers.accept).toBe('application/json');
     expect(signedOut.headers.authorization).toBe('Bearer null');
     expect(signedOut.headers['content-type']).toBeUndefined();
@@ -93,6 +94,11 @@ describe('the shared HTTP client against a real server', () => {
     expect(login.headers.authorization).toBeUndefined();
     expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(login.body)).toEqual({ mobile: '00966500000001', password: 'pw' });
+    expect([bodiless.method, bodiless.headers['content-type'], bodiless.body]).toEqual([
+      'DELETE',
+      undefined,
+      '',
+    ]);
   });
 
   it('encodes nested query maps with escaped brackets, in map order', async () => {
@@ -144,9 +150,16 @@ describe('the shared HTTP client against a real server', () => {
     });
   });
 
-  it("maps a server answering after the client's timeout to the connection-failed failure", async () => {
+  it.each([
+    ['answers after the timeout', (response: ServerResponse) => response.writeHead(200)],
+    [
+      'sends its status at once and the body after the timeout',
+      (response: ServerResponse) => response.writeHead(200).flushHeaders(),
+    ],
+  ])('maps a server that %s to the connection-failed failure', async (_case, start) => {
     const late = createServer((_request, response) => {
-      setTimeout(() => response.writeHead(200).end('{"data":1}'), 400);
+      start(response);
+      setTimeout(() => response.end('{"data":1}'), 400);
     });
     await new Promise<void>((resolve) => late.listen(0, '127.0.0.1', resolve));
     try {
@@ -154,8 +167,8 @@ describe('the shared HTTP client against a real server', () => {
       const impatient = new HttpClient(
         `http://127.0.0.1:${port}/api/v1/`,
         new _CustomInterceptor(() => undefined),
+        { timeoutMs: 50 },
       );
-      impatient.axios.defaults.timeout = 50;
       const failure = await failureOf(impatient.get('resources'));
       expect(failure).toMatchObject({ kind: 'timeout' });
       expect(ApiResponse.getStrongMetaData(failure)).toMatchObject({

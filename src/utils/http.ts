@@ -1,10 +1,3 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { appConfig } from '@/core/config';
 import { readStoredToken } from '@/core/session_token';
 import { HttpFailure, type HttpRequestInfo } from '@/models/response/http_failure';
@@ -69,31 +62,78 @@ export class _CustomInterceptor implements HttpInterceptor {
   }
 }
 
-const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+/** How long a request may take, its answer's body included, before it counts as unanswered. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+/** An answer whose body has been read whole. */
+export interface FetchedAnswer<Body> {
+  readonly status: number;
+  readonly contentType: string | undefined;
+  readonly body: Body;
+}
+
+/**
+ * Sends one request with the platform's `fetch` and reads its body with `read`, aborting both
+ * after `timeoutMs`. When no whole answer comes, it rejects with an HttpFailure of kind
+ * "timeout" or "connection"; any status is an answer.
+ */
+export async function fetchAnswer<Body>(
+  url: string,
+  init: RequestInit,
+  request: HttpRequestInfo,
+  read: (response: Response) => Promise<Body>,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<FetchedAnswer<Body>> {
+  const controller = new AbortController();
+  // Platforms differ in what an abort rejects with, so the timer itself says it fired.
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const body = await read(response);
+    const contentType = response.headers.get('content-type') ?? undefined;
+    return { status: response.status, contentType, body };
+  } catch (error) {
+    if (timedOut) throw new HttpFailure('Connection timeout', 'timeout', request);
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new HttpFailure(`Connection failed: ${reason}`, 'connection', request);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Joins the base and a path as `base/path`, then the encoded query, if any. */
+function urlOf(baseURL: string, path: string, query: QueryMap | undefined): string {
+  const url = `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const search = query ? encodeQuery(query) : '';
+  if (search === '') return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${search}`;
+}
 
 interface RequestOptions {
   query?: QueryMap;
   body?: unknown;
 }
 
-/** The one HTTP client of the app, over a single axios instance. */
+export interface HttpClientOptions {
+  readonly timeoutMs?: number;
+}
+
+/** The one HTTP client of the app, over the platform's `fetch`. */
 export class HttpClient {
   private readonly interceptors: HttpInterceptor[] = [];
-  readonly axios: AxiosInstance;
+  private readonly timeoutMs: number;
 
-  constructor(baseURL: string, first: HttpInterceptor) {
+  constructor(
+    private readonly baseURL: string,
+    first: HttpInterceptor,
+    options: HttpClientOptions = {},
+  ) {
     this.interceptors.push(first);
-    // eslint-disable-next-line import/no-named-as-default-member -- create lives on the default export
-    this.axios = axios.create({
-      baseURL,
-      timeout: 60000,
-      maxRedirects: 5,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status <= 299,
-      paramsSerializer: { serialize: (params) => encodeQuery(params as QueryMap) },
-    });
-    this.axios.interceptors.request.use((config) => this.decorate(config));
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   /** Appends a hook; hooks run in the order they were added. */
@@ -122,47 +162,65 @@ export class HttpClient {
     return this.send('DELETE', path, { body });
   }
 
-  private decorate(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const request = { method: (config.method ?? 'get').toUpperCase(), path: config.url ?? '' };
+  /**
+   * The hooks' headers and the body: a form goes as it is (the platform writes the multipart
+   * type with its boundary), a string as the JSON text it holds, any other value as JSON.
+   */
+  private requestInit(request: HttpRequestInfo, body: unknown): RequestInit {
     const headers: Record<string, string> = {};
     for (const interceptor of this.interceptors) interceptor.onRequest?.(headers, request);
-    for (const [name, value] of Object.entries(headers)) config.headers.set(name, value);
-    const isForm = typeof FormData !== 'undefined' && config.data instanceof FormData;
-    if (BODY_METHODS.has(request.method) && !isForm) {
-      config.headers.set('Content-Type', 'application/json; charset=utf-8');
-    } else if (isForm) {
-      // The platform (or axios's Node adapter) writes the multipart type with its boundary; a
-      // `false` here would keep the Node adapter from writing it.
-      config.headers.delete('Content-Type');
+    if (body === undefined) return { method: request.method, headers };
+    if (typeof FormData !== 'undefined' && body instanceof FormData) {
+      return { method: request.method, headers, body };
     }
-    return config;
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return { method: request.method, headers, body: text };
   }
 
   private async send(method: string, path: string, options: RequestOptions): Promise<unknown> {
     const request = { method, path };
-    let response: AxiosResponse<string>;
+    let answer: FetchedAnswer<string>;
     try {
-      response = await this.axios.request<string>({
-        method,
-        url: path,
-        params: options.query,
-        data: options.body,
-      });
+      answer = await fetchAnswer(
+        urlOf(this.baseURL, path, options.query),
+        this.requestInit(request, options.body),
+        request,
+        (response) => response.text(),
+        this.timeoutMs,
+      );
     } catch (error) {
-      throw this.fail(toFailure(error, request));
+      throw this.fail(
+        error instanceof HttpFailure
+          ? error
+          : new HttpFailure(
+              error instanceof Error ? error.message : String(error),
+              'other',
+              request,
+            ),
+      );
+    }
+    const { status, contentType, body } = answer;
+    if (status < 200 || status > 299) {
+      let data: unknown;
+      try {
+        data = decodeBody(body, contentType);
+      } catch {
+        data = body;
+      }
+      throw this.fail(
+        new HttpFailure(`Http status error [${status}]`, 'status', request, { status, data }),
+      );
     }
     try {
-      return decodeBody(bodyText(response.data), contentTypeOf(response));
+      return decodeBody(body, contentType);
     } catch (error) {
       throw this.fail(
         new HttpFailure(
           `Response body is not valid JSON: ${(error as Error).message}`,
           'decode',
           request,
-          {
-            status: response.status,
-            data: response.data,
-          },
+          { status, data: body },
         ),
       );
     }
@@ -178,43 +236,6 @@ export class HttpClient {
     }
     return failure;
   }
-}
-
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data === undefined || data === null) return '';
-  return typeof data === 'object' ? JSON.stringify(data) : String(data);
-}
-
-function contentTypeOf(response: Pick<AxiosResponse, 'headers'>): string | undefined {
-  const value: unknown = response.headers['content-type'];
-  return typeof value === 'string' ? value : undefined;
-}
-
-function toFailure(error: unknown, request: HttpRequestInfo): HttpFailure {
-  if (!(error instanceof AxiosError)) {
-    return new HttpFailure(
-      error instanceof Error ? error.message : String(error),
-      'other',
-      request,
-    );
-  }
-  if (error.response) {
-    let data: unknown;
-    try {
-      data = decodeBody(bodyText(error.response.data), contentTypeOf(error.response));
-    } catch {
-      data = bodyText(error.response.data);
-    }
-    return new HttpFailure(`Http status error [${error.response.status}]`, 'status', request, {
-      status: error.response.status,
-      data,
-    });
-  }
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    return new HttpFailure('Connection timeout', 'timeout', request);
-  }
-  return new HttpFailure(`Connection failed: ${error.message}`, 'connection', request);
 }
 
 let shared: HttpClient | undefined;

@@ -1,5 +1,4 @@
-import axios from 'axios';
-
+import { fetchAnswer } from '@/utils/http';
 import { GatewayError, type CardNumberBrand, type CardRecord } from '@/utils/payment_utils';
 
 import {
@@ -63,21 +62,35 @@ export class SandboxPaymentGatewayBridge implements PaymentGatewayBridge {
     body: object,
   ): Promise<GatewayAnswer> {
     const url = `${this.options.backendUrl}/sandbox/gateway/checkouts/${encodeURIComponent(checkoutId)}/${step}`;
-    const response = await axios.post<GatewayAnswer>(url, body, {
-      timeout: 60000,
-      validateStatus: () => true,
-      headers: { 'Content-Type': 'application/json' },
-    });
-    const answer: GatewayAnswer =
-      response.data !== null && typeof response.data === 'object' ? response.data : {};
-    if (response.status < 200 || response.status > 299) {
+    const { status, body: text } = await fetchAnswer(
+      url,
+      {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+      { method: 'POST', path: `gateway/${step}` },
+      (response) => response.text(),
+    );
+    const answer = parseAnswer(text);
+    if (status < 200 || status > 299) {
       throw new GatewayError(
         typeof answer.error?.message === 'string'
           ? answer.error.message
-          : `The gateway answered ${response.status}`,
-        typeof answer.error?.code === 'string' ? answer.error.code : String(response.status),
+          : `The gateway answered ${status}`,
+        typeof answer.error?.code === 'string' ? answer.error.code : String(status),
       );
     }
     return answer;
+  }
+}
+
+/** The gateway's JSON object, or an empty answer for any other body. */
+function parseAnswer(text: string): GatewayAnswer {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' ? (parsed as GatewayAnswer) : {};
+  } catch {
+    return {};
   }
 }
