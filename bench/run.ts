@@ -43,8 +43,8 @@ const blankBuild = path.join(cache, 'blank-web');
  * attributing the entry bundle with its source map; kept here so every report carries it.
  */
 const WHAT_STANDS_IN_THE_WAY = [
-  'Still evaluated before the first paint (entry bundle, tree-shaken, minified): react-native-web about 230 KB, react-dom 180 KB, @react-navigation 130 KB, react-native-paper with its colour helpers 140 KB, axios 73 KB, pusher-js 60 KB, expo-image 28 KB.',
-  'Next steps: a lazily loaded pusher-js (connected after sign-in) and fetch instead of axios take about 130 KB off; below that the first screen would have to paint before react-dom, react-native-web, Paper and the navigator are evaluated (a static first frame in index.html, or a first screen without Paper), which this app does not do yet.',
+  'Still evaluated before the first paint (entry bundle, tree-shaken, minified): react-native-web about 230 KB, react-dom 180 KB, @react-navigation 130 KB, react-native-paper with its colour helpers 140 KB, pusher-js 60 KB, expo-image 28 KB.',
+  'Next steps: a lazily loaded pusher-js (connected after sign-in) takes about 60 KB off; below that the first screen would have to paint before react-dom, react-native-web, Paper and the navigator are evaluated (a static first frame in index.html, or a first screen without Paper), which this app does not do yet.',
 ];
 
 /** Every JavaScript file of a web build, raw and gzip. */
