@@ -100,10 +100,12 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
 
     await page.getByLabel('الاسم').last().fill('أحمد سالم');
     await page.getByRole('radio', { name: 'أنثى' }).last().click();
-    await page.getByRole('button', { name: 'تعديل بياناتي' }).last().click();
-    await page.waitForResponse(
+    // Waited for from before the tap: the answer may come before the tap's promise settles.
+    const saved = page.waitForResponse(
       (r) => r.url().endsWith('/api/v1/users/me') && r.request().method() === 'POST',
     );
+    await page.getByRole('button', { name: 'تعديل بياناتي' }).last().click();
+    await saved;
     await page.getByText('تم حفظ الملف الشخصي').waitFor();
     await snapshot(page, 'account-profile-saved');
     await back(page);
