@@ -1,22 +1,21 @@
-import { all as allCountries, type CountryData } from 'country-codes-list';
-
 import type { Country } from '@/models/country';
 
-const toCountry = (data: CountryData): Country => ({
-  code: data.countryCode,
-  // Arabic-speaking countries are listed by their Arabic name, the others by their English one.
-  name: data.officialLanguageCode === 'ar' ? data.countryNameLocal : data.countryNameEn,
-  flag: data.flag,
-  dialCode: `+${data.countryCallingCode}`,
-});
+import { COUNTRY_ROWS } from './country_table';
 
-let sortedCountries: readonly Country[] | undefined;
+/** A country's flag: the regional indicator symbols of its two letters. */
+const flagOf = (code: string): string =>
+  String.fromCodePoint(...[...code].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
 
-/** Every country by name, built on first use: the list is long and sorting it is not free. */
+let allCountries: readonly Country[] | undefined;
+
+/** Every country by name, made on first use. */
 function countries(): readonly Country[] {
-  return (sortedCountries ??= allCountries()
-    .map(toCountry)
-    .sort((a, b) => a.name.localeCompare(b.name, 'ar')));
+  return (allCountries ??= COUNTRY_ROWS.map(([code, name, dialCode]) => ({
+    code,
+    name,
+    flag: flagOf(code),
+    dialCode: `+${dialCode}`,
+  })));
 }
 
 /** Countries whose name, ISO code or dial code contains the query (digits match the dial code). */
