@@ -35,7 +35,7 @@ describe('a build with device bridges in the browser', () => {
     async () => {
       // The sandbox looks for the web app when it starts: build first, for the port it will use.
       const port = await freePort();
-      buildWeb(webRoot, port, 'device');
+      await buildWeb(webRoot, port, 'device');
       sandbox = await startSandbox({ port, webRoot, quiet: true });
     },
     { timeout: 300000 },

@@ -6,6 +6,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { E2E_PORT } from './settings';
+import { FIRST_FRAME_ID } from '../src/core/first_frame';
 
 /** The sandbox serving the web build; set by e2e/run.ts. */
 export const baseUrl = process.env.E2E_BASE_URL ?? `http://localhost:${E2E_PORT}`;
@@ -124,11 +125,18 @@ export async function sandboxJson<T>(pathAndQuery: string, body?: unknown): Prom
   return (await response.json()) as T;
 }
 
-/** Opens the app at its root and waits for the first screen. */
+/**
+ * Opens the app at its root and waits for its first screen: drawn by the app itself, with the
+ * page's picture of it taken away.
+ */
 export async function openApp(page: Page, origin = baseUrl): Promise<void> {
   await page.goto(origin);
   await page.waitForFunction(
-    () => document.fonts.status === 'loaded' && document.body.innerText.trim().length > 0,
+    (frameId) =>
+      document.fonts.status === 'loaded' &&
+      !document.getElementById(frameId) &&
+      document.body.innerText.trim().length > 0,
+    FIRST_FRAME_ID,
   );
 }
 

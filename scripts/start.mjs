@@ -2,10 +2,8 @@
 // the Expo dev server for phones. Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-});
+// The same build as `npm run build:web`, first frame included.
+const build = spawnSync('npx', ['tsx', 'scripts/web_build.ts', 'dist'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [

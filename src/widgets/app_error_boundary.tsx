@@ -1,7 +1,8 @@
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyle } from '@/core/theme';
+import { dismissFirstFrame } from '@/utils/first_frame';
 import { logFailure } from '@/utils/log';
 
 import { RetryButton } from './load_failed';
@@ -31,8 +32,12 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, { faile
   }
 }
 
-/** The whole-screen failure of the app, with "إعادة المحاولة". */
+/**
+ * The whole-screen failure of the app, with "إعادة المحاولة". It takes the web page's picture of
+ * the first screen away, which would hide it otherwise.
+ */
 function AppFailure({ onRetry }: { onRetry: () => void }) {
+  useLayoutEffect(dismissFirstFrame, []);
   return (
     <View style={styles.page}>
       <Text style={textStyle('headlineSmall', { weight: '700', color: colors.primary })}>

@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { colors } from '@/core/theme';
+import { ICON_FONTS } from '@/utils/icon_fonts';
 
 import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs';
 
@@ -9,12 +10,12 @@ import type { StyleProp, TextStyle } from 'react-native';
 const Material = createIconSet(
   MATERIAL_GLYPHS,
   'KelvoraMaterialIcons',
-  require('../../assets/fonts/icons_material.ttf'),
+  ICON_FONTS.KelvoraMaterialIcons,
 );
 const Community = createIconSet(
   COMMUNITY_GLYPHS,
   'KelvoraCommunityIcons',
-  require('../../assets/fonts/icons_community.ttf'),
+  ICON_FONTS.KelvoraCommunityIcons,
 );
 
 export type IconName = keyof typeof MATERIAL_GLYPHS | keyof typeof COMMUNITY_GLYPHS;

@@ -1,5 +1,5 @@
 import { useLinkTo } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { useProfileBloc, useSettingBloc } from '@/bloc/app_blocs';
 import { useBlocListener, useBlocState } from '@/bloc/react';
@@ -8,6 +8,7 @@ import { LoginPage } from '@/pages/auth/login/login_page';
 import { HomePage } from '@/pages/home/home_page';
 import { IntroPage } from '@/pages/intro/intro_page';
 import { fcmService } from '@/services/fcm_service';
+import { firstScreenShown } from '@/utils/first_frame';
 import { httpClient } from '@/utils/http';
 import { LogoutInterceptor } from '@/utils/logout_interceptor';
 
@@ -17,7 +18,8 @@ import { wirePushMessages } from './push_messages';
  * The root screen for the whole run: home while a user is signed in, the intro until it has been
  * completed, the login screen otherwise; signing in returns here, or goes on to the address that
  * sent a signed-out visitor to sign in. It installs the 401 sign-out hook before the first
- * request and holds the push-message subscriptions.
+ * request and holds the push-message subscriptions. Once its screen is drawn, the web page's
+ * picture of it (src/core/first_frame.ts) gives way.
  */
 export function SplashPage() {
   const profileBloc = useProfileBloc();
@@ -27,6 +29,8 @@ export function SplashPage() {
   const nav = useAppNavigator();
   const user = useBlocState(profileBloc);
   const { showIntro } = useBlocState(settingBloc);
+  const screen = user ? 'home' : showIntro ? 'intro' : 'login';
+  useLayoutEffect(() => firstScreenShown(screen), [screen]);
 
   useEffect(
     () => wirePushMessages(profileBloc, settingBloc, fcmService),
@@ -43,7 +47,7 @@ export function SplashPage() {
     },
   );
 
-  if (user) return <HomePage />;
-  if (showIntro) return <IntroPage />;
+  if (screen === 'home') return <HomePage />;
+  if (screen === 'intro') return <IntroPage />;
   return <LoginPage />;
 }

@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { PNG } from 'pngjs';
+
+import { baseUrl, signIn, snapshot, useApp } from './harness';
+import { FIRST_FRAME_ID, FIRST_SCREEN_KEY } from '../src/core/first_frame';
+
+import type { Page } from 'playwright-core';
+
+/** The text each picture (and screen) shows. */
+const INTRO = 'تخطي';
+const LOGIN = 'أو باستخدام';
+const HOME = 'دروس خصوصية';
+
+/** Holds the app's entry bundle until the returned function lets it go. */
+async function holdBundle(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Holds every answer of the backend: no data reaches the screens. */
+async function holdBackend(page: Page): Promise<void> {
+  await page.route(/\/api\//, () => new Promise<void>(() => undefined));
+}
+
+interface Sample {
+  picture: boolean;
+  app: boolean;
+}
+
+/**
+ * In the page from its first byte: on every animation frame, whether `text` shows in the picture
+ * and in the app's own root, until the app shows it with the picture gone. Plain source: a
+ * function handed to the page would carry tsx's name helper, which the page lacks.
+ */
+const watchSwap = (text: string) => ({
+  content: `(() => {
+  const text = ${JSON.stringify(text)};
+  const frameId = ${JSON.stringify(FIRST_FRAME_ID)};
+  const samples = [];
+  window.__swap = samples;
+  const sample = () => {
+    const picture = !!document.getElementById(frameId)?.textContent?.includes(text);
+    const app = !!document.getElementById('root')?.innerText.includes(text);
+    samples.push({ picture, app });
+    if (!app || document.getElementById(frameId)) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+})()`,
+});
+
+/** Waits for the app's own screen, then checks that from the picture on, no frame was blank. */
+async function expectSwapWithNothingBlank(page: Page): Promise<void> {
+  await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_ID);
+  const samples = await page.waitForFunction(() => {
+    const swap = (window as unknown as { __swap: Sample[] }).__swap;
+    const last = swap[swap.length - 1];
+    return last?.app && !last.picture ? swap : undefined;
+  });
+  const frames = (await samples.jsonValue()) as Sample[];
+  const firstShown = frames.findIndex((frame) => frame.picture || frame.app);
+  assert.ok(firstShown >= 0 && frames[firstShown]!.picture, 'the picture shows first');
+  const blank = frames.slice(firstShown).filter((frame) => !frame.picture && !frame.app);
+  assert.equal(blank.length, 0, `${blank.length} blank frames between the picture and the app`);
+}
+
+/** A screenshot once the page's fonts and pictures are in. */
+async function settledScreenshot(page: Page): Promise<Buffer> {
+  await page.waitForFunction(async () => {
+    await document.fonts.ready;
+    return Array.from(document.images).every((image) => image.complete);
+  });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return page.screenshot();
+}
+
+/** The share of pixels that differ visibly between two screenshots of the same size. */
+function differingShare(first: Buffer, second: Buffer): number {
+  const [a, b] = [PNG.sync.read(first), PNG.sync.read(second)];
+  assert.deepEqual([a.width, a.height], [b.width, b.height]);
+  let differing = 0;
+  for (let offset = 0; offset < a.data.length; offset += 4) {
+    const channels = [0, 1, 2].map((channel) =>
+      Math.abs(a.data[offset + channel]! - b.data[offset + channel]!),
+    );
+    if (Math.max(...channels) > 24) differing += 1;
+  }
+  return differing / (a.width * a.height);
+}
+
+/** The app's root is still empty: nothing of the bundle has run. */
+const rootIsEmpty = (page: Page) =>
+  page.evaluate(() => document.getElementById('root')?.childElementCount === 0);
+
+describe('the first screen, pictured in the page before the bundle', () => {
+  const app = useApp();
+
+  it('a new visitor sees the intro pictured, then the intro itself, alike and nothing blank between', async () => {
+    const { page } = app.session;
+    await page.addInitScript(watchSwap(INTRO));
+    const release = await holdBundle(page);
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    await page.locator(`#${FIRST_FRAME_ID}`).getByText(INTRO, { exact: true }).waitFor();
+    assert.ok(await rootIsEmpty(page));
+    const picture = await settledScreenshot(page);
+    await snapshot(page, 'first-frame-intro-picture');
+    release();
+    await expectSwapWithNothingBlank(page);
+    const screen = await settledScreenshot(page);
+    await snapshot(page, 'first-frame-intro-app');
+    assert.ok(differingShare(picture, screen) < 0.005, 'the picture looks like the screen');
+    assert.equal(
+      await page.evaluate((key) => localStorage.getItem(key), FIRST_SCREEN_KEY),
+      'intro',
+    );
+  });
+
+  it('a tap on the picture is not passed on; the intro then answers taps', async () => {
+    const { page } = app.session;
+    const release = await holdBundle(page);
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    const pictured = page.locator(`#${FIRST_FRAME_ID}`).getByText(INTRO, { exact: true });
+    const box = await pictured.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    release();
+    await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_ID);
+    await page.getByRole('button', { name: 'التالي' }).waitFor();
+    assert.equal(await page.getByLabel('رقم الجوال').count(), 0, 'still on the intro');
+    await page.getByText(INTRO, { exact: true }).click();
+    await page.getByLabel('رقم الجوال').first().waitFor();
+  });
+
+  it('a signed-in reload shows home pictured, then home, alike and nothing blank between', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    await page.addInitScript(watchSwap(HOME));
+    await holdBackend(page);
+    const release = await holdBundle(page);
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator(`#${FIRST_FRAME_ID}`).getByText(HOME, { exact: true }).waitFor();
+    assert.ok(await rootIsEmpty(page));
+    const picture = await settledScreenshot(page);
+    await snapshot(page, 'first-frame-home-picture');
+    release();
+    await expectSwapWithNothingBlank(page);
+    const screen = await settledScreenshot(page);
+    await snapshot(page, 'first-frame-home-app');
+    assert.ok(differingShare(picture, screen) < 0.005, 'the picture looks like the screen');
+  });
+
+  it('the picture follows the remembered screen on the root address, and none elsewhere', async () => {
+    const cases: { remembered: string | null; path: string; shows: string | null }[] = [
+      { remembered: null, path: '/', shows: INTRO },
+      { remembered: 'intro', path: '/', shows: INTRO },
+      { remembered: 'login', path: '/', shows: LOGIN },
+      { remembered: 'home', path: '/', shows: HOME },
+      { remembered: 'settings', path: '/', shows: null },
+      { remembered: 'home', path: '/login', shows: null },
+    ];
+    const { context } = app.session;
+    for (const { remembered, path, shows } of cases) {
+      const page = await context.newPage();
+      await page.addInitScript(
+        ([key, value]) => {
+          if (value === null) localStorage.removeItem(key!);
+          else localStorage.setItem(key!, value);
+        },
+        [FIRST_SCREEN_KEY, remembered],
+      );
+      await holdBundle(page);
+      await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.getElementById('root') !== null);
+      const shown = await page.evaluate((id) => {
+        const frame = document.getElementById(id);
+        return frame ? (frame.textContent ?? '') : null;
+      }, FIRST_FRAME_ID);
+      const label = `remembered ${remembered} at ${path}`;
+      if (shows === null) assert.equal(shown, null, label);
+      else assert.ok(shown?.includes(shows), label);
+      await page.close();
+    }
+  });
+});

@@ -1,0 +1,167 @@
+/**
+ * Draws the pictures of the first screens into an exported web build (see src/core/first_frame.ts):
+ * serves the build from a sandbox of its own, drives it in Chromium at 390x844 as a new visitor
+ * (intro), through the intro (the login screen a returning visitor starts on) and signed in
+ * (home, reloaded with the backend's answers held, so that it shows no one's data), and writes
+ * each screen's markup, with the styles and font faces the app had put in the page, into
+ * index.html beside the app's root, with the script that picks one (show_first_frame.js).
+ */
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { demoStudent, launchChromium, signIn } from '../e2e/harness';
+import { startSandbox } from '../sandbox/server';
+import {
+  FIRST_FRAME_ID,
+  FIRST_FRAME_STYLE_ID,
+  FIRST_SCREEN_KEY,
+  type FirstScreen,
+} from '../src/core/first_frame';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+const SCRIPT_DIR = '_expo/static/js/web';
+
+/** The text each screen shows once it is drawn. */
+const SCREEN_TEXT: Record<FirstScreen, string> = {
+  intro: 'تخطي',
+  login: 'أو باستخدام',
+  home: 'دروس خصوصية',
+};
+
+/** The picture sits over the app's root, laid out as the root is, until the app takes it away. */
+const FRAME_STYLE = `#${FIRST_FRAME_ID}{position:fixed;inset:0;z-index:1;display:flex;background-color:#fff}`;
+
+interface Capture {
+  markup: Record<FirstScreen, string>;
+  styles: string;
+}
+
+/**
+ * Whatever the page asks of another origin (the backend the build talks to, built in from its
+ * settings) is answered by the local sandbox instead, and the realtime socket stays silent:
+ * drawing needs no service.
+ */
+async function answerFromSandbox(context: BrowserContext, sandboxOrigin: string): Promise<void> {
+  await context.route(
+    (url) => url.origin !== sandboxOrigin,
+    async (route) => {
+      const asked = new URL(route.request().url());
+      const url = `${sandboxOrigin}${asked.pathname}${asked.search}`;
+      await route.fulfill({ response: await route.fetch({ url }) });
+    },
+  );
+  await context.routeWebSocket(/.*/, () => undefined);
+}
+
+/** Holds every answer of the backend from now on: screens show their loading state. */
+async function holdBackend(context: BrowserContext): Promise<void> {
+  await context.route(/\/(api|broadcasting)\//, () => new Promise<void>(() => undefined));
+}
+
+/** Waits for a screen's text, its fonts and its pictures. */
+async function drawn(page: Page, screen: FirstScreen): Promise<void> {
+  await page.getByText(SCREEN_TEXT[screen], { exact: true }).first().waitFor();
+  await page.waitForFunction(async () => {
+    await document.fonts.ready;
+    const pictures = Array.from(document.querySelectorAll('img'));
+    return pictures.every((picture) => picture.complete);
+  });
+  // One more frame, for what the app drew on the pictures' arrival.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+/**
+ * The root's markup, as a picture: no ids (the app's own elements carry them), out of reach of
+ * focus, taps and assistive technology (inert), in an element that lays out as nothing itself.
+ */
+function rootMarkup(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const copy = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('[id]').forEach((element) => element.removeAttribute('id'));
+    return `<div inert style="display:contents">${copy.innerHTML}</div>`;
+  });
+}
+
+/** Every rule the app put in the page's style sheets (react-native-web's, the font faces). */
+function pageStyles(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.styleSheets)
+      .filter((sheet) => (sheet.ownerNode as Element | null)?.id !== 'expo-reset')
+      .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
+      .join('\n'),
+  );
+}
+
+async function capture(outputDir: string): Promise<Capture> {
+  const sandbox = await startSandbox({ port: 0, webRoot: outputDir, quiet: true });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      locale: 'ar',
+      hasTouch: true,
+    });
+    context.setDefaultTimeout(30000);
+    const origin = `http://localhost:${sandbox.port}`;
+    await answerFromSandbox(context, origin);
+    const page = await context.newPage();
+    await page.goto(origin);
+    await drawn(page, 'intro');
+    const intro = await rootMarkup(page);
+    // Through the intro's pages: a returning visitor starts on the login screen.
+    while (await page.getByText('التالي', { exact: true }).isVisible())
+      await page.getByText('التالي', { exact: true }).click();
+    await drawn(page, 'login');
+    const login = await rootMarkup(page);
+    await signIn(page, demoStudent, origin);
+    await holdBackend(context);
+    await page.reload();
+    await drawn(page, 'home');
+    const home = await rootMarkup(page);
+    return { markup: { intro, login, home }, styles: await pageStyles(page) };
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+/** The script that shows a picture, as a file named after its content (scripts are 'self' only). */
+function writeScript(outputDir: string): string {
+  const body = readFileSync(path.join(__dirname, 'show_first_frame.js'));
+  const name = `first-frame-${createHash('md5').update(body).digest('hex')}.js`;
+  writeFileSync(path.join(outputDir, SCRIPT_DIR, name), body);
+  return `/${SCRIPT_DIR}/${name}`;
+}
+
+function frameHtml({ markup }: Capture, scriptUrl: string): string {
+  const pictures = Object.entries(markup)
+    .map(([screen, html]) => `<template data-screen="${screen}">${html}</template>`)
+    .join('');
+  return (
+    `<div id="${FIRST_FRAME_ID}" aria-hidden="true" data-screen-key="${FIRST_SCREEN_KEY}"` +
+    ` data-style-id="${FIRST_FRAME_STYLE_ID}">${pictures}<script src="${scriptUrl}"></script></div>`
+  );
+}
+
+/** Writes the pictures of the first screens into the exported build in `outputDir`. */
+export async function drawFirstFrames(outputDir: string): Promise<void> {
+  const started = Date.now();
+  const page = path.join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(`id="${FIRST_FRAME_ID}"`)) throw new Error(`${page} has its pictures already`);
+  const captured = await capture(outputDir);
+  const style = `<style id="${FIRST_FRAME_STYLE_ID}">${FRAME_STYLE}\n${captured.styles}</style>`;
+  const withFrames = [
+    ['<html lang="ar">', '<html lang="ar" dir="rtl">'],
+    ['</head>', `${style}</head>`],
+    ['<div id="root">', `${frameHtml(captured, writeScript(outputDir))}<div id="root">`],
+  ].reduce((text, [mark, replacement]) => {
+    if (!text.includes(mark)) throw new Error(`${page} has no ${mark}`);
+    return text.replace(mark, replacement);
+  }, html);
+  writeFileSync(page, withFrames);
+  console.log(`first screens drawn into ${page} in ${Math.round((Date.now() - started) / 1000)} s`);
+}

@@ -1,0 +1,32 @@
+/**
+ * The web build: `expo export -p web` into a folder, then the pictures of the first screens drawn
+ * into its page (scripts/first_frames.ts). `npm run build:web` builds dist/ with the settings of
+ * the environment; the browser roads and the benchmark build through `exportWebApp` too.
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { drawFirstFrames } from './first_frames';
+
+const root = path.resolve(__dirname, '..');
+
+/** Exports the web app into `outputDir` with the environment's settings over `env`'s. */
+export async function exportWebApp(
+  outputDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error('The web build failed');
+  await drawFirstFrames(path.resolve(root, outputDir));
+}
+
+if (require.main === module) {
+  exportWebApp(process.argv[2] ?? 'dist').catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,52 @@
+import {
+  FIRST_FRAME_ID,
+  FIRST_FRAME_STYLE_ID,
+  FIRST_SCREEN_KEY,
+  type FirstScreen,
+} from '@/core/first_frame';
+
+import { loadFonts } from './fonts';
+
+/** The longest the picture waits for the screen's fonts and pictures once the screen is up. */
+const SETTLE_LIMIT_MS = 1000;
+
+let dismissing = false;
+
+/**
+ * The root screen is up: the page remembers which one it was, for the picture the next visit
+ * shows (src/core/first_frame.ts), and takes the present picture away.
+ */
+export function firstScreenShown(screen: FirstScreen): void {
+  try {
+    localStorage.setItem(FIRST_SCREEN_KEY, screen);
+  } catch {
+    // Storage refused (a private window): the next visit shows the intro's picture or none.
+  }
+  dismissFirstFrame();
+}
+
+/**
+ * Takes the page's picture of the first screen away, once the app's own screen under it has its
+ * fonts and pictures (or after a second at most), in one frame: the swap shows nothing in
+ * between. Taps on the picture before then are not passed on: it is a picture, and the screen
+ * under it may not be the one it shows.
+ */
+export function dismissFirstFrame(): void {
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  if (!frame || dismissing) return;
+  dismissing = true;
+  const settled = Promise.all([loadFonts(), picturesLoaded()]);
+  const limit = new Promise((resolve) => setTimeout(resolve, SETTLE_LIMIT_MS));
+  void Promise.race([settled, limit]).then(() =>
+    requestAnimationFrame(() => {
+      frame.remove();
+      document.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
+    }),
+  );
+}
+
+/** The pictures of the app's root, loaded and decoded (a failed one counts as done). */
+function picturesLoaded(): Promise<unknown> {
+  const pictures = Array.from(document.getElementById('root')?.querySelectorAll('img') ?? []);
+  return Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+}
