@@ -1,37 +1,66 @@
 import { gzipSync } from 'node:zlib';
 
+import { FIRST_FRAME_ID } from '../src/core/first_frame';
+
 import type { Browser, BrowserContext } from 'playwright-core';
 
-/** One cold load: when the wanted text showed, the longest task before it, the JS it fetched. */
+/**
+ * One cold load: when the wanted text first showed (in the page's picture of the screen, if it
+ * has one), when the app's own screen was up with it, the longest task until then, and the JS
+ * fetched until then.
+ */
 export interface LoadSample {
   firstTextMs: number;
+  /** When the page's deferred scripts (the bundle) had run: DOMContentLoaded. */
+  bundleRunMs: number;
+  appReadyMs: number;
   longestTaskMs: number;
   scripts: string[];
 }
 
+interface WatchState {
+  firstText: number;
+  appReady: number;
+  longestTask: number;
+}
+
 /**
  * Watches the page from its first byte: records when `text` is first painted (the frame after it
- * enters the document) and the longest main-thread task until then.
+ * enters the document, wherever it is), when it is painted by the app's own root with no picture
+ * of the first screen (`frameId`) left over it, and the longest main-thread task until then. The
+ * frame that shows a change is painted before a message posted from its rAF arrives. Plain source:
+ * a function handed to the page would carry tsx's name helper, which the page lacks.
  */
-function watchFirstText(text: string): void {
-  const state = { firstText: 0, longestTask: 0 };
-  (window as unknown as { __bench: typeof state }).__bench = state;
+const watchFirstText = (text: string, frameId: string) => `(() => {
+  const text = ${JSON.stringify(text)};
+  const frameId = ${JSON.stringify(frameId)};
+  const state = { firstText: 0, appReady: 0, longestTask: 0 };
+  window.__bench = state;
   new PerformanceObserver((list) => {
+    if (state.appReady) return;
     for (const entry of list.getEntries())
       state.longestTask = Math.max(state.longestTask, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  const observer = new MutationObserver(() => {
-    if (!document.body?.textContent?.includes(text)) return;
-    observer.disconnect();
-    // The frame that shows the text is painted before a message posted from its rAF arrives.
+  const whenPainted = (mark) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (state.firstText = performance.now());
+      channel.port1.onmessage = () => (state[mark] = performance.now());
       channel.port2.postMessage(null);
     });
+  let textSeen = false;
+  const observer = new MutationObserver(() => {
+    if (!textSeen && document.body?.textContent?.includes(text)) {
+      textSeen = true;
+      whenPainted('firstText');
+    }
+    const ownScreen = document.getElementById('root')?.textContent?.includes(text);
+    if (ownScreen && !document.getElementById(frameId)) {
+      observer.disconnect();
+      whenPainted('appReady');
+    }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
+})()`;
 
 /**
  * Loads `url` cold (HTTP cache off) at 4x CPU throttling in `context` and waits for `text`.
@@ -48,22 +77,30 @@ export async function coldLoad(
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(watchFirstText, text);
+    await page.addInitScript({ content: watchFirstText(text, FIRST_FRAME_ID) });
     await page.goto(url);
     await page.waitForFunction(
-      () => (window as unknown as { __bench: { firstText: number } }).__bench.firstText > 0,
+      () => (window as unknown as { __bench: WatchState }).__bench.appReady > 0,
       undefined,
       { timeout: 60000, polling: 100 },
     );
     return await page.evaluate(() => {
-      const { firstText, longestTask } = (
-        window as unknown as { __bench: { firstText: number; longestTask: number } }
-      ).__bench;
+      const { firstText, appReady, longestTask } = (window as unknown as { __bench: WatchState })
+        .__bench;
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < firstText)
+        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < appReady)
         .map((entry) => entry.name);
-      return { firstTextMs: firstText, longestTaskMs: longestTask, scripts };
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      return {
+        firstTextMs: firstText,
+        bundleRunMs: navigation?.domContentLoadedEventEnd ?? 0,
+        appReadyMs: appReady,
+        longestTaskMs: longestTask,
+        scripts,
+      };
     });
   } finally {
     await page.close();

@@ -3,39 +3,51 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { ListResult } from './lists';
 import type { Browser } from 'playwright-core';
 
-/** One measured first screen, medians over the rounds. */
+/** One measured first screen, medians over the rounds; ratios to the blank app's first text. */
 export interface ScreenResult {
   label: string;
   firstTextMs: number;
+  appReadyMs: number;
   longestTaskMs: number;
   ratio: number;
+  appReadyRatio: number;
   js: { raw: number; gzip: number };
 }
 
 export const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-/** The first-screen chart: one bar per screen, a dashed mark at the aim (1.5x the blank app). */
+/**
+ * The first-screen chart: per screen a bar to its first text and a paler one to the app being
+ * ready, a dashed mark at the aim (1.5x the blank app).
+ */
 export function chartSvg(screens: ScreenResult[], aim: number): string {
   const width = 720;
   const labelWidth = 230;
-  const barHeight = 34;
-  const top = 50;
-  const height = top + screens.length * (barHeight + 18) + 40;
-  const max = Math.max(aim, ...screens.map((screen) => screen.firstTextMs)) * 1.15;
+  const barHeight = 22;
+  const rowHeight = 2 * barHeight + 22;
+  const top = 64;
+  const height = top + screens.length * rowHeight + 40;
+  const max = Math.max(aim, ...screens.map((screen) => screen.appReadyMs)) * 1.15;
   const x = (value: number) => labelWidth + (value / max) * (width - labelWidth - 150);
+  const bar = (y: number, value: number, ratio: number, colour: string) =>
+    `<rect x="${labelWidth}" y="${y}" width="${x(value) - labelWidth}" height="${barHeight}" fill="${colour}" rx="3"/>
+<text x="${x(value) + 6}" y="${y + 16}" font-size="13">${ms(value)} (${ratio.toFixed(2)}×)</text>`;
   const bars = screens
     .map((screen, index) => {
-      const y = top + index * (barHeight + 18);
+      const y = top + index * rowHeight;
       const colour = index === 0 ? '#9AA0A6' : screen.firstTextMs <= aim ? '#2E7D32' : '#2E3192';
-      return `<text x="${labelWidth - 10}" y="${y + 22}" text-anchor="end" font-size="15">${screen.label}</text>
-<rect x="${labelWidth}" y="${y}" width="${x(screen.firstTextMs) - labelWidth}" height="${barHeight}" fill="${colour}" rx="3"/>
-<text x="${x(screen.firstTextMs) + 6}" y="${y + 22}" font-size="14">${ms(screen.firstTextMs)} (${screen.ratio.toFixed(2)}×)</text>`;
+      const readyColour =
+        index === 0 ? '#C8CCD0' : screen.appReadyMs <= aim ? '#A5D6A7' : '#9FA1D6';
+      return `<text x="${labelWidth - 10}" y="${y + 28}" text-anchor="end" font-size="15">${screen.label}</text>
+${bar(y, screen.firstTextMs, screen.ratio, colour)}
+${bar(y + barHeight + 2, screen.appReadyMs, screen.appReadyRatio, readyColour)}`;
     })
     .join('\n');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="sans-serif">
 <rect width="100%" height="100%" fill="#fff"/>
-<text x="20" y="28" font-size="17" font-weight="bold">First text on screen (Chromium, 390×844, 4× CPU, cold, median)</text>
+<text x="20" y="28" font-size="17" font-weight="bold">First screen (Chromium, 390×844, 4× CPU, cold, median)</text>
+<text x="20" y="48" font-size="13">Upper bar: first text on screen. Lower, paler bar: the app's own screen up (app ready).</text>
 ${bars}
 <line x1="${x(aim)}" y1="${top - 8}" x2="${x(aim)}" y2="${height - 30}" stroke="#C62828" stroke-dasharray="6 4"/>
 <text x="${x(aim)}" y="${height - 12}" text-anchor="middle" font-size="13" fill="#C62828">aim: 1.5× blank (${ms(aim)})</text>
@@ -57,7 +69,7 @@ export function firstScreenMarkdown(
 ): string {
   const screenRows = screens.map(
     (screen) =>
-      `| ${screen.label} | ${ms(screen.firstTextMs)} | ${screen.ratio.toFixed(2)}× | ${ms(screen.longestTaskMs)} | ${kb(screen.js.raw)} | ${kb(screen.js.gzip)} |`,
+      `| ${screen.label} | ${ms(screen.firstTextMs)} | ${screen.ratio.toFixed(2)}× | ${ms(screen.appReadyMs)} | ${screen.appReadyRatio.toFixed(2)}× | ${ms(screen.longestTaskMs)} | ${kb(screen.js.raw)} | ${kb(screen.js.gzip)} |`,
   );
   return `## First screens
 
@@ -66,10 +78,10 @@ Written by \`npm run bench\` (${stamp()} UTC). Chromium at
 cold loads. Both apps are served by the sandbox the same way. Timings on a shared machine are
 noisy: read the ratios, which are measured side by side in one run.
 
-![First text on screen](first-screen.png)
+![First text and app ready](first-screen.png)
 
-| Screen | First text | Ratio to blank | Longest task before it | First-load JS | gzip |
-| ------ | ---------: | -------------: | ---------------------: | ------------: | ---: |
+| Screen | First text | Ratio to blank | App ready | Ratio to blank | Longest task before ready | JS before ready | gzip |
+| ------ | ---------: | -------------: | --------: | -------------: | ------------------------: | --------------: | ---: |
 ${screenRows.join('\n')}
 
 ${notes.map((note) => `- ${note}`).join('\n')}

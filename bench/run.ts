@@ -33,18 +33,19 @@ const BLANK_PORT = APP_PORT + 1;
 /** The long lists, and how long each may be scrolled before the figures are taken. */
 const VOLUME = { messages: 2000, bookings: 500 };
 const LIST_LIMIT_MS = Number(process.env.BENCH_LIST_SECONDS ?? 120) * 1000;
+const root = path.resolve(__dirname, '..');
 const report = path.join(__dirname, 'report.md');
 const cache = path.join(__dirname, '.cache');
 const appBuild = path.join(cache, 'web');
 const blankBuild = path.join(cache, 'blank-web');
 
 /**
- * Why the aim (1.5x the blank app, 250 KB gzip for the first screen) is not reached yet, from
- * attributing the entry bundle with its source map; kept here so every report carries it.
+ * What stands between the picture of the first screen and the app being ready, from attributing
+ * the entry bundle with its source map; kept here so every report carries it.
  */
 const WHAT_STANDS_IN_THE_WAY = [
-  'Still evaluated before the first paint (entry bundle, tree-shaken, minified): react-native-web about 230 KB, react-dom 180 KB, @react-navigation 130 KB, react-native-paper with its colour helpers 140 KB, pusher-js 60 KB, expo-image 28 KB.',
-  'Next steps: a lazily loaded pusher-js (connected after sign-in) takes about 60 KB off; below that the first screen would have to paint before react-dom, react-native-web, Paper and the navigator are evaluated (a static first frame in index.html, or a first screen without Paper), which this app does not do yet.',
+  'Still fetched and evaluated before the app is ready (entry bundle, tree-shaken, minified): react-native-web about 230 KB, react-dom 180 KB, @react-navigation 130 KB, react-native-paper with its colour helpers 140 KB, pusher-js 60 KB, expo-image 28 KB. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.',
+  'A lazily loaded pusher-js (connected after sign-in) would take about 60 KB more off the bundle.',
 ];
 
 /** Every JavaScript file of a web build, raw and gzip. */
@@ -81,27 +82,39 @@ async function firstScreens(
         if (!load.context) await context.close();
       }
       console.log(
-        `round ${round + 1}/${ROUNDS}: ${samples.map((s) => Math.round(s[round].firstTextMs)).join(' / ')} ms`,
+        `round ${round + 1}/${ROUNDS} (first text, app ready): ${samples.map((s) => `${Math.round(s[round].firstTextMs)}, ${Math.round(s[round].appReadyMs)}`).join(' / ')} ms`,
       );
     }
     const blankMs = median(samples[0].map((sample) => sample.firstTextMs));
     const screens: ScreenResult[] = [];
     for (const [index, load] of loads.entries()) {
       const firstTextMs = median(samples[index].map((sample) => sample.firstTextMs));
+      const appReadyMs = median(samples[index].map((sample) => sample.appReadyMs));
       screens.push({
         label: load.label,
         firstTextMs,
+        appReadyMs,
         longestTaskMs: median(samples[index].map((sample) => sample.longestTaskMs)),
         ratio: firstTextMs / blankMs,
+        appReadyRatio: appReadyMs / blankMs,
         js: await scriptBytes(samples[index][0].scripts),
       });
     }
 
+    const bundleRun = loads.slice(1).map((load, index) => {
+      const bundleMs = median(samples[index + 1].map((sample) => sample.bundleRunMs));
+      return `${load.label}: bundle run at ${Math.round(bundleMs)} ms, then ${Math.round(screens[index + 1].appReadyMs - bundleMs)} ms to the store opened and the screen rendered`;
+    });
     const whole = buildJs(appBuild);
+    const page = readFileSync(path.join(appBuild, 'index.html'));
+    const pageBytes = { raw: page.length, gzip: gzipSync(page, { level: 9 }).length };
+    const pickerBytes = readFileSync(path.join(root, 'scripts/show_first_frame.js')).length;
     const notes = [
       `The whole web build of Kelvora holds ${kb(whole.raw)} of JavaScript (${kb(whole.gzip)} gzip); the blank app ${kb(buildJs(blankBuild).raw)}.`,
-      'First text: the frame after the screen\'s first text ("تخطي" on the intro, "دروس خصوصية" on home, the template\'s sentence on the blank app) enters the page, measured from navigation start.',
-      'First-load JS: the scripts fetched before that frame.',
+      'First text: the frame after the screen\'s first text ("تخطي" on the intro, "دروس خصوصية" on home, the template\'s sentence on the blank app) enters the page, measured from navigation start. For Kelvora that is the picture of the screen the page carries (drawn at build time from the app), before any of the bundle has run.',
+      "App ready: the frame after the app's own screen shows the text with the picture taken away, when taps reach the app; the blank app has no picture, its two figures are one moment.",
+      `JS before ready: the scripts fetched before the app was ready. The page itself (index.html with the pictures of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that picks a picture ${pickerBytes} bytes.`,
+      `Of app ready (medians, DOMContentLoaded marks the bundle run): ${bundleRun.join('; ')}.`,
       ...WHAT_STANDS_IN_THE_WAY,
     ];
     const aim = blankMs * 1.5;
@@ -112,6 +125,8 @@ async function firstScreens(
         screen: screen.label,
         'first text ms': Math.round(screen.firstTextMs),
         ratio: screen.ratio.toFixed(2),
+        'app ready ms': Math.round(screen.appReadyMs),
+        'ready ratio': screen.appReadyRatio.toFixed(2),
         'longest task ms': Math.round(screen.longestTaskMs),
         'JS raw': kb(screen.js.raw),
         'JS gzip': kb(screen.js.gzip),
@@ -164,7 +179,7 @@ async function main(): Promise<void> {
   const parts = process.argv.slice(2);
   const wants = (part: string) => parts.length === 0 || parts.includes(part);
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    buildWeb(appBuild, APP_PORT);
+    await buildWeb(appBuild, APP_PORT);
     if (wants('first-screens')) buildBlankApp(cache, blankBuild);
   }
   const app = await startSandbox({ port: APP_PORT, webRoot: appBuild, quiet: true });
