@@ -9,7 +9,7 @@ import { notificationService } from '@/services/notification_service';
 import { appBlocs } from '@/testing/screen_test_kit';
 
 import { Bloc } from './bloc';
-import { useBlocState, useScreenBloc } from './react';
+import { useBlocSelector, useBlocState, useScreenBloc } from './react';
 
 jest.mock(
   '@/core/navigation',
@@ -101,5 +101,33 @@ describe('useBlocState', () => {
     view.rerender(<Show bloc={second} label="e" />);
     await act(async () => second.increment());
     expect(screen.getByText('e:1')).toBeTruthy();
+  });
+});
+
+describe('useBlocSelector', () => {
+  class Pair extends Bloc<{ shown: number; other: number }> {
+    constructor() {
+      super({ shown: 0, other: 0 });
+    }
+
+    set(change: Partial<{ shown: number; other: number }>) {
+      this.emit({ ...this.state, ...change });
+    }
+  }
+
+  it('redraws when the selected value changes, not for the rest of the state', () => {
+    const bloc = new Pair();
+    const drawn: number[] = [];
+    function Shown() {
+      const shown = useBlocSelector(bloc, (state) => state.shown);
+      drawn.push(shown);
+      return <Text>{shown}</Text>;
+    }
+    render(<Shown />);
+    act(() => bloc.set({ other: 1 }));
+    act(() => bloc.set({ other: 2 }));
+    act(() => bloc.set({ shown: 5 }));
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(drawn).toEqual([0, 5]);
   });
 });

@@ -21,6 +21,17 @@ export function useBlocState<S>(bloc: Bloc<S>): S {
 }
 
 /**
+ * One value read from a bloc's state; the component redraws only when that value changes
+ * (compared with `Object.is`), not on every announced state. `select` returns a primitive or
+ * a part of the state as it is held, never a new object.
+ */
+export function useBlocSelector<S, T>(bloc: Bloc<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const read = () => select(bloc.state);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
  * Runs `listener` on every announced state for which `listenWhen(previous, next)` holds. The
  * latest callbacks are used without resubscribing.
  */

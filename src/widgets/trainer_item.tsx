@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/core/navigation';
@@ -26,7 +27,12 @@ export function trainerLocation(trainer: TrainerData): string | undefined {
   return parts.length > 0 ? parts.join(', ') : undefined;
 }
 
-export function TrainerItem({ trainer, clickable, showNationality }: TrainerItemProps) {
+/** Memoised: a list renders its laid-out rows again on every scroll step and every page. */
+export const TrainerItem = memo(function TrainerItem({
+  trainer,
+  clickable,
+  showNationality,
+}: TrainerItemProps) {
   const nav = useAppNavigator();
   const location = trainerLocation(trainer);
   const content = (
@@ -69,7 +75,7 @@ export function TrainerItem({ trainer, clickable, showNationality }: TrainerItem
       {content}
     </NInkWell>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingVertical: 8 },

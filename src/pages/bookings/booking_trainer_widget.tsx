@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/core/navigation';
@@ -29,8 +30,13 @@ export interface BookingTrainerWidgetProps {
   booking: BookingData;
 }
 
-/** One booking in the list; a tap opens its details. */
-export function BookingTrainerWidget({ booking }: BookingTrainerWidgetProps) {
+/**
+ * One booking in the list; a tap opens its details. Memoised: the list renders every laid-out
+ * row again whenever it scrolls or a page arrives, and a booking already shown does not change.
+ */
+export const BookingTrainerWidget = memo(function BookingTrainerWidget({
+  booking,
+}: BookingTrainerWidgetProps) {
   const nav = useAppNavigator();
   const { trainer } = booking;
   const title = bookingTitle(booking);
@@ -63,7 +69,7 @@ export function BookingTrainerWidget({ booking }: BookingTrainerWidgetProps) {
       </View>
     </NInkWell>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { paddingVertical: 8 },

@@ -90,6 +90,22 @@ describe('bookings list', () => {
     expect(rows.length).toBeLessThan(30);
   });
 
+  it('a page arriving renders its new rows only, not the rows already shown', async () => {
+    const page = (from: number) => Array.from({ length: 10 }, (_, i) => booking({ id: from + i }));
+    jest
+      .spyOn(bookingsService, 'getMybookings')
+      .mockResolvedValueOnce(page(1))
+      .mockResolvedValueOnce(page(11))
+      .mockResolvedValueOnce([]);
+    render(withApp(<BookingsPage arg={undefined} />));
+    await act(async () => undefined);
+    // An element drawn again gets new props; a row left alone keeps the object it was drawn with.
+    const firstRow = screen.getByTestId('booking-1').props;
+    await layOutPageTrigger();
+    expect(listedRecords('bookings')).toHaveLength(20);
+    expect(screen.getByTestId('booking-1').props === firstRow).toBe(true);
+  });
+
   it.each([
     ['upcoming', 'موعد قادم'],
     ['active', 'موعد نشط'],

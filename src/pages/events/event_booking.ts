@@ -12,7 +12,7 @@ export type BookingTap = 'none' | 'verify' | 'book';
  */
 export function bookingTapAction(
   event: EventData,
-  state: EventsState,
+  state: Pick<EventsState, 'isBookApiInProgress'>,
   user: UserData | undefined,
 ): BookingTap {
   if (event.isBooked || state.isBookApiInProgress) return 'none';

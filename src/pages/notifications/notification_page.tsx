@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -36,8 +37,11 @@ function timeText(createdAt: string): string {
   }
 }
 
-/** A card opens what its notification is about, when its data names more than this list. */
-function NotificationCard({ item }: { item: UserNotificationData }) {
+/**
+ * A card opens what its notification is about, when its data names more than this list.
+ * Memoised: the list renders its laid-out rows again on every scroll step.
+ */
+const NotificationCard = memo(function NotificationCard({ item }: { item: UserNotificationData }) {
   const nav = useAppNavigator();
   const target = notificationTarget(NotificationDataData.toDynamic(item.data));
   const opens = target.name !== 'notifications';
@@ -54,7 +58,7 @@ function NotificationCard({ item }: { item: UserNotificationData }) {
       <Text style={styles.time}>{timeText(item.createdAt)}</Text>
     </NInkWell>
   );
-}
+});
 
 const keyOf = (item: UserNotificationData) => item.id;
 

@@ -70,6 +70,15 @@ describe('trainer list', () => {
     expect(pageNumbers(getTrainers)).toEqual([1, 2]);
   });
 
+  it('a page arriving leaves the trainers already shown as they were drawn', async () => {
+    const { reachEnd, held } = await listWith(trainers(10), trainers(10, 11));
+    // An element drawn again gets new props; a row left alone keeps the object it was drawn with.
+    const firstRow = screen.getAllByTestId('trainer-header')[0].props;
+    await reachEnd();
+    expect(held()).toBe(20);
+    expect(screen.getAllByTestId('trainer-header')[0].props === firstRow).toBe(true);
+  });
+
   it('a failed first load keeps the header and offers a retry that brings the list back', async () => {
     const getTrainers = jest
       .fn()

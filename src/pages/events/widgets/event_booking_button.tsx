@@ -1,5 +1,5 @@
 import { useProfileBloc } from '@/bloc/app_blocs';
-import { useBlocState } from '@/bloc/react';
+import { useBlocSelector, useBlocState } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
@@ -21,13 +21,15 @@ export interface EventBookingButtonProps {
 
 /**
  * Books the event through the list's bloc. A booked event shows a grey "محجوز مسبقا" and takes
- * no tap; an unverified student is sent to verification instead of booking.
+ * no tap; an unverified student is sent to verification instead of booking. It follows only the
+ * two flags it shows, so a page arriving in the list leaves every button as it is.
  */
 export function EventBookingButton({ bloc, event, label, isLoading }: EventBookingButtonProps) {
   const nav = useAppNavigator();
-  const state = useBlocState(bloc);
+  const isBookApiInProgress = useBlocSelector(bloc, (state) => state.isBookApiInProgress);
+  const loading = useBlocSelector(bloc, isLoading);
   const user = useBlocState(useProfileBloc());
-  const action = bookingTapAction(event, state, user);
+  const action = bookingTapAction(event, { isBookApiInProgress }, user);
   const onPress = {
     none: undefined,
     verify: () => nav.push('reset_password', { phone: '', countryCode: '', isVerifyBooking: true }),
@@ -38,7 +40,7 @@ export function EventBookingButton({ bloc, event, label, isLoading }: EventBooki
       label={event.isBooked ? 'محجوز مسبقا' : label}
       fillColor={event.isBooked ? colors.grey : colors.primary}
       enabled
-      loading={isLoading(state)}
+      loading={loading}
       onPress={onPress}
     />
   );

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback } from 'react';
+import { type ComponentType, memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -50,11 +50,7 @@ export function EventsListPage({
 }: EventsListPageProps) {
   const { isApiInProgress, events } = useBlocState(bloc);
   const renderEvent = useCallback(
-    ({ item }: ListRenderItemInfo<EventData>) => (
-      <View style={styles.row}>
-        <Row bloc={bloc} event={item} />
-      </View>
-    ),
+    ({ item }: ListRenderItemInfo<EventData>) => <EventRow Row={Row} bloc={bloc} event={item} />,
     [bloc, Row],
   );
   if (isApiInProgress) {
@@ -93,6 +89,26 @@ export function EventsListPage({
 }
 
 const eventKey = (event: EventData) => String(event.id);
+
+/**
+ * One card with the list's side padding. Memoised: the list renders its laid-out rows again on
+ * every scroll step and every page, and an event's card changes only with the event.
+ */
+const EventRow = memo(function EventRow({
+  Row,
+  bloc,
+  event,
+}: {
+  Row: EventsListPageProps['Row'];
+  bloc: EventsBloc;
+  event: EventData;
+}) {
+  return (
+    <View style={styles.row}>
+      <Row bloc={bloc} event={event} />
+    </View>
+  );
+});
 
 /** The two-line heading above an events list. */
 function EventsListHeader({ overline, title }: { overline: string; title: string }) {
