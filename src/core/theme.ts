@@ -1,4 +1,4 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import type { TextStyle } from 'react-native';
 
@@ -160,13 +160,15 @@ export function getAppTheme(): MD3Theme {
       ]),
     ),
   });
+  // DefaultTheme is Paper's MD3 light theme, under the name its plugin (babel.config.js) can
+  // import from the theming module rather than from Paper's whole index.
   return {
-    ...MD3LightTheme,
+    ...DefaultTheme,
     dark: false,
     roundness: 1,
     fonts: { ...fonts, default: { ...fonts.default, fontFamily: cairoFaces['400'] } },
     colors: {
-      ...MD3LightTheme.colors,
+      ...DefaultTheme.colors,
       primary: colors.primary,
       onPrimary: colors.white,
       primaryContainer: colors.secondary,
