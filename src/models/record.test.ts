@@ -206,6 +206,16 @@ describe('records', () => {
     ).toThrow('non-nullable field "email"');
   });
 
+  it('copies keep their type and the members they did not change', () => {
+    const original = BookingData.fromDynamic(booking)!;
+    const paid = BookingData.rebuild(original, (b) => {
+      b.isPaid = true;
+    });
+    expect(BookingData.is(paid)).toBe(true);
+    expect(paid.trainer).toBe(original.trainer);
+    expect([paid.isPaid, original.isPaid]).toEqual([true, false]);
+  });
+
   it('masks the token in the log text form', () => {
     const text = UserData.toText(UserData.fromDynamic({ ...user, token: 'secret-token-value' })!);
     expect(text).toContain('name=سارة');

@@ -1,5 +1,4 @@
 import { dequal } from 'dequal';
-import { immerable, produce } from 'immer';
 
 /**
  * The record kit. A record type is declared once as a table of fields (name, wire key, type,
@@ -282,11 +281,8 @@ export function defineRecord<T extends FieldTable>(
   type R = RecordOf<T>;
   const entries = Object.entries(fields);
 
-  // Each type gets a class of its own: equality then also compares the type, and immer keeps
-  // the prototype when it copies a record for an update.
-  const RecordClass = class {
-    static [immerable] = true;
-  };
+  // Each type gets a class of its own: equality then also compares the type.
+  const RecordClass = class {};
   Object.defineProperty(RecordClass, 'name', { value: typeName });
 
   const check = (values: Record<string, unknown>): R => {
@@ -318,16 +314,17 @@ export function defineRecord<T extends FieldTable>(
   const type: RecordType<R> = {
     typeName,
     fields,
+    // An update sets a builder's fields and never changes their values in place (nested
+    // records and lists are read-only), so a shallow copy is all a builder needs.
     create(update) {
-      const draft = update
-        ? produce(defaults(), (d) => void update(d as unknown as Builder<R>))
-        : defaults();
-      return check(draft);
+      const builder = defaults();
+      update?.(builder as Builder<R>);
+      return check(builder);
     },
     rebuild(record, update) {
-      return check(
-        produce(record as Record<string, unknown>, (d) => void update(d as unknown as Builder<R>)),
-      );
+      const builder = Object.assign(new RecordClass(), record) as Record<string, unknown>;
+      update(builder as Builder<R>);
+      return check(builder);
     },
     fromDynamic(json) {
       const raw = decodeRaw(type, json);
