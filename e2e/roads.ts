@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 /** A booking as the bookings list receives it (the fields the roads look at). */
 export interface WireBooking {
@@ -25,19 +25,22 @@ export async function openAllBookings(
 ): Promise<{ bookings: WireBooking[]; pages: string[] }> {
   const bookings: WireBooking[] = [];
   const pages: string[] = [];
-  page.on('response', async (response) => {
+  const collect = async (response: Response) => {
     const url = new URL(response.url());
     if (!url.pathname.endsWith('/api/v1/bookings') || response.request().method() !== 'GET') return;
     pages.push(url.searchParams.get('page') ?? '');
     const body = (await response.json()) as { data: { data: WireBooking[] } };
     bookings.push(...body.data.data);
-  });
+  };
+  page.on('response', collect);
   await page.getByRole('tab', { name: 'المواعيد' }).click();
   await page.getByText('ادارة مواعيد الحجز').waitFor();
   await page.waitForFunction(
     (count) => document.querySelectorAll('[data-testid^="booking-"]').length === count,
     SEEDED_BOOKINGS,
   );
+  // The list is whole: later loads (a filter's) are not part of it.
+  page.off('response', collect);
   return { bookings, pages };
 }
 
