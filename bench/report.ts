@@ -1,5 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
+import { PHONE_AIM_REDUCTION, PHONE_BEFORE, type PhoneBundle } from './phone';
+
 import type { ListResult } from './lists';
 import type { Browser } from 'playwright-core';
 
@@ -108,9 +110,34 @@ ${notes.map((note) => `- ${note}`).join('\n')}
 `;
 }
 
+/** Megabytes of a million bytes, as the sizes before were given. */
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const reduction = (bytes: number, before: number) => `−${Math.round((1 - bytes / before) * 100)} %`;
+
+export function phoneMarkdown(bundles: PhoneBundle[], notes: string[]): string {
+  const rows = bundles.map(
+    (bundle) =>
+      `| ${bundle.platform === 'ios' ? 'iOS' : 'Android'} | ${megabytes(bundle.bytecode)} | ${reduction(bundle.bytecode, PHONE_BEFORE.bytecode)} | ${megabytes(bundle.assets)} (${bundle.assetCount} files) | ${reduction(bundle.assets, PHONE_BEFORE.assets)} |`,
+  );
+  const aim = (before: number) => megabytes(before * (1 - PHONE_AIM_REDUCTION));
+  return `## Phone bundles
+
+Written by \`npm run bench\` (${stamp()} UTC) from \`npx expo export -p android\` and \`-p ios\`: the
+production bundle a release build carries (minified, tree-shaken, Hermes bytecode) and the assets it
+lists. Before the bundle was trimmed: ${megabytes(PHONE_BEFORE.bytecode)} of bytecode and ${megabytes(PHONE_BEFORE.assets)} of assets. Aim: each at least
+${PHONE_AIM_REDUCTION * 100} % smaller (bytecode at most ${aim(PHONE_BEFORE.bytecode)}, assets at most ${aim(PHONE_BEFORE.assets)}). MB here is a million bytes.
+
+| Platform | Hermes bytecode | Change | Assets | Change |
+| -------- | --------------: | -----: | -----: | -----: |
+${rows.join('\n')}
+
+${notes.map((note) => `- ${note}`).join('\n')}
+`;
+}
+
 const stamp = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
 
-const SECTIONS = ['first-screens', 'lists'] as const;
+const SECTIONS = ['first-screens', 'lists', 'phone'] as const;
 type Section = (typeof SECTIONS)[number];
 
 /**

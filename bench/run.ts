@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: the first screens of Kelvora beside a blank Expo app of the same SDK, and how
  * its long lists scroll. Writes bench/report.md and bench/first-screen.png. Not a test: the
- * figures are read as ratios measured side by side in one run. `npm run bench -- lists` (or
- * `first-screens`) runs one part and keeps the other's section of the report.
+ * figures are read as ratios measured side by side in one run. Also the size of the phone
+ * bundles. `npm run bench -- lists` (or `first-screens`, `phone`) runs one part and keeps the
+ * others' sections of the report.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -12,11 +13,13 @@ import { gzipSync } from 'node:zlib';
 import { buildBlankApp } from './blank_app';
 import { coldLoad, median, phoneContext, scriptBytes, type LoadSample } from './first_screen';
 import { listScenarios, measureList, type ListResult } from './lists';
+import { exportPhoneBundle, PHONE_PLATFORMS } from './phone';
 import {
   chartSvg,
   firstScreenMarkdown,
   kb,
   listsMarkdown,
+  phoneMarkdown,
   renderPng,
   writeReportSection,
   type ScreenResult,
@@ -151,12 +154,8 @@ async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void
     lists.push(await measureList(signedIn, scenario, LIST_LIMIT_MS));
     console.log(`${scenario.label}: measured`);
   }
-  // The last commit that changed the app: what the measured build was made from.
-  const commit = spawnSync('git', ['log', '-1', '--format=%h (%s)', '--', 'src'], {
-    encoding: 'utf8',
-  }).stdout;
   const notes = [
-    `Measured on the app at ${commit.trim()}.`,
+    `Measured on the app at ${lastCommit('src')}.`,
     `Scrolled: the mouse wheel moves the list 600 px every 50 ms towards the rows not yet seen (up in the chat, down the bookings) until every row is loaded and the list stops moving, or for at most ${LIST_LIMIT_MS / 1000} s ("time limit"). The app asks for each next page by its own rule, as its trigger comes near.`,
     'Frames: requestAnimationFrame deltas over that pass (16.7 ms is a frame on time). Long tasks: PerformanceObserver longtask entries over the same pass.',
     'JS heap: used heap after a forced garbage collection, when the first page shows, after the pass, and after a second pass (back to the start and to the end again, nothing left to load): equal last two figures mean memory stopped growing once the list was full.',
@@ -175,9 +174,42 @@ async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void
   );
 }
 
+/** The last commit that changed any of `paths`: what a measured build was made from. */
+function lastCommit(...paths: string[]): string {
+  return spawnSync('git', ['log', '-1', '--format=%h (%s)', '--', ...paths], {
+    cwd: root,
+    encoding: 'utf8',
+  }).stdout.trim();
+}
+
+/** The production export of each phone platform: Hermes bytecode and assets. */
+function phoneBundles(): void {
+  const bundles = PHONE_PLATFORMS.map((platform) =>
+    exportPhoneBundle(root, platform, path.join(cache, `phone-${platform}`)),
+  );
+  const notes = [
+    `Measured on the app at ${lastCommit('src', 'assets', 'babel.config.js', 'metro.config.js', '.env', 'package-lock.json')}.`,
+    'Hermes bytecode: the .hbc file of the export. Assets: the files its metadata.json lists for the platform; the Cairo faces are not among them, a phone build embeds them in the app.',
+  ];
+  writeReportSection(report, 'phone', phoneMarkdown(bundles, notes));
+  console.table(
+    bundles.map((bundle) => ({
+      platform: bundle.platform,
+      'bytecode bytes': bundle.bytecode,
+      'asset bytes': bundle.assets,
+      assets: bundle.assetCount,
+    })),
+  );
+}
+
 async function main(): Promise<void> {
   const parts = process.argv.slice(2);
   const wants = (part: string) => parts.length === 0 || parts.includes(part);
+  if (wants('phone')) phoneBundles();
+  if (!wants('first-screens') && !wants('lists')) {
+    console.log('bench/report.md written.');
+    return;
+  }
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     await buildWeb(appBuild, APP_PORT);
     if (wants('first-screens')) buildBlankApp(cache, blankBuild);
