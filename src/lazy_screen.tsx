@@ -2,6 +2,7 @@ import { type ComponentType, type ReactElement, useEffect, useState } from 'reac
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { whenIdle } from '@/utils/idle';
 import { logFailure } from '@/utils/log';
 import { LoadFailed } from '@/widgets/load_failed';
 
@@ -59,16 +60,14 @@ export function preloadWhenIdle(screens: readonly unknown[]): () => void {
       typeof (screen as Partial<LazyScreen<object>>).preload === 'function',
   );
   let cancelled = false;
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : setTimeout(next, 50);
   const step = (index: number) => {
     if (cancelled || index >= lazy.length) return;
     lazy[index].preload().then(
-      () => idle(() => step(index + 1)),
+      () => whenIdle(() => step(index + 1)),
       () => undefined,
     );
   };
-  idle(() => step(0));
+  whenIdle(() => step(0));
   return () => {
     cancelled = true;
   };

@@ -8,7 +8,7 @@ import { setHttpClient } from '@/utils/http';
 
 import { messagesService } from './message_service';
 import { DM_EVENT_NAME, PusherService, type RealtimeMessageSink } from './pusher_service';
-import { PusherClient } from './realtime/pusher_client';
+import { loadPusherClient, type PusherClass } from './realtime/pusher_client';
 import { call, pageItems, signIn, startTestSandbox } from '../../sandbox/test_support';
 
 /*
@@ -25,6 +25,7 @@ let teacherUserId: number;
 let publisher: Pusher;
 let originalConfig: AppConfig;
 let service: PusherService;
+let PusherClient: PusherClass;
 
 const payload = (content: string) => ({
   data: {
@@ -67,6 +68,7 @@ async function openChatWithTeacher(): Promise<SessionsBloc> {
 }
 
 beforeAll(async () => {
+  PusherClient = await loadPusherClient();
   sandbox = await startTestSandbox();
   token = await signIn(sandbox.api);
   const sessions = await call(sandbox.api, 'GET', '/sessions?page=1', { token });
@@ -98,7 +100,7 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   const store = new MemoryPersistedStore();
   store.write(PROFILE_STORAGE_KEY, {
     profile: { id: 1, user_id: 1, name: 'أحمد', email: 'a@example.com', is_verified: 1, token },
@@ -108,7 +110,7 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   service = new PusherService();
-  service.initPusherClient();
+  await service.initPusherClient();
 });
 
 afterEach(async () => {
@@ -228,4 +230,43 @@ it('leaves a refused channel silent while the connection and other chats keep wo
     false,
     'connected',
   ]);
+});
+
+describe('before pusher-js has loaded', () => {
+  let fresh: PusherService;
+  beforeEach(() => {
+    fresh = new PusherService();
+  });
+  afterEach(() => fresh.disconnect());
+
+  it.each([
+    ['joined while the client loads', (chat: PusherService) => void chat.initPusherClient()],
+    ['joined with no connection yet', () => undefined],
+  ])('a chat %s is subscribed once the client is there', async (_case, start) => {
+    const sink = recordingSink();
+    const name = `Chat.${conversationId}`;
+    start(fresh);
+    fresh.listenToChannel(name, sink);
+    await until(() => fresh.connectionState === 'connected', 'the connection');
+    await joined(name);
+    await publisher.trigger(`private-${name}`, DM_EVENT_NAME, payload('after loading'));
+    await until(() => sink.received.length === 1, 'the live message');
+  });
+
+  it('makes no client when closed, and joins no chat left, before the load completes', async () => {
+    const before = PusherClient.instances.length;
+    const opening = fresh.initPusherClient();
+    await fresh.disconnect();
+    await opening;
+    expect([fresh.connectionState, PusherClient.instances.length]).toEqual([
+      'uninitialized',
+      before,
+    ]);
+
+    const reopening = fresh.initPusherClient();
+    fresh.listenToChannel('Chat.1', recordingSink());
+    fresh.unsubscribe('Chat.1');
+    await reopening;
+    expect(PusherClient.instances.at(-1)?.channel('private-Chat.1')).toBeUndefined();
+  });
 });

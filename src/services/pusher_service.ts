@@ -2,7 +2,7 @@ import { appConfig } from '@/core/config';
 import { readStoredToken } from '@/core/session_token';
 import { track, trackedTimeout } from '@/utils/live_registry';
 
-import { PusherClient } from './realtime/pusher_client';
+import { loadPusherClient, type PusherClass } from './realtime/pusher_client';
 
 import type Pusher from 'pusher-js';
 import type { Channel, ChannelAuthorizationCallback, Options } from 'pusher-js';
@@ -84,13 +84,19 @@ export function decodeEventPayload(data: unknown): unknown {
 
 /**
  * The one realtime connection of the app and the table of joined private channels. The home
- * screen initialises it (with the token of the signed-in user), chats join and leave their
- * conversation's channel, and logout disconnects it.
+ * screen connects it (with the token of the signed-in user), chats join and leave their
+ * conversation's channel, and logout disconnects it. pusher-js itself is loaded with the first
+ * connection; channels joined meanwhile are subscribed once it is there.
  */
 export class PusherService {
   private client: Pusher | undefined;
+  private clientClass: PusherClass | undefined;
+  /** The client being loaded, until it connects or is closed. */
+  private opening: Promise<void> | undefined;
+  /** Counts (re)initialisations and closes: a client loaded for an earlier one is dropped. */
+  private generation = 0;
   private channels = new Map<string, Channel>();
-  /** The sink of each joined channel, by its full name. */
+  /** The sink of each joined channel, by its full name, subscribed or waiting for the client. */
   private sinks = new Map<string, RealtimeMessageSink>();
   /** What stops counting each joined channel as a live binding, by its full name. */
   private untrackChannel = new Map<string, () => void>();
@@ -98,12 +104,79 @@ export class PusherService {
   private cancelReconnection: (() => void) | undefined;
   private failedAttempts = 0;
 
-  /** (Re)initialises the connection with freshly read settings and token, and connects at once. */
-  initPusherClient(): void {
+  /**
+   * (Re)initialises the connection with freshly read settings and token, and connects as soon
+   * as pusher-js is loaded; resolves then (a failed load is logged, and the next call tries
+   * again).
+   */
+  initPusherClient(): Promise<void> {
     this.closeClient();
+    const generation = this.generation;
     const config = appConfig();
-    const endpoint = `${config.backendUrl}/broadcasting/auth`;
     const token = readStoredToken();
+    const opening = loadPusherClient().then(
+      (PusherClient) => {
+        if (generation === this.generation) this.connect(PusherClient, config, token);
+      },
+      (error: unknown) => {
+        debugLog(`client not loaded: ${describeError(error)}`);
+        if (generation === this.generation) this.opening = undefined;
+      },
+    );
+    this.opening = opening;
+    return opening;
+  }
+
+  /** Initialises the connection unless it is there or on its way. */
+  ensureConnected(): Promise<void> {
+    if (this.client) return Promise.resolve();
+    return this.opening ?? this.initPusherClient();
+  }
+
+  /**
+   * Joins the private channel of `channelName` ("Chat.42" → "private-Chat.42") once, and hands
+   * every message event on it to `sink`; a later call for the same channel replaces the sink.
+   */
+  listenToChannel(channelName: string, sink: RealtimeMessageSink): void {
+    void this.ensureConnected();
+    const fullName = `private-${channelName}`;
+    if (!this.untrackChannel.has(fullName)) {
+      this.untrackChannel.set(fullName, track('realtime', fullName));
+    }
+    this.sinks.set(fullName, sink);
+    if (this.client) this.subscribe(this.client, fullName);
+  }
+
+  /** Leaves the private channel of `channelName`; joining it later subscribes again. */
+  unsubscribe(channelName: string): void {
+    const fullName = `private-${channelName}`;
+    if (!this.sinks.delete(fullName)) return;
+    const channel = this.channels.get(fullName);
+    if (channel) {
+      channel.unbind_all();
+      this.client?.unsubscribe(fullName);
+      this.channels.delete(fullName);
+    }
+    this.untrackChannel.get(fullName)?.();
+    this.untrackChannel.delete(fullName);
+  }
+
+  /** Closes the connection and stops delivering its events. */
+  async disconnect(): Promise<void> {
+    this.closeClient();
+  }
+
+  /** The connection state of the client, for diagnostics and tests. */
+  get connectionState(): string {
+    return this.client?.connection.state ?? 'uninitialized';
+  }
+
+  private connect(
+    PusherClient: PusherClass,
+    config: ReturnType<typeof appConfig>,
+    token: string | undefined,
+  ): void {
+    const endpoint = `${config.backendUrl}/broadcasting/auth`;
     const options: Options = {
       ...CONNECTION_SETTINGS,
       wsHost: config.realtimeHost,
@@ -136,84 +209,57 @@ export class PusherService {
       debugLog(`connection error ${describeError(error)}`),
     );
     this.client = client;
-    this.channels = new Map();
-    this.sinks = new Map();
+    this.clientClass = PusherClient;
+    this.opening = undefined;
     client.connect();
+    for (const fullName of this.sinks.keys()) this.subscribe(client, fullName);
   }
 
-  /**
-   * Joins the private channel of `channelName` ("Chat.42" → "private-Chat.42") once, and hands
-   * every message event on it to `sink`; a later call for the same channel replaces the sink.
-   */
-  listenToChannel(channelName: string, sink: RealtimeMessageSink): void {
-    if (!this.client) this.initPusherClient();
-    const client = this.client as Pusher;
-    const fullName = `private-${channelName}`;
-    let channel = this.channels.get(fullName);
-    if (!channel) {
-      channel = client.subscribe(fullName);
-      channel.bind('pusher:subscription_error', (error: unknown) =>
-        debugLog(`${fullName} not joined: ${describeError(error)}`),
-      );
-      // The client joins its channels again after every reconnection; each join but the first
-      // follows a stretch without live delivery.
-      let joins = 0;
-      channel.bind('pusher:subscription_succeeded', () => {
-        joins += 1;
-        if (joins > 1) this.sinks.get(fullName)?.rejoined?.();
-      });
-      this.channels.set(fullName, channel);
-      this.untrackChannel.set(fullName, track('realtime', fullName));
-    }
-    this.sinks.set(fullName, sink);
-    channel.unbind(DM_EVENT_NAME);
+  /** Subscribes to a joined channel once, delivering its messages to the channel's sink. */
+  private subscribe(client: Pusher, fullName: string): void {
+    if (this.channels.has(fullName)) return;
+    const channel = client.subscribe(fullName);
+    channel.bind('pusher:subscription_error', (error: unknown) =>
+      debugLog(`${fullName} not joined: ${describeError(error)}`),
+    );
+    // The client joins its channels again after every reconnection; each join but the first
+    // follows a stretch without live delivery.
+    let joins = 0;
+    channel.bind('pusher:subscription_succeeded', () => {
+      joins += 1;
+      if (joins > 1) this.sinks.get(fullName)?.rejoined?.();
+    });
     channel.bind(DM_EVENT_NAME, (data: unknown) => {
       const payload = decodeEventPayload(data);
       if (payload === undefined) {
         debugLog(`${fullName}: dropped an event whose data is not a message object`);
         return;
       }
-      sink.addMessage(payload);
+      this.sinks.get(fullName)?.addMessage(payload);
     });
+    this.channels.set(fullName, channel);
   }
 
-  /** Leaves the private channel of `channelName`; joining it later subscribes again. */
-  unsubscribe(channelName: string): void {
-    const fullName = `private-${channelName}`;
-    const channel = this.channels.get(fullName);
-    if (!channel) return;
-    channel.unbind_all();
-    this.client?.unsubscribe(fullName);
-    this.channels.delete(fullName);
-    this.sinks.delete(fullName);
-    this.untrackChannel.get(fullName)?.();
-    this.untrackChannel.delete(fullName);
-  }
-
-  /** Closes the connection and stops delivering its events. */
-  async disconnect(): Promise<void> {
-    this.closeClient();
-  }
-
-  /** The connection state of the client, for diagnostics and tests. */
-  get connectionState(): string {
-    return this.client?.connection.state ?? 'uninitialized';
-  }
-
+  /** Drops the client (or the one being loaded) and every joined channel. */
   private closeClient(): void {
+    this.generation += 1;
+    this.opening = undefined;
     this.stopReconnectionWatch();
+    for (const channel of this.channels.values()) channel.unbind_all();
+    for (const untrack of this.untrackChannel.values()) untrack();
+    this.channels = new Map();
+    this.sinks = new Map();
+    this.untrackChannel = new Map();
     const client = this.client;
     if (!client) return;
     this.client = undefined;
-    for (const channel of this.channels.values()) channel.unbind_all();
-    for (const untrack of this.untrackChannel.values()) untrack();
-    this.untrackChannel = new Map();
     client.connection.unbind_all();
     client.disconnect();
     // pusher-js keeps every client it made (and connects them all when the page is ready); drop
     // this one in place, since the list lives on pusher-js's base class.
-    const index = PusherClient.instances.indexOf(client);
-    if (index >= 0) PusherClient.instances.splice(index, 1);
+    const instances = this.clientClass?.instances ?? [];
+    const index = instances.indexOf(client);
+    if (index >= 0) instances.splice(index, 1);
   }
 
   /**

@@ -6,6 +6,7 @@ import { useAppNavigator } from '@/core/navigation';
 import type { RouteName } from '@/core/page_configs';
 import { textStyle } from '@/core/theme';
 import { pusherService } from '@/services/pusher_service';
+import { whenIdle } from '@/utils/idle';
 import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
 import { Page } from '@/widgets/page';
@@ -42,8 +43,10 @@ const categories: readonly HomeCategory[] = [
 export function HomePage() {
   const nav = useAppNavigator();
   useEffect(() => {
-    pusherService.initPusherClient();
+    // Only the chats use the connection: it is made once home has painted, not on its way.
+    const cancel = whenIdle(() => void pusherService.ensureConnected());
     return () => {
+      cancel();
       void pusherService.disconnect();
     };
   }, []);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '@/app';
 import { ProfileBloc } from '@/bloc/profile_bloc';
@@ -30,7 +30,7 @@ beforeEach(() => {
   client = new HttpClient('http://127.0.0.1:9/api/v1/', new _CustomInterceptor(() => undefined));
   setHttpClient(client);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(pusherService, 'initPusherClient').mockImplementation(() => undefined);
+  jest.spyOn(pusherService, 'initPusherClient').mockResolvedValue(undefined);
   jest.spyOn(pusherService, 'disconnect').mockResolvedValue(undefined);
   jest.spyOn(fcmService, 'requestNotificationPermissions').mockResolvedValue(true);
   jest.spyOn(fcmService, 'getToken').mockResolvedValue('device-token');
@@ -86,7 +86,7 @@ describe('SplashPage', () => {
   it('home builds the realtime client and drops it when the user signs out', async () => {
     const profileBloc = startApp(signedIn);
     await screen.findByText('دروس خصوصية');
-    expect(pusherService.initPusherClient).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(pusherService.initPusherClient).toHaveBeenCalledTimes(1));
     await act(() => profileBloc.logout());
     expect(await screen.findByText('تخطي')).toBeTruthy();
     expect(pusherService.disconnect).toHaveBeenCalled();

@@ -1,7 +1,12 @@
-import Pusher from 'pusher-js';
+import type Pusher from 'pusher-js';
+
+export type PusherClass = typeof Pusher;
 
 /**
- * The pusher-js client class. On web the bundler picks the browser build and in node the node
- * build; both export the class itself.
+ * The pusher-js client class, loaded on first use: on web the bundler puts pusher-js in a chunk
+ * of its own, fetched when the first connection is made rather than at start. The browser build
+ * (and in node the node build) exports the class itself.
  */
-export const PusherClient = Pusher;
+export async function loadPusherClient(): Promise<PusherClass> {
+  return (await import('pusher-js')).default;
+}
