@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 
 import { FIRST_FRAME_ID } from '../src/core/first_frame';
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 /**
  * One cold load: when the wanted text first showed (in the page's picture of the screen, if it
@@ -119,16 +119,6 @@ export async function scriptBytes(urls: string[]): Promise<{ raw: number; gzip: 
     gzip += gzipSync(body, { level: 9 }).length;
   }
   return { raw, gzip };
-}
-
-/** A phone-sized context of its own (fresh storage: a new visitor). */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'ar',
-    hasTouch: true,
-  });
 }
 
 export function median(values: number[]): number {

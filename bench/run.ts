@@ -11,7 +11,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildBlankApp } from './blank_app';
-import { coldLoad, median, phoneContext, scriptBytes, type LoadSample } from './first_screen';
+import { coldLoad, median, scriptBytes, type LoadSample } from './first_screen';
 import { listScenarios, measureList, type ListResult } from './lists';
 import { exportPhoneBundle, PHONE_PLATFORMS } from './phone';
 import {
@@ -25,7 +25,7 @@ import {
   type ScreenResult,
 } from './report';
 import { buildWeb } from '../e2e/build_web';
-import { demoStudent, launchChromium, signIn } from '../e2e/harness';
+import { demoStudent, launchChromium, phoneContext, signIn } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 
 import type { Browser, BrowserContext } from 'playwright-core';

@@ -98,23 +98,39 @@ function differingShare(first: Buffer, second: Buffer): number {
 const rootIsEmpty = (page: Page) =>
   page.evaluate(() => document.getElementById('root')?.childElementCount === 0);
 
+/**
+ * Loads the page (`load`) with the bundle held back: the picture of the screen showing `text`
+ * shows on its own; once the bundle may come, the app's own screen replaces it, looking the same,
+ * with no blank frame in between.
+ */
+async function expectPictureThenScreen(
+  page: Page,
+  text: string,
+  name: string,
+  load: () => Promise<unknown>,
+): Promise<void> {
+  await page.addInitScript(watchSwap(text));
+  const release = await holdBundle(page);
+  await load();
+  await page.locator(`#${FIRST_FRAME_ID}`).getByText(text, { exact: true }).waitFor();
+  assert.ok(await rootIsEmpty(page), 'nothing of the bundle has run');
+  const picture = await settledScreenshot(page);
+  await snapshot(page, `first-frame-${name}-picture`);
+  release();
+  await expectSwapWithNothingBlank(page);
+  const screen = await settledScreenshot(page);
+  await snapshot(page, `first-frame-${name}-app`);
+  assert.ok(differingShare(picture, screen) < 0.005, 'the picture looks like the screen');
+}
+
 describe('the first screen, pictured in the page before the bundle', () => {
   const app = useApp();
 
   it('a new visitor sees the intro pictured, then the intro itself, alike and nothing blank between', async () => {
     const { page } = app.session;
-    await page.addInitScript(watchSwap(INTRO));
-    const release = await holdBundle(page);
-    await page.goto(baseUrl, { waitUntil: 'commit' });
-    await page.locator(`#${FIRST_FRAME_ID}`).getByText(INTRO, { exact: true }).waitFor();
-    assert.ok(await rootIsEmpty(page));
-    const picture = await settledScreenshot(page);
-    await snapshot(page, 'first-frame-intro-picture');
-    release();
-    await expectSwapWithNothingBlank(page);
-    const screen = await settledScreenshot(page);
-    await snapshot(page, 'first-frame-intro-app');
-    assert.ok(differingShare(picture, screen) < 0.005, 'the picture looks like the screen');
+    await expectPictureThenScreen(page, INTRO, 'intro', () =>
+      page.goto(baseUrl, { waitUntil: 'commit' }),
+    );
     assert.equal(
       await page.evaluate((key) => localStorage.getItem(key), FIRST_SCREEN_KEY),
       'intro',
@@ -140,19 +156,9 @@ describe('the first screen, pictured in the page before the bundle', () => {
   it('a signed-in reload shows home pictured, then home, alike and nothing blank between', async () => {
     const { page } = app.session;
     await signIn(page);
-    await page.addInitScript(watchSwap(HOME));
+    // No answers: the unread counter would come with them, and the picture has none.
     await holdBackend(page);
-    const release = await holdBundle(page);
-    await page.reload({ waitUntil: 'commit' });
-    await page.locator(`#${FIRST_FRAME_ID}`).getByText(HOME, { exact: true }).waitFor();
-    assert.ok(await rootIsEmpty(page));
-    const picture = await settledScreenshot(page);
-    await snapshot(page, 'first-frame-home-picture');
-    release();
-    await expectSwapWithNothingBlank(page);
-    const screen = await settledScreenshot(page);
-    await snapshot(page, 'first-frame-home-app');
-    assert.ok(differingShare(picture, screen) < 0.005, 'the picture looks like the screen');
+    await expectPictureThenScreen(page, HOME, 'home', () => page.reload({ waitUntil: 'commit' }));
   });
 
   it('the picture follows the remembered screen on the root address, and none elsewhere', async () => {

@@ -40,6 +40,16 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/** A phone-sized context of its own (fresh storage: a new visitor), Arabic, touch. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'ar',
+    hasTouch: true,
+  });
+}
+
 /** The demo accounts of the sandbox. */
 export const demoStudent = {
   localNumber: '500000001',
@@ -72,12 +82,7 @@ export function useApp(): { readonly session: AppSession } {
 
   beforeEach(async () => {
     await resetSandbox();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      locale: 'ar',
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     context.setDefaultTimeout(15000);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.log(`page error: ${error.message}`));

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { demoStudent, launchChromium, signIn } from '../e2e/harness';
+import { demoStudent, launchChromium, phoneContext, signIn } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 import {
   FIRST_FRAME_ID,
@@ -98,12 +98,7 @@ async function capture(outputDir: string): Promise<Capture> {
   const sandbox = await startSandbox({ port: 0, webRoot: outputDir, quiet: true });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      locale: 'ar',
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     context.setDefaultTimeout(30000);
     const origin = `http://localhost:${sandbox.port}`;
     await answerFromSandbox(context, origin);
