@@ -27,6 +27,7 @@ import {
 import { buildWeb } from '../e2e/build_web';
 import { demoStudent, launchChromium, phoneContext, signIn } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
+import { FIRST_SCREEN_KEY } from '../src/core/first_frame';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
@@ -63,7 +64,31 @@ function buildJs(dir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-/** Kelvora's intro and signed-in home beside the blank app, cold, alternately. */
+interface Load {
+  label: string;
+  url: string;
+  text: string;
+  /** A context kept for every round (signed in); else a fresh one per load. */
+  context?: BrowserContext;
+  newContext?: (browser: Browser) => Promise<BrowserContext>;
+}
+
+/**
+ * A new visitor whose page shows no picture of the first screen (it remembers a screen the page
+ * has none of): the same build started as it did before the picture, for comparison.
+ */
+async function contextWithoutPicture(browser: Browser): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript({
+    content: `localStorage.setItem(${JSON.stringify(FIRST_SCREEN_KEY)}, 'no-picture')`,
+  });
+  return context;
+}
+
+/**
+ * Kelvora's intro and signed-in home beside the blank app, cold, alternately, and the intro
+ * without its picture.
+ */
 async function firstScreens(
   browser: Browser,
   signedIn: BrowserContext,
@@ -71,15 +96,16 @@ async function firstScreens(
 ): Promise<void> {
   const blank = await startSandbox({ port: BLANK_PORT, webRoot: blankBuild, quiet: true });
   try {
-    const loads = [
+    const loads: Load[] = [
       { label: 'Blank Expo app', url: `http://localhost:${BLANK_PORT}/`, text: 'Open up App.tsx' },
       { label: 'Intro (new visitor)', url: appUrl, text: 'تخطي' },
       { label: 'Home (signed in)', url: appUrl, text: 'دروس خصوصية', context: signedIn },
+      { label: 'Intro, no picture', url: appUrl, text: 'تخطي', newContext: contextWithoutPicture },
     ];
     const samples: LoadSample[][] = loads.map(() => []);
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [index, load] of loads.entries()) {
-        const context = load.context ?? (await phoneContext(browser));
+        const context = load.context ?? (await (load.newContext ?? phoneContext)(browser));
         samples[index].push(await coldLoad(context, load.url, load.text));
         if (!load.context) await context.close();
       }
@@ -115,6 +141,7 @@ async function firstScreens(
       `The whole web build of Kelvora holds ${kb(whole.raw)} of JavaScript (${kb(whole.gzip)} gzip); the blank app ${kb(buildJs(blankBuild).raw)}.`,
       'First text: the frame after the screen\'s first text ("تخطي" on the intro, "دروس خصوصية" on home, the template\'s sentence on the blank app) enters the page, measured from navigation start. For Kelvora that is the picture of the screen the page carries (drawn at build time from the app), before any of the bundle has run.',
       "App ready: the frame after the app's own screen shows the text with the picture taken away, when taps reach the app; the blank app has no picture, its two figures are one moment.",
+      'Intro, no picture: the same build for a new visitor whose page shows no picture (as the app started before it had one), measured in the same rounds: what the picture costs or saves on the app being ready.',
       `JS before ready: the scripts fetched before the app was ready. The page itself (index.html with the pictures of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that picks a picture ${pickerBytes} bytes.`,
       `Of app ready (medians, DOMContentLoaded marks the bundle run): ${bundleRun.join('; ')}.`,
       ...WHAT_STANDS_IN_THE_WAY,
