@@ -110,8 +110,8 @@ ${notes.map((note) => `- ${note}`).join('\n')}
 `;
 }
 
-/** Megabytes of a million bytes, as the sizes before were given. */
-const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+/** Megabytes of a million bytes, as the sizes before were given, to three places at most. */
+const megabytes = (bytes: number) => `${Number((bytes / 1e6).toFixed(3))} MB`;
 const reduction = (bytes: number, before: number) => `−${Math.round((1 - bytes / before) * 100)} %`;
 
 export function phoneMarkdown(bundles: PhoneBundle[], notes: string[]): string {
