@@ -216,6 +216,23 @@ describe('records', () => {
     expect([paid.isPaid, original.isPaid]).toEqual([true, false]);
   });
 
+  it('a copy with changes keeps the lists it did not change, and no list that can still change', () => {
+    const days = [{ id: 1, trainer_id: 3, day: 'sunday', from: '09:00', to: '12:00' }];
+    const held = TrainerData.fromDynamic({ ...trainer, working_days: days })!;
+    const renamed = TrainerData.rebuild(held, (t) => {
+      t.name = 'خالد';
+    });
+    expect(renamed.workingDays).toBe(held.workingDays);
+
+    const given = [...held.workingDays];
+    const withGiven = TrainerData.rebuild(held, (t) => {
+      t.workingDays = given;
+    });
+    expect(Object.isFrozen(withGiven.workingDays)).toBe(true);
+    given.push(given[0]);
+    expect(withGiven.workingDays).toHaveLength(1);
+  });
+
   it('masks the token in the log text form', () => {
     const text = UserData.toText(UserData.fromDynamic({ ...user, token: 'secret-token-value' })!);
     expect(text).toContain('name=سارة');

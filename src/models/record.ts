@@ -298,7 +298,10 @@ export function defineRecord<T extends FieldTable>(
         }
         continue;
       }
-      record[name] = Array.isArray(value) ? Object.freeze([...value]) : value;
+      // A frozen list (one held by a record, or kept unchanged by a copy with changes) is taken
+      // as it is: its identity stays, so what follows it sees no change where there was none.
+      record[name] =
+        Array.isArray(value) && !Object.isFrozen(value) ? Object.freeze([...value]) : value;
     }
     return Object.freeze(record) as R;
   };

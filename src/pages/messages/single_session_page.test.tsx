@@ -183,6 +183,20 @@ describe('the input row of a chat opened from the conversations list', () => {
     expect(subscribe.mock.calls.length).toBeLessThanOrEqual(2);
   });
 
+  it('typing leaves the message list as it was drawn; a message sent joins it', async () => {
+    const bloc = new SessionsBloc(undefined, chatDeps(jest.fn(async () => undefined)));
+    bloc.updateSession(conversation);
+    render(withApp(<SingleSessionPage arg={{ bloc }} />));
+    await act(async () => undefined);
+    // An element drawn again gets new props; one left alone keeps the object it was drawn with.
+    const drawn = screen.getByTestId('messages').props;
+    fireEvent.changeText(screen.getByLabelText('الرسالة'), 'هل الدرس غدا؟');
+    expect(screen.getByLabelText('الرسالة').props.value).toBe('هل الدرس غدا؟');
+    expect(screen.getByTestId('messages').props === drawn).toBe(true);
+    await act(async () => fireEvent.press(screen.getByLabelText('إرسال')));
+    expect(screen.getByTestId('sent-message')).toHaveTextContent('هل الدرس غدا؟');
+  });
+
   it('sends nothing while empty, clears on request, and shows a sent message at once', async () => {
     const send = deferred<void>();
     const deps = chatDeps(jest.fn(() => send.promise));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useProfileBloc, useSettingBloc } from '@/bloc/app_blocs';
-import { useBlocState, useCloseWithScreen } from '@/bloc/react';
+import { useBlocSelector, useBlocState, useCloseWithScreen } from '@/bloc/react';
 import type { PageProps } from '@/core/router_table';
 import { colors, textStyle } from '@/core/theme';
 import type { DmsData } from '@/models/data/dms_data';
@@ -27,28 +27,22 @@ import { Page } from '@/widgets/page';
 import { MessageShimmer } from '@/widgets/shimmer';
 import { NTextField } from '@/widgets/text_field';
 
+import type { SessionsBloc } from './bloc/sessions_bloc';
+
 /**
  * One conversation: its messages bottom-up (the newest at the bottom), older pages as the user
  * scrolls up, and the input row. While it is open the conversation's live channel is joined and
- * the app knows a chat is open (chat pushes then show no popup).
+ * the app knows a chat is open (chat pushes then show no popup). The list and the input row each
+ * follow only their part of the state: a keystroke does not draw the list again, nor an arriving
+ * page the input row.
  */
 export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
   const { bloc, closeBlocWithChat } = arg;
-  const {
-    isApiInProgress,
-    session,
-    dms,
-    message,
-    unsentDmIds,
-    isMessagesPaginationEnable,
-    dmsLoadFailure,
-  } = useBlocState(bloc);
-  const settingBloc = useSettingBloc();
-  // Read once for the whole list, not by every bubble.
+  const isApiInProgress = useBlocSelector(bloc, (state) => state.isApiInProgress);
+  const title = useBlocSelector(bloc, (state) => state.session?.user.name ?? '');
+  // Read once for the whole chat, not by every bubble.
   const signedInUserId = useBlocState(useProfileBloc())?.userId;
-  const bubbleWidth = useWindowDimensions().width * 0.7;
-  /** The message count at which the older page was last asked for: one request per page. */
-  const pagedAt = useRef<number | undefined>(undefined);
+  const settingBloc = useSettingBloc();
   const list = useRef<FlatList<DmsData>>(null);
 
   useEffect(() => {
@@ -61,8 +55,54 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
   }, [bloc, settingBloc]);
   useCloseWithScreen(closeBlocWithChat ? bloc : undefined);
 
+  // The new message sits at the bottom: bring it into view even when reading older ones.
+  const showNewest = useCallback(
+    () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+    [],
+  );
+
+  return (
+    <Page>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Appbar title={title} showBell />
+        {isApiInProgress ? (
+          <View style={styles.centred}>
+            <NCircularProgressIndicator />
+          </View>
+        ) : (
+          <View style={styles.fill}>
+            <Messages bloc={bloc} list={list} signedInUserId={signedInUserId} />
+            <MessageInput bloc={bloc} onSent={showNewest} />
+          </View>
+        )}
+      </KeyboardAvoidingView>
+    </Page>
+  );
+}
+
+/** The messages, newest at the bottom, or the first page's failure with a retry. */
+function Messages({
+  bloc,
+  list,
+  signedInUserId,
+}: {
+  bloc: SessionsBloc;
+  list: RefObject<FlatList<DmsData> | null>;
+  signedInUserId: number | undefined;
+}) {
+  const dms = useBlocSelector(bloc, (state) => state.dms);
+  const unsentDmIds = useBlocSelector(bloc, (state) => state.unsentDmIds);
+  const hasMore = useBlocSelector(bloc, (state) => state.isMessagesPaginationEnable);
+  const failure = useBlocSelector(bloc, (state) => state.dmsLoadFailure);
+  const bubbleWidth = useWindowDimensions().width * 0.7;
+  /** The message count at which the older page was last asked for: one request per page. */
+  const pagedAt = useRef<number | undefined>(undefined);
+
   const loadOlder = () => {
-    if (!isMessagesPaginationEnable || pagedAt.current === dms.length) return;
+    if (!hasMore || pagedAt.current === dms.length) return;
     pagedAt.current = dms.length;
     void bloc.getSingleSession(true);
   };
@@ -81,80 +121,60 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
     [signedInUserId, bubbleWidth, unsentDmIds, resend],
   );
 
+  if (failure?.page === 'first') {
+    // The input row stays: what the student typed is kept while the chat loads again.
+    return (
+      <LoadFailed fill detail={failure.message} onRetry={() => void bloc.getSingleSession()} />
+    );
+  }
+  return (
+    <FlatList
+      ref={list}
+      testID="messages"
+      inverted
+      style={styles.fill}
+      contentContainerStyle={styles.list}
+      data={dms}
+      keyExtractor={messageKey}
+      renderItem={renderMessage}
+      onEndReached={loadOlder}
+      onEndReachedThreshold={0.2}
+      ListFooterComponent={
+        <ListEnd
+          failure={failure}
+          hasMore={hasMore}
+          onRetry={() => void bloc.getSingleSession(true)}
+        >
+          <MessageShimmer />
+        </ListEnd>
+      }
+    />
+  );
+}
+
+/** The text field with its clear button, and the send button. */
+function MessageInput({ bloc, onSent }: { bloc: SessionsBloc; onSent: () => void }) {
+  const message = useBlocSelector(bloc, (state) => state.message);
   const send = () => {
     if (message === '') return;
     void bloc.sendMessage();
-    // The new message sits at the bottom: bring it into view even when reading older ones.
-    list.current?.scrollToOffset({ offset: 0, animated: true });
+    onSent();
   };
-
   return (
-    <Page>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Appbar title={session?.user.name ?? ''} showBell />
-        {isApiInProgress ? (
-          <View style={styles.centred}>
-            <NCircularProgressIndicator />
-          </View>
-        ) : (
-          <View style={styles.fill}>
-            {dmsLoadFailure?.page === 'first' ? (
-              // The input row stays: what the student typed is kept while the chat loads again.
-              <LoadFailed
-                fill
-                detail={dmsLoadFailure.message}
-                onRetry={() => void bloc.getSingleSession()}
-              />
-            ) : (
-              <FlatList
-                ref={list}
-                testID="messages"
-                inverted
-                style={styles.fill}
-                contentContainerStyle={styles.list}
-                data={dms}
-                keyExtractor={messageKey}
-                renderItem={renderMessage}
-                onEndReached={loadOlder}
-                onEndReachedThreshold={0.2}
-                ListFooterComponent={
-                  <ListEnd
-                    failure={dmsLoadFailure}
-                    hasMore={isMessagesPaginationEnable}
-                    onRetry={() => void bloc.getSingleSession(true)}
-                  >
-                    <MessageShimmer />
-                  </ListEnd>
-                }
-              />
-            )}
-            <View style={styles.inputRow}>
-              <View style={styles.field}>
-                <ClearField show={message !== ''} onPress={() => bloc.updateMessage('')}>
-                  <NTextField
-                    value={message}
-                    onChangeText={(text) => bloc.updateMessage(text)}
-                    placeholder="الرسالة"
-                  />
-                </ClearField>
-              </View>
-              <NInkWell
-                onPress={send}
-                dark
-                radius={4}
-                accessibilityLabel="إرسال"
-                style={styles.send}
-              >
-                <Icon name="send" size={24} color={colors.white} style={styles.sendGlyph} />
-              </NInkWell>
-            </View>
-          </View>
-        )}
-      </KeyboardAvoidingView>
-    </Page>
+    <View style={styles.inputRow}>
+      <View style={styles.field}>
+        <ClearField show={message !== ''} onPress={() => bloc.updateMessage('')}>
+          <NTextField
+            value={message}
+            onChangeText={(text) => bloc.updateMessage(text)}
+            placeholder="الرسالة"
+          />
+        </ClearField>
+      </View>
+      <NInkWell onPress={send} dark radius={4} accessibilityLabel="إرسال" style={styles.send}>
+        <Icon name="send" size={24} color={colors.white} style={styles.sendGlyph} />
+      </NInkWell>
+    </View>
   );
 }
 
