@@ -23,6 +23,7 @@ import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
+import { LONG_LIST_WINDOW } from '@/widgets/long_list';
 import { Page } from '@/widgets/page';
 import { MessageShimmer } from '@/widgets/shimmer';
 import { NTextField } from '@/widgets/text_field';
@@ -129,6 +130,7 @@ function Messages({
   }
   return (
     <FlatList
+      {...LONG_LIST_WINDOW}
       ref={list}
       testID="messages"
       inverted

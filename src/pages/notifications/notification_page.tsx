@@ -20,6 +20,7 @@ import { Appbar } from '@/widgets/app_bar';
 import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { NInkWell } from '@/widgets/ink_well';
 import { LoadFailed } from '@/widgets/load_failed';
+import { LONG_LIST_WINDOW } from '@/widgets/long_list';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 
@@ -112,6 +113,7 @@ export function NotificationPage() {
         <>
           <Appbar />
           <FlatList
+            {...LONG_LIST_WINDOW}
             testID="notifications"
             data={state.notifications}
             keyExtractor={keyOf}

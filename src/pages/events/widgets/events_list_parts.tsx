@@ -14,6 +14,7 @@ import type { EventData } from '@/models/data/event_data';
 import { Appbar } from '@/widgets/app_bar';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
+import { LONG_LIST_WINDOW } from '@/widgets/long_list';
 import { NoResults } from '@/widgets/no_results';
 import { Page } from '@/widgets/page';
 
@@ -64,6 +65,7 @@ export function EventsListPage({
   return (
     <Page>
       <FlatList
+        {...LONG_LIST_WINDOW}
         testID={testID}
         contentContainerStyle={styles.list}
         data={events}
