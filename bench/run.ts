@@ -183,6 +183,7 @@ async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void
   const notes = [
     `Measured on the app at ${lastCommit('src')}.`,
     `Scrolled: the mouse wheel moves the list 600 px every 50 ms towards the rows not yet seen (up in the chat, down the bookings) until every row is loaded and the list stops moving, or for at most ${LIST_LIMIT_MS / 1000} s ("time limit"). The app asks for each next page by its own rule, as its trigger comes near.`,
+    "The wheel's pace is a stress test rather than a person's scroll: 12,000 px/s asked, held from one end of the list to the other, several times a fast fling that slows down by itself; each step lays out about a screen of new rows.",
     'Frames: requestAnimationFrame deltas over that pass (16.7 ms is a frame on time). Long tasks: PerformanceObserver longtask entries over the same pass.',
     'JS heap: used heap after a forced garbage collection, when the first page shows, after the pass, and after a second pass (back to the start and to the end again, nothing left to load): equal last two figures mean memory stopped growing once the list was full.',
     'Rows in the page: rows in the document at the end of the pass; every loaded row unless the list is virtualised.',
