@@ -1,9 +1,9 @@
 import { useLinkBuilder } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
 import { appConfig } from '@/core/config';
 import type { LinkTarget } from '@/core/navigation';
+import { copyText } from '@/utils/clipboard';
 import { showSnackBar } from '@/utils/snackbar_utils';
 
 /** Said when a browser without a share sheet got the text on its clipboard instead. */
@@ -19,7 +19,7 @@ export function useShareLink(): (text: string, target: LinkTarget) => void {
     const url = `${appConfig().webOrigin}${buildHref(target.name, { link: target.params ?? {} }) ?? ''}`;
     const message = `${text}\n${url}`;
     if (Platform.OS === 'web' && typeof navigator.share !== 'function') {
-      Clipboard.setStringAsync(message).then(
+      copyText(message).then(
         () => showSnackBar(LINK_COPIED),
         (error: unknown) => console.log(`Copying the link failed: ${String(error)}`),
       );

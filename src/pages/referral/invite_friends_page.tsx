@@ -1,10 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useProfileBloc } from '@/bloc/app_blocs';
 import { useBlocState } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
+import { copyText } from '@/utils/clipboard';
 import { showSnackBar } from '@/utils/snackbar_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { NIconButton } from '@/widgets/icon_button';
@@ -27,7 +27,7 @@ export function InviteFriendsPage() {
       params: { code },
     });
   const copy = () => {
-    Clipboard.setStringAsync(code).then(
+    copyText(code).then(
       () => showSnackBar('تم نسخ الكود'),
       (error: unknown) => console.log(`Copying the code failed: ${String(error)}`),
     );
