@@ -22,7 +22,6 @@ module.exports = {
       // The device bridges run over React Native and their libraries' mocks: see the ui project.
       testPathIgnorePatterns: ['/node_modules/', '\\.device\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(date-fns)/)'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^expo-constants$': '<rootDir>/src/testing/expo_constants_stub.ts',
@@ -43,7 +42,7 @@ module.exports = {
         '^expo-constants$': '<rootDir>/src/testing/expo_constants_stub.ts',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|date-fns)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons)',
       ],
     },
   ],

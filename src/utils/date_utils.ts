@@ -1,4 +1,21 @@
-import { ar } from 'date-fns/locale/ar';
+/** The Arabic names of the week's days, Sunday first. */
+const ARABIC_DAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
+
+/** The Arabic names of the months, January first. */
+export const ARABIC_MONTHS = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
 
 /** The parts of a backend timestamp, as clock time (written time, or UTC when zoned). */
 interface ClockTime {
@@ -60,7 +77,7 @@ const two = (value: number) => String(value).padStart(2, '0');
 export const DateUtil = {
   /** "الأحد" … "السبت" */
   getDayString(timestamp: string): string {
-    return ar.localize.day(parseTimestamp(timestamp).weekday as 0, { width: 'wide' });
+    return ARABIC_DAYS[parseTimestamp(timestamp).weekday];
   },
 
   /** The day of the month without a leading zero. */
@@ -71,17 +88,13 @@ export const DateUtil = {
   /** "مايو 2023" */
   getYearMonth(timestamp: string): string {
     const time = parseTimestamp(timestamp);
-    return `${ar.localize.month(time.month as 0, { width: 'wide' })} ${time.year}`;
+    return `${ARABIC_MONTHS[time.month]} ${time.year}`;
   },
 
   /** "02:30م": the 12-hour clock, then "ص" before noon or "م" from noon. */
   getTime12h(timestamp: string): string {
     const { hour, minute } = parseTimestamp(timestamp);
-    const period = ar.localize.dayPeriod(hour < 12 ? 'am' : 'pm', {
-      width: 'abbreviated',
-      context: 'formatting',
-    });
-    return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(minute)}${period}`;
+    return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(minute)}${hour < 12 ? 'ص' : 'م'}`;
   },
 
   /** "الأحد 7 مايو 2023 -  02:30م" */

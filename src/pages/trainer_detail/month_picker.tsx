@@ -1,9 +1,9 @@
-import { ar } from 'date-fns/locale/ar';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { textStyle, colors } from '@/core/theme';
+import { ARABIC_MONTHS } from '@/utils/date_utils';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 
@@ -67,7 +67,7 @@ export function MonthPicker({ initial, now, onClose }: MonthPickerProps) {
           {Array.from({ length: 12 }, (_, month) => {
             const enabled = isMonthPickable(year, month, now);
             const selected = picked.year === year && picked.month === month;
-            const name = ar.localize.month(month as 0, { width: 'wide' });
+            const name = ARABIC_MONTHS[month];
             return (
               <View key={month} style={styles.cell}>
                 <NInkWell
