@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /**
  * One slot of the overlay layer (a message bar, a dialog): code anywhere puts a value in it, the
@@ -25,8 +25,10 @@ export class OverlaySlot<T> {
   };
 }
 
-/** A question on screen: what it shows, and how the host answers it. */
-export type OpenQuestion<Q, A> = Q & { answer(value: A): void };
+/** A question on screen: what it shows, how the host answers it, and which question it is. */
+export type OpenQuestion<Q, A> = Q & { readonly id: number; answer(value: A): void };
+
+let questionsAsked = 0;
 
 /**
  * A slot that holds one question at a time (a dialog, a chooser). Asking resolves with the
@@ -48,6 +50,7 @@ export class QuestionSlot<Q extends object, A> extends OverlaySlot<OpenQuestion<
     return new Promise((resolve) => {
       this.set({
         ...question,
+        id: ++questionsAsked,
         answer: (value: A) => {
           this.set(undefined);
           resolve(value);
@@ -63,4 +66,19 @@ export function useOverlaySlot<T>(slot: OverlaySlot<T>): T | undefined {
     () => slot.current,
     () => slot.current,
   );
+}
+
+/**
+ * The open question of `slot`, and the key of the frame that draws it. The key stays while the
+ * frame fades out after an answer and changes with the next question: a question asked during
+ * that fade gets a frame of its own. Reopening the closing frame instead would let it finish its
+ * fade, vanish under the student's tap and come back.
+ */
+export function useQuestionSlot<Q extends object, A>(
+  slot: QuestionSlot<Q, A>,
+): { question: OpenQuestion<Q, A> | undefined; frameKey: number } {
+  const question = useOverlaySlot(slot);
+  const [lastKey, setLastKey] = useState(0);
+  if (question && question.id !== lastKey) setLastKey(question.id);
+  return { question, frameKey: question?.id ?? lastKey };
 }

@@ -83,3 +83,34 @@ describe.each([
     await expect(first).resolves.toEqual(dismissed);
   });
 });
+
+describe.each([
+  {
+    dialog: 'the logout confirmation',
+    host: <DialogHost />,
+    ask: showConfirmationDialog,
+    yes: 'نعم',
+  },
+  {
+    dialog: 'the Google account chooser',
+    host: <GoogleAccountChooserHost />,
+    ask: () => chooseGoogleAccount([account]),
+    yes: 'sara@example.com',
+  },
+] as const)('$dialog asked again while it fades out', ({ host, ask, yes }) => {
+  it('stays up under the tap and answers it', async () => {
+    render(<PaperProvider>{host}</PaperProvider>);
+    act(() => void ask());
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: yes })));
+    let again!: Promise<unknown>;
+    act(() => {
+      again = ask();
+    });
+    const button = await screen.findByRole('button', { name: yes });
+    // Longer than the closing fade of the answered question.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(button).toBeOnTheScreen();
+    await act(async () => fireEvent.press(button));
+    await expect(again).resolves.toBeTruthy();
+  });
+});

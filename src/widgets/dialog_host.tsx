@@ -1,13 +1,14 @@
 import { confirmationSlot } from '@/utils/dialog_utils';
-import { useOverlaySlot } from '@/utils/overlay_slot';
+import { useQuestionSlot } from '@/utils/overlay_slot';
 
 import { AppDialog } from './app_dialog';
 
 /** Draws the open dialog; mounted once at the app root. */
 export function DialogHost() {
-  const dialog = useOverlaySlot(confirmationSlot);
+  const { question: dialog, frameKey } = useQuestionSlot(confirmationSlot);
   return (
     <AppDialog
+      key={frameKey}
       visible={dialog !== undefined}
       title={dialog?.title}
       message={dialog?.content}

@@ -3,14 +3,15 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { colors, textStyle } from '@/core/theme';
 import { googleChooserSlot } from '@/services/platform/google_account_chooser';
-import { useOverlaySlot } from '@/utils/overlay_slot';
+import { useQuestionSlot } from '@/utils/overlay_slot';
 import { AppDialog } from '@/widgets/app_dialog';
 
 /** Draws the open account chooser of the sandbox Google sign-in; mounted once at the app root. */
 export function GoogleAccountChooserHost() {
-  const chooser = useOverlaySlot(googleChooserSlot);
+  const { question: chooser, frameKey } = useQuestionSlot(googleChooserSlot);
   return (
     <AppDialog
+      key={frameKey}
       visible={chooser !== undefined}
       title="اختر حساب Google"
       onDismiss={() => chooser?.answer(undefined)}
