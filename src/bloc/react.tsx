@@ -15,10 +15,10 @@ import type { Bloc } from './bloc';
  * once per bloc, not on every render.
  */
 export function useBlocState<S>(bloc: Bloc<S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  const read = useCallback(() => bloc.state, [bloc]);
-  return useSyncExternalStore(subscribe, read, read);
+  return useBlocSelector(bloc, wholeState);
 }
+
+const wholeState = <S,>(state: S): S => state;
 
 /**
  * One value read from a bloc's state; the component redraws only when that value changes
