@@ -37,6 +37,8 @@ module.exports = {
         '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
+      // Libraries get the app's substitutes for some of their imports, as in the bundles.
+      resolver: '<rootDir>/jest.resolver.js',
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^expo-constants$': '<rootDir>/src/testing/expo_constants_stub.ts',

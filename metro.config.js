@@ -2,10 +2,11 @@
 // requires, so that a module runs when first used rather than when the bundle starts (phones and
 // web alike).
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { substituteFor } = require('./scripts/module_substitutes');
 
 /**
  * The public app config (app.config.ts, filled from the KELVORA_* variables) is inlined into the
@@ -27,15 +28,13 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Paper loads a whole icon family (thousands of glyphs) for its default icon; it draws the
-// app's own set instead (src/widgets/icon.tsx).
-const paperIconFamilies = [
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-];
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  paperIconFamilies.includes(moduleName) && context.originModulePath.includes('react-native-paper')
-    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src/widgets/icon.tsx') }
+// Some libraries get a module of the app's own in place of one they import (the table and why:
+// scripts/module_substitutes.js).
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const substitute = substituteFor(moduleName, context.originModulePath);
+  return substitute
+    ? { type: 'sourceFile', filePath: substitute }
     : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
