@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { baseUrl, openApp, signIn, snapshot, useApp } from './harness';
+import { coldLoad } from '../bench/first_screen';
+
+/** Metro's chunk of the modules that lazy chunks share. */
+const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
+
+/** The page's own scripts: Expo's runtime, the entry, and the one that shows the first picture. */
+const FIRST_SCRIPTS = /\/(__expo-metro-runtime|index|first-frame)-[0-9a-f]+\.js$/;
+
+describe('lazy chunks and the chunk they share', () => {
+  const app = useApp();
+
+  it('a cold load brings the first screen up with the page scripts only, shared chunk not among them', async () => {
+    const { page, context } = app.session;
+    const visits = [
+      { who: 'a new visitor', text: 'تخطي', before: async () => undefined },
+      { who: 'a signed-in student', text: 'دروس خصوصية', before: () => signIn(page) },
+    ];
+    for (const { who, text, before } of visits) {
+      await before();
+      const { scripts } = await coldLoad(context, baseUrl, text);
+      assert.deepEqual(
+        scripts.filter((script) => !FIRST_SCRIPTS.test(script)),
+        [],
+        `${who}: scripts fetched before the app was ready`,
+      );
+      assert.ok(
+        scripts.some((script) => /\/index-/.test(script)),
+        `${who}: the entry`,
+      );
+    }
+  });
+
+  it('a lazy screen comes with the shared chunk; one that failed to arrive is fetched again on retry', async () => {
+    const { page } = app.session;
+    let reachable = false;
+    const answered: boolean[] = [];
+    await page.route(SHARED_CHUNK, (route) => {
+      answered.push(reachable);
+      return reachable ? route.continue() : route.abort('connectionrefused');
+    });
+    await openApp(page);
+    await page.getByText('تخطي', { exact: true }).click();
+    // The password reset shares modules with other lazy screens.
+    await page.getByText('نسيت كلمة المرور').last().click();
+    await page.getByTestId('load-failed').waitFor();
+    await snapshot(page, 'lazy-chunks-failed');
+    reachable = true;
+    await page.getByText('إعادة المحاولة').click();
+    await page.getByText('ادخل الرقم الذي سجلت به').last().waitFor();
+    await snapshot(page, 'lazy-chunks-reset-password');
+    assert.ok(answered.includes(false), 'the shared chunk was asked for while unreachable');
+    assert.equal(answered.filter(Boolean).length, 1, 'fetched once it could be, and no more');
+  });
+});

@@ -1,0 +1,2 @@
+/** Phones load their bundle whole: nothing to defer (see shared_chunk.web.ts). */
+export function loadSharedChunkOnDemand(): void {}
