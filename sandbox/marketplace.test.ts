@@ -335,7 +335,11 @@ describe('conversations', () => {
   it("stores a sent message as the conversation's last one, addressed to the receiver", async () => {
     expect((await post('/dms', { user_id: 101, content: 'مرحباً أستاذ' })).status).toBe(200);
     const session = SessionData.fromDynamic(dataOf(await get('/users/101/session-info')))!;
-    expect(session.dms?.data[0]).toMatchObject({ content: 'مرحباً أستاذ', user: { userId: 101 } });
+    // The trainer's automatic answer may already have come (50 ms later): only it can be newer.
+    const newest = session.dms?.data ?? [];
+    const sent = newest.findIndex((dm) => dm.user.userId === 101);
+    expect(newest[sent]).toMatchObject({ content: 'مرحباً أستاذ', user: { userId: 101 } });
+    expect(sent).toBeLessThanOrEqual(1);
   });
 
   it.each([
