@@ -24,12 +24,18 @@ interface WatchState {
   longestTask: number;
 }
 
+/** What the page logs once the app is ready: the load is over. */
+const READY_SIGNAL = 'bench: app ready';
+
 /**
  * Watches the page from its first byte: records when `text` is first painted (the frame after it
  * enters the document, wherever it is), when it is painted by the app's own root with no picture
  * of the first screen (`frameId`) left over it, and the longest main-thread task until then. The
- * frame that shows a change is painted before a message posted from its rAF arrives. Plain source:
- * a function handed to the page would carry tsx's name helper, which the page lacks.
+ * frame that shows a change is painted before a message posted from its rAF arrives. The page
+ * says when it is ready on its console, so that nothing of the harness runs in it before then (an
+ * evaluation would first compile Playwright's own script on the page's main thread, which at 4x
+ * throttling holds the app back by 50 to 100 ms). Plain source: a function handed to the page
+ * would carry tsx's name helper, which the page lacks.
  */
 const watchFirstText = (text: string, frameId: string) => `(() => {
   const text = ${JSON.stringify(text)};
@@ -44,7 +50,10 @@ const watchFirstText = (text: string, frameId: string) => `(() => {
   const whenPainted = (mark) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (state[mark] = performance.now());
+      channel.port1.onmessage = () => {
+        state[mark] = performance.now();
+        if (mark === 'appReady') console.debug(${JSON.stringify(READY_SIGNAL)});
+      };
       channel.port2.postMessage(null);
     });
   let textSeen = false;
@@ -78,12 +87,12 @@ export async function coldLoad(
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript({ content: watchFirstText(text, FIRST_FRAME_ID) });
+    const ready = page.waitForEvent('console', {
+      predicate: (message) => message.text() === READY_SIGNAL,
+      timeout: 60000,
+    });
     await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: WatchState }).__bench.appReady > 0,
-      undefined,
-      { timeout: 60000, polling: 100 },
-    );
+    await ready;
     return await page.evaluate(() => {
       const { firstText, appReady, longestTask } = (window as unknown as { __bench: WatchState })
         .__bench;
