@@ -10,12 +10,13 @@ import { showSnackBar } from './utils/snackbar_utils';
 import { StartUpGate } from './widgets/app_error_boundary';
 
 /**
- * Start-up, each step waiting for the one before: push platform, then the encrypted store. A
- * store kept in memory only is said once, since the session will not outlive a reload.
+ * Start-up: the push platform and the encrypted store, side by side (neither needs the other),
+ * started before anything else so that the store is read while the rest of the bundle is still
+ * being evaluated. Either failing stops the start-up. A store kept in memory only is said once,
+ * since the session will not outlive a reload.
  */
 async function startUp(): Promise<void> {
-  await pushBridge().initialize();
-  const { durable } = await openPersistedStore();
+  const [{ durable }] = await Promise.all([openPersistedStore(), pushBridge().initialize()]);
   if (!durable)
     showSnackBar('لن تُحفظ جلستك في هذا المتصفح', {
       durationMs: 8000,
@@ -41,10 +42,10 @@ function forceRightToLeft(): void {
  * its way (the faces swap in).
  */
 export function main(): void {
+  const first = startUp();
+  void loadFonts();
   void SplashScreen.preventAutoHideAsync();
   forceRightToLeft();
-  void loadFonts();
-  const first = startUp();
   const hideSplash = () => void SplashScreen.hideAsync();
   first.then(hideSplash, hideSplash);
   registerRootComponent(() => (

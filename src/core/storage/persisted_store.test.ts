@@ -37,12 +37,14 @@ describe('the browser store', () => {
   it('keeps entries across openings, sealed so the token never appears in IndexedDB', async () => {
     const factory = new IDBFactory();
     const store = await SealedPersistedStore.open(openSealedEntries(factory));
+    store.write('SettingBloc', { showIntro: false });
     store.write('ProfileBloc', profile);
     expect(store.read('ProfileBloc')).toEqual(profile);
     await store.flush();
 
     const reopened = await SealedPersistedStore.open(openSealedEntries(factory));
     expect(reopened.read('ProfileBloc')).toEqual(profile);
+    expect(reopened.read('SettingBloc')).toEqual({ showIntro: false });
 
     const raw = await new Promise<unknown[]>((resolve) => {
       const req = factory.open('kelvora');

@@ -45,11 +45,12 @@ export function openSealedEntries(
   let dbPromise: Promise<IDBDatabase> | undefined;
   const db = () => (dbPromise ??= openDb(factory));
 
-  const loadKey = async (create: boolean): Promise<CryptoKey | undefined> => {
+  /** The store's key, created on the first write. */
+  const writingKey = async (): Promise<CryptoKey> => {
     const existing = await request<CryptoKey | undefined>(
       store(await db(), KEYS, 'readonly').get(KEY_ID),
     );
-    if (existing || !create) return existing;
+    if (existing) return existing;
     const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -60,31 +61,40 @@ export function openSealedEntries(
 
   return {
     async loadAll() {
+      // One transaction asks for every entry and the key at once, and the entries are opened
+      // side by side: the store is read in a couple of turns of the event loop, whatever it holds.
+      const read = (await db()).transaction([KEYS, ENTRIES], 'readonly');
+      const [names, sealed, cryptoKey] = await Promise.all([
+        request(read.objectStore(ENTRIES).getAllKeys()) as Promise<string[]>,
+        request<SealedValue[]>(read.objectStore(ENTRIES).getAll()),
+        request<CryptoKey | undefined>(read.objectStore(KEYS).get(KEY_ID)),
+      ]);
+      const opened = await Promise.all(
+        names.map(async (name, index) => {
+          try {
+            if (!cryptoKey) throw new Error('key missing');
+            const { iv, data } = sealed[index]!;
+            const plain = await subtle.decrypt(
+              { name: 'AES-GCM', iv: iv as BufferSource },
+              cryptoKey,
+              data,
+            );
+            return [name, JSON.parse(new TextDecoder().decode(plain)) as JsonMap] as const;
+          } catch {
+            return [name, undefined] as const;
+          }
+        }),
+      );
       const entries: Record<string, JsonMap> = {};
       const lost: string[] = [];
-      const keys = (await request(store(await db(), ENTRIES, 'readonly').getAllKeys())) as string[];
-      if (keys.length === 0) return { entries, lost };
-      const cryptoKey = await loadKey(false);
-      for (const name of keys) {
-        try {
-          if (!cryptoKey) throw new Error('key missing');
-          const sealed = await request<SealedValue>(
-            store(await db(), ENTRIES, 'readonly').get(name),
-          );
-          const plain = await subtle.decrypt(
-            { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-            cryptoKey,
-            sealed.data,
-          );
-          entries[name] = JSON.parse(new TextDecoder().decode(plain)) as JsonMap;
-        } catch {
-          lost.push(name);
-        }
+      for (const [name, value] of opened) {
+        if (value) entries[name] = value;
+        else lost.push(name);
       }
       return { entries, lost };
     },
     async save(name, value) {
-      const cryptoKey = (await loadKey(true)) as CryptoKey;
+      const cryptoKey = await writingKey();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
       const data = await subtle.encrypt(
         { name: 'AES-GCM', iv: iv as BufferSource },
