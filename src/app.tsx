@@ -1,9 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { ProfileBlocContext, SettingBlocContext } from './bloc/app_blocs';
 import { ProfileBloc } from './bloc/profile_bloc';
@@ -36,6 +40,22 @@ const screens = (Object.keys(routeTable) as RouteName[]).map((name) => ({
   animation: routeTable[name].transition === 'instant' ? ('none' as const) : ('default' as const),
 }));
 
+/**
+ * The safe area before anything is measured, so that the provider draws the first screen in its
+ * own first pass rather than after a measuring one: phones know it from the start, and a page has
+ * no insets (it is not laid out under the notches: no `viewport-fit=cover`). A measured area
+ * that differs still replaces it.
+ */
+const initialSafeArea: Metrics = initialWindowMetrics ?? {
+  frame: {
+    x: 0,
+    y: 0,
+    width: Dimensions.get('window').width,
+    height: Dimensions.get('window').height,
+  },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 const linking = appLinking(appConfig().webOrigin, () => readStoredToken() !== undefined);
 const documentTitle = { formatter: (_: unknown, route?: { name: string }) => titleOf(route?.name) };
 
@@ -58,7 +78,7 @@ export function MyApp({ profileBloc: givenProfileBloc, settingDependencies }: My
   return (
     <ProfileBlocContext.Provider value={profileBloc}>
       <SettingBlocContext.Provider value={lazySettingBloc}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialSafeArea}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <View style={styles.rtl}>
               <NavigationContainer
