@@ -2,8 +2,10 @@ import { useLinkTo } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { useProfileBloc, useSettingBloc } from '@/bloc/app_blocs';
-import { useBlocListener, useBlocState } from '@/bloc/react';
+import { useBlocListener, useBlocSelector } from '@/bloc/react';
+import type { SettingState } from '@/bloc/states/setting_state';
 import { addressAfterSignIn, rootNavigator, useAppNavigator } from '@/core/navigation';
+import type { UserData } from '@/models/data/user_data';
 import { LoginPage } from '@/pages/auth/login/login_page';
 import { HomePage } from '@/pages/home/home_page';
 import { IntroPage } from '@/pages/intro/intro_page';
@@ -13,6 +15,9 @@ import { httpClient } from '@/utils/http';
 import { LogoutInterceptor } from '@/utils/logout_interceptor';
 
 import { wirePushMessages } from './push_messages';
+
+const isSignedIn = (user: UserData | undefined) => user !== undefined;
+const introShown = (settings: SettingState) => settings.showIntro;
 
 /**
  * The root screen for the whole run: home while a user is signed in, the intro until it has been
@@ -27,9 +32,10 @@ export function SplashPage() {
   useState(() => httpClient().addInterceptor(new LogoutInterceptor(profileBloc, rootNavigator)));
   const settingBloc = useSettingBloc();
   const nav = useAppNavigator();
-  const user = useBlocState(profileBloc);
-  const { showIntro } = useBlocState(settingBloc);
-  const screen = user ? 'home' : showIntro ? 'intro' : 'login';
+  // Only what picks the screen: the settings' loads and the user's updates redraw their own parts.
+  const signedIn = useBlocSelector(profileBloc, isSignedIn);
+  const showIntro = useBlocSelector(settingBloc, introShown);
+  const screen = signedIn ? 'home' : showIntro ? 'intro' : 'login';
   useLayoutEffect(() => firstScreenShown(screen), [screen]);
 
   useEffect(
