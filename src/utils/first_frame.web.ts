@@ -5,7 +5,7 @@ import {
   type FirstScreen,
 } from '@/core/first_frame';
 
-import { loadFonts } from './fonts';
+import { fontsSettled, loadFonts } from './fonts';
 
 /** The longest the picture waits for the screen's fonts and pictures once the screen is up. */
 const SETTLE_LIMIT_MS = 1000;
@@ -28,25 +28,33 @@ export function firstScreenShown(screen: FirstScreen): void {
 /**
  * Takes the page's picture of the first screen away, once the app's own screen under it has its
  * fonts and pictures (or after a second at most), in one frame: the swap shows nothing in
- * between. Taps on the picture before then are not passed on: it is a picture, and the screen
- * under it may not be the one it shows.
+ * between. Called as the screen is committed, before it is painted: when nothing is on its way
+ * any more, the picture goes at once and the screen's first frame is the app's own. Taps on the
+ * picture before then are not passed on: it is a picture, and the screen under it may not be the
+ * one it shows.
  */
 export function dismissFirstFrame(): void {
   const frame = document.getElementById(FIRST_FRAME_ID);
   if (!frame || dismissing) return;
   dismissing = true;
+  const takeAway = () => {
+    frame.remove();
+    document.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
+  };
+  if (fontsSettled() && rootPictures().every((picture) => picture.complete)) {
+    takeAway();
+    return;
+  }
   const settled = Promise.all([loadFonts(), picturesLoaded()]);
   const limit = new Promise((resolve) => setTimeout(resolve, SETTLE_LIMIT_MS));
-  void Promise.race([settled, limit]).then(() =>
-    requestAnimationFrame(() => {
-      frame.remove();
-      document.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
-    }),
-  );
+  void Promise.race([settled, limit]).then(() => requestAnimationFrame(takeAway));
+}
+
+function rootPictures(): HTMLImageElement[] {
+  return Array.from(document.getElementById('root')?.querySelectorAll('img') ?? []);
 }
 
 /** The pictures of the app's root, loaded and decoded (a failed one counts as done). */
 function picturesLoaded(): Promise<unknown> {
-  const pictures = Array.from(document.getElementById('root')?.querySelectorAll('img') ?? []);
-  return Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+  return Promise.all(rootPictures().map((picture) => picture.decode().catch(() => undefined)));
 }

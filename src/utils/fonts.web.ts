@@ -14,6 +14,7 @@ const CAIRO_FILES: Record<(typeof cairoFaces)[keyof typeof cairoFaces], number> 
 };
 
 let loading: Promise<void> | undefined;
+let settled = false;
 
 /**
  * Loads the Cairo faces in a browser with `font-display: swap`: text shows at once in the
@@ -23,8 +24,15 @@ let loading: Promise<void> | undefined;
  * Every call answers the one load of the run.
  */
 export function loadFonts(): Promise<void> {
-  loading ??= loadAll();
+  loading ??= loadAll().then(() => {
+    settled = true;
+  });
   return loading;
+}
+
+/** Whether every face has loaded or failed (the system font standing in): none is on its way. */
+export function fontsSettled(): boolean {
+  return settled;
 }
 
 async function loadAll(): Promise<void> {
