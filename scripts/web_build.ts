@@ -1,12 +1,14 @@
 /**
  * The web build: `expo export -p web` into a folder, the chunk shared by the lazy chunks taken
- * off the page's first scripts (scripts/shared_chunk.ts), then the pictures of the first screens
- * drawn into its page (scripts/first_frames.ts). `npm run build:web` builds dist/ with the settings of
+ * off the page's first scripts (scripts/shared_chunk.ts), the scripts left there marked for eager
+ * compilation (scripts/compile_hints.ts), then the pictures of the first screens drawn into its
+ * page (scripts/first_frames.ts). `npm run build:web` builds dist/ with the settings of
  * the environment; the browser roads and the benchmark build through `exportWebApp` too.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { hintEagerCompilation } from './compile_hints';
 import { drawFirstFrames } from './first_frames';
 import { deferSharedChunk } from './shared_chunk';
 
@@ -24,6 +26,7 @@ export async function exportWebApp(
   });
   if (result.status !== 0) throw new Error('The web build failed');
   deferSharedChunk(path.resolve(root, outputDir));
+  hintEagerCompilation(path.resolve(root, outputDir));
   await drawFirstFrames(path.resolve(root, outputDir));
 }
 
