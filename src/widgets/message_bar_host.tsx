@@ -11,20 +11,24 @@ const backgrounds: Record<MessageBarTone, string> = {
   red: colors.red,
 };
 
-/** Draws the message bar; mounted once at the app root. */
+/**
+ * Draws the message bar; mounted once at the app root. Each message has a bar of its own, and
+ * with no message there is none (an idle bar would still run its hiding animation at start-up).
+ */
 export function MessageBarHost() {
   const bar = useOverlaySlot(messageBarSlot);
+  if (!bar) return null;
   return (
     <Snackbar
-      key={bar?.id}
-      visible={bar !== undefined}
-      duration={bar?.durationMs}
+      key={bar.id}
+      visible
+      duration={bar.durationMs}
       onDismiss={() => {
-        if (messageBarSlot.current?.id === bar?.id) messageBarSlot.set(undefined);
+        if (messageBarSlot.current?.id === bar.id) messageBarSlot.set(undefined);
       }}
-      style={[styles.bar, { backgroundColor: backgrounds[bar?.tone ?? 'default'] }]}
+      style={[styles.bar, { backgroundColor: backgrounds[bar.tone] }]}
     >
-      <Text style={[styles.text, bar?.tone === 'amber' && styles.darkText]}>{bar?.message}</Text>
+      <Text style={[styles.text, bar.tone === 'amber' && styles.darkText]}>{bar.message}</Text>
     </Snackbar>
   );
 }
