@@ -14,6 +14,8 @@ const climbTwoFolders = {
   message: "Import through '@/' instead.",
 };
 
+const PICTURE_MESSAGE = "Draw pictures with Picture from '@/widgets/picture'.";
+
 function layerRules(layer) {
   const above = LAYERS.slice(LAYERS.indexOf(layer) + 1);
   return {
@@ -74,9 +76,14 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // The icon families' modules carry thousands of glyphs; the app's set carries what it draws.
+      // Pictures go through one widget, which keeps expo-image off the web's first load.
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [
+            { name: 'expo-image', message: PICTURE_MESSAGE },
+            { name: 'react-native', importNames: ['Image'], message: PICTURE_MESSAGE },
+          ],
           patterns: [
             {
               regex: '^@expo/vector-icons(?!/createIconSet$)',

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettingBloc } from '@/bloc/app_blocs';
@@ -9,6 +8,7 @@ import { colors, textStyle } from '@/core/theme';
 import { Icon } from './icon';
 import { NIconButton } from './icon_button';
 import { NInkWell } from './ink_well';
+import { Picture } from './picture';
 
 import type { ReactNode } from 'react';
 
@@ -57,7 +57,7 @@ export function Appbar({ title, showBell = false, height = 56, action }: AppbarP
         ) : (
           // An untitled screen is headed by the app's name, which the logo shows.
           <View accessible accessibilityRole="header" accessibilityLabel={APP_NAME}>
-            <Image
+            <Picture
               source={require('../../assets/images/logo.png')}
               style={styles.logo}
               contentFit="contain"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   Animated,
@@ -12,6 +11,8 @@ import {
 
 import type { PageProps } from '@/core/router_table';
 import { colors } from '@/core/theme';
+
+import { Picture } from './picture';
 
 /** Margin the panned image may leave between its edge and the viewer's edge. */
 const BOUNDARY = 20;
@@ -95,7 +96,7 @@ export function ImageZoom({ arg }: PageProps<'image_zoom'>) {
           },
         ]}
       >
-        <Image
+        <Picture
           source={{ uri: arg.image }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { NotificationUtils, popupOverlay } from '@/utils/notification_utils';
 import { useOverlaySlot } from '@/utils/overlay_slot';
 
 import { NATIVE_DRIVER } from './animation';
+import { Picture } from './picture';
 
 /** How far a sideways drag must go before it dismisses the popup. */
 export const SWIPE_DISMISS_DISTANCE = 60;
@@ -45,7 +45,7 @@ export function NotificationPopup({ title, body, onTap, onSwipe }: NotificationP
         testID="notification-popup"
         style={styles.row}
       >
-        <Image
+        <Picture
           source={require('../../assets/images/logo1.png')}
           style={styles.logo}
           contentFit="contain"

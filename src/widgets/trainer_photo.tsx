@@ -1,20 +1,18 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
-
 import { pictureOf } from '@/utils/string_utils';
 
-import type { StyleProp } from 'react-native';
+import { Picture, type PictureProps } from './picture';
 
 interface TrainerPhotoProps {
   trainer: { readonly avatar?: string; readonly name: string };
-  style: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
+  style: PictureProps['style'];
+  contentFit?: PictureProps['contentFit'];
 }
 
 /** A trainer's photo, named for screen readers; nothing when the trainer has none. */
 export function TrainerPhoto({ trainer, style, contentFit = 'cover' }: TrainerPhotoProps) {
   if (!trainer.avatar) return null;
   return (
-    <Image
+    <Picture
       source={{ uri: trainer.avatar }}
       style={style}
       contentFit={contentFit}

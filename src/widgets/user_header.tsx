@@ -1,9 +1,9 @@
-import { Image, type ImageSource } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 
 import { NInkWell } from './ink_well';
+import { Picture, type PictureSource } from './picture';
 
 import type { ReactNode } from 'react';
 
@@ -14,7 +14,7 @@ export const AVATAR_PLACEHOLDER = require('../../assets/images/test/avatar.jpeg'
  * student's picture (100 × 100) centred at its bottom, and whatever follows the picture.
  */
 export interface UserHeaderProps {
-  picture: ImageSource | number | undefined;
+  picture: PictureSource | undefined;
   /** Makes the picture a button ("تغيير الصورة"). */
   onPicturePress?: () => void;
   children?: ReactNode;
@@ -22,7 +22,7 @@ export interface UserHeaderProps {
 
 export function UserHeader({ picture, onPicturePress, children }: UserHeaderProps) {
   const image = (
-    <Image
+    <Picture
       source={picture ?? AVATAR_PLACEHOLDER}
       style={styles.picture}
       contentFit="cover"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useScreenBloc } from '@/bloc/react';
@@ -15,6 +14,7 @@ import { LONG_LIST_WINDOW } from '@/widgets/long_list';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { PageTrigger } from '@/widgets/page_trigger';
+import { Picture } from '@/widgets/picture';
 import { BookingShimmer } from '@/widgets/shimmer';
 
 import { BookingsBloc } from './bloc/bookings_bloc';
@@ -117,7 +117,7 @@ function EmptyBookings({ bloc }: { bloc: BookingsBloc }) {
     <View>
       <BookingsHeader bloc={bloc} />
       <View style={styles.empty}>
-        <Image
+        <Picture
           source={require('../../../assets/images/booking_empty.png')}
           style={styles.emptyImage}
           contentFit="contain"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useScreenBloc } from '@/bloc/react';
@@ -13,6 +12,7 @@ import { DetailItem } from '@/widgets/detail_item';
 import { NInkWell } from '@/widgets/ink_well';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
+import { Picture } from '@/widgets/picture';
 
 import { CheckoutBloc } from './bloc/checkout_bloc';
 
@@ -65,7 +65,7 @@ export function CheckoutDetailsPage({ arg }: PageProps<'checkout_details'>) {
               radius={4}
               style={[styles.tile, tile.name === paymentMethod && styles.chosenTile]}
             >
-              <Image
+              <Picture
                 source={tile.image}
                 style={styles.tileImage}
                 contentFit="contain"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicato
 import { Icon } from '@/widgets/icon';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
+import { Picture } from '@/widgets/picture';
 import { NTextField, type NTextFieldProps } from '@/widgets/text_field';
 
 import { CheckoutPaymentBloc, checkoutPaymentDependencies } from './bloc/checkout_payment_bloc';
@@ -139,7 +139,7 @@ export function CheckoutPage({ arg }: PageProps<'checkout'>) {
             autoComplete="cc-number"
             icon={
               brandImage ? (
-                <Image
+                <Picture
                   source={brandImage}
                   style={styles.brand}
                   contentFit="contain"

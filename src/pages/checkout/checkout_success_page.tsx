@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigator } from '@/core/navigation';
@@ -6,6 +5,7 @@ import { colors, textStyle } from '@/core/theme';
 import { Appbar } from '@/widgets/app_bar';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
+import { Picture } from '@/widgets/picture';
 
 /** Shown over the first screen once a payment is confirmed; closing it returns there. */
 export function CheckoutSuccessPage() {
@@ -15,7 +15,7 @@ export function CheckoutSuccessPage() {
     <Page>
       <Appbar title="" />
       <View style={styles.body}>
-        <Image
+        <Picture
           source={require('../../../assets/images/payment-success.png')}
           style={{ width: '100%', height: height * 0.34 }}
           contentFit="fill"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
 import { LoadingScreen } from '@/widgets/loading_screen';
 import { Page } from '@/widgets/page';
+import { Picture } from '@/widgets/picture';
 import { TrainerItem } from '@/widgets/trainer_item';
 
 import { bookingEnded } from './event_booking';
@@ -73,7 +73,7 @@ function CourseBody({ event }: { event: EventData }) {
           accessibilityLabel="صورة الدورة"
           onPress={() => nav.push('image_zoom', { image: cover })}
         >
-          <Image
+          <Picture
             source={{ uri: cover }}
             style={styles.cover}
             contentFit="cover"

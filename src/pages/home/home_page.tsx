@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppNavigator } from '@/core/navigation';
 import type { RouteName } from '@/core/page_configs';
@@ -10,11 +9,12 @@ import { whenIdle } from '@/utils/idle';
 import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
 import { Page } from '@/widgets/page';
+import { Picture, type PictureSource } from '@/widgets/picture';
 
 interface HomeCategory {
   title: string;
   subtitle: string;
-  image: ImageSourcePropType;
+  image: PictureSource;
   route: Extract<RouteName, 'free_lessons' | 'private_courses_type' | 'educational_course'>;
 }
 
@@ -60,7 +60,7 @@ export function HomePage() {
           accessibilityLabel={category.title}
           style={styles.card}
         >
-          <Image
+          <Picture
             source={category.image}
             style={styles.image}
             contentFit="cover"

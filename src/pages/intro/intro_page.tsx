@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettingBloc } from '@/bloc/app_blocs';
 import { useAppNavigator } from '@/core/navigation';
@@ -8,9 +7,10 @@ import { colors, textStyle } from '@/core/theme';
 import { NInkWell } from '@/widgets/ink_well';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
+import { Picture, type PictureSource } from '@/widgets/picture';
 
 interface IntroSlide {
-  image: ImageSourcePropType;
+  image: PictureSource;
   title: string;
   text: string;
 }
@@ -49,7 +49,12 @@ export function IntroPage() {
         <Text style={textStyle('titleSmall', { color: colors.grey })}>تخطي</Text>
       </NInkWell>
       <View style={styles.pager}>
-        <Image source={slide.image} style={styles.image} contentFit="cover" accessibilityLabel="" />
+        <Picture
+          source={slide.image}
+          style={styles.image}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
         <Dots count={slides.length} current={index} />
         <View style={styles.space} />
         <Text style={textStyle('displayMedium')}>{slide.title}</Text>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useScreenBloc } from '@/bloc/react';
@@ -14,6 +13,7 @@ import { LoadFailed } from '@/widgets/load_failed';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { PageTrigger } from '@/widgets/page_trigger';
+import { Picture } from '@/widgets/picture';
 import { SessionShimmer } from '@/widgets/shimmer';
 
 import { SessionsBloc } from './bloc/sessions_bloc';
@@ -49,7 +49,7 @@ export function SessionsPage(_props: PageProps<'sessions'>) {
       ) : sessions.length === 0 ? (
         <View style={styles.empty}>
           <Header />
-          <Image
+          <Picture
             source={require('../../../assets/images/message_empty.png')}
             style={styles.emptyImage}
             contentFit="cover"
@@ -106,7 +106,7 @@ function SessionItem({ session, onPress }: { session: SessionData; onPress: () =
       accessibilityLabel={session.user.name}
       testID={`session-${session.id}`}
     >
-      <Image
+      <Picture
         source={session.user.avatar ?? ''}
         style={styles.avatar}
         contentFit="cover"

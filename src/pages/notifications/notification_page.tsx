@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,7 @@ import { LoadFailed } from '@/widgets/load_failed';
 import { LONG_LIST_WINDOW } from '@/widgets/long_list';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
+import { Picture } from '@/widgets/picture';
 
 import { NotificationsBloc } from './bloc/notifications_bloc';
 import { notificationTarget } from './notification_target';
@@ -94,7 +94,7 @@ export function NotificationPage() {
         </>
       ) : state.notifications.length === 0 ? (
         <View style={styles.centre}>
-          <Image
+          <Picture
             source={EMPTY_PICTURE}
             style={styles.emptyPicture}
             contentFit="contain"

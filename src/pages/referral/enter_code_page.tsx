@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useScreenBloc } from '@/bloc/react';
@@ -6,6 +5,7 @@ import type { PageProps } from '@/core/router_table';
 import { textStyle } from '@/core/theme';
 import { Appbar } from '@/widgets/app_bar';
 import { Page } from '@/widgets/page';
+import { Picture } from '@/widgets/picture';
 
 import { ReferralBloc } from './bloc/referral_bloc';
 import { ReferralForm } from './referral_form';
@@ -23,7 +23,7 @@ export function EnterCodePage({ arg }: PageProps<'enter_code'>) {
   return (
     <Page scroll contentStyle={styles.content}>
       <Appbar title="إدخال كود الإحالة" />
-      <Image
+      <Picture
         source={INVITE_PICTURE}
         style={{ height: height * 0.34 }}
         contentFit="contain"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useProfileBloc } from '@/bloc/app_blocs';
@@ -10,6 +9,7 @@ import { Appbar } from '@/widgets/app_bar';
 import { NIconButton } from '@/widgets/icon_button';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
+import { Picture } from '@/widgets/picture';
 import { useShareLink } from '@/widgets/share_link';
 
 const INVITE_PICTURE = require('../../../assets/images/invite.png') as number;
@@ -36,7 +36,7 @@ export function InviteFriendsPage() {
   return (
     <Page scroll contentStyle={styles.content}>
       <Appbar title="دعوة الأصدقاء" />
-      <Image
+      <Picture
         source={INVITE_PICTURE}
         style={{ height: height * 0.34 }}
         contentFit="contain"

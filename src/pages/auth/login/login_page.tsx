@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useProfileBloc } from '@/bloc/app_blocs';
 import { useScreenBloc } from '@/bloc/react';
@@ -7,6 +7,7 @@ import { colors, textStyle } from '@/core/theme';
 import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
 import { Page } from '@/widgets/page';
+import { Picture } from '@/widgets/picture';
 
 import { SocialMediaButton } from '../widgets/social_media_button';
 import { LoginBloc } from './bloc/login_bloc';
@@ -21,10 +22,10 @@ export function LoginPage() {
     <Page scroll contentStyle={styles.content}>
       <Appbar title="تسجيل الدخول" />
       <View style={styles.body}>
-        <Image
+        <Picture
           source={require('../../../../assets/images/logo.png')}
           style={styles.logo}
-          resizeMode="contain"
+          contentFit="contain"
         />
         <LoginForm bloc={bloc} />
         <Text style={styles.or}>أو باستخدام</Text>

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useProfileBloc } from '@/bloc/app_blocs';
 import { useBlocListener, useBlocState, useScreenBloc } from '@/bloc/react';
@@ -11,6 +11,7 @@ import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
+import { Picture } from '@/widgets/picture';
 import { VerificationCodeField } from '@/widgets/verification_code_field';
 
 import { ApiErrorLine, SubmitButton } from '../widgets/form_parts';
@@ -58,10 +59,10 @@ function PhoneNumberStep({ bloc }: StepProps) {
       <View style={styles.body}>
         {state.isVerifyBooking ? null : (
           <>
-            <Image
+            <Picture
               source={require('../../../../assets/images/forgot_password.png')}
               style={{ height: height * 0.34, width: '100%' }}
-              resizeMode="contain"
+              contentFit="contain"
             />
             <Text style={styles.heading}>ادخل الرقم الذي سجلت به</Text>
             <Text style={styles.line}>سوف يتم ارسال رمز تاكيد ملكية الحساب</Text>
@@ -166,10 +167,10 @@ function ResendStep({ bloc }: StepProps) {
     <>
       <Appbar title="" />
       <View style={styles.body}>
-        <Image
+        <Picture
           source={require('../../../../assets/images/resend_code.png')}
           style={{ height: height * 0.34, width: '100%' }}
-          resizeMode="contain"
+          contentFit="contain"
         />
         <Text style={styles.heading}>اعادة الارسال الى رقم</Text>
         <NumberLine countryCode={state.countryCode} phone={state.phone} />

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBlocState } from '@/bloc/react';
 import { ValidationUtils } from '@/utils/validation_utils';
+import { Picture } from '@/widgets/picture';
 
 import { ApiErrorLine, SubmitButton } from './form_parts';
 import { PasswordField } from './password_field';
@@ -29,10 +30,10 @@ export function NewPasswordForm<S extends NewPasswordFields>({
   };
   return (
     <View style={styles.form}>
-      <Image
+      <Picture
         source={require('../../../../assets/images/new_password.png')}
         style={{ height: height * 0.34, width: '100%' }}
-        resizeMode="contain"
+        contentFit="contain"
       />
       <PasswordField
         label="كلمة المرور"

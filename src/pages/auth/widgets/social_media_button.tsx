@@ -1,7 +1,8 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { NInkWell } from '@/widgets/ink_well';
+import { Picture } from '@/widgets/picture';
 
 const logos = { google: require('../../../../assets/images/google.png') as number };
 
@@ -20,7 +21,7 @@ export function SocialMediaButton({ name, onPress }: SocialMediaButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={name}
     >
-      <Image source={logos[name]} style={styles.logo} resizeMode="contain" />
+      <Picture source={logos[name]} style={styles.logo} contentFit="contain" />
     </NInkWell>
   );
 }

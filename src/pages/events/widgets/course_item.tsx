@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/core/navigation';
@@ -6,6 +5,7 @@ import { colors, textStyle } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
+import { Picture } from '@/widgets/picture';
 
 import { EventBadges, EventHeaderRow } from './event_parts';
 
@@ -23,7 +23,7 @@ export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData
         onPress={() => nav.push('course_detail', { bloc, event })}
       >
         {event.cover ? (
-          <Image
+          <Picture
             source={{ uri: event.cover }}
             style={styles.cover}
             contentFit="cover"
@@ -34,7 +34,7 @@ export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData
           <EventHeaderRow event={event} />
           <View style={styles.footer}>
             {trainer.avatar ? (
-              <Image source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" />
+              <Picture source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" />
             ) : null}
             <View style={styles.presenter}>
               <View style={styles.nameRow}>
