@@ -18,7 +18,11 @@ export function Picture({ source, style, contentFit = 'cover', accessibilityLabe
   return (
     <View style={[styles.box, style]}>
       {address ? (
-        <img src={address} alt={accessibilityLabel ?? ''} style={{ ...fill, objectFit: contentFit }} />
+        <img
+          src={address}
+          alt={accessibilityLabel ?? ''}
+          style={{ ...fill, objectFit: contentFit }}
+        />
       ) : null}
     </View>
   );

@@ -5,7 +5,7 @@ import { useBlocListener, useBlocState, useScreenBloc } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import type { PageProps } from '@/core/router_table';
 import { colors, componentStyles } from '@/core/theme';
-import { createPaymentGatewayBridge } from '@/services/platform/platform_bridges';
+import { createPaymentGatewayBridge } from '@/services/platform/payment_bridges';
 import { dismissConfirmation } from '@/utils/dialog_utils';
 import type { CardBrand } from '@/utils/payment_utils';
 import { showSnackBar } from '@/utils/snackbar_utils';

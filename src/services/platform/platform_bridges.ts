@@ -1,24 +1,20 @@
 import { appConfig } from '@/core/config';
 
 import { SandboxGoogleSignInBridge } from './google_sign_in_bridge.sandbox';
-import {
-  SandboxPaymentGatewayBridge,
-  type ThreeDSecurePrompt,
-} from './payment_gateway_bridge.sandbox';
 import { SandboxPushBridge } from './push_bridge.sandbox';
 import { NoPushBridge, UnavailableGoogleSignInBridge } from './unavailable_bridges';
 
 import type { GoogleSignInBridge } from './google_sign_in_bridge';
-import type { PaymentGatewayBridge } from './payment_gateway_bridge';
 import type { PushBridge } from './push_bridge';
 
 /**
- * Which implementation of each platform bridge runs, as the settings select it. The device
- * implementations are loaded only here, on first use in a `device` build: their libraries throw
- * on import where their native code is absent (tests, Expo Go). A browser build resolves them to
- * their `.web.ts` files, which carry none of the phone libraries.
+ * Which implementation of each platform bridge runs, as the settings select it (the payment
+ * gateway's in payment_bridges.ts, which only the checkout loads). The device implementations are
+ * loaded only here, on first use in a `device` build: their libraries throw on import where their
+ * native code is absent (tests, Expo Go). A browser build resolves them to their `.web.ts` files,
+ * which carry none of the phone libraries.
  */
-const onDevice = () => appConfig().bridges === 'device';
+export const onDevice = () => appConfig().bridges === 'device';
 
 let push: PushBridge | undefined;
 let google: GoogleSignInBridge | undefined;
@@ -68,26 +64,4 @@ export function googleSignInBridge(): GoogleSignInBridge {
       )
     : new SandboxGoogleSignInBridge();
   return google;
-}
-
-/**
- * A payment bridge for one payment screen, as the settings select it. `platformName` is the
- * operating system's name ("ios", "android", "web"); `threeDSecure` asks the student to confirm
- * the sandbox's 3-D Secure step (the gateway's SDK draws its own).
- */
-export function createPaymentGatewayBridge(
-  platformName: string,
-  threeDSecure: ThreeDSecurePrompt,
-): PaymentGatewayBridge {
-  if (onDevice()) {
-    type Device = typeof import('./payment_gateway_bridge.device');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-    const { DevicePaymentGatewayBridge } = require('./payment_gateway_bridge.device') as Device;
-    return new DevicePaymentGatewayBridge();
-  }
-  return new SandboxPaymentGatewayBridge({
-    backendUrl: appConfig().backendUrl,
-    platformName,
-    threeDSecure,
-  });
 }

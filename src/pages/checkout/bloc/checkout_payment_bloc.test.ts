@@ -4,9 +4,9 @@ import { appConfig, setAppConfig, type AppConfig } from '@/core/config';
 import type { CheckoutPageConfig } from '@/core/page_configs';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { PaymentService } from '@/services/payment_service';
+import { createPaymentGatewayBridge } from '@/services/platform/payment_bridges';
 import type { PaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge';
 import { SandboxPaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge.sandbox';
-import { createPaymentGatewayBridge } from '@/services/platform/platform_bridges';
 import { UNIDENTIFIED_BODY_DETAILS } from '@/utils/payment_utils';
 
 import {
