@@ -11,6 +11,7 @@ import { student } from '@/pages/auth/testing/auth_fixtures';
 import { fcmService } from '@/services/fcm_service';
 import { messagesService } from '@/services/message_service';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
+import { whenIdle } from '@/utils/idle';
 import { liveCounts } from '@/utils/live_registry';
 
 // The real app root, screens and realtime client, signed in. The backend is unreachable (every
@@ -64,6 +65,8 @@ it('leaves no bloc, listener, timer or realtime binding of a closed screen after
   installPersistedStore(store);
   render(<MyApp profileBloc={new ProfileBloc()} />);
   await screen.findByText('دروس خصوصية', {}, arrival);
+  // The root's work left for when the app is idle (the push wiring) belongs to the baseline.
+  await act(() => new Promise<void>((resolve) => whenIdle(resolve)));
   await settle();
   const baseline = aliveBeyondHome();
   expect(Object.keys(baseline)).toEqual([

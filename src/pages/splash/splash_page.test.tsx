@@ -108,7 +108,7 @@ describe('SplashPage', () => {
   it('subscribes to push messages once the root is up', async () => {
     startApp();
     await screen.findByText('تخطي');
-    expect(fcmService.onMessage).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fcmService.onMessage).toHaveBeenCalledTimes(1));
     expect(fcmService.onLaunch).toHaveBeenCalledTimes(1);
   });
 

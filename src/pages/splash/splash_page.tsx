@@ -12,6 +12,7 @@ import { IntroPage } from '@/pages/intro/intro_page';
 import { fcmService } from '@/services/fcm_service';
 import { firstScreenShown } from '@/utils/first_frame';
 import { httpClient } from '@/utils/http';
+import { whenIdle } from '@/utils/idle';
 import { LogoutInterceptor } from '@/utils/logout_interceptor';
 
 import { wirePushMessages } from './push_messages';
@@ -23,7 +24,7 @@ const introShown = (settings: SettingState) => settings.showIntro;
  * The root screen for the whole run: home while a user is signed in, the intro until it has been
  * completed, the login screen otherwise; signing in returns here, or goes on to the address that
  * sent a signed-out visitor to sign in. It installs the 401 sign-out hook before the first
- * request and holds the push-message subscriptions. Once its screen is drawn, the web page's
+ * request and holds the push-message subscriptions (made once it has painted). Once its screen is drawn, the web page's
  * picture of it (src/core/first_frame.ts) gives way.
  */
 export function SplashPage() {
@@ -38,10 +39,17 @@ export function SplashPage() {
   const screen = signedIn ? 'home' : showIntro ? 'intro' : 'login';
   useLayoutEffect(() => firstScreenShown(screen), [screen]);
 
-  useEffect(
-    () => wirePushMessages(profileBloc, settingBloc, fcmService),
-    [profileBloc, settingBloc],
-  );
+  useEffect(() => {
+    // Nothing of it shows: wired once the first screen has painted, not on its way.
+    let unwire: (() => void) | undefined;
+    const cancel = whenIdle(() => {
+      unwire = wirePushMessages(profileBloc, settingBloc, fcmService);
+    });
+    return () => {
+      cancel();
+      unwire?.();
+    };
+  }, [profileBloc, settingBloc]);
   const linkTo = useLinkTo();
   useBlocListener(
     profileBloc,
