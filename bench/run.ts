@@ -48,7 +48,7 @@ const blankBuild = path.join(cache, 'blank-web');
  * the entry bundle with its source map; kept here so every report carries it.
  */
 const WHAT_STANDS_IN_THE_WAY = [
-  'Still fetched and evaluated before the app is ready (entry bundle, tree-shaken, minified): react-native-web about 230 KB, react-dom 180 KB, @react-navigation 130 KB, react-native-paper with its colour helpers 140 KB, expo-image 28 KB. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.',
+  'Still fetched and evaluated before the app is ready (entry bundle, tree-shaken, minified): react-native-web about 230 KB, react-dom 180 KB, @react-navigation 130 KB, react-native-paper with its colour helpers 140 KB. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.',
 ];
 
 /** Every JavaScript file of a web build, raw and gzip. */
