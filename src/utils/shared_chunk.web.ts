@@ -4,6 +4,9 @@ type LoadBundle = (path: string) => Promise<void>;
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
+/** Fetches the shared chunk, where the page names one; set up by `loadSharedChunkOnDemand`. */
+let loadShared: (() => Promise<void>) | undefined;
+
 /**
  * Where the page names the shared chunk (src/core/shared_chunk.ts), every lazy chunk is loaded
  * after it: the loader Expo's runtime calls for a dynamic `import()` (the global
@@ -21,5 +24,17 @@ export function loadSharedChunkOnDemand(): void {
   const loadBundle = scope[key];
   if (typeof loadBundle !== 'function')
     throw new Error(`No ${key} to load the shared chunk ${shared.content} with`);
-  scope[key] = (path) => loadBundle(shared.content).then(() => loadBundle(path));
+  const fetchShared = () => loadBundle(shared.content);
+  loadShared = fetchShared;
+  scope[key] = (path) => fetchShared().then(() => loadBundle(path));
+}
+
+/**
+ * Imports a module whose code may lie wholly in the shared chunk (one that lazy screens use as
+ * well). Expo's `import()` fetches a chunk only for a module with a chunk of its own and runs any
+ * other at once, which fails while the shared chunk has not arrived: this fetches it first.
+ */
+export async function importShared<M>(load: () => Promise<M>): Promise<M> {
+  await loadShared?.();
+  return load();
 }
