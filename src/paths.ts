@@ -1,13 +1,15 @@
 import type { LinkParams, LinkTarget } from '@/core/navigation';
 import type { RouteArgs, RouteName } from '@/core/page_configs';
-import { SessionsBloc } from '@/pages/messages/bloc/sessions_bloc';
-import { PrivateCoursesBloc } from '@/pages/private_courses/bloc/private_courses_bloc';
-import { bookingsService } from '@/services/booking_service';
-import { trainerService } from '@/services/trainer_service';
+import type { PrivateCoursesBloc } from '@/pages/private_courses/bloc/private_courses_bloc';
+import { importShared } from '@/utils/shared_chunk';
 
 type Arg<N extends RouteName> = NonNullable<RouteArgs[N]>;
 
-/** How a screen opened by an address (a link, a reload, a notification) gets its argument. */
+/**
+ * How a screen opened by an address (a link, a reload, a notification) gets its argument. The
+ * table is part of the first bundle: a loader imports the blocs and services it needs when it
+ * runs, so that their code comes with the screens that use them.
+ */
 interface Loader<N extends RouteName> {
   /** Builds the argument from the address, from the backend where needed. */
   load(params: LinkParams): Promise<Arg<N>> | Arg<N>;
@@ -90,7 +92,10 @@ export const pathTable: PathTable = {
     path: 'trainers',
     title: 'المدرسون',
     params: catalogueParams,
-    load: ({ level, subject }) => {
+    load: async ({ level, subject }) => {
+      const { PrivateCoursesBloc } = await importShared(
+        () => import('@/pages/private_courses/bloc/private_courses_bloc'),
+      );
       const bloc = new PrivateCoursesBloc();
       if (level) bloc.updateLevel(level);
       if (subject) bloc.updateSubject(idParam({ subject }, 'subject'));
@@ -115,7 +120,11 @@ export const pathTable: PathTable = {
     path: 'trainer/:id',
     title: 'المدرس',
     params: ({ trainer }) => ({ id: String(trainer.id) }),
-    load: async (params) => ({ trainer: await trainerService.getTrainer(idParam(params)) }),
+    load: async (params) => {
+      const id = idParam(params);
+      const { trainerService } = await importShared(() => import('@/services/trainer_service'));
+      return { trainer: await trainerService.getTrainer(id) };
+    },
   },
   select_time: {
     path: 'trainer/:id/times',
@@ -152,7 +161,11 @@ export const pathTable: PathTable = {
     title: 'تفاصيل الحجز',
     needsAccount: true,
     params: ({ booking }) => ({ id: String(booking.id) }),
-    load: async (params) => ({ booking: await bookingsService.getBookingById(idParam(params)) }),
+    load: async (params) => {
+      const id = idParam(params);
+      const { bookingsService } = await importShared(() => import('@/services/booking_service'));
+      return { booking: await bookingsService.getBookingById(id) };
+    },
   },
   checkout_details: {
     path: 'booking/:id/checkout',
@@ -184,7 +197,13 @@ export const pathTable: PathTable = {
     needsAccount: true,
     params: ({ bloc }) => ({ id: String(bloc.chatPartnerId() ?? '') }),
     // A bloc of its own for the chat with that user, which the chat closes with itself.
-    load: (params) => ({ bloc: new SessionsBloc(idParam(params)), closeBlocWithChat: true }),
+    load: async (params) => {
+      const partnerId = idParam(params);
+      const { SessionsBloc } = await importShared(
+        () => import('@/pages/messages/bloc/sessions_bloc'),
+      );
+      return { bloc: new SessionsBloc(partnerId), closeBlocWithChat: true };
+    },
   },
   profile: { path: 'profile', title: 'الملف الشخصي', needsAccount: true },
   change_password: {
