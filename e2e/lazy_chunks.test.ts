@@ -34,6 +34,24 @@ describe('lazy chunks and the chunk they share', () => {
     }
   });
 
+  it('home connects the realtime socket after a cold load, its code coming with the shared chunk', async () => {
+    const { page, context } = app.session;
+    await signIn(page);
+    const fresh = await context.newPage();
+    const shared: string[] = [];
+    fresh.on('request', (request) => {
+      if (SHARED_CHUNK.test(request.url())) shared.push(request.url());
+    });
+    // The push stand-in has a socket of its own; pusher-js connects to /app/<key>.
+    const realtime = fresh.waitForEvent('websocket', {
+      predicate: (socket) => new URL(socket.url()).pathname.startsWith('/app/'),
+    });
+    await openApp(fresh);
+    await fresh.getByText('دروس خصوصية').first().waitFor();
+    await realtime;
+    assert.equal(shared.length, 1, 'the shared chunk, fetched once');
+  });
+
   it('a lazy screen comes with the shared chunk; one that failed to arrive is fetched again on retry', async () => {
     const { page } = app.session;
     let reachable = false;

@@ -2,7 +2,7 @@ import { PROFILE_STORAGE_KEY, readStoredToken } from '@/core/session_token';
 import type { JsonMap } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
 import { authService } from '@/services/auth_service';
-import { pusherService } from '@/services/pusher_service';
+import { disconnectRealtime } from '@/services/realtime/realtime_service';
 
 import { HydratedBloc } from './hydrated_bloc';
 
@@ -20,7 +20,7 @@ export interface ProfileBlocDependencies {
 }
 
 const defaultDependencies: ProfileBlocDependencies = {
-  disconnectRealtime: () => pusherService.disconnect(),
+  disconnectRealtime,
   deleteAccount: () => authService.deleteAccount(),
 };
 

@@ -4,8 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppNavigator } from '@/core/navigation';
 import type { RouteName } from '@/core/page_configs';
 import { textStyle } from '@/core/theme';
-import { pusherService } from '@/services/pusher_service';
+import { disconnectRealtime, realtimeService } from '@/services/realtime/realtime_service';
 import { whenIdle } from '@/utils/idle';
+import { logFailure } from '@/utils/log';
 import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
 import { Page } from '@/widgets/page';
@@ -44,10 +45,16 @@ export function HomePage() {
   const nav = useAppNavigator();
   useEffect(() => {
     // Only the chats use the connection: it is made once home has painted, not on its way.
-    const cancel = whenIdle(() => void pusherService.ensureConnected());
+    const cancel = whenIdle(
+      () =>
+        void realtimeService().then(
+          (realtime) => realtime.ensureConnected(),
+          (error: unknown) => logFailure('Realtime code', error),
+        ),
+    );
     return () => {
       cancel();
-      void pusherService.disconnect();
+      void disconnectRealtime();
     };
   }, []);
   return (

@@ -1,0 +1,29 @@
+import type { PusherService } from '@/services/pusher_service';
+import { importShared } from '@/utils/shared_chunk';
+
+let loading: Promise<PusherService> | undefined;
+
+/**
+ * The app's realtime connection (`pusherService`), its code loaded on first use: only home and
+ * the chats connect, so on the web it comes after the first screen, with the chats' code. A
+ * load that failed (offline) is tried again on the next call.
+ */
+export function realtimeService(): Promise<PusherService> {
+  loading ??= importShared(() => import('@/services/pusher_service')).then(
+    ({ pusherService }) => pusherService,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Closes the realtime connection. Without its code loaded (or on its way) there is none; a
+ * connection asked for while the code is on its way is closed once it is there.
+ */
+export async function disconnectRealtime(): Promise<void> {
+  const service = await loading?.catch(() => undefined);
+  await service?.disconnect();
+}
