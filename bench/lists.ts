@@ -16,23 +16,47 @@ export interface ListResult {
   p95FrameMs: number;
   longestTaskMs: number;
   longTasks: number;
+  /** The same measures at a person's pace, back over rows already loaded. */
+  person: PassFigures;
   /** Rows in the document when scrolling ended (all of them unless the list is virtualised). */
   rowsInDocument: number;
   /** JS heap after a garbage collection: first page shown, after the loading pass, after a second pass. */
   heapMb: { before: number; after: number; again: number };
 }
 
+/** Wheel direction: -1 up, 1 down. */
+type Direction = 1 | -1;
+
+/** Frame and long-task figures of one recorded pass. */
+export interface PassFigures {
+  frames: number;
+  medianFrameMs: number;
+  p95FrameMs: number;
+  longestTaskMs: number;
+  longTasks: number;
+}
+
+/**
+ * Wheel steps, one every 50 ms. The stress pace (600 px a step, 12,000 px/s) lays out about a
+ * screen of new rows at every step; a person's quick scroll moves about 2,000 px/s.
+ */
+export const STRESS_STEP_PX = 600;
+export const PERSON_STEP_PX = 100;
+const STEP_MS = 50;
+/** How long the pass at a person's pace lasts. */
+const PERSON_PASS_MS = 10_000;
+
 /** One list to measure: how to open it, where its rows are, which answers carry its pages. */
 export interface ListScenario {
   label: string;
   total: number;
   open(page: Page): Promise<void>;
-  /** CSS selector of one row. */
+  /** CSS selector of one row (within the list: the screens below keep theirs in the page). */
   rowSelector: string;
   /** Path of the paged endpoint (answers `{data: {data: [...]}}`). */
   pagePath: string;
-  /** Wheel delta that moves towards the rows not yet seen (up for the chat, down for bookings). */
-  towardsMore: number;
+  /** Wheel direction towards the rows not yet seen: -1 up (the chat), 1 down (the others). */
+  towardsMore: Direction;
 }
 
 /**
@@ -59,6 +83,36 @@ const RECORD_FRAMES = `(() => {
     },
   };
 })()`;
+
+/** Runs `scroll` while frames and long tasks are recorded, and sums them up. */
+async function recordPass(page: Page, scroll: () => Promise<void>): Promise<PassFigures> {
+  await page.evaluate(RECORD_FRAMES);
+  await scroll();
+  const { frames, tasks } = await page.evaluate(() =>
+    (
+      window as unknown as { __listBench: { stop(): { frames: number[]; tasks: number[] } } }
+    ).__listBench.stop(),
+  );
+  return {
+    frames: frames.length,
+    medianFrameMs: median(frames),
+    p95FrameMs: percentile(frames, 0.95),
+    longestTaskMs: Math.max(0, ...tasks),
+    longTasks: tasks.length,
+  };
+}
+
+/** Wheels at a person's pace in `direction` for `durationMs`. */
+async function wheelAtPersonPace(
+  page: Page,
+  direction: Direction,
+  durationMs: number,
+): Promise<void> {
+  for (const ends = Date.now() + durationMs; Date.now() < ends;) {
+    await page.mouse.wheel(0, direction * PERSON_STEP_PX);
+    await page.waitForTimeout(STEP_MS);
+  }
+}
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -94,7 +148,7 @@ async function scrollPosition(page: Page, x: number, y: number): Promise<number>
 async function wheelToEnd(
   page: Page,
   scenario: ListScenario,
-  direction: number,
+  direction: Direction,
   loaded: () => number,
   point: { x: number; y: number },
   limitMs: number,
@@ -103,8 +157,8 @@ async function wheelToEnd(
   let still = 0;
   let position = await scrollPosition(page, point.x, point.y);
   while (Date.now() < ends) {
-    await page.mouse.wheel(0, direction);
-    await page.waitForTimeout(50);
+    await page.mouse.wheel(0, direction * STRESS_STEP_PX);
+    await page.waitForTimeout(STEP_MS);
     const next = await scrollPosition(page, point.x, point.y);
     still = next === position ? still + 1 : 0;
     position = next;
@@ -137,6 +191,7 @@ export async function measureList(
       loaded += body?.data?.data?.length ?? 0;
     });
     await scenario.open(page);
+    await page.locator(scenario.rowSelector).first().waitFor({ timeout: 60000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const before = await heapMb(cdp);
@@ -145,26 +200,28 @@ export async function measureList(
     if (!box) throw new Error(`${scenario.label}: no row on screen`);
     const point = { x: 195, y: box.y + box.height / 2 };
     await page.mouse.move(point.x, point.y);
-    await page.evaluate(RECORD_FRAMES);
     const started = Date.now();
-    const reachedEnd = await wheelToEnd(
-      page,
-      scenario,
-      scenario.towardsMore,
-      () => loaded,
-      point,
-      limitMs,
-    );
+    let reachedEnd = false;
+    const stress = await recordPass(page, async () => {
+      reachedEnd = await wheelToEnd(
+        page,
+        scenario,
+        scenario.towardsMore,
+        () => loaded,
+        point,
+        limitMs,
+      );
+    });
     const scrollSeconds = (Date.now() - started) / 1000;
-    const { frames, tasks } = await page.evaluate(() =>
-      (
-        window as unknown as { __listBench: { stop(): { frames: number[]; tasks: number[] } } }
-      ).__listBench.stop(),
-    );
     const rowsInDocument = await page.locator(scenario.rowSelector).count();
     const after = await heapMb(cdp);
 
-    await wheelToEnd(page, scenario, -scenario.towardsMore, () => loaded, point, limitMs / 2);
+    // Back over the loaded rows at a person's pace, then on to the start and to the end again.
+    const towardsStart: Direction = scenario.towardsMore === 1 ? -1 : 1;
+    const person = await recordPass(page, () =>
+      wheelAtPersonPace(page, towardsStart, PERSON_PASS_MS),
+    );
+    await wheelToEnd(page, scenario, towardsStart, () => loaded, point, limitMs / 2);
     await wheelToEnd(page, scenario, scenario.towardsMore, () => loaded, point, limitMs / 2);
     const again = await heapMb(cdp);
     return {
@@ -173,11 +230,8 @@ export async function measureList(
       loaded,
       scrollSeconds,
       reachedEnd,
-      frames: frames.length,
-      medianFrameMs: median(frames),
-      p95FrameMs: percentile(frames, 0.95),
-      longestTaskMs: Math.max(0, ...tasks),
-      longTasks: tasks.length,
+      ...stress,
+      person,
       rowsInDocument,
       heapMb: { before, after, again },
     };
@@ -187,40 +241,84 @@ export async function measureList(
 }
 
 /** Opens the app signed in and goes to a main tab. */
-async function openTab(page: Page, origin: string, tab: string, title: string): Promise<void> {
+async function openTab(page: Page, origin: string, tab: string): Promise<void> {
   await page.goto(origin);
   await page.getByRole('tab', { name: tab }).click();
-  await page.getByText(title).first().waitFor({ timeout: 60000 });
 }
 
-/** The two long lists: the demo student's first conversation and the demo student's bookings. */
-export function listScenarios(
-  origin: string,
-  volume: { messages: number; bookings: number },
-): ListScenario[] {
+/** Opens the app signed in and taps a card of home. */
+async function openFromHome(page: Page, origin: string, card: string): Promise<void> {
+  await page.goto(origin);
+  await page.getByText(card, { exact: true }).first().click();
+}
+
+/** How many rows `seedVolume` adds to each long list. */
+export interface ListVolume {
+  messages: number;
+  bookings: number;
+  trainers: number;
+  notifications: number;
+  events: number;
+}
+
+/** The rows each list holds before the volume is added (the seed's own). */
+const SEEDED = { messages: 25, bookings: 25, trainers: 23, notifications: 8, events: 12 };
+
+/**
+ * The long lists of the demo student: the first conversation, the bookings, the secondary
+ * mathematics trainers, the notifications, the development courses and the free lessons.
+ */
+export function listScenarios(origin: string, volume: ListVolume): ListScenario[] {
+  const events = (label: string, card: string, listId: string, prefix: string): ListScenario => ({
+    label: `${label} (${volume.events + SEEDED.events})`,
+    total: volume.events + SEEDED.events,
+    rowSelector: `[data-testid="${listId}"] [data-testid^="${prefix}"]`,
+    pagePath: '/api/v1/events',
+    towardsMore: 1,
+    open: (page) => openFromHome(page, origin, card),
+  });
   return [
     {
-      label: `Chat (${volume.messages + 25} messages)`,
-      total: volume.messages + 25,
-      rowSelector: '[data-testid$="-message"]',
+      label: `Chat (${volume.messages + SEEDED.messages} messages)`,
+      total: volume.messages + SEEDED.messages,
+      rowSelector: '[data-testid="messages"] [data-testid$="-message"]',
       pagePath: '/api/v1/sessions/1/dms',
-      towardsMore: -600,
+      towardsMore: -1,
       open: async (page) => {
-        await openTab(page, origin, 'الرسائل', 'ارشيف الرسائل السابقة');
+        await openTab(page, origin, 'الرسائل');
         await page.getByTestId('session-1').click();
-        await page.locator('[data-testid$="-message"]').first().waitFor({ timeout: 60000 });
       },
     },
     {
-      label: `Bookings (${volume.bookings + 25})`,
-      total: volume.bookings + 25,
-      rowSelector: '[data-testid^="booking-"]',
+      label: `Bookings (${volume.bookings + SEEDED.bookings})`,
+      total: volume.bookings + SEEDED.bookings,
+      rowSelector: '[data-testid="bookings"] [data-testid^="booking-"]',
       pagePath: '/api/v1/bookings',
-      towardsMore: 600,
+      towardsMore: 1,
+      open: (page) => openTab(page, origin, 'المواعيد'),
+    },
+    {
+      label: `Trainers (${volume.trainers + SEEDED.trainers})`,
+      total: volume.trainers + SEEDED.trainers,
+      rowSelector: '[data-testid="trainers"] [data-testid="trainer-header"]',
+      pagePath: '/api/v1/trainers',
+      towardsMore: 1,
       open: async (page) => {
-        await openTab(page, origin, 'المواعيد', 'ادارة مواعيد الحجز');
-        await page.locator('[data-testid^="booking-"]').first().waitFor({ timeout: 60000 });
+        await openFromHome(page, origin, 'دروس خصوصية');
+        await page.getByRole('radio', { name: 'المرحلة الثانوية' }).click();
+        await page.getByRole('radio', { name: 'الرياضيات' }).click();
+        await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
       },
     },
+    {
+      label: `Notifications (${volume.notifications + SEEDED.notifications})`,
+      total: volume.notifications + SEEDED.notifications,
+      rowSelector: '[data-testid="notifications"] [data-testid^="notification-"]',
+      pagePath: '/api/v1/notifications',
+      towardsMore: 1,
+      open: (page) => openTab(page, origin, 'إشعارات'),
+    },
+    events('Courses', 'دورات تطويرية', 'courses', 'course-'),
+    events('Free lessons', 'دروس مجانية', 'free-lessons', 'free-lesson-'),
   ];
 }

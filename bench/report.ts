@@ -95,15 +95,15 @@ const mb = (value: number) => `${value.toFixed(1)} MB`;
 export function listsMarkdown(lists: ListResult[], notes: string[]): string {
   const rows = lists.map(
     (list) =>
-      `| ${list.label} | ${list.loaded} of ${list.total} | ${list.scrollSeconds.toFixed(0)} s, ${list.reachedEnd ? 'to the end' : 'time limit'} | ${list.frames} | ${list.medianFrameMs.toFixed(1)} ms | ${list.p95FrameMs.toFixed(1)} ms | ${list.longTasks} | ${ms(list.longestTaskMs)} | ${list.rowsInDocument} | ${mb(list.heapMb.before)} → ${mb(list.heapMb.after)} → ${mb(list.heapMb.again)} |`,
+      `| ${list.label} | ${list.loaded} of ${list.total} | ${list.scrollSeconds.toFixed(0)} s, ${list.reachedEnd ? 'to the end' : 'time limit'} | ${list.frames} | ${list.medianFrameMs.toFixed(1)} ms | ${list.p95FrameMs.toFixed(1)} ms | ${list.longTasks} | ${ms(list.longestTaskMs)} | ${list.person.p95FrameMs.toFixed(1)} ms, ${list.person.longTasks}, ${ms(list.person.longestTaskMs)} | ${list.rowsInDocument} | ${mb(list.heapMb.before)} → ${mb(list.heapMb.after)} → ${mb(list.heapMb.again)} |`,
   );
   return `## Long lists
 
 Written by \`npm run bench\` (${stamp()} UTC). Chromium at 390×844 with 4× CPU throttling, signed in
 as the demo student, the sandbox seeded with long lists (\`POST /sandbox/seed/volume\`).
 
-| List | Rows loaded | Scrolled | Frames | Median frame | p95 frame | Long tasks (> 50 ms) | Longest task | Rows in the page | JS heap: first page → loaded → second pass |
-| ---- | ----------: | -------- | -----: | -----------: | --------: | -------------------: | -----------: | ---------------: | ------------------------------------------ |
+| List | Rows loaded | Scrolled | Frames | Median frame | p95 frame | Long tasks (> 50 ms) | Longest task | A person's pace: p95 frame, long tasks, longest | Rows in the page | JS heap: first page → loaded → second pass |
+| ---- | ----------: | -------- | -----: | -----------: | --------: | -------------------: | -----------: | ---------------------------------------------: | ---------------: | ------------------------------------------ |
 ${rows.join('\n')}
 
 ${notes.map((note) => `- ${note}`).join('\n')}

@@ -12,7 +12,14 @@ import { gzipSync } from 'node:zlib';
 
 import { buildBlankApp } from './blank_app';
 import { coldLoad, median, scriptBytes, type LoadSample } from './first_screen';
-import { listScenarios, measureList, type ListResult } from './lists';
+import {
+  listScenarios,
+  measureList,
+  PERSON_STEP_PX,
+  STRESS_STEP_PX,
+  type ListResult,
+  type ListVolume,
+} from './lists';
 import { exportPhoneBundle, PHONE_PLATFORMS } from './phone';
 import {
   chartSvg,
@@ -35,7 +42,13 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8140);
 const BLANK_PORT = APP_PORT + 1;
 /** The long lists, and how long each may be scrolled before the figures are taken. */
-const VOLUME = { messages: 2000, bookings: 500 };
+const VOLUME: ListVolume = {
+  messages: 2000,
+  bookings: 500,
+  trainers: 500,
+  notifications: 500,
+  events: 500,
+};
 const LIST_LIMIT_MS = Number(process.env.BENCH_LIST_SECONDS ?? 120) * 1000;
 const root = path.resolve(__dirname, '..');
 const report = path.join(__dirname, 'report.md');
@@ -167,7 +180,7 @@ async function firstScreens(
   }
 }
 
-/** The chat of 2,000 messages and the 500 bookings, scrolled to their ends. */
+/** The chat of 2,000 messages and the lists of 500, scrolled to their ends. */
 async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void> {
   const seeded = await fetch(`${appUrl}sandbox/seed/volume`, {
     method: 'POST',
@@ -177,13 +190,18 @@ async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void
   if (!seeded.ok) throw new Error(`seeding the long lists failed: ${seeded.status}`);
   const lists: ListResult[] = [];
   for (const scenario of listScenarios(appUrl, VOLUME)) {
-    lists.push(await measureList(signedIn, scenario, LIST_LIMIT_MS));
-    console.log(`${scenario.label}: measured`);
+    const started = Date.now();
+    const list = await measureList(signedIn, scenario, LIST_LIMIT_MS);
+    lists.push(list);
+    console.log(
+      `${scenario.label}: measured in ${Math.round((Date.now() - started) / 1000)} s`,
+      JSON.stringify(list),
+    );
   }
   const notes = [
     `Measured on the app at ${lastCommit('src')}.`,
-    `Scrolled: the mouse wheel moves the list 600 px every 50 ms towards the rows not yet seen (up in the chat, down the bookings) until every row is loaded and the list stops moving, or for at most ${LIST_LIMIT_MS / 1000} s ("time limit"). The app asks for each next page by its own rule, as its trigger comes near.`,
-    "The wheel's pace is a stress test rather than a person's scroll: 12,000 px/s asked, held from one end of the list to the other, several times a fast fling that slows down by itself; each step lays out about a screen of new rows.",
+    `Scrolled (the stress pace): the mouse wheel moves the list ${STRESS_STEP_PX} px every 50 ms towards the rows not yet seen (up in the chat, down the others) until every row is loaded and the list stops moving, or for at most ${LIST_LIMIT_MS / 1000} s ("time limit"). The app asks for each next page by its own rule, as its trigger comes near. The notifications come in one answer.`,
+    `The stress pace is not a person's scroll: ${(STRESS_STEP_PX * 20).toLocaleString('en')} px/s asked, held from one end of the list to the other, several times a fast fling that slows down by itself; each step lays out about a screen of new rows. "A person's pace" is ${PERSON_STEP_PX} px every 50 ms (${(PERSON_STEP_PX * 20).toLocaleString('en')} px/s, a quick scroll) for 10 s back over the loaded rows, right after the stress pass.`,
     'Frames: requestAnimationFrame deltas over that pass (16.7 ms is a frame on time). Long tasks: PerformanceObserver longtask entries over the same pass.',
     'JS heap: used heap after a forced garbage collection, when the first page shows, after the pass, and after a second pass (back to the start and to the end again, nothing left to load): equal last two figures mean memory stopped growing once the list was full.',
     'Rows in the page: rows in the document at the end of the pass; every loaded row unless the list is virtualised.',
@@ -195,7 +213,9 @@ async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void
       loaded: list.loaded,
       'median ms': list.medianFrameMs.toFixed(1),
       'p95 ms': list.p95FrameMs.toFixed(1),
+      'long tasks': list.longTasks,
       'longest task ms': Math.round(list.longestTaskMs),
+      'person: p95 / long / longest': `${list.person.p95FrameMs.toFixed(1)} / ${list.person.longTasks} / ${Math.round(list.person.longestTaskMs)}`,
       'heap MB': `${list.heapMb.before.toFixed(1)} / ${list.heapMb.after.toFixed(1)} / ${list.heapMb.again.toFixed(1)}`,
     })),
   );

@@ -6,6 +6,7 @@ import { EventData } from '../src/models/data/event_data';
 import { PackageData } from '../src/models/data/package_data';
 import { SessionData } from '../src/models/data/session_data';
 import { TrainerData } from '../src/models/data/trainer_data';
+import { UserNotificationData } from '../src/models/data/user_notification_data';
 
 let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
 let api: string;
@@ -302,7 +303,14 @@ describe('conversations', () => {
     const volume = await call(sandbox.url, 'POST', '/sandbox/seed/volume', {
       body: { messages: 2000, bookings: 500 },
     });
-    expect(dataOf(volume)).toEqual({ conversation_id: 1, messages: 2000, bookings: 500 });
+    expect(dataOf(volume)).toEqual({
+      conversation_id: 1,
+      messages: 2000,
+      bookings: 500,
+      trainers: 0,
+      notifications: 0,
+      events: 0,
+    });
     expect(dataOf(await get('/sessions/1/dms?page=203')).total).toBe(2025);
     // The oldest page holds the oldest of the seeded messages.
     const oldest = DmsData.fromDynamics(pageItems(await get('/sessions/1/dms?page=203')));
@@ -320,6 +328,40 @@ describe('conversations', () => {
     expect(
       (await call(sandbox.url, 'POST', '/sandbox/seed/volume', { body: { messages: -1 } })).status,
     ).toBe(422);
+  });
+
+  it('adds trainers, notifications and events after the seeded ones, each decoded', async () => {
+    const seededCourses = EventData.fromDynamics(
+      pageItems(await get('/events?filter%5Btype%5D=workshop&page=2')),
+    );
+    await call(sandbox.url, 'POST', '/sandbox/seed/volume', {
+      body: { trainers: 30, notifications: 20, events: 15 },
+    });
+    const mathTrainers = '/trainers?filter%5Bsubject%5D=1&filter%5Beducational_level%5D=secondary';
+    expect(await pageSizes(mathTrainers, TrainerData.fromDynamics)).toEqual([
+      10, 10, 10, 10, 10, 3,
+    ]);
+    const added = TrainerData.fromDynamics(pageItems(await get(`${mathTrainers}&page=6`)));
+    expect(added.map((t) => t.name)).toEqual([...new Set(added.map((t) => t.name))]);
+    expect(added.every((t) => !t.isFeatured && t.avatar?.includes('volume-trainer'))).toBe(true);
+
+    const notifications = UserNotificationData.fromDynamics(
+      dataOf(await get('/notifications')).data,
+    );
+    expect(notifications).toHaveLength(28);
+    const times = notifications.map((n) => n.createdAt);
+    expect(times).toEqual([...times].sort().reverse());
+
+    for (const type of ['workshop', 'free_lesson']) {
+      expect(await pageSizes(`/events?filter%5Btype%5D=${type}`, EventData.fromDynamics)).toEqual([
+        10, 10, 7,
+      ]);
+    }
+    const lastCourses = EventData.fromDynamics(
+      pageItems(await get('/events?filter%5Btype%5D=workshop&page=3')),
+    );
+    expect(lastCourses[0].startsAt > seededCourses[1].startsAt).toBe(true);
+    expect(lastCourses.every((e) => e.topics.length > 0 && e.type === 'workshop')).toBe(true);
   });
 
   it('finds a conversation by user, creating it when missing', async () => {

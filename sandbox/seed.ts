@@ -583,6 +583,18 @@ function seedConversations(db: Db): void {
   }
 }
 
+/** Title and message of each seeded notification. */
+const NOTIFICATIONS = [
+  ['تذكير بموعد الدرس', 'لديك درس رياضيات غداً الساعة 4 مساءً.'],
+  ['تم تأكيد الحجز', 'تم تأكيد حجزك مع المعلم محمد القحطاني.'],
+  ['رسالة جديدة', 'أرسل لك المعلم عبدالله الغامدي رسالة جديدة.'],
+  ['دورة جديدة', 'سجّل الآن في دورة «أساسيات التفاضل والتكامل».'],
+  ['تم الدفع بنجاح', 'تم استلام دفعتك بقيمة 150 ريال.'],
+  ['نقاط جديدة', 'أضيفت 50 نقطة إلى محفظتك.'],
+  ['درس مجاني', 'لا تفوّت درس «مقدمة في الجبر» المجاني.'],
+  ['قيّم درسك', 'شاركنا رأيك في درسك الأخير.'],
+] as const;
+
 function seedNotifications(db: Db): void {
   const insert = db.prepare(
     'INSERT INTO notifications (id, user_id, title, message, data, read_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -600,17 +612,7 @@ function seedNotifications(db: Db): void {
     1: { type: 'BookingConfirmed', booking_id: '1' },
     2: { type: 'NewDmNotification', sender_id: teacherUserId(3) },
   };
-  const items = [
-    ['تذكير بموعد الدرس', 'لديك درس رياضيات غداً الساعة 4 مساءً.'],
-    ['تم تأكيد الحجز', 'تم تأكيد حجزك مع المعلم محمد القحطاني.'],
-    ['رسالة جديدة', 'أرسل لك المعلم عبدالله الغامدي رسالة جديدة.'],
-    ['دورة جديدة', 'سجّل الآن في دورة «أساسيات التفاضل والتكامل».'],
-    ['تم الدفع بنجاح', 'تم استلام دفعتك بقيمة 150 ريال.'],
-    ['نقاط جديدة', 'أضيفت 50 نقطة إلى محفظتك.'],
-    ['درس مجاني', 'لا تفوّت درس «مقدمة في الجبر» المجاني.'],
-    ['قيّم درسك', 'شاركنا رأيك في درسك الأخير.'],
-  ];
-  items.forEach(([title, message], i) => {
+  NOTIFICATIONS.forEach(([title, message], i) => {
     const createdAt = isoDaysAgo(i, 9 + i);
     insert.run(
       `9b1f6c2e-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
@@ -644,17 +646,48 @@ export interface Volume {
   messages: number;
   /** Past bookings added to the demo student, older than the seeded ones. */
   bookings: number;
+  /** Secondary mathematics trainers, listed after the seeded ones. */
+  trainers: number;
+  /** Read notifications of the demo student, older than the seeded ones. */
+  notifications: number;
+  /** Development courses and as many free lessons, starting after the seeded ones. */
+  events: number;
 }
 
 /**
  * Long lists on top of the seed, for measuring how the app scrolls them: extra messages in the
- * demo student's first conversation (30 s apart, ending now) and extra finished lessons of the
- * demo student (one a day, before the seeded ones).
+ * demo student's first conversation (30 s apart, ending now), extra finished lessons of the
+ * demo student (one a day, before the seeded ones), trainers, notifications and events.
  */
 export function seedVolume(db: Db, volume: Volume): void {
+  db.transaction(() => {
+    addMessages(db, volume.messages);
+    addBookings(db, volume.bookings);
+    addTrainers(db, volume.trainers);
+    addNotifications(db, volume.notifications);
+    addEvents(db, volume.events);
+  })();
+}
+
+function addMessages(db: Db, count: number): void {
   const insertDm = db.prepare(
     'INSERT INTO dms (conversation_id, sender_id, receiver_id, content, is_read, created_at) VALUES (1, ?, ?, ?, 1, ?)',
   );
+  const { teacher_id: teacher } = db
+    .prepare('SELECT teacher_id FROM conversations WHERE id = 1')
+    .get() as { teacher_id: number };
+  for (let m = 0; m < count; m += 1) {
+    const fromStudent = m % 2 === 0;
+    insertDm.run(
+      fromStudent ? DEMO_STUDENT.id : teacher,
+      fromStudent ? teacher : DEMO_STUDENT.id,
+      fromStudent ? QUESTIONS[m % QUESTIONS.length] : REPLIES[m % REPLIES.length],
+      new Date(Date.now() - (count - m) * 30_000).toISOString(),
+    );
+  }
+}
+
+function addBookings(db: Db, count: number): void {
   const insertBooking = db.prepare(
     `INSERT INTO bookings (user_id, trainer_id, attendance, session_type, upcoming_session, fee, transaction_id, status, is_paid, created_at)
      VALUES (?, ?, ?, 'single', ?, ?, ?, ?, 1, ?)`,
@@ -662,39 +695,120 @@ export function seedVolume(db: Db, volume: Volume): void {
   const insertSlot = db.prepare(
     'INSERT INTO booking_slots (booking_id, trainer_id, slot) VALUES (?, ?, ?)',
   );
-  const { teacher_id: teacher } = db
-    .prepare('SELECT teacher_id FROM conversations WHERE id = 1')
-    .get() as { teacher_id: number };
-  db.transaction(() => {
-    for (let m = 0; m < volume.messages; m += 1) {
-      const fromStudent = m % 2 === 0;
-      insertDm.run(
-        fromStudent ? DEMO_STUDENT.id : teacher,
-        fromStudent ? teacher : DEMO_STUDENT.id,
-        fromStudent ? QUESTIONS[m % QUESTIONS.length] : REPLIES[m % REPLIES.length],
-        new Date(Date.now() - (volume.messages - m) * 30_000).toISOString(),
-      );
+  for (let i = 0; i < count; i += 1) {
+    const trainerId = (i % 8) + 1;
+    const trainer = db
+      .prepare('SELECT online_price, onsite_price FROM trainers WHERE id = ?')
+      .get(trainerId) as { online_price: number | null; onsite_price: number | null };
+    const online = trainer.online_price !== null;
+    const session = at(-(40 + i), 16 + (i % 5));
+    const { lastInsertRowid } = insertBooking.run(
+      DEMO_STUDENT.id,
+      trainerId,
+      online ? 'online' : 'on_site',
+      session,
+      (online ? trainer.online_price : trainer.onsite_price) ?? 80,
+      `volume-transaction-${i}`,
+      i % 4 === 3 ? 'canceled' : 'completed',
+      isoDaysAgo(45 + i),
+    );
+    insertSlot.run(lastInsertRowid, trainerId, session);
+  }
+}
+
+/**
+ * Copies of the seeded mathematics trainers in turn (profile, hours and packages), each under a
+ * name of its own, not featured, with a photo of its own.
+ */
+function addTrainers(db: Db, count: number): void {
+  const insertUser = db.prepare(
+    `INSERT INTO users (name, email, mobile, password_hash, is_verified, role, gender, avatar, referral_code, created_at)
+     SELECT ?, ?, NULL, NULL, 1, 'trainer', gender, ?, NULL, created_at FROM users WHERE id = ?`,
+  );
+  const insertTrainer = db.prepare(
+    `INSERT INTO trainers (user_id, bio, nationality, city, country, intro, rating, years_of_expertise, speciality_name,
+       certificate_type, booking_type, educational_level, teaching_type, target_type, onsite_price, online_price,
+       is_featured, has_schedule)
+     SELECT ?, bio, nationality, city, country, NULL, rating, years_of_expertise, speciality_name,
+       certificate_type, booking_type, educational_level, teaching_type, target_type, onsite_price, online_price,
+       0, has_schedule FROM trainers WHERE id = ?`,
+  );
+  const copyRows = [
+    'INSERT INTO trainer_subjects (trainer_id, subject_id) SELECT ?, subject_id FROM trainer_subjects WHERE trainer_id = ?',
+    'INSERT INTO working_days (trainer_id, day, from_time, to_time, created_at) SELECT ?, day, from_time, to_time, created_at FROM working_days WHERE trainer_id = ?',
+    'INSERT INTO packages (trainer_id, hours, fee, discount) SELECT ?, hours, fee, discount FROM packages WHERE trainer_id = ?',
+  ].map((sql) => db.prepare(sql));
+  for (let i = 0; i < count; i += 1) {
+    const template = (i % MATH_TRAINERS) + 1;
+    const names = template % 2 === 0 ? FEMALE_NAMES : MALE_NAMES;
+    const name = `${names[i % names.length]} ${i + 1}`;
+    const user = insertUser.run(
+      name,
+      `volume-trainer${i + 1}@kelvora.example`,
+      `/media/avatars/volume-trainer-${i + 1}.png`,
+      100 + template,
+    ).lastInsertRowid;
+    const trainer = insertTrainer.run(user, template).lastInsertRowid;
+    for (const copy of copyRows) copy.run(trainer, template);
+  }
+}
+
+function addNotifications(db: Db, count: number): void {
+  const insert = db.prepare(
+    `INSERT INTO notifications (id, user_id, title, message, data, read_at, created_at)
+     VALUES (?, ?, ?, ?, '{"type":"General"}', ?, ?)`,
+  );
+  for (let i = 0; i < count; i += 1) {
+    const [title, message] = NOTIFICATIONS[i % NOTIFICATIONS.length];
+    const createdAt = isoDaysAgo(NOTIFICATIONS.length + i, 9 + (i % 8));
+    insert.run(
+      `9b1f6c2e-0000-4000-9000-${String(i + 1).padStart(12, '0')}`,
+      DEMO_STUDENT.id,
+      title,
+      message,
+      createdAt,
+      createdAt,
+    );
+  }
+}
+
+/**
+ * Copies of the seeded courses and free lessons in turn (with their topics, subjects and
+ * meetings moved along), one a day after the last seeded one, each with a cover of its own.
+ */
+function addEvents(db: Db, count: number): void {
+  const insertEvent = db.prepare(
+    `INSERT INTO events (trainer_id, type, title, description, fee, price_id, attendance, lat, lng, num_hours, starts_at,
+       cover, status, is_verified, session_url, created_at)
+     SELECT trainer_id, type, title || ' ' || ?, description, fee, price_id, attendance, lat, lng, num_hours, ?,
+       ?, status, is_verified, session_url, created_at FROM events WHERE id = ?`,
+  );
+  const copyRows = [
+    'INSERT INTO topics (event_id, title) SELECT ?, title FROM topics WHERE event_id = ?',
+    'INSERT INTO event_subjects (event_id, subject_id) SELECT ?, subject_id FROM event_subjects WHERE event_id = ?',
+  ].map((sql) => db.prepare(sql));
+  const insertDate = db.prepare(
+    'INSERT INTO event_dates (event_id, course_date, from_time, to_time, created_at) SELECT ?, ?, from_time, to_time, created_at FROM event_dates WHERE event_id = ? ORDER BY id LIMIT 1',
+  );
+  const kinds = [
+    { first: 1, seeded: WORKSHOPS.length, hour: 18 },
+    { first: WORKSHOPS.length + 1, seeded: FREE_LESSONS.length, hour: 17 },
+  ];
+  const firstDay = WORKSHOPS.length + FREE_LESSONS.length + 10;
+  for (const kind of kinds) {
+    for (let i = 0; i < count; i += 1) {
+      const template = kind.first + (i % kind.seeded);
+      const day = firstDay + i;
+      const event = insertEvent.run(
+        i + 1,
+        at(day, kind.hour),
+        `/media/covers/volume-event-${template}-${i + 1}.png`,
+        template,
+      ).lastInsertRowid;
+      for (const copy of copyRows) copy.run(event, template);
+      insertDate.run(event, dayText(day), template);
     }
-    for (let i = 0; i < volume.bookings; i += 1) {
-      const trainerId = (i % 8) + 1;
-      const trainer = db
-        .prepare('SELECT online_price, onsite_price FROM trainers WHERE id = ?')
-        .get(trainerId) as { online_price: number | null; onsite_price: number | null };
-      const online = trainer.online_price !== null;
-      const session = at(-(40 + i), 16 + (i % 5));
-      const { lastInsertRowid } = insertBooking.run(
-        DEMO_STUDENT.id,
-        trainerId,
-        online ? 'online' : 'on_site',
-        session,
-        (online ? trainer.online_price : trainer.onsite_price) ?? 80,
-        `volume-transaction-${i}`,
-        i % 4 === 3 ? 'canceled' : 'completed',
-        isoDaysAgo(45 + i),
-      );
-      insertSlot.run(lastInsertRowid, trainerId, session);
-    }
-  })();
+  }
 }
 
 export const TRAINER_REPLIES = REPLIES;

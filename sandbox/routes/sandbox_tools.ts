@@ -1,5 +1,5 @@
 import { ApiError, idParam, invalid, type Json, notFound, read } from '../http';
-import { seed, seedVolume } from '../seed';
+import { seed, seedVolume, type Volume } from '../seed';
 import { bookingView, eventView } from '../views';
 
 import type { SandboxContext } from '../context';
@@ -41,12 +41,19 @@ export function sandboxToolRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 
   app.post('/sandbox/seed/volume', tool, async (request) => {
     const body = (request.body ?? {}) as Json;
-    const messages = read.optionalInt(body, 'messages', 'messages') ?? 0;
-    const bookings = read.optionalInt(body, 'bookings', 'bookings') ?? 0;
-    if (messages < 0 || bookings < 0 || messages + bookings > 100_000)
-      throw invalid('messages and bookings: 0 to 100000 in all', 'messages');
-    seedVolume(db, { messages, bookings });
-    return { data: { conversation_id: 1, messages, bookings } };
+    const count = (key: keyof Volume) => read.optionalInt(body, key, key) ?? 0;
+    const volume: Volume = {
+      messages: count('messages'),
+      bookings: count('bookings'),
+      trainers: count('trainers'),
+      notifications: count('notifications'),
+      events: count('events'),
+    };
+    const counts = Object.values(volume);
+    if (counts.some((n) => n < 0) || counts.reduce((a, b) => a + b) > 100_000)
+      throw invalid('each long list: 0 to 100000 rows in all', 'messages');
+    seedVolume(db, volume);
+    return { data: { conversation_id: 1, ...volume } };
   });
 
   app.get('/sandbox/sms', tool, async (request) => {
