@@ -45,6 +45,12 @@ export const PERSON_STEP_PX = 100;
 const STEP_MS = 50;
 /** How long the pass at a person's pace lasts. */
 const PERSON_PASS_MS = 10_000;
+/**
+ * The second pass, to the start and to the end again over rows all loaded, takes long steps
+ * with a limit each way: it is there for the heap, not for frames.
+ */
+export const AGAIN_STEP_PX = 1800;
+const AGAIN_LIMIT_MS = 30_000;
 
 /** One list to measure: how to open it, where its rows are, which answers carry its pages. */
 export interface ListScenario {
@@ -141,23 +147,29 @@ async function scrollPosition(page: Page, x: number, y: number): Promise<number>
   );
 }
 
+/** How one pass wheels: which way, how far a step, for how long at most. */
+interface Pass {
+  direction: Direction;
+  stepPx: number;
+  limitMs: number;
+}
+
 /**
- * Wheels the list in `direction` until it has loaded every row and stops moving, or until
- * `limitMs` has passed. Returns whether it got to the end.
+ * Wheels the list in `pass.direction` until it has loaded every row and stops moving, or until
+ * `pass.limitMs` has passed. Returns whether it got to the end.
  */
 async function wheelToEnd(
   page: Page,
   scenario: ListScenario,
-  direction: Direction,
+  { direction, stepPx, limitMs }: Pass,
   loaded: () => number,
   point: { x: number; y: number },
-  limitMs: number,
 ): Promise<boolean> {
   const ends = Date.now() + limitMs;
   let still = 0;
   let position = await scrollPosition(page, point.x, point.y);
   while (Date.now() < ends) {
-    await page.mouse.wheel(0, direction * STRESS_STEP_PX);
+    await page.mouse.wheel(0, direction * stepPx);
     await page.waitForTimeout(STEP_MS);
     const next = await scrollPosition(page, point.x, point.y);
     still = next === position ? still + 1 : 0;
@@ -203,14 +215,8 @@ export async function measureList(
     const started = Date.now();
     let reachedEnd = false;
     const stress = await recordPass(page, async () => {
-      reachedEnd = await wheelToEnd(
-        page,
-        scenario,
-        scenario.towardsMore,
-        () => loaded,
-        point,
-        limitMs,
-      );
+      const pass = { direction: scenario.towardsMore, stepPx: STRESS_STEP_PX, limitMs };
+      reachedEnd = await wheelToEnd(page, scenario, pass, () => loaded, point);
     });
     const scrollSeconds = (Date.now() - started) / 1000;
     const rowsInDocument = await page.locator(scenario.rowSelector).count();
@@ -221,9 +227,16 @@ export async function measureList(
     const person = await recordPass(page, () =>
       wheelAtPersonPace(page, towardsStart, PERSON_PASS_MS),
     );
-    await wheelToEnd(page, scenario, towardsStart, () => loaded, point, limitMs / 2);
-    await wheelToEnd(page, scenario, scenario.towardsMore, () => loaded, point, limitMs / 2);
-    const again = await heapMb(cdp);
+    const again = { stepPx: AGAIN_STEP_PX, limitMs: AGAIN_LIMIT_MS };
+    await wheelToEnd(page, scenario, { direction: towardsStart, ...again }, () => loaded, point);
+    await wheelToEnd(
+      page,
+      scenario,
+      { direction: scenario.towardsMore, ...again },
+      () => loaded,
+      point,
+    );
+    const heapAgain = await heapMb(cdp);
     return {
       label: scenario.label,
       total: scenario.total,
@@ -233,7 +246,7 @@ export async function measureList(
       ...stress,
       person,
       rowsInDocument,
-      heapMb: { before, after, again },
+      heapMb: { before, after, again: heapAgain },
     };
   } finally {
     await page.close();
@@ -261,6 +274,9 @@ export interface ListVolume {
   events: number;
 }
 
+/** The page that brings the last of `rows` (pages of ten, the last one short or empty). */
+const pages = (rows: number) => Math.floor(rows / 10) + 1;
+
 /** The rows each list holds before the volume is added (the seed's own). */
 const SEEDED = { messages: 25, bookings: 25, trainers: 23, notifications: 8, events: 12 };
 
@@ -275,7 +291,19 @@ export function listScenarios(origin: string, volume: ListVolume): ListScenario[
     rowSelector: `[data-testid="${listId}"] [data-testid^="${prefix}"]`,
     pagePath: '/api/v1/events',
     towardsMore: 1,
-    open: (page) => openFromHome(page, origin, card),
+    // These lists ask for their next page as soon as its trigger is laid out, and show only a
+    // spinner while a page loads: they are measured once every page is in.
+    open: async (page) => {
+      const lastPage = page.waitForResponse(
+        (response) =>
+          response.url().includes('/api/v1/events') &&
+          new URL(response.url()).searchParams.get('page') ===
+            String(pages(volume.events + SEEDED.events)),
+        { timeout: 120_000 },
+      );
+      await openFromHome(page, origin, card);
+      await lastPage;
+    },
   });
   return [
     {

@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { buildBlankApp } from './blank_app';
 import { coldLoad, median, scriptBytes, type LoadSample } from './first_screen';
 import {
+  AGAIN_STEP_PX,
   listScenarios,
   measureList,
   PERSON_STEP_PX,
@@ -180,6 +181,12 @@ async function firstScreens(
   }
 }
 
+/** `BENCH_LISTS=Chat,Trainers` measures only the lists whose labels start so; all by default. */
+function chosenList({ label }: { label: string }): boolean {
+  const chosen: string[] = process.env.BENCH_LISTS?.split(',').filter(Boolean) ?? [];
+  return chosen.length === 0 || chosen.some((start) => label.startsWith(start));
+}
+
 /** The chat of 2,000 messages and the lists of 500, scrolled to their ends. */
 async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void> {
   const seeded = await fetch(`${appUrl}sandbox/seed/volume`, {
@@ -189,7 +196,7 @@ async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void
   });
   if (!seeded.ok) throw new Error(`seeding the long lists failed: ${seeded.status}`);
   const lists: ListResult[] = [];
-  for (const scenario of listScenarios(appUrl, VOLUME)) {
+  for (const scenario of listScenarios(appUrl, VOLUME).filter(chosenList)) {
     const started = Date.now();
     const list = await measureList(signedIn, scenario, LIST_LIMIT_MS);
     lists.push(list);
@@ -203,7 +210,7 @@ async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void
     `Scrolled (the stress pace): the mouse wheel moves the list ${STRESS_STEP_PX} px every 50 ms towards the rows not yet seen (up in the chat, down the others) until every row is loaded and the list stops moving, or for at most ${LIST_LIMIT_MS / 1000} s ("time limit"). The app asks for each next page by its own rule, as its trigger comes near. The notifications come in one answer.`,
     `The stress pace is not a person's scroll: ${(STRESS_STEP_PX * 20).toLocaleString('en')} px/s asked, held from one end of the list to the other, several times a fast fling that slows down by itself; each step lays out about a screen of new rows. "A person's pace" is ${PERSON_STEP_PX} px every 50 ms (${(PERSON_STEP_PX * 20).toLocaleString('en')} px/s, a quick scroll) for 10 s back over the loaded rows, right after the stress pass.`,
     'Frames: requestAnimationFrame deltas over that pass (16.7 ms is a frame on time). Long tasks: PerformanceObserver longtask entries over the same pass.',
-    'JS heap: used heap after a forced garbage collection, when the first page shows, after the pass, and after a second pass (back to the start and to the end again, nothing left to load): equal last two figures mean memory stopped growing once the list was full.',
+    `JS heap: used heap after a forced garbage collection, when the first page shows, after the pass, and after a second pass (back to the start and to the end again, nothing left to load, in steps of ${AGAIN_STEP_PX} px, at most 30 s each way): equal last two figures mean memory stopped growing once the list was full.`,
     'Rows in the page: rows in the document at the end of the pass; every loaded row unless the list is virtualised.',
   ];
   writeReportSection(report, 'lists', listsMarkdown(lists, notes));
