@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { colors, textStyle } from '@/core/theme';
+
+import { styleFamily } from './style_family';
 
 /** A small label chip. */
 export interface BadgeProps {
@@ -12,13 +14,19 @@ export interface BadgeProps {
 }
 
 export function Badge({ text, color, textColor = colors.white }: BadgeProps) {
+  const look = lookOf(`${color}|${textColor}`);
   return (
-    <View style={[styles.chip, { backgroundColor: color }]}>
-      <Text style={textStyle('titleMedium', { size: 10, color: textColor })}>{text}</Text>
+    <View style={look.chip}>
+      <Text style={look.text}>{text}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  chip: { paddingHorizontal: 6, borderRadius: 2, alignSelf: 'center' },
+/** The chip and its text for each pair of colours. */
+const lookOf = styleFamily((colours: `${string}|${string}`) => {
+  const [color, textColor] = colours.split('|');
+  return {
+    chip: { paddingHorizontal: 6, borderRadius: 2, alignSelf: 'center', backgroundColor: color },
+    text: textStyle('titleMedium', { size: 10, color: textColor }),
+  } as const;
 });

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { styleFamily } from './style_family';
+
 import type { ReactNode } from 'react';
 
 /** A tappable surface with the app's touch feedback. */
@@ -31,6 +33,12 @@ const feedback = {
   dark: { highlight: 'rgba(0, 0, 0, 0.2)', ripple: 'rgba(255, 255, 255, 0.2)' },
   light: { highlight: 'rgba(0, 0, 0, 0.05)', ripple: 'rgba(0, 0, 0, 0.1)' },
 } as const;
+
+/** The clipping shape of each radius, and the padding of each size. */
+const shapeOf = styleFamily((radius: number) => ({
+  shape: { borderRadius: radius, overflow: 'hidden' },
+}));
+const paddingOf = styleFamily((padding: number) => ({ padding: { padding } }));
 
 export function NInkWell({
   children,
@@ -58,8 +66,8 @@ export function NInkWell({
       // Padding only when asked for: a zero default would override the caller's paddingHorizontal
       // and the like on web.
       style={[
-        { borderRadius: radius, overflow: 'hidden' },
-        padding !== undefined ? { padding } : null,
+        shapeOf(radius).shape,
+        padding !== undefined ? paddingOf(padding).padding : null,
         style,
       ]}
     >

@@ -4,6 +4,7 @@ import { colors, textStyle } from '@/core/theme';
 
 import { NCircularProgressIndicator } from './circular_progress_indicator';
 import { NInkWell } from './ink_well';
+import { styleFamily } from './style_family';
 
 /**
  * The full-width action button. Callers pass the primary colour as `fillColor` with `enabled`
@@ -29,7 +30,7 @@ export function NOutlineButton({
   enabled = false,
 }: NOutlineButtonProps) {
   const { height } = useWindowDimensions();
-  const labelColour = enabled ? colors.white : colors.grey;
+  const labelStyle = enabled ? styles.enabledLabel : styles.label;
   return (
     <NInkWell
       onPress={loading ? undefined : onPress}
@@ -38,17 +39,17 @@ export function NOutlineButton({
       accessibilityLabel={loading ? WAITING : label}
       style={[
         styles.box,
-        { height: height * 0.08 },
-        fillColor ? { backgroundColor: fillColor } : styles.dotted,
+        heightOf(height * 0.08).height,
+        fillColor ? fillOf(fillColor).fill : styles.dotted,
       ]}
     >
       {loading ? (
         <View style={styles.waiting}>
-          <Text style={[styles.label, { color: labelColour }]}>{WAITING}</Text>
+          <Text style={labelStyle}>{WAITING}</Text>
           <NCircularProgressIndicator white={fillColor !== undefined} />
         </View>
       ) : (
-        <Text style={[styles.label, { color: labelColour }]}>{label}</Text>
+        <Text style={labelStyle}>{label}</Text>
       )}
     </NInkWell>
   );
@@ -56,9 +57,14 @@ export function NOutlineButton({
 
 const WAITING = 'الرجاء الانتظار...';
 
+/** The box's height (a share of the window's), and its fill. */
+const heightOf = styleFamily((boxHeight: number) => ({ height: { height: boxHeight } }));
+const fillOf = styleFamily((color: string) => ({ fill: { backgroundColor: color } }));
+
 const styles = StyleSheet.create({
   box: { width: '100%', borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   dotted: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.fieldBorder },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: textStyle('labelLarge'),
+  label: textStyle('labelLarge', { color: colors.grey }),
+  enabledLabel: textStyle('labelLarge', { color: colors.white }),
 });

@@ -40,29 +40,29 @@ export const TrainerItem = memo(function TrainerItem({
       <TrainerPhoto trainer={trainer} style={styles.avatar} />
       <View style={styles.column}>
         <View
-          style={[styles.header, { opacity: trainer.hasSchedule ? 1 : 0.5 }]}
+          style={[styles.header, trainer.hasSchedule ? styles.available : styles.faded]}
           testID="trainer-header"
         >
-          <Text style={[textStyle('titleLarge', { weight: '700' }), styles.name]} numberOfLines={2}>
+          <Text style={styles.name} numberOfLines={2}>
             {trainer.name}
           </Text>
           {trainer.hasSchedule ? null : <Text style={styles.unavailable}>غير متاح</Text>}
-          <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
+          <Text style={styles.rating}>{trainer.rating ?? ''}</Text>
           {trainer.rating ? <Icon name="star-border" size={14} color={colors.black} /> : null}
           {trainer.isFeatured ? (
             <Badge text="مميز" color={colors.highlight} textColor={colors.black} />
           ) : null}
         </View>
         {location ? (
-          <Text style={textStyle('titleMedium', { size: 12 })} numberOfLines={1}>
+          <Text style={styles.small} numberOfLines={1}>
             {location}
           </Text>
         ) : null}
-        <Text style={textStyle('titleMedium', { size: 12 })} numberOfLines={2}>
+        <Text style={styles.small} numberOfLines={2}>
           {trainer.bio ?? ''}
         </Text>
         {showNationality ? (
-          <Text style={textStyle('titleMedium')}>{trainer.nationality ?? ''}</Text>
+          <Text style={styles.nationality}>{trainer.nationality ?? ''}</Text>
         ) : null}
       </View>
     </View>
@@ -82,6 +82,11 @@ const styles = StyleSheet.create({
   avatar: { width: 77, height: 77 },
   column: { flex: 1, gap: 2 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { flex: 1 },
+  available: { opacity: 1 },
+  faded: { opacity: 0.5 },
+  name: { ...textStyle('titleLarge', { weight: '700' }), flex: 1 },
+  rating: textStyle('titleMedium', { size: 13 }),
+  small: textStyle('titleMedium', { size: 12 }),
+  nationality: textStyle('titleMedium'),
   unavailable: { ...textStyle('titleMedium', { size: 12 }), lineHeight: 12 * 1.3 },
 });

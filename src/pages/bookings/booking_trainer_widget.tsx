@@ -51,20 +51,18 @@ export const BookingTrainerWidget = memo(function BookingTrainerWidget({
         <TrainerPhoto trainer={trainer} style={styles.avatar} />
         <View style={styles.column}>
           <View style={styles.header}>
-            <Text style={[textStyle('titleLarge'), styles.title]} numberOfLines={2}>
+            <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
-            <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
+            <Text style={styles.rating}>{trainer.rating ?? ''}</Text>
             {trainer.rating ? <Icon name="star-border" size={14} color={colors.black} /> : null}
             <Badge
               text={bookingStatusText(booking.status)}
               color={bookingStatusColors[booking.status]}
             />
           </View>
-          <Text style={textStyle('titleMedium', { size: 12, weight: '700' })}>
-            {DateUtil.getFullDateString(booking.upcomingSession)}
-          </Text>
-          <Text style={textStyle('titleMedium')}>{getBookingType(booking.attendance)}</Text>
+          <Text style={styles.session}>{DateUtil.getFullDateString(booking.upcomingSession)}</Text>
+          <Text style={styles.attendance}>{getBookingType(booking.attendance)}</Text>
         </View>
       </View>
     </NInkWell>
@@ -77,5 +75,8 @@ const styles = StyleSheet.create({
   avatar: { width: 77, height: 77 },
   column: { flex: 1, gap: 2 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  title: { flex: 1 },
+  title: { ...textStyle('titleLarge'), flex: 1 },
+  rating: textStyle('titleMedium', { size: 13 }),
+  session: textStyle('titleMedium', { size: 12, weight: '700' }),
+  attendance: textStyle('titleMedium'),
 });

@@ -26,6 +26,7 @@ import { LoadFailed } from '@/widgets/load_failed';
 import { LONG_LIST_WINDOW } from '@/widgets/long_list';
 import { Page } from '@/widgets/page';
 import { MessageShimmer } from '@/widgets/shimmer';
+import { styleFamily } from '@/widgets/style_family';
 import { NTextField } from '@/widgets/text_field';
 
 import type { SessionsBloc } from './bloc/sessions_bloc';
@@ -213,15 +214,13 @@ const MessageWidget = memo(function MessageWidget({
         radius={12}
         style={[
           styles.bubble,
-          { width: bubbleWidth },
+          widthOf(bubbleWidth).width,
           received ? styles.receivedBubble : styles.sentBubble,
           unsent && styles.unsentBubble,
         ]}
         testID={received ? 'received-message' : 'sent-message'}
       >
-        <Text style={textStyle('titleLarge', { color: received ? colors.primary : colors.white })}>
-          {message.content}
-        </Text>
+        <Text style={received ? styles.receivedText : styles.sentText}>{message.content}</Text>
       </NInkWell>
       {unsent ? (
         <View style={styles.unsentRow}>
@@ -238,13 +237,14 @@ const MessageWidget = memo(function MessageWidget({
           </NInkWell>
         </View>
       ) : (
-        <Text style={textStyle('titleMedium', { size: 12, color: colors.timeText })}>
-          {DateUtil.getTime12h(message.createdAt)}
-        </Text>
+        <Text style={styles.time}>{DateUtil.getTime12h(message.createdAt)}</Text>
       )}
     </View>
   );
 });
+
+/** The bubble's width, a share of the window's. */
+const widthOf = styleFamily((width: number) => ({ width: { width } }));
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -257,6 +257,9 @@ const styles = StyleSheet.create({
   sentBubble: { backgroundColor: colors.primary },
   receivedBubble: { backgroundColor: colors.secondary },
   unsentBubble: { opacity: 0.6 },
+  receivedText: textStyle('titleLarge', { color: colors.primary }),
+  sentText: textStyle('titleLarge', { color: colors.white }),
+  time: textStyle('titleMedium', { size: 12, color: colors.timeText }),
   unsentRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 },
   field: { flex: 1 },

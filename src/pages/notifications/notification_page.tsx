@@ -54,8 +54,8 @@ const NotificationCard = memo(function NotificationCard({ item }: { item: UserNo
       style={styles.card}
       testID={`notification-${item.id}`}
     >
-      <Text style={textStyle('headlineMedium')}>{item.data.title}</Text>
-      <Text style={textStyle('bodyLarge')}>{item.data.message}</Text>
+      <Text style={styles.title}>{item.data.title}</Text>
+      <Text style={styles.message}>{item.data.message}</Text>
       <Text style={styles.time}>{timeText(item.createdAt)}</Text>
     </NInkWell>
   );
@@ -147,5 +147,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  title: textStyle('headlineMedium'),
+  message: textStyle('bodyLarge'),
   time: { ...textStyle('bodySmall', { size: 12 }), textAlign: 'left' },
 });

@@ -38,16 +38,10 @@ export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData
             ) : null}
             <View style={styles.presenter}>
               <View style={styles.nameRow}>
-                <Text style={textStyle('titleSmall', { size: 12, weight: '700' })}>
-                  {trainer.name}
-                </Text>
+                <Text style={styles.name}>{trainer.name}</Text>
                 <Icon name="verified" size={14} color={colors.blue} />
               </View>
-              <Text
-                style={textStyle('titleMedium', { size: 12 })}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
+              <Text style={styles.bio} numberOfLines={1} ellipsizeMode="tail">
                 {trainer.bio ?? ''}
               </Text>
             </View>
@@ -72,4 +66,6 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20 },
   presenter: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: textStyle('titleSmall', { size: 12, weight: '700' }),
+  bio: textStyle('titleMedium', { size: 12 }),
 });

@@ -10,12 +10,12 @@ import { Badge } from '@/widgets/badge';
 /** The price of an event: "150.0" with " ريال", or "مجاني" for an event without a fee. */
 function EventFee({ fee }: { fee: number | undefined }) {
   if (fee === undefined) {
-    return <Text style={textStyle('titleMedium', { weight: '700' })}>مجاني</Text>;
+    return <Text style={styles.fee}>مجاني</Text>;
   }
   return (
     <Text>
-      <Text style={textStyle('titleMedium', { weight: '700' })}>{decimalText(fee)}</Text>
-      <Text style={textStyle('titleSmall')}> ريال</Text>
+      <Text style={styles.fee}>{decimalText(fee)}</Text>
+      <Text style={styles.currency}> ريال</Text>
     </Text>
   );
 }
@@ -24,9 +24,7 @@ function EventFee({ fee }: { fee: number | undefined }) {
 export function EventHeaderRow({ event }: { event: EventData }) {
   return (
     <View style={styles.header}>
-      <Text style={[textStyle('headlineSmall', { weight: '700' }), styles.grow]}>
-        {event.title}
-      </Text>
+      <Text style={styles.title}>{event.title}</Text>
       <EventFee fee={event.fee} />
     </View>
   );
@@ -57,7 +55,9 @@ export function EventDateLines({ dates }: { dates: readonly EventDateData[] }) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  grow: { flex: 1 },
+  title: { ...textStyle('headlineSmall', { weight: '700' }), flex: 1 },
+  fee: textStyle('titleMedium', { weight: '700' }),
+  currency: textStyle('titleSmall'),
   badges: { gap: 4, alignItems: 'flex-end' },
   // Digits alone would take the left edge; the line keeps to the start side like the rest.
   dateLine: { alignSelf: 'flex-start' },

@@ -30,43 +30,31 @@ export function FreeLessonItem({ bloc, event }: { bloc: EventsBloc; event: Event
       >
         <View style={styles.row}>
           <View style={styles.grow}>
-            <Text style={textStyle('titleSmall', { size: 12 })}>اسم الدرس</Text>
-            <Text style={textStyle('headlineMedium', { weight: '700' })}>{event.title}</Text>
+            <Text style={styles.overline}>اسم الدرس</Text>
+            <Text style={styles.title}>{event.title}</Text>
             <View style={styles.presenter}>
               <TrainerPhoto trainer={trainer} style={styles.avatar} />
               <View style={styles.grow}>
                 <View style={styles.nameRow}>
-                  <Text style={textStyle('titleLarge', { weight: '700' })}>{trainer.name}</Text>
-                  <Text style={textStyle('titleMedium', { size: 13 })}>{trainer.rating ?? ''}</Text>
+                  <Text style={styles.name}>{trainer.name}</Text>
+                  <Text style={styles.rating}>{trainer.rating ?? ''}</Text>
                   {trainer.rating ? (
                     <Icon name="star-border" size={14} color={colors.black} />
                   ) : null}
                 </View>
-                <Text
-                  style={textStyle('titleMedium', { size: 12 })}
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                >
+                <Text style={styles.bio} numberOfLines={1} ellipsizeMode="tail">
                   {trainer.bio ?? ''}
                 </Text>
               </View>
             </View>
           </View>
           <View style={styles.date}>
-            <Text style={textStyle('titleSmall', { size: 12, color: colors.blue })}>
-              {DateUtil.getTime12h(startsAt)}
-            </Text>
+            <Text style={styles.dateLine}>{DateUtil.getTime12h(startsAt)}</Text>
             <View style={styles.dayBox}>
-              <Text style={textStyle('titleMedium', { size: 11, color: colors.blue })}>
-                {DateUtil.getDayString(startsAt)}
-              </Text>
-              <Text style={textStyle('displaySmall', { color: colors.blue })}>
-                {DateUtil.getDay(startsAt)}
-              </Text>
+              <Text style={styles.weekday}>{DateUtil.getDayString(startsAt)}</Text>
+              <Text style={styles.day}>{DateUtil.getDay(startsAt)}</Text>
             </View>
-            <Text style={textStyle('titleSmall', { size: 12, color: colors.blue })}>
-              {DateUtil.getYearMonth(startsAt)}
-            </Text>
+            <Text style={styles.dateLine}>{DateUtil.getYearMonth(startsAt)}</Text>
           </View>
         </View>
       </NInkWell>
@@ -87,6 +75,14 @@ const styles = StyleSheet.create({
   presenter: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   avatar: { width: 35, height: 35, borderRadius: 17.5 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  overline: textStyle('titleSmall', { size: 12 }),
+  title: textStyle('headlineMedium', { weight: '700' }),
+  name: textStyle('titleLarge', { weight: '700' }),
+  rating: textStyle('titleMedium', { size: 13 }),
+  bio: textStyle('titleMedium', { size: 12 }),
+  dateLine: textStyle('titleSmall', { size: 12, color: colors.blue }),
+  weekday: textStyle('titleMedium', { size: 11, color: colors.blue }),
+  day: textStyle('displaySmall', { color: colors.blue }),
   date: { alignItems: 'center', gap: 4 },
   dayBox: {
     backgroundColor: colors.secondary,
