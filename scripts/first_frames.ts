@@ -85,12 +85,11 @@ function rootMarkup(page: Page): Promise<string> {
 }
 
 /** Every rule the app put in the page's style sheets (react-native-web's, the font faces). */
-function pageStyles(page: Page): Promise<string> {
+function pageStyles(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.styleSheets)
       .filter((sheet) => (sheet.ownerNode as Element | null)?.id !== 'expo-reset')
-      .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
-      .join('\n'),
+      .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText)),
   );
 }
 
@@ -104,19 +103,26 @@ async function capture(outputDir: string): Promise<Capture> {
     await answerFromSandbox(context, origin);
     const page = await context.newPage();
     await page.goto(origin);
+    // Styles made while a screen renders are rules added then, and a reload drops them: the
+    // rules are gathered after each screen.
+    const rules = new Set<string>();
+    const keepRules = async () => (await pageStyles(page)).forEach((rule) => rules.add(rule));
     await drawn(page, 'intro');
     const intro = await rootMarkup(page);
+    await keepRules();
     // Through the intro's pages: a returning visitor starts on the login screen.
     while (await page.getByText('التالي', { exact: true }).isVisible())
       await page.getByText('التالي', { exact: true }).click();
     await drawn(page, 'login');
     const login = await rootMarkup(page);
+    await keepRules();
     await signIn(page, demoStudent, origin);
     await holdBackend(context);
     await page.reload();
     await drawn(page, 'home');
     const home = await rootMarkup(page);
-    return { markup: { intro, login, home }, styles: await pageStyles(page) };
+    await keepRules();
+    return { markup: { intro, login, home }, styles: [...rules].join('\n') };
   } finally {
     await browser.close();
     await sandbox.close();
