@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
 import { FIRST_FRAME_ID } from '../src/core/first_frame';
+import { START_UP_MARKS } from '../src/core/start_up_marks';
 
 import type { BrowserContext } from 'playwright-core';
 
@@ -13,6 +14,9 @@ export interface LoadSample {
   firstTextMs: number;
   /** When the page's deferred scripts (the bundle) had run: DOMContentLoaded. */
   bundleRunMs: number;
+  /** The app's own marks (0 where the page sets none, as the blank app): store read, screen committed. */
+  storeReadMs: number;
+  firstScreenMs: number;
   appReadyMs: number;
   longestTaskMs: number;
   scripts: string[];
@@ -93,7 +97,7 @@ export async function coldLoad(
     });
     await page.goto(url);
     await ready;
-    return await page.evaluate(() => {
+    return await page.evaluate((marks) => {
       const { firstText, appReady, longestTask } = (window as unknown as { __bench: WatchState })
         .__bench;
       const scripts = performance
@@ -106,11 +110,13 @@ export async function coldLoad(
       return {
         firstTextMs: firstText,
         bundleRunMs: navigation?.domContentLoadedEventEnd ?? 0,
+        storeReadMs: performance.getEntriesByName(marks.storeRead)[0]?.startTime ?? 0,
+        firstScreenMs: performance.getEntriesByName(marks.firstScreen)[0]?.startTime ?? 0,
         appReadyMs: appReady,
         longestTaskMs: longestTask,
         scripts,
       };
-    });
+    }, START_UP_MARKS);
   } finally {
     await page.close();
   }

@@ -144,8 +144,10 @@ async function firstScreens(
     }
 
     const bundleRun = loads.slice(1).map((load, index) => {
-      const bundleMs = median(samples[index + 1].map((sample) => sample.bundleRunMs));
-      return `${load.label}: bundle run at ${Math.round(bundleMs)} ms, then ${Math.round(screens[index + 1].appReadyMs - bundleMs)} ms to the store opened and the screen rendered`;
+      const at = (mark: (sample: LoadSample) => number) =>
+        Math.round(median(samples[index + 1].map(mark)));
+      const bundleMs = at((sample) => sample.bundleRunMs);
+      return `${load.label}: bundle run at ${bundleMs} ms, store read at ${at((sample) => sample.storeReadMs)} ms, first screen committed at ${at((sample) => sample.firstScreenMs)} ms, ready ${Math.round(screens[index + 1].appReadyMs - bundleMs)} ms after the bundle run`;
     });
     const whole = buildJs(appBuild);
     const page = readFileSync(path.join(appBuild, 'index.html'));
@@ -157,7 +159,7 @@ async function firstScreens(
       "App ready: the frame after the app's own screen shows the text with the picture taken away, when taps reach the app; the blank app has no picture, its two figures are one moment.",
       'Intro, no picture: the same build for a new visitor whose page shows no picture (as the app started before it had one), measured in the same rounds: what the picture costs or saves on the app being ready.',
       `JS before ready: the scripts fetched before the app was ready. The page itself (index.html with the pictures of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that picks a picture ${pickerBytes} bytes.`,
-      `Of app ready (medians, DOMContentLoaded marks the bundle run): ${bundleRun.join('; ')}.`,
+      `Of app ready (medians from navigation start; DOMContentLoaded marks the bundle run, the app's own user-timing marks the store read and the first screen committed, before it is painted): ${bundleRun.join('; ')}.`,
       ...WHAT_STANDS_IN_THE_WAY,
     ];
     const aim = blankMs * 1.5;

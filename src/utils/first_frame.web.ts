@@ -4,6 +4,7 @@ import {
   FIRST_SCREEN_KEY,
   type FirstScreen,
 } from '@/core/first_frame';
+import { START_UP_MARKS } from '@/core/start_up_marks';
 
 import { fontsSettled, loadFonts } from './fonts';
 
@@ -11,12 +12,15 @@ import { fontsSettled, loadFonts } from './fonts';
 const SETTLE_LIMIT_MS = 1000;
 
 let dismissing = false;
+let firstScreenMarked = false;
 
 /**
  * The root screen is up: the page remembers which one it was, for the picture the next visit
  * shows (src/core/first_frame.ts), and takes the present picture away.
  */
 export function firstScreenShown(screen: FirstScreen): void {
+  if (!firstScreenMarked) performance.mark(START_UP_MARKS.firstScreen);
+  firstScreenMarked = true;
   try {
     localStorage.setItem(FIRST_SCREEN_KEY, screen);
   } catch {

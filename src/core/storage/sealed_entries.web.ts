@@ -1,3 +1,5 @@
+import { START_UP_MARKS } from '@/core/start_up_marks';
+
 import type { JsonMap, SealedEntries } from './persisted_store';
 
 const DB_NAME = 'kelvora';
@@ -91,6 +93,7 @@ export function openSealedEntries(
         if (value) entries[name] = value;
         else lost.push(name);
       }
+      performance.mark(START_UP_MARKS.storeRead);
       return { entries, lost };
     },
     async save(name, value) {
