@@ -1,13 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import {
-  initialWindowMetrics,
-  type Metrics,
-  SafeAreaProvider,
-} from 'react-native-safe-area-context';
 
 import { ProfileBlocContext, SettingBlocContext } from './bloc/app_blocs';
 import { ProfileBloc } from './bloc/profile_bloc';
@@ -26,6 +21,7 @@ import { GoogleAccountChooserHost } from './widgets/google_account_chooser_host'
 import PaperIcon from './widgets/icon';
 import { MessageBarHost } from './widgets/message_bar_host';
 import { NotificationPopupHost } from './widgets/notification_popup';
+import { SafeAreaRoot } from './widgets/safe_area_root';
 
 import type { RouteName } from './core/page_configs';
 import type { RouteSpec } from './core/router_table';
@@ -39,22 +35,6 @@ const screens = (Object.keys(routeTable) as RouteName[]).map((name) => ({
   component: navigatorScreen(routeTable[name] as RouteSpec, pathTable[name]),
   animation: routeTable[name].transition === 'instant' ? ('none' as const) : ('default' as const),
 }));
-
-/**
- * The safe area before anything is measured, so that the provider draws the first screen in its
- * own first pass rather than after a measuring one: phones know it from the start, and a page has
- * no insets (it is not laid out under the notches: no `viewport-fit=cover`). A measured area
- * that differs still replaces it.
- */
-const initialSafeArea: Metrics = initialWindowMetrics ?? {
-  frame: {
-    x: 0,
-    y: 0,
-    width: Dimensions.get('window').width,
-    height: Dimensions.get('window').height,
-  },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
 
 const linking = appLinking(appConfig().webOrigin, () => readStoredToken() !== undefined);
 const documentTitle = { formatter: (_: unknown, route?: { name: string }) => titleOf(route?.name) };
@@ -78,7 +58,7 @@ export function MyApp({ profileBloc: givenProfileBloc, settingDependencies }: My
   return (
     <ProfileBlocContext.Provider value={profileBloc}>
       <SettingBlocContext.Provider value={lazySettingBloc}>
-        <SafeAreaProvider initialMetrics={initialSafeArea}>
+        <SafeAreaRoot>
           <PaperProvider theme={theme} settings={paperSettings}>
             <View style={styles.rtl}>
               <NavigationContainer
@@ -104,7 +84,7 @@ export function MyApp({ profileBloc: givenProfileBloc, settingDependencies }: My
               <NotificationPopupHost />
             </View>
           </PaperProvider>
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </SettingBlocContext.Provider>
     </ProfileBlocContext.Provider>
   );
