@@ -72,7 +72,8 @@ export function useOverlaySlot<T>(slot: OverlaySlot<T>): T | undefined {
  * The open question of `slot`, and the key of the frame that draws it. The key stays while the
  * frame fades out after an answer and changes with the next question: a question asked during
  * that fade gets a frame of its own. Reopening the closing frame instead would let it finish its
- * fade, vanish under the student's tap and come back.
+ * fade, vanish under the student's tap and come back. Until a first question the key is 0 and a
+ * host draws no frame at all (an idle dialog would cost the first screen its mounting).
  */
 export function useQuestionSlot<Q extends object, A>(
   slot: QuestionSlot<Q, A>,

@@ -6,6 +6,7 @@ import { AppDialog } from './app_dialog';
 /** Draws the open dialog; mounted once at the app root. */
 export function DialogHost() {
   const { question: dialog, frameKey } = useQuestionSlot(confirmationSlot);
+  if (!frameKey) return null;
   return (
     <AppDialog
       key={frameKey}

@@ -9,6 +9,7 @@ import { AppDialog } from '@/widgets/app_dialog';
 /** Draws the open account chooser of the sandbox Google sign-in; mounted once at the app root. */
 export function GoogleAccountChooserHost() {
   const { question: chooser, frameKey } = useQuestionSlot(googleChooserSlot);
+  if (!frameKey) return null;
   return (
     <AppDialog
       key={frameKey}
