@@ -63,6 +63,7 @@ const blankBuild = path.join(cache, 'blank-web');
  */
 const WHAT_STANDS_IN_THE_WAY = [
   'Still fetched and evaluated before the app is ready (entry bundle, tree-shaken, minified): react-native-web about 230 KB, react-dom 180 KB, @react-navigation 130 KB, react-native-paper with its colour helpers 140 KB. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.',
+  "After the bundle's run (traces of cold loads at 4×): the store is read within a few turns of the event loop (IndexedDB and WebCrypto answer between the page's own tasks: the frame that the bundle's new style rules cause, React's first, empty render); the first screen is then rendered and committed in one task (react-dom, react-native-web, the navigator with its routes and links); its effects and its first frame follow. The entry is compiled on the thread that streams it in (//# allFunctionsCalledOnLoad), so little of that is compiling.",
 ];
 
 /** Every JavaScript file of a web build, raw and gzip. */
@@ -147,7 +148,7 @@ async function firstScreens(
       const at = (mark: (sample: LoadSample) => number) =>
         Math.round(median(samples[index + 1].map(mark)));
       const bundleMs = at((sample) => sample.bundleRunMs);
-      return `${load.label}: bundle run at ${bundleMs} ms, store read at ${at((sample) => sample.storeReadMs)} ms, first screen committed at ${at((sample) => sample.firstScreenMs)} ms, ready ${Math.round(screens[index + 1].appReadyMs - bundleMs)} ms after the bundle run`;
+      return `${load.label}: bundle run at ${bundleMs} ms (${(bundleMs / blankMs).toFixed(2)}× the blank app's ready), store read at ${at((sample) => sample.storeReadMs)} ms, first screen committed at ${at((sample) => sample.firstScreenMs)} ms, ready ${Math.round(screens[index + 1].appReadyMs - bundleMs)} ms after the bundle run`;
     });
     const whole = buildJs(appBuild);
     const page = readFileSync(path.join(appBuild, 'index.html'));
