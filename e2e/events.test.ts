@@ -32,13 +32,26 @@ function watchBookingPosts(page: Page): { count: number } {
   return seen;
 }
 
-/** Opens a list from its home card and waits until all its pages are in. */
-async function openList(page: Page, homeCard: string, itemPrefix: string): Promise<void> {
+/** The events of each type in the seed: two pages. */
+const SEEDED_EVENTS = 12;
+
+/**
+ * Opens a list from its home card and waits until all its pages are in (`events` collects what
+ * the app received) and the list shows again; it lays out only the cards near the screen.
+ */
+async function openList(
+  page: Page,
+  events: WireEvent[],
+  homeCard: string,
+  itemPrefix: string,
+): Promise<void> {
   await page.getByText(homeCard, { exact: true }).first().click();
-  await page.waitForFunction(
-    (prefix) => document.querySelectorAll(`[data-testid^="${prefix}"]`).length === 12,
-    itemPrefix,
-  );
+  for (const ends = Date.now() + 15_000; events.length < SEEDED_EVENTS;) {
+    assert.ok(Date.now() < ends, `${events.length} of ${SEEDED_EVENTS} events arrived`);
+    await page.waitForTimeout(100);
+  }
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await page.locator(`[data-testid^="${itemPrefix}"]`).first().waitFor();
 }
 
 const isBooked = async (eventId: number) =>
@@ -52,7 +65,7 @@ describe('events: courses and free lessons', () => {
     const { page } = app.session;
     const events = watchEvents(page);
     await signIn(page);
-    await openList(page, 'دورات تطويرية', 'course-');
+    await openList(page, events, 'دورات تطويرية', 'course-');
     await snapshot(page, 'events-courses-list');
     const course = events.find((event) => !event.is_booked);
     assert.ok(course, 'the seed has a course the student has not booked');
@@ -76,7 +89,7 @@ describe('events: courses and free lessons', () => {
     const { page } = app.session;
     const events = watchEvents(page);
     await signIn(page);
-    await openList(page, 'دورات تطويرية', 'course-');
+    await openList(page, events, 'دورات تطويرية', 'course-');
     const course = events.find((event) => !event.is_booked);
     assert.ok(course, 'the seed has a course the student has not booked');
     await page.getByTestId(`course-${course.id}`).click();
@@ -111,7 +124,7 @@ describe('events: courses and free lessons', () => {
     const { page } = app.session;
     const events = watchEvents(page);
     await signIn(page);
-    await openList(page, 'دروس مجانية', 'free-lesson-');
+    await openList(page, events, 'دروس مجانية', 'free-lesson-');
     await snapshot(page, 'events-free-lessons-list');
     const lesson = events.find((event) => !event.is_booked);
     assert.ok(lesson, 'the seed has a free lesson the student has not booked');
@@ -130,7 +143,7 @@ describe('events: courses and free lessons', () => {
     const events = watchEvents(page);
     const posts = watchBookingPosts(page);
     await signIn(page);
-    await openList(page, 'دروس مجانية', 'free-lesson-');
+    await openList(page, events, 'دروس مجانية', 'free-lesson-');
     const booked = events.find((event) => event.is_booked);
     assert.ok(booked, 'the seed has a free lesson the student has booked');
 
