@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompressBuild } from '../scripts/precompress';
+
 const ourModules = path.resolve(__dirname, '../node_modules');
 
 /** The SDK major of this app (the blank app is made from the template of the same major). */
@@ -55,4 +57,6 @@ export function buildBlankApp(cacheDir: string, outputDir: string): void {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
+  // Served as Kelvora's build is: compressed beforehand.
+  precompressBuild(outputDir);
 }

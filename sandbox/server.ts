@@ -239,6 +239,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       wildcard: true,
       cacheControl: false,
       setHeaders: cacheWebFile,
+      // A build's compressed forms (scripts/precompress.ts) are sent as they are.
+      preCompressed: true,
     });
   webRoutes(app, hasWebApp);
 

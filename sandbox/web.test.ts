@@ -1,10 +1,12 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 
 import { startSandbox, type RunningSandbox } from './server';
 
 let sandbox: RunningSandbox;
+const STORED = `stored-${'b2'.repeat(16)}.js`;
 
 beforeAll(async () => {
   const webRoot = mkdtempSync(path.join(tmpdir(), 'kelvora-web-'));
@@ -14,6 +16,9 @@ beforeAll(async () => {
     path.join(webRoot, `index-${'a1'.repeat(16)}.js`),
     'console.log("app");'.repeat(200),
   );
+  // A build's own brotli form of a file is what a browser accepting brotli gets.
+  writeFileSync(path.join(webRoot, STORED), 'console.log("as built");');
+  writeFileSync(path.join(webRoot, `${STORED}.br`), brotliCompressSync('console.log("stored");'));
   sandbox = await startSandbox({ port: 0, quiet: true, webRoot });
 });
 afterAll(() => sandbox.close());
@@ -41,6 +46,20 @@ describe('web app and browser access', () => {
     expect(response.headers.get('content-encoding')).toBe(encoding);
     expect(await response.text()).toBe('console.log("app");'.repeat(200));
   });
+
+  it.each([
+    ['br', 'console.log("stored");'],
+    ['identity', 'console.log("as built");'],
+  ])(
+    "sends the build's compressed form as it is to a browser accepting %s",
+    async (accepted, text) => {
+      const response = await fetch(`${sandbox.url}/${STORED}`, {
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(await response.text()).toBe(text);
+      expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    },
+  );
 
   it.each([
     [

@@ -34,8 +34,11 @@ export const COMPRESSION: FastifyCompressOptions = {
   brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
 };
 
-/** A file of the web build named after its content hash, such as `index-9c5b…4a4c.js`. */
-const HASHED_FILE = /[.-][0-9a-f]{32}\.\w+$/;
+/**
+ * A file of the web build named after its content hash, such as `index-9c5b…4a4c.js`, or its
+ * compressed form (`….js.br`).
+ */
+const HASHED_FILE = /[.-][0-9a-f]{32}\.\w+(\.(br|gz))?$/;
 
 /**
  * Cache headers of the web build's files: hashed files never change, so browsers keep them a
