@@ -16,11 +16,13 @@ import { appLinking, titleOf } from './linking';
 import { pathTable } from './paths';
 import { navigatorScreen } from './route_screen';
 import { routeTable } from './routes';
-import { DialogHost } from './widgets/dialog_host';
-import { GoogleAccountChooserHost } from './widgets/google_account_chooser_host';
 import PaperIcon from './widgets/icon';
 import { MessageBarHost } from './widgets/message_bar_host';
-import { NotificationPopupHost } from './widgets/notification_popup';
+import {
+  DialogHost,
+  GoogleAccountChooserHost,
+  NotificationPopupHost,
+} from './widgets/overlay_hosts';
 import { SafeAreaRoot } from './widgets/safe_area_root';
 
 import type { RouteName } from './core/page_configs';
