@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { whenIdle } from '@/utils/idle';
+import { loadOnce } from '@/utils/load_once';
 import { logFailure } from '@/utils/log';
 import { LoadFailed } from '@/widgets/load_failed';
 
@@ -16,25 +17,16 @@ export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
  * a chunk that fails to arrive (offline) shows a note and a retry, never a blank page.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const code = loadOnce(load);
 
   function Screen(props: P) {
-    const [, setArrived] = useState(0);
+    const [Loaded, setLoaded] = useState(code.loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (loaded || failed) return;
+      if (Loaded || failed) return;
       let live = true;
-      preload().then(
-        () => live && setArrived((count) => count + 1),
+      code.load().then(
+        (screen) => live && setLoaded(() => screen),
         (error: unknown) => {
           logFailure('Screen code', error);
           if (live) setFailed(true);
@@ -43,14 +35,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return () => {
         live = false;
       };
-    }, [failed]);
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+    }, [Loaded, failed]);
+    if (Loaded) return <Loaded {...props} />;
     return failed ? <LoadFailed fill onRetry={() => setFailed(false)} /> : <Loading />;
   }
-  return Object.assign(Screen, { preload });
+  return Object.assign(Screen, { preload: code.load });
 }
 
 /** Fetches the code of every lazy screen given, one after another, when the app is idle. */

@@ -4,6 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { colors, textStyle } from '@/core/theme';
 import type { Country } from '@/models/country';
+import { loadOnce } from '@/utils/load_once';
 import { logFailure } from '@/utils/log';
 
 import { NInkWell } from './ink_well';
@@ -19,15 +20,9 @@ const SAUDI_ARABIA: Country = {
 
 /** The country list (a large table) arrives in a chunk of its own, once a picker is shown. */
 type CountrySearch = (query: string) => readonly Country[];
-let countrySearch: Promise<CountrySearch> | undefined;
-const loadCountrySearch = () =>
-  (countrySearch ??= import('./countries').then(
-    (module) => module.searchCountries,
-    (error: unknown) => {
-      countrySearch = undefined;
-      throw error;
-    },
-  ));
+const countrySearch = loadOnce<CountrySearch>(() =>
+  import('./countries').then((module) => module.searchCountries),
+);
 
 export interface CountryCodePickerProps {
   /** The chosen country's dial code, such as "+966". */
@@ -48,7 +43,7 @@ export function CountryCodePicker({ onChange, disabled = false }: CountryCodePic
   useEffect(() => {
     if (search) return;
     let live = true;
-    loadCountrySearch().then(
+    countrySearch.load().then(
       (run) => live && setSearch({ run }),
       (error: unknown) => logFailure('Country list', error),
     );

@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { googleChooserSlot } from '@/services/platform/google_account_chooser';
 import { confirmationSlot } from '@/utils/dialog_utils';
 import { whenIdle } from '@/utils/idle';
+import { loadOnce } from '@/utils/load_once';
 import { logFailure } from '@/utils/log';
 import { popupOverlay } from '@/utils/notification_utils';
 import { type OverlaySlot, QuestionSlot, useOverlaySlot } from '@/utils/overlay_slot';
@@ -17,25 +18,16 @@ export function lazyHost(
   slot: OverlaySlot<unknown>,
   load: () => Promise<ComponentType>,
 ): ComponentType {
-  let pending: Promise<ComponentType> | undefined;
-  let loaded: ComponentType | undefined;
-  const fetchHost = () =>
-    (pending ??= load().then(
-      (host) => (loaded = host),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const code = loadOnce(load);
 
   return function LazyHost() {
     const content = useOverlaySlot(slot);
-    const [Host, setHost] = useState(() => loaded);
+    const [Host, setHost] = useState(code.loaded);
     useEffect(() => {
       if (Host) return;
       let live = true;
       const arrive = () =>
-        fetchHost().then((host) => {
+        code.load().then((host) => {
           if (live) setHost(() => host);
         });
       const cancelIdle = whenIdle(() => void arrive().catch(() => undefined));

@@ -1,7 +1,12 @@
 import type { PusherService } from '@/services/pusher_service';
+import { loadOnce } from '@/utils/load_once';
 import { importShared } from '@/utils/shared_chunk';
 
-let loading: Promise<PusherService> | undefined;
+const code = loadOnce(() =>
+  importShared(() => import('@/services/pusher_service')).then(
+    ({ pusherService }) => pusherService,
+  ),
+);
 
 /**
  * The app's realtime connection (`pusherService`), its code loaded on first use: only home and
@@ -9,14 +14,7 @@ let loading: Promise<PusherService> | undefined;
  * load that failed (offline) is tried again on the next call.
  */
 export function realtimeService(): Promise<PusherService> {
-  loading ??= importShared(() => import('@/services/pusher_service')).then(
-    ({ pusherService }) => pusherService,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return code.load();
 }
 
 /**
@@ -24,6 +22,6 @@ export function realtimeService(): Promise<PusherService> {
  * connection asked for while the code is on its way is closed once it is there.
  */
 export async function disconnectRealtime(): Promise<void> {
-  const service = await loading?.catch(() => undefined);
+  const service = await code.started()?.catch(() => undefined);
   await service?.disconnect();
 }
