@@ -80,6 +80,20 @@ describe('start-up and the stored session', () => {
     assert.ok(!stored.includes(body.data.name), 'the profile is not stored in the clear');
   });
 
+  it('starts in the system font when a Cairo face cannot be fetched, and logs it', async () => {
+    const { page } = app.session;
+    await page.route('**/Cairo-Regular*.ttf', (route) => route.abort('connectionrefused'));
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await openApp(page);
+    await page.getByText('تخطي', { exact: true }).waitFor();
+    await snapshot(page, 'foundation-no-cairo');
+    assert.ok(
+      logged.some((line) => line.startsWith('Font Cairo-Regular (the system font stands in)')),
+      logged.join('\n'),
+    );
+  });
+
   const unkeepable = [
     [
       'IndexedDB refuses to open (a private window)',

@@ -1,4 +1,4 @@
-import { FontDisplay, loadAsync } from 'expo-font';
+import { Asset } from 'expo-asset';
 
 import { cairoFaces } from '@/core/theme';
 
@@ -19,9 +19,10 @@ let settled = false;
 /**
  * Loads the Cairo faces in a browser with `font-display: swap`: text shows at once in the
  * system font and takes Cairo when it arrives. The icon fonts load with them (and not only when
- * a first icon is drawn), so that the first screen draws its icons at once. A face that fails to
- * load is logged and the system font keeps standing in for it; it never holds the app back.
- * Every call answers the one load of the run.
+ * a first icon is drawn), so that the first screen draws its icons at once; until then the glyphs
+ * stay hidden (`block`), since a stand-in font has none of them. A face that fails to load is
+ * logged and the system font keeps standing in for it; it never holds the app back. Every call
+ * answers the one load of the run.
  */
 export function loadFonts(): Promise<void> {
   loading ??= loadAll().then(() => {
@@ -35,14 +36,35 @@ export function fontsSettled(): boolean {
   return settled;
 }
 
-async function loadAll(): Promise<void> {
-  const cairo = Object.entries(CAIRO_FILES).map(([family, asset]) => [
-    family,
-    { uri: asset, display: FontDisplay.SWAP },
-  ]);
+/**
+ * Declares one face in the page's style sheet (where the page's picture of the first screen finds
+ * it too) and loads it; a failure is logged.
+ */
+async function loadFace(
+  sheet: CSSStyleSheet,
+  family: string,
+  asset: number,
+  display: 'swap' | 'block',
+): Promise<void> {
+  const name = JSON.stringify(family);
   try {
-    await loadAsync({ ...Object.fromEntries(cairo), ...ICON_FONTS });
+    const uri = JSON.stringify(Asset.fromModule(asset).uri);
+    sheet.insertRule(
+      `@font-face { font-family: ${name}; src: url(${uri}); font-display: ${display}; }`,
+    );
+    await document.fonts.load(`16px ${name}`);
   } catch (error) {
-    logFailure('Fonts (the system font stands in)', error);
+    logFailure(`Font ${family} (the system font stands in)`, error);
   }
+}
+
+async function loadAll(): Promise<void> {
+  const style = document.createElement('style');
+  style.id = 'kelvora-fonts';
+  document.head.appendChild(style);
+  const sheet = style.sheet as CSSStyleSheet;
+  await Promise.all([
+    ...Object.entries(CAIRO_FILES).map(([family, asset]) => loadFace(sheet, family, asset, 'swap')),
+    ...Object.entries(ICON_FONTS).map(([family, asset]) => loadFace(sheet, family, asset, 'block')),
+  ]);
 }

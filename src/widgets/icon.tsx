@@ -1,18 +1,13 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import { colors } from '@/core/theme';
 import { ICON_FONTS } from '@/utils/icon_fonts';
 
 import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs';
+import { iconSet } from './icon_set';
 
 import type { StyleProp, TextStyle } from 'react-native';
 
-const Material = createIconSet(
-  MATERIAL_GLYPHS,
-  'KelvoraMaterialIcons',
-  ICON_FONTS.KelvoraMaterialIcons,
-);
-const Community = createIconSet(
+const Material = iconSet(MATERIAL_GLYPHS, 'KelvoraMaterialIcons', ICON_FONTS.KelvoraMaterialIcons);
+const Community = iconSet(
   COMMUNITY_GLYPHS,
   'KelvoraCommunityIcons',
   ICON_FONTS.KelvoraCommunityIcons,
