@@ -62,7 +62,7 @@ const blankBuild = path.join(cache, 'blank-web');
  * the entry bundle with its source map; kept here so every report carries it.
  */
 const WHAT_STANDS_IN_THE_WAY = [
-  'Still fetched and evaluated before the app is ready (entry bundle, tree-shaken, minified): react-native-web about 230 KB, react-dom 180 KB, @react-navigation 130 KB, react-native-paper with its colour helpers 140 KB. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.',
+  "Still fetched and evaluated before the app is ready (entry bundle, tree-shaken, minified, gzip): react-native-web about 62 KB, react-dom 56 KB, @react-navigation 34 KB, react-native-paper 18 KB, the app's own code about 35 KB. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.",
   "After the bundle's run (traces of cold loads at 4×): the store is read within a few turns of the event loop (IndexedDB and WebCrypto answer between the page's own tasks: the frame that the bundle's new style rules cause, React's first, empty render); the first screen is then rendered and committed in one task (react-dom, react-native-web, the navigator with its routes and links); its effects and its first frame follow. The entry is compiled on the thread that streams it in (//# allFunctionsCalledOnLoad), so little of that is compiling.",
 ];
 
