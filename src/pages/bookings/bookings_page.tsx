@@ -1,4 +1,4 @@
-import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useScreenBloc } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
@@ -10,7 +10,7 @@ import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicato
 import { NIconButton } from '@/widgets/icon_button';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
-import { LONG_LIST_WINDOW } from '@/widgets/long_list';
+import { LongList } from '@/widgets/long_list';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { PageTrigger } from '@/widgets/page_trigger';
@@ -52,8 +52,7 @@ export function BookingsPage(_props: PageProps<'bookings'>) {
     // Only the rows near the screen are laid out; the top bar and heading scroll with them.
     return (
       <Page bottomBarIndex={1}>
-        <FlatList
-          {...LONG_LIST_WINDOW}
+        <LongList
           testID="bookings"
           contentContainerStyle={styles.content}
           data={state.bookings}

@@ -1,6 +1,5 @@
 import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
 import {
-  FlatList,
   type ListRenderItemInfo,
   KeyboardAvoidingView,
   Platform,
@@ -23,7 +22,7 @@ import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
-import { LONG_LIST_WINDOW } from '@/widgets/long_list';
+import { LongList, type LongListHandle } from '@/widgets/long_list';
 import { Page } from '@/widgets/page';
 import { MessageShimmer } from '@/widgets/shimmer';
 import { styleFamily } from '@/widgets/style_family';
@@ -45,7 +44,7 @@ export function SingleSessionPage({ arg }: PageProps<'single_session'>) {
   // Read once for the whole chat, not by every bubble.
   const signedInUserId = useBlocState(useProfileBloc())?.userId;
   const settingBloc = useSettingBloc();
-  const list = useRef<FlatList<DmsData>>(null);
+  const list = useRef<LongListHandle>(null);
 
   useEffect(() => {
     void bloc.getSingleSession();
@@ -92,7 +91,7 @@ function Messages({
   signedInUserId,
 }: {
   bloc: SessionsBloc;
-  list: RefObject<FlatList<DmsData> | null>;
+  list: RefObject<LongListHandle | null>;
   signedInUserId: number | undefined;
 }) {
   const dms = useBlocSelector(bloc, (state) => state.dms);
@@ -130,8 +129,7 @@ function Messages({
     );
   }
   return (
-    <FlatList
-      {...LONG_LIST_WINDOW}
+    <LongList
       ref={list}
       testID="messages"
       inverted

@@ -1,12 +1,5 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItemInfo,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useSettingBloc } from '@/bloc/app_blocs';
 import { useBlocState, useScreenBloc } from '@/bloc/react';
@@ -19,7 +12,7 @@ import { Appbar } from '@/widgets/app_bar';
 import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { NInkWell } from '@/widgets/ink_well';
 import { LoadFailed } from '@/widgets/load_failed';
-import { LONG_LIST_WINDOW } from '@/widgets/long_list';
+import { LongList } from '@/widgets/long_list';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { Picture } from '@/widgets/picture';
@@ -112,8 +105,7 @@ export function NotificationPage() {
       ) : (
         <>
           <Appbar />
-          <FlatList
-            {...LONG_LIST_WINDOW}
+          <LongList
             testID="notifications"
             data={state.notifications}
             keyExtractor={keyOf}

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import type { TrainerData } from '@/models/data/trainer_data';
 import { connectionFailure } from '@/testing/bloc_test_utils';
@@ -7,6 +6,7 @@ import { appBlocs, listedRecords } from '@/testing/screen_test_kit';
 import { trainers } from '@/testing/trainer_fixtures';
 import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
+import { LongList } from '@/widgets/long_list';
 import { NO_RESULTS } from '@/widgets/no_results';
 
 import { PrivateCoursesBloc } from './bloc/private_courses_bloc';
@@ -31,7 +31,7 @@ async function listWith(...pages: (readonly TrainerData[])[]) {
   const held = () => bloc.state.trainers?.length;
   const reachEnd = () =>
     act(async () =>
-      fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached', { distanceFromEnd: 0 }),
+      fireEvent(screen.UNSAFE_getByType(LongList), 'onEndReached', { distanceFromEnd: 0 }),
     );
   return { getTrainers, reachEnd, held };
 }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
@@ -11,7 +11,7 @@ import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicato
 import { NIconButton } from '@/widgets/icon_button';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
-import { LONG_LIST_WINDOW } from '@/widgets/long_list';
+import { LongList } from '@/widgets/long_list';
 import { NoResults } from '@/widgets/no_results';
 import { Page } from '@/widgets/page';
 import { EventsShimmer } from '@/widgets/shimmer';
@@ -57,8 +57,7 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
   };
   return (
     <Page>
-      <FlatList
-        {...LONG_LIST_WINDOW}
+      <LongList
         testID="trainers"
         data={trainers}
         keyExtractor={trainerKey}

@@ -1,12 +1,5 @@
 import { type ComponentType, memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItemInfo,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
@@ -14,7 +7,7 @@ import type { EventData } from '@/models/data/event_data';
 import { Appbar } from '@/widgets/app_bar';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
-import { LONG_LIST_WINDOW } from '@/widgets/long_list';
+import { LongList } from '@/widgets/long_list';
 import { NoResults } from '@/widgets/no_results';
 import { Page } from '@/widgets/page';
 
@@ -64,8 +57,7 @@ export function EventsListPage({
   }
   return (
     <Page>
-      <FlatList
-        {...LONG_LIST_WINDOW}
+      <LongList
         testID={testID}
         contentContainerStyle={styles.list}
         data={events}

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { sandboxJson, signIn, snapshot, useApp } from './harness';
+
+import type { Page } from 'playwright-core';
+
+/** The page numbers asked of `path`, in order. */
+function watchPages(page: Page, path: RegExp): string[] {
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (path.test(url.pathname)) pages.push(url.searchParams.get('page') ?? '');
+  });
+  return pages;
+}
+
+/** "1" to the last page of `rows` in pages of ten (the last one short or empty). */
+const pagesOf = (rows: number) =>
+  Array.from({ length: Math.floor(rows / 10) + 1 }, (_, page) => String(page + 1));
+
+const scrollTopOf = (page: Page, listId: string) =>
+  page.getByTestId(listId).evaluate((node) => node.scrollTop);
+
+/**
+ * Wheels the list under the mouse `stepPx` every 50 ms (a fling far quicker than a person's)
+ * until `until` holds and the list stops moving at its end, then lets it settle.
+ */
+async function fling(
+  page: Page,
+  listId: string,
+  stepPx: number,
+  until: () => boolean = () => true,
+): Promise<void> {
+  let still = 0;
+  let position = await scrollTopOf(page, listId);
+  for (let step = 0; step < 600 && !(until() && still >= 10); step++) {
+    await page.mouse.wheel(0, stepPx);
+    await page.waitForTimeout(50);
+    const next = await scrollTopOf(page, listId);
+    still = next === position ? still + 1 : 0;
+    position = next;
+  }
+  assert.ok(until() && still >= 10, 'the fling did not get to the end');
+  await page.waitForTimeout(1000);
+}
+
+/**
+ * The bands of the list's visible area (in px from its top) where nothing is drawn: points
+ * every 20 px down its middle that hit no cell of the list (a row, its header or its footer)
+ * but one of the empty spacers standing in for rows not laid out, or the list itself.
+ */
+async function blankBands(page: Page, listId: string): Promise<number[]> {
+  return page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    if (!list) throw new Error(`no list ${id}`);
+    const box = list.getBoundingClientRect();
+    const blank: number[] = [];
+    for (let y = box.top + 10; y < box.bottom - 20; y += 20) {
+      const hit = document.elementFromPoint(box.left + box.width / 2, y);
+      const cell = hit?.closest(`[data-testid="${id}"] > * > *`);
+      if (!cell || cell.childElementCount === 0) blank.push(Math.round(y - box.top));
+    }
+    return blank;
+  }, listId);
+}
+
+const rowsIn = (page: Page, selector: string) => page.locator(selector).count();
+
+describe('long lists: only the rows near the screen, filled after a fling, paged by their rule', () => {
+  const app = useApp();
+
+  it('flings a chat of 325 messages to its oldest and back to its newest', async () => {
+    const { page } = app.session;
+    await sandboxJson('/sandbox/seed/volume', { messages: 300 });
+    await signIn(page);
+    const pages = watchPages(page, /\/api\/v1\/sessions\/1\/dms$/);
+    await page.getByRole('tab', { name: 'الرسائل' }).click();
+    await page.getByTestId('session-1').click();
+    const bubble = '[data-testid="messages"] [data-testid$="-message"]';
+    await page.locator(bubble).first().waitFor();
+    const list = await page.getByTestId('messages').boundingBox();
+    assert.ok(list);
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+
+    await fling(page, 'messages', -600, () => pages.length === pagesOf(325).length);
+    // Every page once, in order; the rows in the page stay a few screens' worth.
+    assert.deepEqual(pages, pagesOf(325));
+    assert.ok((await rowsIn(page, bubble)) < 80, 'the chat lays out rows far off screen');
+    assert.deepEqual(await blankBands(page, 'messages'), []);
+    await snapshot(page, 'long-chat-oldest');
+
+    // Back down: the newest message sits at the bottom again, the list at its start.
+    await fling(page, 'messages', 600);
+    assert.equal(await scrollTopOf(page, 'messages'), 0);
+    assert.deepEqual(await blankBands(page, 'messages'), []);
+  });
+  it('flings 225 bookings to the last, asking for each page as its trigger comes near', async () => {
+    const { page } = app.session;
+    await sandboxJson('/sandbox/seed/volume', { bookings: 200 });
+    await signIn(page);
+    const pages = watchPages(page, /\/api\/v1\/bookings$/);
+    await page.getByRole('tab', { name: 'المواعيد' }).click();
+    const card = '[data-testid="bookings"] [data-testid^="booking-"]';
+    await page.locator(card).first().waitFor();
+    await page.mouse.move(195, 500);
+
+    await fling(page, 'bookings', 600, () => pages.length === pagesOf(225).length);
+    assert.deepEqual(pages, pagesOf(225));
+    assert.ok((await rowsIn(page, card)) < 80, 'the bookings lay out rows far off screen');
+    assert.deepEqual(await blankBands(page, 'bookings'), []);
+    await snapshot(page, 'long-bookings-last');
+
+    // Back up at a fling to the heading: drawn as soon as the wheel stops.
+    await fling(page, 'bookings', -600);
+    assert.equal(await scrollTopOf(page, 'bookings'), 0);
+    await page.getByText('ادارة مواعيد الحجز').waitFor();
+    assert.deepEqual(await blankBands(page, 'bookings'), []);
+  });
+});
