@@ -94,6 +94,29 @@ function differingShare(first: Buffer, second: Buffer): number {
   return differing / (a.width * a.height);
 }
 
+/**
+ * The font files the page asked for ahead of its first layout (preloads) and those it fetched,
+ * once the faces its text is drawn in are in.
+ */
+async function fontFiles(
+  page: Page,
+  expectAny: boolean,
+): Promise<{ ahead: string[]; fetched: string[] }> {
+  const files = await page.waitForFunction((wanted) => {
+    const fetched = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((file) => file.endsWith('.ttf'));
+    const ahead = Array.from(
+      document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=font]'),
+      (link) => new URL(link.href).pathname,
+    );
+    const done = (!wanted || fetched.length > 0) && document.fonts.status === 'loaded';
+    return done ? { ahead, fetched } : undefined;
+  }, expectAny);
+  return (await files.jsonValue()) as { ahead: string[]; fetched: string[] };
+}
+
 /** The app's root is still empty: nothing of the bundle has run. */
 const rootIsEmpty = (page: Page) =>
   page.evaluate(() => document.getElementById('root')?.childElementCount === 0);
@@ -161,7 +184,7 @@ describe('the first screen, pictured in the page before the bundle', () => {
     await expectPictureThenScreen(page, HOME, 'home', () => page.reload({ waitUntil: 'commit' }));
   });
 
-  it('the picture follows the remembered screen on the root address, and none elsewhere', async () => {
+  it('the picture follows the remembered screen on the root address, and none elsewhere; its faces are fetched ahead', async () => {
     const cases: { remembered: string | null; path: string; shows: string | null }[] = [
       { remembered: null, path: '/', shows: INTRO },
       { remembered: 'intro', path: '/', shows: INTRO },
@@ -188,8 +211,19 @@ describe('the first screen, pictured in the page before the bundle', () => {
         return frame ? (frame.textContent ?? '') : null;
       }, FIRST_FRAME_ID);
       const label = `remembered ${remembered} at ${path}`;
-      if (shows === null) assert.equal(shown, null, label);
-      else assert.ok(shown?.includes(shows), label);
+      const { ahead, fetched } = await fontFiles(page, shows !== null);
+      if (shows === null) {
+        assert.equal(shown, null, label);
+        assert.deepEqual({ ahead, fetched }, { ahead: [], fetched: [] }, `${label}: no font`);
+      } else {
+        assert.ok(shown?.includes(shows), label);
+        assert.ok(ahead.length > 0, `${label}: the picture's faces are asked for ahead`);
+        assert.deepEqual(
+          fetched.filter((file) => !ahead.includes(file)),
+          [],
+          label,
+        );
+      }
       await page.close();
     }
   });

@@ -4,7 +4,10 @@
  * (intro), through the intro (the login screen a returning visitor starts on) and signed in
  * (home, reloaded with the backend's answers held, so that it shows no one's data), and writes
  * each screen's markup, with the styles and font faces the app had put in the page, into
- * index.html beside the app's root, with the script that picks one (show_first_frame.js).
+ * index.html beside the app's root, with the script that picks one (show_first_frame.js). Each
+ * picture names the files of the faces its text is drawn in: the script has them fetched at once,
+ * so that the picture is laid out once, in Cairo, rather than first in stand-in fonts (looking
+ * each of them up is most of that first layout) and again when the faces arrive.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -33,8 +36,14 @@ const SCREEN_TEXT: Record<FirstScreen, string> = {
 /** The picture sits over the app's root, laid out as the root is, until the app takes it away. */
 const FRAME_STYLE = `#${FIRST_FRAME_ID}{position:fixed;inset:0;z-index:1;display:flex;background-color:#fff}`;
 
+/** A screen as pictured: its markup and the files of the font faces its text uses. */
+interface Picture {
+  markup: string;
+  fonts: string[];
+}
+
 interface Capture {
-  markup: Record<FirstScreen, string>;
+  pictures: Record<FirstScreen, Picture>;
   styles: string;
 }
 
@@ -84,6 +93,39 @@ function rootMarkup(page: Page): Promise<string> {
   });
 }
 
+/**
+ * The files of the font faces the root's text is drawn in (the faces declared in the page's style
+ * sheets whose family some text of the root has).
+ */
+function fontFiles(page: Page): Promise<string[]> {
+  // No named functions inside: the page lacks tsx's name helper they would carry.
+  return page.evaluate(() => {
+    const quotes = /^\s*["']?|["']?\s*$/g;
+    const families = new Set<string>();
+    for (const element of Array.from(document.getElementById('root')!.querySelectorAll('*'))) {
+      const hasText = Array.from(element.childNodes).some(
+        (node: ChildNode) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!hasText) continue;
+      for (const family of getComputedStyle(element).fontFamily.split(','))
+        families.add(family.replace(quotes, ''));
+    }
+    const files = Array.from(document.styleSheets)
+      .flatMap((sheet) => Array.from(sheet.cssRules))
+      .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+      .filter((face) =>
+        families.has(face.style.getPropertyValue('font-family').replace(quotes, '')),
+      )
+      .map((face) => /url\("?([^")]+)"?\)/.exec(face.style.getPropertyValue('src'))?.[1]);
+    return [...new Set(files.filter((file) => file !== undefined))];
+  });
+}
+
+/** The root as a picture: its markup and its faces. */
+async function picture(page: Page): Promise<Picture> {
+  return { markup: await rootMarkup(page), fonts: await fontFiles(page) };
+}
+
 /** Every rule the app put in the page's style sheets (react-native-web's, the font faces). */
 function pageStyles(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -108,21 +150,21 @@ async function capture(outputDir: string): Promise<Capture> {
     const rules = new Set<string>();
     const keepRules = async () => (await pageStyles(page)).forEach((rule) => rules.add(rule));
     await drawn(page, 'intro');
-    const intro = await rootMarkup(page);
+    const intro = await picture(page);
     await keepRules();
     // Through the intro's pages: a returning visitor starts on the login screen.
     while (await page.getByText('التالي', { exact: true }).isVisible())
       await page.getByText('التالي', { exact: true }).click();
     await drawn(page, 'login');
-    const login = await rootMarkup(page);
+    const login = await picture(page);
     await keepRules();
     await signIn(page, demoStudent, origin);
     await holdBackend(context);
     await page.reload();
     await drawn(page, 'home');
-    const home = await rootMarkup(page);
+    const home = await picture(page);
     await keepRules();
-    return { markup: { intro, login, home }, styles: [...rules].join('\n') };
+    return { pictures: { intro, login, home }, styles: [...rules].join('\n') };
   } finally {
     await browser.close();
     await sandbox.close();
@@ -137,9 +179,12 @@ function writeScript(outputDir: string): string {
   return `/${SCRIPT_DIR}/${name}`;
 }
 
-function frameHtml({ markup }: Capture, scriptUrl: string): string {
-  const pictures = Object.entries(markup)
-    .map(([screen, html]) => `<template data-screen="${screen}">${html}</template>`)
+function frameHtml({ pictures: shots }: Capture, scriptUrl: string): string {
+  const pictures = Object.entries(shots)
+    .map(
+      ([screen, { markup, fonts }]) =>
+        `<template data-screen="${screen}" data-fonts="${fonts.join(' ')}">${markup}</template>`,
+    )
     .join('');
   return (
     `<div id="${FIRST_FRAME_ID}" aria-hidden="true" data-screen-key="${FIRST_SCREEN_KEY}"` +

@@ -2,7 +2,8 @@
 // the element that holds the pictures of the first screens). On the app's root address it shows
 // the picture of the screen the last visit started on, as the app remembered it in local storage,
 // or the intro's for a visitor who has none; anything else (another address, a name it has no
-// picture of, storage it may not read) shows no picture and takes the element away.
+// picture of, storage it may not read) shows no picture and takes the element away. The font
+// files the picture names are fetched at once, ahead of its first layout.
 (function showFirstFrame() {
   const frame = document.currentScript.parentElement;
   let screen = null;
@@ -15,6 +16,14 @@
   let shown = false;
   for (const picture of frame.querySelectorAll('template')) {
     if (picture.dataset.screen === screen) {
+      for (const file of picture.dataset.fonts.split(' ').filter(Boolean)) {
+        const preload = document.createElement('link');
+        preload.rel = 'preload';
+        preload.as = 'font';
+        preload.crossOrigin = 'anonymous';
+        preload.href = file;
+        document.head.appendChild(preload);
+      }
       frame.appendChild(picture.content.cloneNode(true));
       shown = true;
     }
