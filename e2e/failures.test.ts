@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { signIn, snapshot, useApp } from './harness';
+import { isTrainersPage } from './roads';
 
 import type { Page } from 'playwright-core';
 
@@ -37,14 +38,6 @@ async function openMathTrainers(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
   await page.getByText('نخبة من افضل المدرسين').waitFor();
 }
-
-const isTrainersPage = (url: string, pageNumber: number) => {
-  const parsed = new URL(url);
-  return (
-    parsed.pathname.endsWith('/api/v1/trainers') &&
-    parsed.searchParams.get('page') === String(pageNumber)
-  );
-};
 
 describe('failures are shown and recovered from', () => {
   const app = useApp();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { signIn, snapshot, useApp } from './harness';
+import { sandboxJson, signIn, snapshot, useApp } from './harness';
+import { isTrainersPage } from './roads';
 
 import type { Page, Response } from 'playwright-core';
 
@@ -190,6 +191,38 @@ describe('private lessons: catalogue, profile, days and hours', () => {
       [2, 2],
     );
     await page.getByText('اختر وسيلة الدفع').waitFor();
+  });
+
+  it('a long list of trainers scrolls to its end on a slow phone without jumping back', async () => {
+    const { page } = app.session;
+    // 23 seeded and 500 more: 53 pages, the last with three.
+    await sandboxJson('/sandbox/seed/volume', { trainers: 500 });
+    await signIn(page);
+    await openMathTrainers(page);
+    await trainerCards(page).nth(9).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const list = page.getByTestId('trainers');
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A fast, steady scroll down: each page is asked as the end comes near. The list's offset
+    // only moves down; a list whose cells' measures disagree with its own estimate of their
+    // heights keeps resizing itself near its end and throws the student back up.
+    const offsets: number[] = [];
+    let reached = false;
+    page.on('response', (response) => {
+      if (isTrainersPage(response.url(), 53)) reached = true;
+    });
+    for (const ends = Date.now() + 60_000; !reached && Date.now() < ends;) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(50);
+      offsets.push(await list.evaluate((element) => element.scrollTop));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const jumpsBack = offsets.filter((offset, step) => offset < (offsets[step - 1] ?? 0) - 100);
+    assert.deepEqual(jumpsBack, []);
+    assert.ok(reached, `the last page was not asked for; the list stopped at ${offsets.at(-1)} px`);
   });
 
   it('asks again for the lookup resources the start-up could not load, with a retry', async () => {

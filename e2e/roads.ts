@@ -78,3 +78,12 @@ export async function fillCard(page: Page, number: string): Promise<void> {
   await page.getByLabel('تاريخ انتهاء الصلاحية').pressSequentially('1230');
   await page.getByLabel('CVV').fill('123');
 }
+
+/** Whether `url` asks for page `pageNumber` of the trainers. */
+export function isTrainersPage(url: string, pageNumber: number): boolean {
+  const parsed = new URL(url);
+  return (
+    parsed.pathname.endsWith('/api/v1/trainers') &&
+    parsed.searchParams.get('page') === String(pageNumber)
+  );
+}

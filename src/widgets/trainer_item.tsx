@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppNavigator } from '@/core/navigation';
 import { colors, textStyle } from '@/core/theme';
@@ -19,6 +19,8 @@ export interface TrainerItemProps {
   clickable: boolean;
   /** Shows the nationality line under the bio. */
   showNationality: boolean;
+  /** The card's outer box (a list's space between its rows). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The trainer's country and city, those present, joined by ", "; absent when neither is. */
@@ -32,6 +34,7 @@ export const TrainerItem = memo(function TrainerItem({
   trainer,
   clickable,
   showNationality,
+  style,
 }: TrainerItemProps) {
   const nav = useAppNavigator();
   const location = trainerLocation(trainer);
@@ -68,10 +71,18 @@ export const TrainerItem = memo(function TrainerItem({
     </View>
   );
   if (!clickable) {
-    return <View onStartShouldSetResponder={() => true}>{content}</View>;
+    return (
+      <View style={style} onStartShouldSetResponder={() => true}>
+        {content}
+      </View>
+    );
   }
   return (
-    <NInkWell onPress={() => nav.push('trainer', { trainer })} accessibilityLabel={trainer.name}>
+    <NInkWell
+      onPress={() => nav.push('trainer', { trainer })}
+      accessibilityLabel={trainer.name}
+      style={style}
+    >
       {content}
     </NInkWell>
   );

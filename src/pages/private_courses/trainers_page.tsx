@@ -63,7 +63,7 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
         keyExtractor={trainerKey}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
-          <View style={styles.header}>
+          <View style={styles.listHeader}>
             <TrainersHeader bloc={bloc} />
             {trainers.length === 0 ? <NoResults /> : null}
           </View>
@@ -91,7 +91,7 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
 const trainerKey = (trainer: TrainerData) => String(trainer.id);
 
 const renderTrainer = ({ item }: ListRenderItemInfo<TrainerData>) => (
-  <TrainerItem trainer={item} clickable showNationality />
+  <TrainerItem trainer={item} clickable showNationality style={styles.listed} />
 );
 
 /** The top bar and the heading with the filter and search buttons. */
@@ -131,8 +131,13 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   padded: { paddingHorizontal: 16 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
+  // The space between the rows is a margin inside each cell, not a gap of the list's content:
+  // the list estimates where unseen rows lie from the heights of its cells, and a gap outside
+  // them made those estimates fall short, so near its end the list kept resizing itself.
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
   header: { gap: 12 },
+  listHeader: { gap: 12, marginBottom: 16 },
+  listed: { marginBottom: 16 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   actions: { flexDirection: 'row', gap: 8 },
 });
