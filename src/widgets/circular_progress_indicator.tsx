@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme';
 
-import { NATIVE_DRIVER } from './animation';
+import { useEndlessCycle } from './animation';
 
 /** The spoken name of every spinner and loading placeholder. */
 export const LOADING_LABEL = 'جاري التحميل';
@@ -14,19 +13,7 @@ export interface NCircularProgressIndicatorProps {
 }
 
 export function NCircularProgressIndicator({ white = false }: NCircularProgressIndicatorProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
+  const turn = useEndlessCycle(900);
   const colour = white ? colors.white : colors.primary;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (

@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { NATIVE_DRIVER } from './animation';
+import { useEndlessCycle } from './animation';
 import { LOADING_LABEL } from './circular_progress_indicator';
 import { SHIMMER, ShimmerSweepContext } from './shimmer_sweep';
 import { WhiteBox } from './white_box';
@@ -15,19 +15,7 @@ export interface NShimmerProps {
 }
 
 export function NShimmer({ children }: NShimmerProps) {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: SHIMMER.periodMs,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
+  const sweep = useEndlessCycle(SHIMMER.periodMs);
   return <ShimmerSweepContext.Provider value={sweep}>{children}</ShimmerSweepContext.Provider>;
 }
 
