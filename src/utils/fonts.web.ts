@@ -36,35 +36,36 @@ export function fontsSettled(): boolean {
   return settled;
 }
 
-/**
- * Declares one face in the page's style sheet (where the page's picture of the first screen finds
- * it too) and loads it; a failure is logged.
- */
-async function loadFace(
-  sheet: CSSStyleSheet,
-  family: string,
-  asset: number,
-  display: 'swap' | 'block',
-): Promise<void> {
-  const name = JSON.stringify(family);
+/** The rule that declares one face in the page's style sheet. */
+function faceRule(family: string, asset: number, display: 'swap' | 'block'): string {
+  const uri = JSON.stringify(Asset.fromModule(asset).uri);
+  return `@font-face { font-family: ${JSON.stringify(family)}; src: url(${uri}); font-display: ${display}; }`;
+}
+
+/** Loads one declared face; a failure is logged. */
+async function loadFace(family: string): Promise<void> {
   try {
-    const uri = JSON.stringify(Asset.fromModule(asset).uri);
-    sheet.insertRule(
-      `@font-face { font-family: ${name}; src: url(${uri}); font-display: ${display}; }`,
-    );
-    await document.fonts.load(`16px ${name}`);
+    await document.fonts.load(`16px ${JSON.stringify(family)}`);
   } catch (error) {
     logFailure(`Font ${family} (the system font stands in)`, error);
   }
 }
 
+/**
+ * Declares every face in a style sheet of the page's own (where the page's picture of the first
+ * screen finds them too), then loads them. Each load first brings the page's style up to date
+ * with its sheets; declared together, the faces cost that once rather than once each.
+ */
 async function loadAll(): Promise<void> {
+  const faces = [
+    ...Object.entries(CAIRO_FILES).map(([family, asset]) => [family, asset, 'swap'] as const),
+    ...Object.entries(ICON_FONTS).map(([family, asset]) => [family, asset, 'block'] as const),
+  ];
   const style = document.createElement('style');
   style.id = 'kelvora-fonts';
+  style.textContent = faces
+    .map(([family, asset, display]) => faceRule(family, asset, display))
+    .join('\n');
   document.head.appendChild(style);
-  const sheet = style.sheet as CSSStyleSheet;
-  await Promise.all([
-    ...Object.entries(CAIRO_FILES).map(([family, asset]) => loadFace(sheet, family, asset, 'swap')),
-    ...Object.entries(ICON_FONTS).map(([family, asset]) => loadFace(sheet, family, asset, 'block')),
-  ]);
+  await Promise.all(faces.map(([family]) => loadFace(family)));
 }
