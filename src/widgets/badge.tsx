@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { colors, textStyle } from '@/core/theme';
 
@@ -14,19 +14,19 @@ export interface BadgeProps {
 }
 
 export function Badge({ text, color, textColor = colors.white }: BadgeProps) {
-  const look = lookOf(`${color}|${textColor}`);
-  return (
-    <View style={look.chip}>
-      <Text style={look.text}>{text}</Text>
-    </View>
-  );
+  return <Text style={chipOf(`${color}|${textColor}`).chip}>{text}</Text>;
 }
 
-/** The chip and its text for each pair of colours. */
-const lookOf = styleFamily((colours: `${string}|${string}`) => {
+/** The chip of each pair of colours: one text element with its ground, as rows show many. */
+const chipOf = styleFamily((colours: `${string}|${string}`) => {
   const [color, textColor] = colours.split('|');
   return {
-    chip: { paddingHorizontal: 6, borderRadius: 2, alignSelf: 'center', backgroundColor: color },
-    text: textStyle('titleMedium', { size: 10, color: textColor }),
+    chip: {
+      ...textStyle('titleMedium', { size: 10, color: textColor }),
+      paddingHorizontal: 6,
+      borderRadius: 2,
+      alignSelf: 'center',
+      backgroundColor: color,
+    },
   } as const;
 });

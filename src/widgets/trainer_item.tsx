@@ -38,8 +38,9 @@ export const TrainerItem = memo(function TrainerItem({
 }: TrainerItemProps) {
   const nav = useAppNavigator();
   const location = trainerLocation(trainer);
+  // The photo and the column sit straight in the tappable box: one element less per row.
   const content = (
-    <View style={styles.row}>
+    <>
       <TrainerPhoto trainer={trainer} style={styles.avatar} />
       <View style={styles.column}>
         <View
@@ -68,11 +69,11 @@ export const TrainerItem = memo(function TrainerItem({
           <Text style={styles.nationality}>{trainer.nationality ?? ''}</Text>
         ) : null}
       </View>
-    </View>
+    </>
   );
   if (!clickable) {
     return (
-      <View style={style} onStartShouldSetResponder={() => true}>
+      <View style={[styles.row, style]} onStartShouldSetResponder={() => true}>
         {content}
       </View>
     );
@@ -81,7 +82,7 @@ export const TrainerItem = memo(function TrainerItem({
     <NInkWell
       onPress={() => nav.push('trainer', { trainer })}
       accessibilityLabel={trainer.name}
-      style={style}
+      style={[styles.row, style]}
     >
       {content}
     </NInkWell>

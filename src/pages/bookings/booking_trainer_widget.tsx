@@ -47,31 +47,29 @@ export const BookingTrainerWidget = memo(function BookingTrainerWidget({
       testID={`booking-${booking.id}`}
       style={styles.card}
     >
-      <View style={styles.row}>
-        <TrainerPhoto trainer={trainer} style={styles.avatar} />
-        <View style={styles.column}>
-          <View style={styles.header}>
-            <Text style={styles.title} numberOfLines={2}>
-              {title}
-            </Text>
-            <Text style={styles.rating}>{trainer.rating ?? ''}</Text>
-            {trainer.rating ? <Icon name="star-border" size={14} color={colors.black} /> : null}
-            <Badge
-              text={bookingStatusText(booking.status)}
-              color={bookingStatusColors[booking.status]}
-            />
-          </View>
-          <Text style={styles.session}>{DateUtil.getFullDateString(booking.upcomingSession)}</Text>
-          <Text style={styles.attendance}>{getBookingType(booking.attendance)}</Text>
+      <TrainerPhoto trainer={trainer} style={styles.avatar} />
+      <View style={styles.column}>
+        <View style={styles.header}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.rating}>{trainer.rating ?? ''}</Text>
+          {trainer.rating ? <Icon name="star-border" size={14} color={colors.black} /> : null}
+          <Badge
+            text={bookingStatusText(booking.status)}
+            color={bookingStatusColors[booking.status]}
+          />
         </View>
+        <Text style={styles.session}>{DateUtil.getFullDateString(booking.upcomingSession)}</Text>
+        <Text style={styles.attendance}>{getBookingType(booking.attendance)}</Text>
       </View>
     </NInkWell>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 8 },
-  row: { flexDirection: 'row', gap: 10 },
+  // The photo and the column sit straight in the tappable card: one element less per row.
+  card: { flexDirection: 'row', gap: 10, paddingVertical: 8 },
   avatar: { width: 77, height: 77 },
   column: { flex: 1, gap: 2 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -16,44 +16,45 @@ export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData
   const nav = useAppNavigator();
   const { trainer } = event;
   return (
-    <View style={styles.card} testID={`course-${event.id}`}>
-      <NInkWell
-        radius={10}
-        accessibilityLabel={event.title}
-        onPress={() => nav.push('course_detail', { bloc, event })}
-      >
-        {event.cover ? (
-          <Picture
-            source={{ uri: event.cover }}
-            style={styles.cover}
-            contentFit="cover"
-            accessibilityLabel=""
-          />
-        ) : null}
-        <View style={styles.body}>
-          <EventHeaderRow event={event} />
-          <View style={styles.footer}>
-            {trainer.avatar ? (
-              <Picture source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" />
-            ) : null}
-            <View style={styles.presenter}>
-              <View style={styles.nameRow}>
-                <Text style={styles.name}>{trainer.name}</Text>
-                <Icon name="verified" size={14} color={colors.blue} />
-              </View>
-              <Text style={styles.bio} numberOfLines={1} ellipsizeMode="tail">
-                {trainer.bio ?? ''}
-              </Text>
+    <NInkWell
+      radius={10}
+      style={styles.card}
+      testID={`course-${event.id}`}
+      accessibilityLabel={event.title}
+      onPress={() => nav.push('course_detail', { bloc, event })}
+    >
+      {event.cover ? (
+        <Picture
+          source={{ uri: event.cover }}
+          style={styles.cover}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
+      ) : null}
+      <View style={styles.body}>
+        <EventHeaderRow event={event} />
+        <View style={styles.footer}>
+          {trainer.avatar ? (
+            <Picture source={{ uri: trainer.avatar }} style={styles.avatar} contentFit="cover" />
+          ) : null}
+          <View style={styles.presenter}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name}>{trainer.name}</Text>
+              <Icon name="verified" size={14} color={colors.blue} />
             </View>
-            <EventBadges event={event} />
+            <Text style={styles.bio} numberOfLines={1} ellipsizeMode="tail">
+              {trainer.bio ?? ''}
+            </Text>
           </View>
+          <EventBadges event={event} />
         </View>
-      </NInkWell>
-    </View>
+      </View>
+    </NInkWell>
   );
 }
 
 const styles = StyleSheet.create({
+  // The tappable card itself: clipped to its corners, its shadow outside them.
   card: {
     borderRadius: 10,
     backgroundColor: colors.white,

@@ -27,35 +27,32 @@ export function FreeLessonItem({ bloc, event }: { bloc: EventsBloc; event: Event
       <NInkWell
         accessibilityLabel={event.title}
         onPress={() => nav.push('course_detail', { bloc, event })}
+        style={styles.row}
       >
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            <Text style={styles.overline}>اسم الدرس</Text>
-            <Text style={styles.title}>{event.title}</Text>
-            <View style={styles.presenter}>
-              <TrainerPhoto trainer={trainer} style={styles.avatar} />
-              <View style={styles.grow}>
-                <View style={styles.nameRow}>
-                  <Text style={styles.name}>{trainer.name}</Text>
-                  <Text style={styles.rating}>{trainer.rating ?? ''}</Text>
-                  {trainer.rating ? (
-                    <Icon name="star-border" size={14} color={colors.black} />
-                  ) : null}
-                </View>
-                <Text style={styles.bio} numberOfLines={1} ellipsizeMode="tail">
-                  {trainer.bio ?? ''}
-                </Text>
+        <View style={styles.grow}>
+          <Text style={styles.overline}>اسم الدرس</Text>
+          <Text style={styles.title}>{event.title}</Text>
+          <View style={styles.presenter}>
+            <TrainerPhoto trainer={trainer} style={styles.avatar} />
+            <View style={styles.grow}>
+              <View style={styles.nameRow}>
+                <Text style={styles.name}>{trainer.name}</Text>
+                <Text style={styles.rating}>{trainer.rating ?? ''}</Text>
+                {trainer.rating ? <Icon name="star-border" size={14} color={colors.black} /> : null}
               </View>
+              <Text style={styles.bio} numberOfLines={1} ellipsizeMode="tail">
+                {trainer.bio ?? ''}
+              </Text>
             </View>
           </View>
-          <View style={styles.date}>
-            <Text style={styles.dateLine}>{DateUtil.getTime12h(startsAt)}</Text>
-            <View style={styles.dayBox}>
-              <Text style={styles.weekday}>{DateUtil.getDayString(startsAt)}</Text>
-              <Text style={styles.day}>{DateUtil.getDay(startsAt)}</Text>
-            </View>
-            <Text style={styles.dateLine}>{DateUtil.getYearMonth(startsAt)}</Text>
+        </View>
+        <View style={styles.date}>
+          <Text style={styles.dateLine}>{DateUtil.getTime12h(startsAt)}</Text>
+          <View style={styles.dayBox}>
+            <Text style={styles.weekday}>{DateUtil.getDayString(startsAt)}</Text>
+            <Text style={styles.day}>{DateUtil.getDay(startsAt)}</Text>
           </View>
+          <Text style={styles.dateLine}>{DateUtil.getYearMonth(startsAt)}</Text>
         </View>
       </NInkWell>
       <EventBookingButton
