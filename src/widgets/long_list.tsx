@@ -1,5 +1,10 @@
-import { type Ref, startTransition } from 'react';
-import { VirtualizedList, type VirtualizedListProps } from 'react-native';
+import { isValidElement, memo, type Ref, startTransition } from 'react';
+import {
+  type CellRendererProps,
+  View,
+  VirtualizedList,
+  type VirtualizedListProps,
+} from 'react-native';
 
 /**
  * The virtualised list under every long list of the app. Its window (which rows are laid out
@@ -21,6 +26,65 @@ class TransitionList<T> extends VirtualizedList<T> {
  * not depend on these.
  */
 const WINDOW = { windowSize: 5, maxToRenderPerBatch: 5 } as const;
+
+/**
+ * A cell of the list. The list makes every cell's element again whenever its window moves or a
+ * page arrives; a cell whose row element has the same type and props as before is left as it
+ * is, so neither its row nor its view is drawn again.
+ */
+const Cell = memo(function Cell({
+  cellKey: _key,
+  index: _index,
+  item: _item,
+  ...view
+}: CellRendererProps<unknown>) {
+  // The view gets the list's style, layout and focus handlers, and the row.
+  return <View {...view} />;
+}, sameCell);
+
+/**
+ * Whether a cell would draw the same. Its focus handler is left out: the list makes a new one
+ * every time that does the same for the same cell.
+ */
+export function sameCell(
+  before: CellRendererProps<unknown>,
+  after: CellRendererProps<unknown>,
+): boolean {
+  return (
+    before.cellKey === after.cellKey &&
+    before.index === after.index &&
+    before.item === after.item &&
+    before.onLayout === after.onLayout &&
+    sameList(before.style, after.style, Object.is) &&
+    sameList(before.children, after.children, sameElement)
+  );
+}
+
+/** `same` of two values, or of each pair of items when both are arrays of one length. */
+function sameList<T>(before: T, after: T, same: (a: unknown, b: unknown) => boolean): boolean {
+  if (Array.isArray(before) && Array.isArray(after))
+    return before.length === after.length && before.every((item, i) => same(item, after[i]));
+  return same(before, after);
+}
+
+/** Two elements of one type and key, with the same props. */
+function sameElement(before: unknown, after: unknown): boolean {
+  if (Object.is(before, after)) return true;
+  if (!isValidElement(before) || !isValidElement(after)) return false;
+  return (
+    before.type === after.type &&
+    before.key === after.key &&
+    sameProps(before.props as Record<string, unknown>, after.props as Record<string, unknown>)
+  );
+}
+
+function sameProps(before: Record<string, unknown>, after: Record<string, unknown>): boolean {
+  const keys = Object.keys(before);
+  return (
+    keys.length === Object.keys(after).length &&
+    keys.every((key) => Object.is(before[key], after[key]))
+  );
+}
 
 export type LongListHandle = VirtualizedList<never>;
 
@@ -44,6 +108,7 @@ export function LongList<T>({ ref, ...props }: LongListProps<T>) {
       {...WINDOW}
       getItem={itemAt}
       getItemCount={countOf}
+      CellRendererComponent={Cell}
       {...props}
     />
   );
