@@ -1,7 +1,9 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import type { LinkParams, LinkTarget } from '@/core/navigation';
 import type { RouteName } from '@/core/page_configs';
 
-import { pathOfState, stateOfPath } from './linking';
+import { pathConfig, pathOfState, stateOfPath } from './linking';
 import { pathTable, type PathEntry } from './paths';
 
 // @ts-expect-error A screen that cannot do without its argument declares a loader or a fallback.
@@ -68,6 +70,16 @@ describe('the addresses of the screens', () => {
     });
     expect(stateOfPath('/login', () => true)?.routes.map((route) => route.name)).toEqual(['/']);
   });
+
+  it.each(['/', '', '/?ref=mail'])(
+    'opens the root screen alone for the root address "%s"',
+    (path) => {
+      expect(stateOfPath(path, () => false)).toEqual({
+        ...getStateFromPath(path, pathConfig as Parameters<typeof getStateFromPath>[1]),
+        index: 0,
+      });
+    },
+  );
 
   it('opens home for an address no screen answers', () => {
     expect(stateOfPath('/no/such/screen', () => true)).toBeUndefined();

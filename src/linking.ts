@@ -45,6 +45,13 @@ export function pathOfState(state: PathState, options: Options = pathConfig): st
 }
 
 /**
+ * The stack the root address opens: the root screen alone, as its pattern answers. Every start
+ * without a link is on it, and matching any address first prepares every route's pattern: the
+ * first screen need not wait for that.
+ */
+const rootStack = (): State => ({ routes: [{ name: '/', path: '' }], index: 0 }) as State;
+
+/**
  * The stack an address opens: home, then the addressed screen with its address parameters. An
  * address that needs an account opens the login screen for a signed-out visitor, which goes on
  * to the address once signed in; the login address of a signed-in user opens where it led.
@@ -54,6 +61,7 @@ export function stateOfPath(
   signedIn: () => boolean,
   options: Options = pathConfig,
 ): State | undefined {
+  if (path === '/' || path === '') return rootStack();
   const state = stateFromPath(path, options);
   if (!state) return undefined;
   const routes = state.routes.map((route) =>
