@@ -17,10 +17,10 @@ import { pathTable } from './paths';
 import { navigatorScreen } from './route_screen';
 import { routeTable } from './routes';
 import PaperIcon from './widgets/icon';
-import { MessageBarHost } from './widgets/message_bar_host';
 import {
   DialogHost,
   GoogleAccountChooserHost,
+  MessageBarHost,
   NotificationPopupHost,
 } from './widgets/overlay_hosts';
 import { SafeAreaRoot } from './widgets/safe_area_root';

@@ -7,6 +7,7 @@ import { loadOnce } from '@/utils/load_once';
 import { logFailure } from '@/utils/log';
 import { popupOverlay } from '@/utils/notification_utils';
 import { type OverlaySlot, QuestionSlot, useOverlaySlot } from '@/utils/overlay_slot';
+import { messageBarSlot } from '@/utils/snackbar_utils';
 
 /**
  * A host of the app root whose code comes after the first screen (on the web, a chunk of its
@@ -45,6 +46,11 @@ export function lazyHost(
     return Host ? <Host /> : null;
   };
 }
+
+/** The message bar (see message_bar_host.tsx): Paper's Snackbar, its buttons and animations. */
+export const MessageBarHost = lazyHost(messageBarSlot, () =>
+  import('./message_bar_host').then((m) => m.MessageBarHost),
+);
 
 /** The yes/no dialog (see dialog_host.tsx). */
 export const DialogHost = lazyHost(confirmationSlot, () =>
