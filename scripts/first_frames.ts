@@ -9,10 +9,10 @@
  * so that the picture is laid out once, in Cairo, rather than first in stand-in fonts (looking
  * each of them up is most of that first layout) and again when the faces arrive.
  */
-import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { emitPageScript } from './page_script';
 import { demoStudent, launchChromium, phoneContext, signIn } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 import {
@@ -23,8 +23,6 @@ import {
 } from '../src/core/first_frame';
 
 import type { BrowserContext, Page } from 'playwright-core';
-
-const SCRIPT_DIR = '_expo/static/js/web';
 
 /** The text each screen shows once it is drawn. */
 const SCREEN_TEXT: Record<FirstScreen, string> = {
@@ -171,14 +169,6 @@ async function capture(outputDir: string): Promise<Capture> {
   }
 }
 
-/** The script that shows a picture, as a file named after its content (scripts are 'self' only). */
-function writeScript(outputDir: string): string {
-  const body = readFileSync(path.join(__dirname, 'show_first_frame.js'));
-  const name = `first-frame-${createHash('md5').update(body).digest('hex')}.js`;
-  writeFileSync(path.join(outputDir, SCRIPT_DIR, name), body);
-  return `/${SCRIPT_DIR}/${name}`;
-}
-
 function frameHtml({ pictures: shots }: Capture, scriptUrl: string): string {
   const pictures = Object.entries(shots)
     .map(
@@ -200,10 +190,11 @@ export async function drawFirstFrames(outputDir: string): Promise<void> {
   if (html.includes(`id="${FIRST_FRAME_ID}"`)) throw new Error(`${page} has its pictures already`);
   const captured = await capture(outputDir);
   const style = `<style id="${FIRST_FRAME_STYLE_ID}">${FRAME_STYLE}\n${captured.styles}</style>`;
+  const picker = emitPageScript(outputDir, 'show_first_frame.js', 'first-frame');
   const withFrames = [
     ['<html lang="ar">', '<html lang="ar" dir="rtl">'],
     ['</head>', `${style}</head>`],
-    ['<div id="root">', `${frameHtml(captured, writeScript(outputDir))}<div id="root">`],
+    ['<div id="root">', `${frameHtml(captured, picker)}<div id="root">`],
   ].reduce((text, [mark, replacement]) => {
     if (!text.includes(mark)) throw new Error(`${page} has no ${mark}`);
     return text.replace(mark, replacement);

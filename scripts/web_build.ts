@@ -2,13 +2,16 @@
  * The web build: `expo export -p web` into a folder, the chunk shared by the lazy chunks taken
  * off the page's first scripts (scripts/shared_chunk.ts), the scripts left there marked for eager
  * compilation (scripts/compile_hints.ts), the pictures of the first screens drawn into its page
- * (scripts/first_frames.ts), then its files compressed for the server (scripts/precompress.ts). `npm run build:web` builds dist/ with the settings of
- * the environment; the browser roads and the benchmark build through `exportWebApp` too.
+ * (scripts/first_frames.ts), the script that reads the encrypted store while the bundle loads
+ * (scripts/early_store_read.ts), then its files compressed for the server (scripts/precompress.ts).
+ * `npm run build:web` builds dist/ with the settings of the environment; the browser roads and
+ * the benchmark build through `exportWebApp` too.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { hintEagerCompilation } from './compile_hints';
+import { addEarlyStoreRead } from './early_store_read';
 import { drawFirstFrames } from './first_frames';
 import { precompressBuild } from './precompress';
 import { deferSharedChunk } from './shared_chunk';
@@ -29,6 +32,7 @@ export async function exportWebApp(
   deferSharedChunk(path.resolve(root, outputDir));
   hintEagerCompilation(path.resolve(root, outputDir));
   await drawFirstFrames(path.resolve(root, outputDir));
+  addEarlyStoreRead(path.resolve(root, outputDir));
   precompressBuild(path.resolve(root, outputDir));
 }
 

@@ -12,6 +12,31 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
+/** The store as read at start: the entries' names and each decrypted, or null where it could not be. */
+interface StoreRead {
+  names: string[];
+  plain: (ArrayBuffer | null)[];
+}
+
+/** The store as the page read it, with the connection the page opened meanwhile. */
+export interface EarlyRead extends StoreRead {
+  db: Promise<IDBDatabase>;
+}
+
+/** Where the page's early read (scripts/read_store_early.js) leaves what it read. */
+const EARLY_READ = '__kelvoraStoreRead';
+
+/**
+ * The store as the page read it before the bundle ran, if it did; taken away, so that it is
+ * handed over once and no one else finds it.
+ */
+export function takeEarlyRead(): Promise<EarlyRead> | undefined {
+  const page = globalThis as { [EARLY_READ]?: Promise<EarlyRead> };
+  const early = page[EARLY_READ];
+  delete page[EARLY_READ];
+  return early;
+}
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -28,6 +53,37 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   return request(req);
 }
 
+/** Reads every entry and the key in one transaction, and decrypts the entries side by side. */
+async function readStore(db: IDBDatabase, subtle: SubtleCrypto): Promise<StoreRead> {
+  const read = db.transaction([KEYS, ENTRIES], 'readonly');
+  const [names, sealed, cryptoKey] = await Promise.all([
+    request(read.objectStore(ENTRIES).getAllKeys()) as Promise<string[]>,
+    request<SealedValue[]>(read.objectStore(ENTRIES).getAll()),
+    request<CryptoKey | undefined>(read.objectStore(KEYS).get(KEY_ID)),
+  ]);
+  const plain = await Promise.all(
+    sealed.map(async (value) => {
+      if (!cryptoKey) return null;
+      try {
+        const { iv, data } = value;
+        return await subtle.decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, cryptoKey, data);
+      } catch {
+        return null;
+      }
+    }),
+  );
+  return { names, plain };
+}
+
+function parseEntry(plain: ArrayBuffer | null): JsonMap | undefined {
+  if (!plain) return undefined;
+  try {
+    return JSON.parse(new TextDecoder().decode(plain)) as JsonMap;
+  } catch {
+    return undefined;
+  }
+}
+
 function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObjectStore {
   return db.transaction(name, mode).objectStore(name);
 }
@@ -36,15 +92,20 @@ function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObje
  * Browsers: each entry is encrypted with AES-GCM under a key that WebCrypto created as
  * non-extractable, so its bytes can never be read by script; the key object and the sealed
  * entries live in IndexedDB. Fails at once where WebCrypto is missing (a page served over plain
- * http from an address other than localhost) or IndexedDB is.
+ * http from an address other than localhost) or IndexedDB is. The store the page has already
+ * read (`early`) is taken as the first read, with its database; if that read failed, the store
+ * is read again here.
  */
 export function openSealedEntries(
   factory: IDBFactory | undefined = globalThis.indexedDB,
   subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  early: Promise<EarlyRead> | undefined = takeEarlyRead(),
 ): SealedEntries {
   if (!subtle) throw new Error('WebCrypto is unavailable (the page needs https or localhost)');
   if (!factory) throw new Error('IndexedDB is unavailable');
-  let dbPromise: Promise<IDBDatabase> | undefined;
+  const handed = early?.catch(() => undefined);
+  let dbPromise = handed?.then((read) => read?.db ?? openDb(factory));
+  let firstRead: Promise<StoreRead | undefined> | undefined = handed;
   const db = () => (dbPromise ??= openDb(factory));
 
   /** The store's key, created on the first write. */
@@ -63,36 +124,15 @@ export function openSealedEntries(
 
   return {
     async loadAll() {
-      // One transaction asks for every entry and the key at once, and the entries are opened
-      // side by side: the store is read in a couple of turns of the event loop, whatever it holds.
-      const read = (await db()).transaction([KEYS, ENTRIES], 'readonly');
-      const [names, sealed, cryptoKey] = await Promise.all([
-        request(read.objectStore(ENTRIES).getAllKeys()) as Promise<string[]>,
-        request<SealedValue[]>(read.objectStore(ENTRIES).getAll()),
-        request<CryptoKey | undefined>(read.objectStore(KEYS).get(KEY_ID)),
-      ]);
-      const opened = await Promise.all(
-        names.map(async (name, index) => {
-          try {
-            if (!cryptoKey) throw new Error('key missing');
-            const { iv, data } = sealed[index]!;
-            const plain = await subtle.decrypt(
-              { name: 'AES-GCM', iv: iv as BufferSource },
-              cryptoKey,
-              data,
-            );
-            return [name, JSON.parse(new TextDecoder().decode(plain)) as JsonMap] as const;
-          } catch {
-            return [name, undefined] as const;
-          }
-        }),
-      );
+      const read = (await firstRead) ?? (await readStore(await db(), subtle));
+      firstRead = undefined;
       const entries: Record<string, JsonMap> = {};
       const lost: string[] = [];
-      for (const [name, value] of opened) {
+      read.names.forEach((name, index) => {
+        const value = parseEntry(read.plain[index] ?? null);
         if (value) entries[name] = value;
         else lost.push(name);
-      }
+      });
       performance.mark(START_UP_MARKS.storeRead);
       return { entries, lost };
     },
