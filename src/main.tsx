@@ -7,7 +7,7 @@ import { openPersistedStore } from './core/storage/open_store';
 import { pushBridge } from './services/platform/platform_bridges';
 import { loadFonts } from './utils/fonts';
 import { showSnackBar } from './utils/snackbar_utils';
-import { StartUpGate } from './widgets/app_error_boundary';
+import { StartUpGate, watchStartUp } from './widgets/app_error_boundary';
 
 /**
  * Start-up: the push platform and the encrypted store, side by side (neither needs the other),
@@ -42,7 +42,7 @@ function forceRightToLeft(): void {
  * its way (the faces swap in).
  */
 export function main(): void {
-  const first = startUp();
+  const first = watchStartUp(startUp());
   void loadFonts();
   void SplashScreen.preventAutoHideAsync();
   forceRightToLeft();

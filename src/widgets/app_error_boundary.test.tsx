@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppErrorBoundary, APP_FAILED, StartUpGate } from './app_error_boundary';
+import { AppErrorBoundary, APP_FAILED, StartUpGate, watchStartUp } from './app_error_boundary';
 import { RETRY } from './load_failed';
 
 let log: jest.SpyInstance;
@@ -49,6 +49,17 @@ describe('StartUpGate', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
     expect(restart).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('الرئيسية')).toBeTruthy();
+  });
+
+  it('draws the app in its first render when the start-up had finished before it', async () => {
+    const first = watchStartUp(Promise.resolve());
+    await first;
+    render(
+      <StartUpGate first={first} restart={jest.fn()}>
+        <Text>الرئيسية</Text>
+      </StartUpGate>,
+    );
     expect(screen.getByText('الرئيسية')).toBeTruthy();
   });
 });

@@ -61,15 +61,34 @@ interface StartUpGateProps {
 
 type StartUpStatus = 'waiting' | 'ready' | 'failed';
 
+/** The start-ups seen to have finished (see `watchStartUp`). */
+const finishedStartUps = new WeakSet<Promise<void>>();
+
 /**
- * Draws nothing until the start-up is done, then `children` inside the error boundary. A
- * start-up that fails (a platform bridge that cannot start, a store that cannot open) is logged
- * and shown with a retry, which runs it again. A plain state rather than a suspense boundary:
- * React holds revealed suspense content back for a while, which the first screen does not need.
+ * Keeps note of when `startUp` finishes, so that a gate first drawn after that draws its content
+ * in that very render, rather than nothing and then, an effect and another render later, the
+ * content. Answers `startUp`.
+ */
+export function watchStartUp(startUp: Promise<void>): Promise<void> {
+  startUp.then(
+    () => finishedStartUps.add(startUp),
+    () => undefined,
+  );
+  return startUp;
+}
+
+/**
+ * Draws nothing until the start-up is done (at once where it is already: see `watchStartUp`),
+ * then `children` inside the error boundary. A start-up that fails (a platform bridge that cannot
+ * start, a store that cannot open) is logged and shown with a retry, which runs it again. A plain
+ * state rather than a suspense boundary: React holds revealed suspense content back for a while,
+ * which the first screen does not need.
  */
 export function StartUpGate({ first, restart, children }: StartUpGateProps) {
   const [attempt, setAttempt] = useState(() => first);
-  const [status, setStatus] = useState<StartUpStatus>('waiting');
+  const [status, setStatus] = useState<StartUpStatus>(() =>
+    finishedStartUps.has(first) ? 'ready' : 'waiting',
+  );
   useEffect(() => {
     let live = true;
     attempt.then(
