@@ -1,4 +1,5 @@
-import { HomePage, LoginPage } from '@/pages/splash/first_screens';
+import { LoginPage } from '@/pages/auth/login/login_page';
+import { HomePage } from '@/pages/home/home_page';
 import { SplashPage } from '@/pages/splash/splash_page';
 
 import { installRouteTable, type RouteTable } from './core/router_table';

@@ -6,13 +6,15 @@ import { useBlocListener, useBlocSelector } from '@/bloc/react';
 import type { SettingState } from '@/bloc/states/setting_state';
 import { addressAfterSignIn, rootNavigator, useAppNavigator } from '@/core/navigation';
 import type { UserData } from '@/models/data/user_data';
+import { LoginPage } from '@/pages/auth/login/login_page';
+import { HomePage } from '@/pages/home/home_page';
+import { IntroPage } from '@/pages/intro/intro_page';
 import { fcmService } from '@/services/fcm_service';
 import { firstScreenShown } from '@/utils/first_frame';
 import { httpClient } from '@/utils/http';
 import { whenIdle } from '@/utils/idle';
 import { LogoutInterceptor } from '@/utils/logout_interceptor';
 
-import { HomePage, IntroPage, LoginPage } from './first_screens';
 import { wirePushMessages } from './push_messages';
 
 const isSignedIn = (user: UserData | undefined) => user !== undefined;
