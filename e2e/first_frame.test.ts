@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { baseUrl, signIn, snapshot, useApp } from './harness';
-import { FIRST_FRAME_ID, FIRST_SCREEN_KEY } from '../src/core/first_frame';
+import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, FIRST_SCREEN_KEY } from '../src/core/first_frame';
 
 import type { Page } from 'playwright-core';
 
@@ -36,8 +36,9 @@ interface Sample {
 
 /**
  * In the page from its first byte: on every animation frame, whether `text` shows in the picture
- * and in the app's own root, until the app shows it with the picture gone. Plain source: a
- * function handed to the page would carry tsx's name helper, which the page lacks.
+ * and in the app's own root, until the app shows it with the picture gone; and the ids of the
+ * elements each turn of the page took away. Plain source: a function handed to the page would
+ * carry tsx's name helper, which the page lacks.
  */
 const watchSwap = (text: string) => ({
   content: `(() => {
@@ -52,6 +53,12 @@ const watchSwap = (text: string) => ({
     if (!app || document.getElementById(frameId)) requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
+  const removals = [];
+  window.__removals = removals;
+  new MutationObserver((records) => {
+    const ids = records.flatMap((record) => Array.from(record.removedNodes, (node) => node.id));
+    if (ids.some(Boolean)) removals.push(ids.filter(Boolean));
+  }).observe(document, { childList: true, subtree: true });
 })()`,
 });
 
@@ -68,6 +75,17 @@ async function expectSwapWithNothingBlank(page: Page): Promise<void> {
   assert.ok(firstShown >= 0 && frames[firstShown]!.picture, 'the picture shows first');
   const blank = frames.slice(firstShown).filter((frame) => !frame.picture && !frame.app);
   assert.equal(blank.length, 0, `${blank.length} blank frames between the picture and the app`);
+  // The picture's styles (the app's own rules, doubled) go later, when the app is idle: taking
+  // them away restyles the whole page, which the swap's frame does not wait for.
+  await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_STYLE_ID);
+  const removals = await page.evaluate(
+    () => (window as unknown as { __removals: string[][] }).__removals,
+  );
+  const turnOf = (id: string) => removals.findIndex((ids) => ids.includes(id));
+  assert.ok(
+    turnOf(FIRST_FRAME_STYLE_ID) > turnOf(FIRST_FRAME_ID),
+    'the styles go after the picture',
+  );
 }
 
 /** A screenshot once the page's fonts and pictures are in. */

@@ -7,6 +7,7 @@ import {
 import { START_UP_MARKS } from '@/core/start_up_marks';
 
 import { fontsSettled, loadFonts } from './fonts';
+import { whenIdle } from './idle';
 
 /** The longest the picture waits for the screen's fonts and pictures once the screen is up. */
 const SETTLE_LIMIT_MS = 1000;
@@ -43,7 +44,9 @@ export function dismissFirstFrame(): void {
   dismissing = true;
   const takeAway = () => {
     frame.remove();
-    document.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
+    // Its rules are the app's own, doubled: taking the sheet away restyles every element of the
+    // page, work the screen's first frame need not carry.
+    whenIdle(() => document.getElementById(FIRST_FRAME_STYLE_ID)?.remove());
   };
   if (fontsSettled() && rootPictures().every((picture) => picture.complete)) {
     takeAway();
