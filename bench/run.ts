@@ -63,7 +63,7 @@ const blankBuild = path.join(cache, 'blank-web');
  */
 const WHAT_STANDS_IN_THE_WAY = [
   "Still fetched and evaluated before the app is ready (entry bundle, tree-shaken, minified, gzip): react-native-web about 62 KB, react-dom 56 KB, @react-navigation 34 KB, react-native-paper 18 KB, the app's own code about 35 KB. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.",
-  "After the bundle's run (traces of cold loads at 4×): the store is read within a few turns of the event loop (IndexedDB and WebCrypto answer between the page's own tasks: the frame that the bundle's new style rules cause, React's first, empty render); the first screen is then rendered and committed in one task (react-dom, react-native-web, the navigator with its routes and links); its effects and its first frame follow. The entry is compiled on the thread that streams it in (//# allFunctionsCalledOnLoad), so little of that is compiling.",
+  "After the bundle's run (traces of cold loads at 4×): the store has mostly been read by then (a worker that the page's first script starts reads and decrypts it while the page is laid out and the bundle evaluated; the page takes it in one message, which at times waits behind the bundle's run and the frame after it); the first screen is then rendered and committed in React's first task (react-dom, react-native-web, the navigator with its routes and links); its effects and its first frame follow. The entry is compiled on the thread that streams it in (//# allFunctionsCalledOnLoad), so little of that is compiling.",
 ];
 
 /** Every JavaScript file of a web build, raw and gzip. */
@@ -153,13 +153,13 @@ async function firstScreens(
     const whole = buildJs(appBuild);
     const page = readFileSync(path.join(appBuild, 'index.html'));
     const pageBytes = { raw: page.length, gzip: gzipSync(page, { level: 9 }).length };
-    const pickerBytes = readFileSync(path.join(root, 'scripts/show_first_frame.js')).length;
+    const pageScriptBytes = (file: string) => readFileSync(path.join(root, 'scripts', file)).length;
     const notes = [
       `The whole web build of Kelvora holds ${kb(whole.raw)} of JavaScript (${kb(whole.gzip)} gzip); the blank app ${kb(buildJs(blankBuild).raw)}.`,
       'First text: the frame after the screen\'s first text ("تخطي" on the intro, "دروس خصوصية" on home, the template\'s sentence on the blank app) enters the page, measured from navigation start. For Kelvora that is the picture of the screen the page carries (drawn at build time from the app), before any of the bundle has run.',
       "App ready: the frame after the app's own screen shows the text with the picture taken away, when taps reach the app; the blank app has no picture, its two figures are one moment.",
       'Intro, no picture: the same build for a new visitor whose page shows no picture (as the app started before it had one), measured in the same rounds: what the picture costs or saves on the app being ready.',
-      `JS before ready: the scripts fetched before the app was ready. The page itself (index.html with the pictures of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that picks a picture ${pickerBytes} bytes.`,
+      `JS before ready: the scripts fetched before the app was ready. The page itself (index.html with the pictures of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that picks a picture ${pageScriptBytes('show_first_frame.js')} bytes, the one that reads the store early ${pageScriptBytes('read_store_early.js')}.`,
       `Of app ready (medians from navigation start; DOMContentLoaded marks the bundle run, the app's own user-timing marks the store read and the first screen committed, before it is painted): ${bundleRun.join('; ')}.`,
       ...WHAT_STANDS_IN_THE_WAY,
     ];
