@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 
 import { baseUrl, signIn, snapshot, useApp } from './harness';
 import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, FIRST_SCREEN_KEY } from '../src/core/first_frame';
+import { START_UP_MARKS } from '../src/core/start_up_marks';
 
 import type { Page } from 'playwright-core';
 
@@ -57,10 +58,16 @@ const watchSwap = (text: string) => ({
   window.__removals = removals;
   new MutationObserver((records) => {
     const ids = records.flatMap((record) => Array.from(record.removedNodes, (node) => node.id));
-    if (ids.some(Boolean)) removals.push(ids.filter(Boolean));
+    if (ids.some(Boolean)) removals.push({ ids: ids.filter(Boolean), at: performance.now() });
   }).observe(document, { childList: true, subtree: true });
 })()`,
 });
+
+/** The elements the page took away, turn by turn (ids, and when: performance.now()). */
+const removalsOf = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __removals: { ids: string[]; at: number }[] }).__removals,
+  );
 
 /** Waits for the app's own screen, then checks that from the picture on, no frame was blank. */
 async function expectSwapWithNothingBlank(page: Page): Promise<void> {
@@ -78,10 +85,8 @@ async function expectSwapWithNothingBlank(page: Page): Promise<void> {
   // The picture's styles (the app's own rules, doubled) go later, when the app is idle: taking
   // them away restyles the whole page, which the swap's frame does not wait for.
   await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_STYLE_ID);
-  const removals = await page.evaluate(
-    () => (window as unknown as { __removals: string[][] }).__removals,
-  );
-  const turnOf = (id: string) => removals.findIndex((ids) => ids.includes(id));
+  const removals = await removalsOf(page);
+  const turnOf = (id: string) => removals.findIndex(({ ids }) => ids.includes(id));
   assert.ok(
     turnOf(FIRST_FRAME_STYLE_ID) > turnOf(FIRST_FRAME_ID),
     'the styles go after the picture',
@@ -176,6 +181,22 @@ describe('the first screen, pictured in the page before the bundle', () => {
       await page.evaluate((key) => localStorage.getItem(key), FIRST_SCREEN_KEY),
       'intro',
     );
+  });
+
+  it("the picture goes once the screen's own faces are in, not waiting for the app's others", async () => {
+    const { page } = app.session;
+    // A face the intro does not draw with never arrives.
+    await page.route(/\/Cairo-SemiBold\.[0-9a-f]+\.ttf$/, () => new Promise<void>(() => undefined));
+    await page.addInitScript(watchSwap(INTRO));
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_ID);
+    const committed = await page.evaluate(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
+      START_UP_MARKS.firstScreen,
+    );
+    const gone = (await removalsOf(page)).find(({ ids }) => ids.includes(FIRST_FRAME_ID))!.at;
+    // Well within the second the picture would otherwise wait for the missing face.
+    assert.ok(gone - committed < 500, `the picture went ${Math.round(gone - committed)} ms after`);
   });
 
   it('a tap on the picture is not passed on; the intro then answers taps', async () => {

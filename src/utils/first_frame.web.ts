@@ -6,7 +6,6 @@ import {
 } from '@/core/first_frame';
 import { START_UP_MARKS } from '@/core/start_up_marks';
 
-import { fontsSettled, loadFonts } from './fonts';
 import { whenIdle } from './idle';
 
 /** The longest the picture waits for the screen's fonts and pictures once the screen is up. */
@@ -48,13 +47,34 @@ export function dismissFirstFrame(): void {
     // page, work the screen's first frame need not carry.
     whenIdle(() => document.getElementById(FIRST_FRAME_STYLE_ID)?.remove());
   };
-  if (fontsSettled() && rootPictures().every((picture) => picture.complete)) {
+  const fonts = rootFonts();
+  const loaded = (font: string) => document.fonts.check(font);
+  if (fonts.every(loaded) && rootPictures().every((picture) => picture.complete)) {
     takeAway();
     return;
   }
-  const settled = Promise.all([loadFonts(), picturesLoaded()]);
+  const settled = Promise.all([fontsLoaded(fonts), picturesLoaded()]);
   const limit = new Promise((resolve) => setTimeout(resolve, SETTLE_LIMIT_MS));
   void Promise.race([settled, limit]).then(() => requestAnimationFrame(takeAway));
+}
+
+/**
+ * The fonts the text of the app's root is drawn in (as `font` shorthands for the page's font
+ * set): the faces its screen waits for, not every face the app declares.
+ */
+function rootFonts(): string[] {
+  const texts = Array.from(document.getElementById('root')?.querySelectorAll('*') ?? []).filter(
+    (element) =>
+      Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      ),
+  );
+  return [...new Set(texts.map((text) => `16px ${getComputedStyle(text).fontFamily}`))];
+}
+
+/** The given fonts' faces, loaded (a face that failed counts as done: a stand-in draws it). */
+function fontsLoaded(fonts: string[]): Promise<unknown> {
+  return Promise.all(fonts.map((font) => document.fonts.load(font).catch(() => undefined)));
 }
 
 function rootPictures(): HTMLImageElement[] {

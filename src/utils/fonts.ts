@@ -4,7 +4,3 @@
  * by the same family name): nothing to load at start-up. Browsers load them (fonts.web.ts).
  */
 export async function loadFonts(): Promise<void> {}
-
-export function fontsSettled(): boolean {
-  return true;
-}

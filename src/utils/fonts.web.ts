@@ -14,7 +14,6 @@ const CAIRO_FILES: Record<(typeof cairoFaces)[keyof typeof cairoFaces], number> 
 };
 
 let loading: Promise<void> | undefined;
-let settled = false;
 
 /**
  * Loads the Cairo faces in a browser with `font-display: swap`: text shows at once in the
@@ -25,15 +24,8 @@ let settled = false;
  * answers the one load of the run.
  */
 export function loadFonts(): Promise<void> {
-  loading ??= loadAll().then(() => {
-    settled = true;
-  });
+  loading ??= loadAll();
   return loading;
-}
-
-/** Whether every face has loaded or failed (the system font standing in): none is on its way. */
-export function fontsSettled(): boolean {
-  return settled;
 }
 
 /** The rule that declares one face in the page's style sheet. */
