@@ -120,9 +120,12 @@
         return { names: read.names, plain: read.plain, db: db };
       },
       function (error) {
-        db.then(function (opened) {
-          opened.close();
-        });
+        db.then(
+          function (opened) {
+            opened.close();
+          },
+          function () {},
+        );
         throw error;
       },
     );

@@ -190,6 +190,8 @@ describe('the store read by the page before the bundle runs', () => {
   } as unknown as IDBFactory;
 
   const working = { indexedDB: new IDBFactory(), crypto: globalThis.crypto };
+  const later = new IDBFactory();
+  beforeAll(() => new Promise((resolve) => (later.open('kelvora', 2).onsuccess = resolve)));
   it.each([
     ['IndexedDB is missing', () => runScript({ crypto: globalThis.crypto })],
     ['WebCrypto is missing', () => runScript({ indexedDB: new IDBFactory(), crypto: {} })],
@@ -200,6 +202,10 @@ describe('the store read by the page before the bundle runs', () => {
     [
       'the page may not open IndexedDB, though its worker may',
       () => runScript(working, { indexedDB: refusing, crypto: globalThis.crypto }),
+    ],
+    [
+      'the database is of a later version than the app knows',
+      () => runScript({ indexedDB: later, crypto: globalThis.crypto }),
     ],
     ['the browser has no workers', () => runScript(working, { ...working, Worker: undefined })],
     [
