@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { FIRST_FRAME_ID } from '../src/core/first_frame';
 import { START_UP_MARKS } from '../src/core/start_up_marks';
 
-import type { BrowserContext } from 'playwright-core';
+import type { BareChromium } from './bare_chromium';
 
 /**
  * One cold load: when the wanted text first showed (in the page's picture of the screen, if it
@@ -22,24 +22,12 @@ export interface LoadSample {
   scripts: string[];
 }
 
-interface WatchState {
-  firstText: number;
-  appReady: number;
-  longestTask: number;
-}
-
-/** What the page logs once the app is ready: the load is over. */
-const READY_SIGNAL = 'bench: app ready';
-
 /**
  * Watches the page from its first byte: records when `text` is first painted (the frame after it
  * enters the document, wherever it is), when it is painted by the app's own root with no picture
  * of the first screen (`frameId`) left over it, and the longest main-thread task until then. The
- * frame that shows a change is painted before a message posted from its rAF arrives. The page
- * says when it is ready on its console, so that nothing of the harness runs in it before then (an
- * evaluation would first compile Playwright's own script on the page's main thread, which at 4x
- * throttling holds the app back by 50 to 100 ms). Plain source: a function handed to the page
- * would carry tsx's name helper, which the page lacks.
+ * frame that shows a change is painted before a message posted from its rAF arrives. Plain
+ * source, run before the page's own scripts.
  */
 const watchFirstText = (text: string, frameId: string) => `(() => {
   const text = ${JSON.stringify(text)};
@@ -56,7 +44,6 @@ const watchFirstText = (text: string, frameId: string) => `(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         state[mark] = performance.now();
-        if (mark === 'appReady') console.debug(${JSON.stringify(READY_SIGNAL)});
       };
       channel.port2.postMessage(null);
     });
@@ -75,48 +62,49 @@ const watchFirstText = (text: string, frameId: string) => `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
-/**
- * Loads `url` cold (HTTP cache off) at 4x CPU throttling in `context` and waits for `text`.
- * The context keeps its storage, so a signed-in context loads the signed-in home.
- */
+/** The sample, read from the page once it is ready. */
+const readSample = `(() => {
+  const { firstText, appReady, longestTask } = window.__bench;
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith('.js') && entry.startTime < appReady)
+    .map((entry) => entry.name);
+  const [navigation] = performance.getEntriesByType('navigation');
+  const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? 0;
+  return {
+    firstTextMs: firstText,
+    bundleRunMs: navigation?.domContentLoadedEventEnd ?? 0,
+    storeReadMs: mark(${JSON.stringify(START_UP_MARKS.storeRead)}),
+    firstScreenMs: mark(${JSON.stringify(START_UP_MARKS.firstScreen)}),
+    appReadyMs: appReady,
+    longestTaskMs: longestTask,
+    scripts,
+  };
+})()`;
+
+/** What a cold load sets up besides the watcher, and where. */
+export interface ColdLoad {
+  url: string;
+  text: string;
+  /** In the profile's context (signed in), else in a fresh one (a new visitor). */
+  inProfile?: boolean;
+  /** Plain source run before the page's own scripts. */
+  initScript?: string;
+}
+
+/** Loads a page cold (HTTP cache off) at 4x CPU throttling in `browser` and waits for its text. */
 export async function coldLoad(
-  context: BrowserContext,
-  url: string,
-  text: string,
+  browser: BareChromium,
+  { url, text, inProfile = false, initScript = '' }: ColdLoad,
 ): Promise<LoadSample> {
-  const page = await context.newPage();
+  const page = await browser.openPage(
+    `${initScript};${watchFirstText(text, FIRST_FRAME_ID)}`,
+    inProfile,
+  );
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript({ content: watchFirstText(text, FIRST_FRAME_ID) });
-    const ready = page.waitForEvent('console', {
-      predicate: (message) => message.text() === READY_SIGNAL,
-      timeout: 60000,
-    });
-    await page.goto(url);
-    await ready;
-    return await page.evaluate((marks) => {
-      const { firstText, appReady, longestTask } = (window as unknown as { __bench: WatchState })
-        .__bench;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < appReady)
-        .map((entry) => entry.name);
-      const [navigation] = performance.getEntriesByType(
-        'navigation',
-      ) as PerformanceNavigationTiming[];
-      return {
-        firstTextMs: firstText,
-        bundleRunMs: navigation?.domContentLoadedEventEnd ?? 0,
-        storeReadMs: performance.getEntriesByName(marks.storeRead)[0]?.startTime ?? 0,
-        firstScreenMs: performance.getEntriesByName(marks.firstScreen)[0]?.startTime ?? 0,
-        appReadyMs: appReady,
-        longestTaskMs: longestTask,
-        scripts,
-      };
-    }, START_UP_MARKS);
+    await page.navigate(url);
+    await page.waitFor('window.__bench?.appReady', 60000);
+    return await page.evaluate<LoadSample>(readSample);
   } finally {
     await page.close();
   }

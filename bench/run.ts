@@ -6,12 +6,13 @@
  * others' sections of the report.
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { BareChromium, signedInProfile } from './bare_chromium';
 import { buildBlankApp } from './blank_app';
-import { coldLoad, median, scriptBytes, type LoadSample } from './first_screen';
+import { coldLoad, type ColdLoad, median, scriptBytes, type LoadSample } from './first_screen';
 import {
   AGAIN_STEP_PX,
   listScenarios,
@@ -79,50 +80,32 @@ function buildJs(dir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-interface Load {
+interface Load extends ColdLoad {
   label: string;
-  url: string;
-  text: string;
-  /** A context kept for every round (signed in); else a fresh one per load. */
-  context?: BrowserContext;
-  newContext?: (browser: Browser) => Promise<BrowserContext>;
-}
-
-/**
- * A new visitor whose page shows no picture of the first screen (it remembers a screen the page
- * has none of): the same build started as it did before the picture, for comparison.
- */
-async function contextWithoutPicture(browser: Browser): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
-  await context.addInitScript({
-    content: `localStorage.setItem(${JSON.stringify(FIRST_SCREEN_KEY)}, 'no-picture')`,
-  });
-  return context;
 }
 
 /**
  * Kelvora's intro and signed-in home beside the blank app, cold, alternately, and the intro
- * without its picture.
+ * without its picture, in a browser with nothing but the measurement attached.
  */
-async function firstScreens(
-  browser: Browser,
-  signedIn: BrowserContext,
-  appUrl: string,
-): Promise<void> {
+async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
   const blank = await startSandbox({ port: BLANK_PORT, webRoot: blankBuild, quiet: true });
+  const profile = await signedInProfile(appUrl);
+  const bare = BareChromium.launch(profile);
   try {
+    // A new visitor whose page shows no picture of the first screen (it remembers a screen the
+    // page has none of): the same build started as it did before the picture, for comparison.
+    const withoutPicture = `localStorage.setItem(${JSON.stringify(FIRST_SCREEN_KEY)}, 'no-picture')`;
     const loads: Load[] = [
       { label: 'Blank Expo app', url: `http://localhost:${BLANK_PORT}/`, text: 'Open up App.tsx' },
       { label: 'Intro (new visitor)', url: appUrl, text: 'تخطي' },
-      { label: 'Home (signed in)', url: appUrl, text: 'دروس خصوصية', context: signedIn },
-      { label: 'Intro, no picture', url: appUrl, text: 'تخطي', newContext: contextWithoutPicture },
+      { label: 'Home (signed in)', url: appUrl, text: 'دروس خصوصية', inProfile: true },
+      { label: 'Intro, no picture', url: appUrl, text: 'تخطي', initScript: withoutPicture },
     ];
     const samples: LoadSample[][] = loads.map(() => []);
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [index, load] of loads.entries()) {
-        const context = load.context ?? (await (load.newContext ?? phoneContext)(browser));
-        samples[index].push(await coldLoad(context, load.url, load.text));
-        if (!load.context) await context.close();
+        samples[index].push(await coldLoad(bare, load));
       }
       console.log(
         `round ${round + 1}/${ROUNDS} (first text, app ready): ${samples.map((s) => `${Math.round(s[round].firstTextMs)}, ${Math.round(s[round].appReadyMs)}`).join(' / ')} ms`,
@@ -180,6 +163,8 @@ async function firstScreens(
     );
     console.log(notes[0]);
   } finally {
+    await bare.close();
+    rmSync(profile, { recursive: true, force: true });
     await blank.close();
   }
 }
@@ -279,7 +264,7 @@ async function main(): Promise<void> {
     const signInPage = await signedIn.newPage();
     await signIn(signInPage, demoStudent, appUrl);
     await signInPage.close();
-    if (wants('first-screens')) await firstScreens(browser, signedIn, appUrl);
+    if (wants('first-screens')) await firstScreens(browser, appUrl);
     if (wants('lists')) await longLists(signedIn, appUrl);
     console.log('bench/report.md written.');
   } finally {

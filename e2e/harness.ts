@@ -13,41 +13,47 @@ export const baseUrl = process.env.E2E_BASE_URL ?? `http://localhost:${E2E_PORT}
 
 const artifacts = path.resolve(__dirname, 'artifacts');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
     encoding: 'utf8',
   }).trim();
 }
 
+/** Chromium without the background traffic that would disturb a measurement or a road. */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
- * Debian's Chromium without the background traffic that would disturb a road: headless, or in a
- * window with `E2E_HEADED=1` (slowed down so a person can follow the taps).
+ * Debian's Chromium, quiet: headless, or in a window with `E2E_HEADED=1` (slowed down so a
+ * person can follow the taps).
  */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: process.env.E2E_HEADED !== '1',
     slowMo: process.env.E2E_HEADED === '1' ? 250 : undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
 }
 
-/** A phone-sized context of its own (fresh storage: a new visitor), Arabic, touch. */
+/** How the roads' browser looks to the app: a phone's screen, Arabic, touch. */
+export const PHONE_VIEW = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  locale: 'ar',
+  hasTouch: true,
+};
+
+/** A phone-sized context of its own (fresh storage: a new visitor). */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'ar',
-    hasTouch: true,
-  });
+  return browser.newContext(PHONE_VIEW);
 }
 
 /** The demo accounts of the sandbox. */

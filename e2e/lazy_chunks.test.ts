@@ -1,36 +1,46 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { baseUrl, openApp, signIn, snapshot, useApp } from './harness';
+import { BareChromium, signedInProfile } from '../bench/bare_chromium';
 import { coldLoad } from '../bench/first_screen';
 
 /** Metro's chunk of the modules that lazy chunks share. */
 const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 
-/** The page's own scripts: Expo's runtime, the entry, and the one that shows the first picture. */
-const FIRST_SCRIPTS = /\/(__expo-metro-runtime|index|first-frame)-[0-9a-f]+\.js$/;
+/**
+ * The page's own scripts: Expo's runtime, the entry, the one that shows the first picture and the
+ * one that reads the store early.
+ */
+const FIRST_SCRIPTS = /\/(__expo-metro-runtime|index|first-frame|store-read)-[0-9a-f]+\.js$/;
 
 describe('lazy chunks and the chunk they share', () => {
   const app = useApp();
 
   it('a cold load brings the first screen up with the page scripts only, shared chunk not among them', async () => {
-    const { page, context } = app.session;
-    const visits = [
-      { who: 'a new visitor', text: 'تخطي', before: async () => undefined },
-      { who: 'a signed-in student', text: 'دروس خصوصية', before: () => signIn(page) },
-    ];
-    for (const { who, text, before } of visits) {
-      await before();
-      const { scripts } = await coldLoad(context, baseUrl, text);
-      assert.deepEqual(
-        scripts.filter((script) => !FIRST_SCRIPTS.test(script)),
-        [],
-        `${who}: scripts fetched before the app was ready`,
-      );
-      assert.ok(
-        scripts.some((script) => /\/index-/.test(script)),
-        `${who}: the entry`,
-      );
+    const profile = await signedInProfile(`${baseUrl}/`);
+    const browser = BareChromium.launch(profile);
+    try {
+      const visits = [
+        { who: 'a new visitor', text: 'تخطي', inProfile: false },
+        { who: 'a signed-in student', text: 'دروس خصوصية', inProfile: true },
+      ];
+      for (const { who, text, inProfile } of visits) {
+        const { scripts } = await coldLoad(browser, { url: baseUrl, text, inProfile });
+        assert.deepEqual(
+          scripts.filter((script) => !FIRST_SCRIPTS.test(script)),
+          [],
+          `${who}: scripts fetched before the app was ready`,
+        );
+        assert.ok(
+          scripts.some((script) => /\/index-/.test(script)),
+          `${who}: the entry`,
+        );
+      }
+    } finally {
+      await browser.close();
+      rmSync(profile, { recursive: true, force: true });
     }
   });
 
