@@ -80,6 +80,13 @@ function buildJs(dir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+/** The scripts every load fetched before the app was ready. */
+function fetchedEveryTime(loads: LoadSample[]): string[] {
+  return loads
+    .map((load) => load.scripts)
+    .reduce((common, scripts) => common.filter((script) => scripts.includes(script)));
+}
+
 interface Load extends ColdLoad {
   label: string;
 }
@@ -123,7 +130,7 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
         longestTaskMs: median(samples[index].map((sample) => sample.longestTaskMs)),
         ratio: firstTextMs / blankMs,
         appReadyRatio: appReadyMs / blankMs,
-        js: await scriptBytes(samples[index][0].scripts),
+        js: await scriptBytes(fetchedEveryTime(samples[index])),
       });
     }
 
@@ -142,7 +149,7 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
       'First text: the frame after the screen\'s first text ("تخطي" on the intro, "دروس خصوصية" on home, the template\'s sentence on the blank app) enters the page, measured from navigation start. For Kelvora that is the picture of the screen the page carries (drawn at build time from the app), before any of the bundle has run.',
       "App ready: the frame after the app's own screen shows the text with the picture taken away, when taps reach the app; the blank app has no picture, its two figures are one moment.",
       'Intro, no picture: the same build for a new visitor whose page shows no picture (as the app started before it had one), measured in the same rounds: what the picture costs or saves on the app being ready.',
-      `JS before ready: the scripts fetched before the app was ready. The page itself (index.html with the pictures of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that picks a picture ${pageScriptBytes('show_first_frame.js')} bytes, the one that reads the store early ${pageScriptBytes('read_store_early.js')}.`,
+      `JS before ready: the scripts fetched before the app was ready in every round (what the screen needs; a round where the app was late may also have fetched code it preloads when idle). The page itself (index.html with the pictures of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that picks a picture ${pageScriptBytes('show_first_frame.js')} bytes, the one that reads the store early ${pageScriptBytes('read_store_early.js')}.`,
       `Of app ready (medians from navigation start; DOMContentLoaded marks the bundle run, the app's own user-timing marks the store read and the first screen committed, before it is painted): ${bundleRun.join('; ')}.`,
       ...WHAT_STANDS_IN_THE_WAY,
     ];
