@@ -189,7 +189,12 @@ describe('the first screen, pictured in the page before the bundle', () => {
     await page.route(/\/Cairo-SemiBold\.[0-9a-f]+\.ttf$/, () => new Promise<void>(() => undefined));
     await page.addInitScript(watchSwap(INTRO));
     await page.goto(baseUrl, { waitUntil: 'commit' });
-    await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_ID);
+    // The app's own intro with no picture over it (before the page is parsed there is neither).
+    await page.waitForFunction(
+      ([id, text]) =>
+        !document.getElementById(id) && document.getElementById('root')?.innerText.includes(text),
+      [FIRST_FRAME_ID, INTRO] as const,
+    );
     const committed = await page.evaluate(
       (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
       START_UP_MARKS.firstScreen,
