@@ -1,4 +1,6 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { styleFamily } from './style_family';
 
 interface GlyphProps<N> {
   name: N;
@@ -18,12 +20,20 @@ export function iconSet<G extends Record<string, number>>(
   fontFamily: string,
   _font?: number,
 ) {
-  const face: TextStyle = { fontFamily, fontWeight: 'normal', fontStyle: 'normal' };
+  const { face } = StyleSheet.create({
+    face: { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+  });
   return function Glyph({ name, size, color, style }: GlyphProps<keyof G>) {
     return (
-      <Text selectable={false} style={[{ fontSize: size, color }, style, face]}>
+      <Text selectable={false} style={[lookOf(`${size}|${color}`).look, style, face]}>
         {String.fromCodePoint(glyphs[name] ?? 0x3f)}
       </Text>
     );
   };
 }
+
+/** The size and colour of a glyph, made once for each pair (rows of long lists draw many). */
+const lookOf = styleFamily((sizeAndColour: `${number}|${string}`) => {
+  const [size, color] = sizeAndColour.split('|');
+  return { look: { fontSize: Number(size), color } };
+});

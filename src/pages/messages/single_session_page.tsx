@@ -223,15 +223,9 @@ const MessageWidget = memo(function MessageWidget({
       {unsent ? (
         <View style={styles.unsentRow}>
           <Icon name="error-outline" size={16} color={colors.red} />
-          <Text style={textStyle('titleMedium', { size: 12, color: colors.red })}>
-            لم يتم الإرسال
-          </Text>
+          <Text style={styles.unsentText}>لم يتم الإرسال</Text>
           <NInkWell radius={4} padding={4} onPress={() => onResend(message.id)}>
-            <Text
-              style={textStyle('titleMedium', { size: 12, weight: '700', color: colors.primary })}
-            >
-              إعادة الإرسال
-            </Text>
+            <Text style={styles.resendText}>إعادة الإرسال</Text>
           </NInkWell>
         </View>
       ) : (
@@ -259,6 +253,8 @@ const styles = StyleSheet.create({
   sentText: textStyle('titleLarge', { color: colors.white }),
   time: textStyle('titleMedium', { size: 12, color: colors.timeText }),
   unsentRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  unsentText: textStyle('titleMedium', { size: 12, color: colors.red }),
+  resendText: textStyle('titleMedium', { size: 12, weight: '700', color: colors.primary }),
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 },
   field: { flex: 1 },
   send: {
