@@ -8,6 +8,7 @@ import type { TrainerData } from '@/models/data/trainer_data';
 import { Badge } from './badge';
 import { Icon } from './icon';
 import { NInkWell } from './ink_well';
+import { LIST_ROW } from './list_row';
 import { TrainerPhoto } from './trainer_photo';
 
 /**
@@ -90,7 +91,7 @@ export const TrainerItem = memo(function TrainerItem({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, paddingVertical: 8 },
+  row: { ...LIST_ROW, flexDirection: 'row', gap: 10, paddingVertical: 8 },
   avatar: { width: 77, height: 77 },
   column: { flex: 1, gap: 2 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4 },

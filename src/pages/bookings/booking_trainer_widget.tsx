@@ -10,6 +10,7 @@ import { bookingStatusText, getBookingType } from '@/utils/string_utils';
 import { Badge } from '@/widgets/badge';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
+import { LIST_ROW } from '@/widgets/list_row';
 import { TrainerPhoto } from '@/widgets/trainer_photo';
 
 /** The chip colour of each booking state. */
@@ -69,7 +70,7 @@ export const BookingTrainerWidget = memo(function BookingTrainerWidget({
 
 const styles = StyleSheet.create({
   // The photo and the column sit straight in the tappable card: one element less per row.
-  card: { flexDirection: 'row', gap: 10, paddingVertical: 8 },
+  card: { ...LIST_ROW, flexDirection: 'row', gap: 10, paddingVertical: 8 },
   avatar: { width: 77, height: 77 },
   column: { flex: 1, gap: 2 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -11,6 +11,7 @@ import { getLocalDateTime } from '@/utils/date_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { NInkWell } from '@/widgets/ink_well';
+import { LIST_ROW } from '@/widgets/list_row';
 import { LoadFailed } from '@/widgets/load_failed';
 import { LongList } from '@/widgets/long_list';
 import { NOutlineButton } from '@/widgets/outline_button';
@@ -128,6 +129,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   card: {
+    ...LIST_ROW,
     backgroundColor: colors.white,
     borderRadius: 15,
     padding: 12,

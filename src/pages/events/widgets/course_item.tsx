@@ -5,6 +5,7 @@ import { colors, textStyle } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
+import { LIST_ROW } from '@/widgets/list_row';
 import { Picture } from '@/widgets/picture';
 
 import { EventBadges, EventHeaderRow } from './event_parts';
@@ -56,6 +57,7 @@ export function CourseItem({ bloc, event }: { bloc: EventsBloc; event: EventData
 const styles = StyleSheet.create({
   // The tappable card itself: clipped to its corners, its shadow outside them.
   card: {
+    ...LIST_ROW,
     borderRadius: 10,
     backgroundColor: colors.white,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',

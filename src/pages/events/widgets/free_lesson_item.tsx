@@ -6,6 +6,7 @@ import type { EventData } from '@/models/data/event_data';
 import { DateUtil } from '@/utils/date_utils';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
+import { LIST_ROW } from '@/widgets/list_row';
 import { TrainerPhoto } from '@/widgets/trainer_photo';
 
 import { EventBookingButton } from './event_booking_button';
@@ -66,7 +67,13 @@ export function FreeLessonItem({ bloc, event }: { bloc: EventsBloc; event: Event
 }
 
 const styles = StyleSheet.create({
-  item: { gap: 10, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.lightGrey },
+  item: {
+    ...LIST_ROW,
+    gap: 10,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightGrey,
+  },
   row: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },
   presenter: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
