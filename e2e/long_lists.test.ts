@@ -65,6 +65,56 @@ async function blankBands(page: Page, listId: string): Promise<number[]> {
   }, listId);
 }
 
+/**
+ * What the browser cuts off in the list: of its boxes painted on their own (CSS paint
+ * containment), how many there are and the ids of those where an element inside, or its shadow,
+ * reaches past the box's edges by more than a pixel.
+ */
+async function cutOff(
+  page: Page,
+  listId: string,
+): Promise<{ contained: number; outside: string[] }> {
+  return page.evaluate((id) => {
+    const contained = Array.from(document.querySelectorAll(`[data-testid="${id}"] *`)).filter(
+      (box) => /paint|content|strict/.test(getComputedStyle(box).contain),
+    );
+    const outside: string[] = [];
+    contained.forEach((container, index) => {
+      const edges = container.getBoundingClientRect();
+      for (const element of Array.from(container.querySelectorAll('*'))) {
+        const box = element.getBoundingClientRect();
+        // How far its shadows reach past its box on each side (no helper function: the page
+        // lacks the name helper the test's compiler gives them).
+        const reach = { left: 0, right: 0, top: 0, bottom: 0 };
+        const shadows = getComputedStyle(element).boxShadow;
+        for (const shadow of shadows === 'none'
+          ? []
+          : shadows.replace(/rgba?\([^)]*\)/g, '').split(',')) {
+          const [x = 0, y = 0, blur = 0, spread = 0] = (shadow.match(/-?[\d.]+px/g) ?? []).map(
+            parseFloat,
+          );
+          reach.left = Math.max(reach.left, blur + spread - x);
+          reach.right = Math.max(reach.right, blur + spread + x);
+          reach.top = Math.max(reach.top, blur + spread - y);
+          reach.bottom = Math.max(reach.bottom, blur + spread + y);
+        }
+        if (
+          box.left - reach.left < edges.left - 1 ||
+          box.right + reach.right > edges.right + 1 ||
+          box.top - reach.top < edges.top - 1 ||
+          box.bottom + reach.bottom > edges.bottom + 1
+        ) {
+          outside.push(
+            element.closest('[data-testid]')?.getAttribute('data-testid') ?? `box ${index}`,
+          );
+          return;
+        }
+      }
+    });
+    return { contained: contained.length, outside };
+  }, listId);
+}
+
 const rowsIn = (page: Page, selector: string) => page.locator(selector).count();
 
 describe('long lists: only the rows near the screen, filled after a fling, paged by their rule', () => {
@@ -88,6 +138,9 @@ describe('long lists: only the rows near the screen, filled after a fling, paged
     assert.deepEqual(pages, pagesOf(325));
     assert.ok((await rowsIn(page, bubble)) < 80, 'the chat lays out rows far off screen');
     assert.deepEqual(await blankBands(page, 'messages'), []);
+    const { contained, outside } = await cutOff(page, 'messages');
+    assert.ok(contained > 10, 'the rows are not painted on their own');
+    assert.deepEqual(outside, []);
     await snapshot(page, 'long-chat-oldest');
 
     // Back down: the newest message sits at the bottom again, the list at its start.
@@ -109,6 +162,9 @@ describe('long lists: only the rows near the screen, filled after a fling, paged
     assert.deepEqual(pages, pagesOf(225));
     assert.ok((await rowsIn(page, card)) < 80, 'the bookings lay out rows far off screen');
     assert.deepEqual(await blankBands(page, 'bookings'), []);
+    const { contained, outside } = await cutOff(page, 'bookings');
+    assert.ok(contained > 10, 'the rows are not painted on their own');
+    assert.deepEqual(outside, []);
     await snapshot(page, 'long-bookings-last');
 
     // Back up at a fling to the heading: drawn as soon as the wheel stops.
