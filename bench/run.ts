@@ -63,7 +63,7 @@ const blankBuild = path.join(cache, 'blank-web');
  * the entry bundle with its source map; kept here so every report carries it.
  */
 const WHAT_STANDS_IN_THE_WAY = [
-  "Still fetched and evaluated before the app is ready (entry bundle, tree-shaken, minified, gzip): react-native-web about 62 KB, react-dom 56 KB, @react-navigation 34 KB, react-native-paper 18 KB, the app's own code about 35 KB. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.",
+  "Still fetched and evaluated before the app is ready (entry bundle, tree-shaken, minified, gzip): react-native-web about 62 KB, react-dom 56 KB, @react-navigation 36 KB, react-native-paper 11 KB, the app's own code about 37 KB. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.",
   "After the bundle's run (traces of cold loads at 4×): the store has mostly been read by then (a worker that the page's first script starts reads and decrypts it while the page is laid out and the bundle evaluated; the page takes it in one message, which at times waits behind the bundle's run and the frame after it); the first screen is then rendered and committed in React's first task (react-dom, react-native-web, the navigator with its routes and links); its effects and its first frame follow. The entry is compiled on the thread that streams it in (//# allFunctionsCalledOnLoad), so little of that is compiling.",
 ];
 
