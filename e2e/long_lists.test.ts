@@ -115,7 +115,17 @@ async function cutOff(
   }, listId);
 }
 
-const rowsIn = (page: Page, selector: string) => page.locator(selector).count();
+/**
+ * At the far end of a fling: a few screens' worth of `rows` in the page, no blank band, and every
+ * row painted on its own with nothing drawn outside it.
+ */
+async function expectWindowAtRest(page: Page, listId: string, rows: string): Promise<void> {
+  assert.ok((await page.locator(rows).count()) < 80, `${listId}: rows laid out far off screen`);
+  assert.deepEqual(await blankBands(page, listId), []);
+  const { contained, outside } = await cutOff(page, listId);
+  assert.ok(contained > 10, `${listId}: the rows are not painted on their own`);
+  assert.deepEqual(outside, []);
+}
 
 describe('long lists: only the rows near the screen, filled after a fling, paged by their rule', () => {
   const app = useApp();
@@ -136,11 +146,7 @@ describe('long lists: only the rows near the screen, filled after a fling, paged
     await fling(page, 'messages', -600, () => pages.length === pagesOf(325).length);
     // Every page once, in order; the rows in the page stay a few screens' worth.
     assert.deepEqual(pages, pagesOf(325));
-    assert.ok((await rowsIn(page, bubble)) < 80, 'the chat lays out rows far off screen');
-    assert.deepEqual(await blankBands(page, 'messages'), []);
-    const { contained, outside } = await cutOff(page, 'messages');
-    assert.ok(contained > 10, 'the rows are not painted on their own');
-    assert.deepEqual(outside, []);
+    await expectWindowAtRest(page, 'messages', bubble);
     await snapshot(page, 'long-chat-oldest');
 
     // Back down: the newest message sits at the bottom again, the list at its start.
@@ -160,11 +166,7 @@ describe('long lists: only the rows near the screen, filled after a fling, paged
 
     await fling(page, 'bookings', 600, () => pages.length === pagesOf(225).length);
     assert.deepEqual(pages, pagesOf(225));
-    assert.ok((await rowsIn(page, card)) < 80, 'the bookings lay out rows far off screen');
-    assert.deepEqual(await blankBands(page, 'bookings'), []);
-    const { contained, outside } = await cutOff(page, 'bookings');
-    assert.ok(contained > 10, 'the rows are not painted on their own');
-    assert.deepEqual(outside, []);
+    await expectWindowAtRest(page, 'bookings', card);
     await snapshot(page, 'long-bookings-last');
 
     // Back up at a fling to the heading: drawn as soon as the wheel stops.
