@@ -38,7 +38,7 @@ import { demoStudent, launchChromium, phoneContext, signIn } from '../e2e/harnes
 import { startSandbox } from '../sandbox/server';
 import { FIRST_SCREEN_KEY } from '../src/core/first_frame';
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8140);
@@ -182,8 +182,12 @@ function chosenList({ label }: { label: string }): boolean {
   return chosen.length === 0 || chosen.some((start) => label.startsWith(start));
 }
 
-/** The chat of 2,000 messages and the lists of 500, scrolled to their ends. */
-async function longLists(signedIn: BrowserContext, appUrl: string): Promise<void> {
+/** The chat of 2,000 messages and the lists of 500, scrolled to their ends, signed in. */
+async function longLists(browser: Browser, appUrl: string): Promise<void> {
+  const signedIn = await phoneContext(browser);
+  const signInPage = await signedIn.newPage();
+  await signIn(signInPage, demoStudent, appUrl);
+  await signInPage.close();
   const seeded = await fetch(`${appUrl}sandbox/seed/volume`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -267,12 +271,8 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const appUrl = `http://localhost:${APP_PORT}/`;
-    const signedIn = await phoneContext(browser);
-    const signInPage = await signedIn.newPage();
-    await signIn(signInPage, demoStudent, appUrl);
-    await signInPage.close();
     if (wants('first-screens')) await firstScreens(browser, appUrl);
-    if (wants('lists')) await longLists(signedIn, appUrl);
+    if (wants('lists')) await longLists(browser, appUrl);
     console.log('bench/report.md written.');
   } finally {
     await browser.close();
