@@ -29,11 +29,12 @@ export async function exportWebApp(
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
   if (result.status !== 0) throw new Error('The web build failed');
-  deferSharedChunk(path.resolve(root, outputDir));
-  hintEagerCompilation(path.resolve(root, outputDir));
-  await drawFirstFrames(path.resolve(root, outputDir));
-  addEarlyStoreRead(path.resolve(root, outputDir));
-  precompressBuild(path.resolve(root, outputDir));
+  const built = path.resolve(root, outputDir);
+  deferSharedChunk(built);
+  hintEagerCompilation(built);
+  await drawFirstFrames(built);
+  addEarlyStoreRead(built);
+  precompressBuild(built);
 }
 
 if (require.main === module) {
