@@ -90,9 +90,13 @@ describe('SettingBloc', () => {
     ...overrides,
   });
 
-  it('loads resources at creation, and the counter only while a user is held', async () => {
+  it('loads nothing at creation; at start the resources, and the counter only while a user is held', async () => {
+    const getResources = jest.fn(async () => resources);
     const getNotificationsCount = jest.fn(async () => 3);
-    const bloc = new SettingBloc(profileBloc(), fakes({ getNotificationsCount }));
+    const bloc = new SettingBloc(profileBloc(), fakes({ getResources, getNotificationsCount }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(getResources).not.toHaveBeenCalled();
+    bloc.loadAtStart();
     await new Promise((resolve) => setImmediate(resolve));
     expect(bloc.state.resources).toEqual(resources);
     expect(bloc.state.isSettingApiInProgress).toBe(false);
@@ -123,6 +127,7 @@ describe('SettingBloc', () => {
         },
       }),
     );
+    bloc.loadAtStart();
     await new Promise((resolve) => setImmediate(resolve));
     expect(bloc.state).toMatchObject({ settingApiError: '', isSettingApiInProgress: false });
     fail = false;
@@ -144,6 +149,7 @@ describe('SettingBloc', () => {
       profileBloc(),
       fakes({ getResources: () => calls.shift()!.promise }),
     );
+    bloc.loadAtStart();
     const again = bloc.getResources();
     const later = ResourcesData.rebuild(resources, (b) => {
       b.terms = 'newer';
@@ -202,6 +208,7 @@ describe('SettingBloc', () => {
         },
       }),
     );
+    bloc.loadAtStart();
     await new Promise((resolve) => setImmediate(resolve));
     count = -1;
     await bloc.getNotificationsCount();

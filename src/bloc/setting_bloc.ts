@@ -19,7 +19,7 @@ export class SettingBloc extends HydratedBloc<SettingState> {
   protected readonly storageKey = 'SettingBloc';
 
   constructor(
-    profileBloc: ProfileBloc,
+    private readonly profileBloc: ProfileBloc,
     private readonly deps: SettingBlocDependencies = settingService,
   ) {
     super();
@@ -30,8 +30,16 @@ export class SettingBloc extends HydratedBloc<SettingState> {
       void this.getResources();
       void this.getNotificationsCount();
     });
+  }
+
+  /**
+   * The run's first loads: the resources, and the counter while a user is held. The root screen
+   * asks for them once it has painted: starting a request is work its first frame need not wait
+   * for, and nothing of theirs shows on it.
+   */
+  loadAtStart(): void {
     void this.getResources();
-    if (profileBloc.state) void this.getNotificationsCount();
+    if (this.profileBloc.state) void this.getNotificationsCount();
   }
 
   protected initialState(): SettingState {

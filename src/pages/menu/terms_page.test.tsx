@@ -54,6 +54,7 @@ beforeEach(() => {
     getResources: () => resourcesAnswer.promise,
     getNotificationsCount: async () => 0,
   });
+  settingBloc.loadAtStart();
 });
 afterEach(() => jest.clearAllMocks());
 

@@ -41,6 +41,7 @@ async function frameAfterStartUp(...answers: ('down' | 'up')[]) {
     getResources,
     getNotificationsCount: async () => 0,
   });
+  settingBloc.loadAtStart();
   await act(async () => undefined);
   render(
     <ProfileBlocContext.Provider value={profileBloc}>

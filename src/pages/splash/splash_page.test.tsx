@@ -45,7 +45,10 @@ afterEach(() => {
 });
 
 /** Starts the app over a store holding the given entries. */
-function startApp(entries: Record<string, Record<string, unknown>> = {}) {
+function startApp(
+  entries: Record<string, Record<string, unknown>> = {},
+  getResources = () => new Promise<never>(() => undefined),
+) {
   const store = new MemoryPersistedStore();
   for (const [key, value] of Object.entries(entries)) store.write(key, value);
   installPersistedStore(store);
@@ -57,7 +60,7 @@ function startApp(entries: Record<string, Record<string, unknown>> = {}) {
     <MyApp
       profileBloc={profileBloc}
       settingDependencies={{
-        getResources: () => new Promise(() => undefined),
+        getResources,
         getNotificationsCount: async () => 3,
       }}
     />,
@@ -103,6 +106,15 @@ describe('SplashPage', () => {
 
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['/']);
     expect(await screen.findByText('احجز موعدك مع أفضل المدرسين للمراحل التعليمية')).toBeTruthy();
+  });
+
+  it('starts the settings loads once the root is up, not while drawing it', async () => {
+    const introShownAtLoad: boolean[] = [];
+    startApp({}, () => {
+      introShownAtLoad.push(screen.queryByText('تخطي') !== null);
+      return new Promise<never>(() => undefined);
+    });
+    await waitFor(() => expect(introShownAtLoad).toEqual([true]));
   });
 
   it('subscribes to push messages once the root is up', async () => {

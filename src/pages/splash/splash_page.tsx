@@ -24,12 +24,13 @@ const introShown = (settings: SettingState) => settings.showIntro;
  * The root screen for the whole run: home while a user is signed in, the intro until it has been
  * completed, the login screen otherwise; signing in returns here, or goes on to the address that
  * sent a signed-out visitor to sign in. It installs the 401 sign-out hook before the first
- * request and holds the push-message subscriptions (made once it has painted). Once its screen is drawn, the web page's
- * picture of it (src/core/first_frame.ts) gives way.
+ * request; once it has painted, it starts the settings' first loads and makes the push-message
+ * subscriptions, which it holds. Once its screen is drawn, the web page's picture of it
+ * (src/core/first_frame.ts) gives way.
  */
 export function SplashPage() {
   const profileBloc = useProfileBloc();
-  // Before the settings bloc is first looked up, since its loads are the run's first requests.
+  // Before the run's first request.
   useState(() => httpClient().addInterceptor(new LogoutInterceptor(profileBloc, rootNavigator)));
   const settingBloc = useSettingBloc();
   const nav = useAppNavigator();
@@ -40,9 +41,10 @@ export function SplashPage() {
   useLayoutEffect(() => firstScreenShown(screen), [screen]);
 
   useEffect(() => {
-    // Nothing of it shows: wired once the first screen has painted, not on its way.
+    // Nothing of it shows: loaded and wired once the first screen has painted, not on its way.
     let unwire: (() => void) | undefined;
     const cancel = whenIdle(() => {
+      settingBloc.loadAtStart();
       unwire = wirePushMessages(profileBloc, settingBloc, fcmService);
     });
     return () => {
