@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import type { LinkParams, LinkTarget } from '@/core/navigation';
 import type { RouteName } from '@/core/page_configs';
@@ -80,6 +80,13 @@ describe('the addresses of the screens', () => {
       });
     },
   );
+
+  it('gives the root screen alone the root address, as its pattern does', () => {
+    const root = { routes: [{ name: '/' }], index: 0 };
+    const options = pathConfig as Parameters<typeof getPathFromState>[1];
+    expect(pathOfState(root)).toBe(getPathFromState(root, options));
+    expect(pathOfState(root)).toBe('/');
+  });
 
   it('opens home for an address no screen answers', () => {
     expect(stateOfPath('/no/such/screen', () => true)).toBeUndefined();

@@ -35,12 +35,18 @@ function addressParams(route: StackRoute): LinkParams | undefined {
   return defined.length > 0 ? Object.fromEntries(defined) : undefined;
 }
 
-/** The address of a stack: its top screen's path with the address parameters. */
+/**
+ * The address of a stack: its top screen's path with the address parameters. The root screen
+ * alone is at the root address, as its pattern answers: turning any other stack into an address
+ * first prepares every route's pattern, which the first screen need not wait for.
+ */
 export function pathOfState(state: PathState, options: Options = pathConfig): string {
   const routes = (state.routes as readonly StackRoute[]).map((route) => ({
     ...route,
     params: addressParams(route),
   }));
+  const [only] = routes;
+  if (routes.length === 1 && only?.name === '/' && !only.params) return '/';
   return pathFromState({ ...state, routes } as PathState, options);
 }
 
