@@ -116,14 +116,20 @@ async function cutOff(
 }
 
 /**
- * At the far end of a fling: a few screens' worth of `rows` in the page, no blank band, and every
- * row painted on its own with nothing drawn outside it.
+ * At the far end of a fling: a few screens' worth of `rows` in the page, no blank band, nothing
+ * drawn outside a box painted on its own, and (unless `rowsContained` is false) every row painted
+ * on its own.
  */
-async function expectWindowAtRest(page: Page, listId: string, rows: string): Promise<void> {
+async function expectWindowAtRest(
+  page: Page,
+  listId: string,
+  rows: string,
+  rowsContained = true,
+): Promise<void> {
   assert.ok((await page.locator(rows).count()) < 80, `${listId}: rows laid out far off screen`);
   assert.deepEqual(await blankBands(page, listId), []);
   const { contained, outside } = await cutOff(page, listId);
-  assert.ok(contained > 10, `${listId}: the rows are not painted on their own`);
+  if (rowsContained) assert.ok(contained > 10, `${listId}: the rows are not painted on their own`);
   assert.deepEqual(outside, []);
 }
 
@@ -146,7 +152,9 @@ describe('long lists: only the rows near the screen, filled after a fling, paged
     await fling(page, 'messages', -600, () => pages.length === pagesOf(325).length);
     // Every page once, in order; the rows in the page stay a few screens' worth.
     assert.deepEqual(pages, pagesOf(325));
-    await expectWindowAtRest(page, 'messages', bubble);
+    // The chat's rows are not contained: each cell of the upside-down list has a transform of
+    // its own that turns it back, and rows contained as well scroll slower.
+    await expectWindowAtRest(page, 'messages', bubble, false);
     await snapshot(page, 'long-chat-oldest');
 
     // Back down: the newest message sits at the bottom again, the list at its start.

@@ -21,7 +21,6 @@ import { ClearField } from '@/widgets/clear_field';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 import { ListEnd } from '@/widgets/list_end';
-import { LIST_ROW } from '@/widgets/list_row';
 import { LoadFailed } from '@/widgets/load_failed';
 import { LongList, type LongListHandle } from '@/widgets/long_list';
 import { Page } from '@/widgets/page';
@@ -243,7 +242,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 8 },
-  message: { ...LIST_ROW, marginBottom: 12, gap: 4 },
+  // Not a contained list row: each cell of the upside-down list has a transform of its own that
+  // turns it back, and containing the row inside it as well makes scrolling slower.
+  message: { marginBottom: 12, gap: 4 },
   startEdge: { alignItems: 'flex-start' },
   endEdge: { alignItems: 'flex-end' },
   bubble: { padding: 12 },
