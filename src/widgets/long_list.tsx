@@ -21,11 +21,20 @@ class TransitionList<T> extends VirtualizedList<T> {
 
 /**
  * Two screens of rows kept on each side of the visible one (the list's default is ten), laid out
- * five at a time: fewer rows in the page make each window change and each arriving page cheaper,
- * and two screens still fill ahead of a quick scroll. When a list asks for its next page does
- * not depend on these.
+ * five at a time (lists of cards two at a time, below): fewer rows in the page make each window
+ * change and each arriving page cheaper, and two screens still fill ahead of a quick scroll.
+ * When a list asks for its next page does not depend on these.
  */
 const WINDOW = { windowSize: 5, maxToRenderPerBatch: 5 } as const;
+
+/**
+ * For lists of cards (a picture and several lines of text each, a ninth of a screen or taller),
+ * spread into the list's props: two rows a batch. Each batch is laid out and painted in one
+ * frame, and five such cards at a time (up to a screen and a half of them) took those frames
+ * past 50 ms with the CPU slowed four times; two keep them within it and still fill ahead of a
+ * quick scroll.
+ */
+export const CARD_BATCH = { maxToRenderPerBatch: 2 } as const;
 
 /**
  * A cell of the list. The list makes every cell's element again whenever its window moves or a

@@ -11,7 +11,7 @@ import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicato
 import { NIconButton } from '@/widgets/icon_button';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
-import { LongList } from '@/widgets/long_list';
+import { CARD_BATCH, LongList } from '@/widgets/long_list';
 import { NoResults } from '@/widgets/no_results';
 import { Page } from '@/widgets/page';
 import { EventsShimmer } from '@/widgets/shimmer';
@@ -58,6 +58,7 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
   return (
     <Page>
       <LongList
+        {...CARD_BATCH}
         testID="trainers"
         data={trainers}
         keyExtractor={trainerKey}

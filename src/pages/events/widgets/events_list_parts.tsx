@@ -7,7 +7,7 @@ import type { EventData } from '@/models/data/event_data';
 import { Appbar } from '@/widgets/app_bar';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
-import { LongList } from '@/widgets/long_list';
+import { CARD_BATCH, LongList } from '@/widgets/long_list';
 import { NoResults } from '@/widgets/no_results';
 import { Page } from '@/widgets/page';
 
@@ -58,6 +58,7 @@ export function EventsListPage({
   return (
     <Page>
       <LongList
+        {...CARD_BATCH}
         testID={testID}
         contentContainerStyle={styles.list}
         data={events}
