@@ -3,7 +3,12 @@ import { IDBFactory } from 'fake-indexeddb';
 import { Bloc } from '@/bloc/bloc';
 
 import { openPersistedStore } from './open_store';
-import { persistedStore, SealedPersistedStore } from './persisted_store';
+import {
+  type JsonMap,
+  persistedStore,
+  type SealedEntries,
+  SealedPersistedStore,
+} from './persisted_store';
 import { openSealedEntries } from './sealed_entries.web';
 
 // The phones' secure storage is not part of these tests; the browser store is passed in.
@@ -81,6 +86,63 @@ describe('the browser store', () => {
     expect(
       (await SealedPersistedStore.open(openSealedEntries(factory))).read('SettingBloc'),
     ).toEqual({ showIntro: true });
+  });
+});
+
+describe('writing through to the device', () => {
+  /** Browser entries whose saves are recorded, and fail while `failing` is set. */
+  function recordedEntries(factory = new IDBFactory()) {
+    const entries = openSealedEntries(factory);
+    const saved: string[] = [];
+    let failing = false;
+    return {
+      saved,
+      fail: (on: boolean) => (failing = on),
+      entries: {
+        ...entries,
+        save: async (key: string, value: JsonMap) => {
+          if (failing) throw new DOMException('quota', 'QuotaExceededError');
+          saved.push(`${key} ${JSON.stringify(value)}`);
+          await entries.save(key, value);
+        },
+      } satisfies SealedEntries,
+    };
+  }
+
+  it('saves a value only when it differs from what the device holds or will hold', async () => {
+    const factory = new IDBFactory();
+    const first = recordedEntries(factory);
+    const store = await SealedPersistedStore.open(first.entries);
+    store.write('SettingBloc', { showIntro: true });
+    store.write('SettingBloc', { showIntro: true });
+    store.write('SettingBloc', { showIntro: false });
+    store.write('SettingBloc', { showIntro: true });
+    await store.flush();
+    expect(first.saved).toEqual([
+      'SettingBloc {"showIntro":true}',
+      'SettingBloc {"showIntro":false}',
+      'SettingBloc {"showIntro":true}',
+    ]);
+
+    const second = recordedEntries(factory);
+    const reopened = await SealedPersistedStore.open(second.entries);
+    reopened.write('SettingBloc', { showIntro: true });
+    await reopened.flush();
+    expect(second.saved).toEqual([]);
+    expect(reopened.read('SettingBloc')).toEqual({ showIntro: true });
+  });
+
+  it('saves a value again after saving it failed', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const recorded = recordedEntries();
+    const store = await SealedPersistedStore.open(recorded.entries);
+    recorded.fail(true);
+    store.write('SettingBloc', { showIntro: false });
+    await store.flush();
+    recorded.fail(false);
+    store.write('SettingBloc', { showIntro: false });
+    await store.flush();
+    expect(recorded.saved).toEqual(['SettingBloc {"showIntro":false}']);
   });
 });
 

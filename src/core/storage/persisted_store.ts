@@ -51,12 +51,17 @@ export interface SealedEntries {
 export class SealedPersistedStore implements PersistedStore {
   private readonly memory: MemoryPersistedStore;
   private pending: Promise<void> = Promise.resolve();
+  /** Entries as loaded from the device and not written since. */
+  private readonly untouched: Set<string>;
+  /** Each entry written this run, serialized as last handed to the device; dropped if that failed. */
+  private readonly handedOver = new Map<string, string>();
 
   private constructor(
     private readonly backend: SealedEntries,
     entries: Record<string, JsonMap>,
   ) {
     this.memory = new MemoryPersistedStore(entries);
+    this.untouched = new Set(Object.keys(entries));
   }
 
   static async open(backend: SealedEntries): Promise<SealedPersistedStore> {
@@ -80,11 +85,24 @@ export class SealedPersistedStore implements PersistedStore {
     return this.memory.read(key);
   }
 
+  /**
+   * A value equal to what the device holds or is about to hold is not sealed and saved again:
+   * state holders write on every change, often with the same stored fields.
+   */
   write(key: string, value: JsonMap): void {
+    const serialized = JSON.stringify(value);
+    const onDevice = this.untouched.delete(key)
+      ? JSON.stringify(this.memory.read(key))
+      : this.handedOver.get(key);
     this.memory.write(key, value);
+    this.handedOver.set(key, serialized);
+    if (serialized === onDevice) return;
     this.pending = this.pending
       .then(() => this.backend.save(key, value))
-      .catch((error: unknown) => console.log(`Persisting ${key} failed: ${String(error)}`));
+      .catch((error: unknown) => {
+        this.handedOver.delete(key);
+        console.log(`Persisting ${key} failed: ${String(error)}`);
+      });
   }
 
   flush(): Promise<void> {
