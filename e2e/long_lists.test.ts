@@ -116,30 +116,6 @@ async function cutOff(
 }
 
 /**
- * Whether the point in the middle of the list falls on one of its rows right after the list has
- * scrolled a little (at the frame that follows), and again once it has been still for a while.
- */
-async function rowUnderPointer(
-  page: Page,
-  listId: string,
-): Promise<{ scrolling: boolean; atRest: boolean }> {
-  // No helper functions inside: the page lacks the name helper the test's compiler gives them.
-  return page.getByTestId(listId).evaluate(async (scroller) => {
-    const box = scroller.getBoundingClientRect();
-    const hits: boolean[] = [];
-    for (const moment of ['scrolling', 'at rest']) {
-      if (moment === 'scrolling') {
-        scroller.scrollTop += 200;
-        await new Promise((done) => requestAnimationFrame(done));
-      } else await new Promise((done) => setTimeout(done, 600));
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      hits.push(hit?.closest('[data-long-list-cell]') != null);
-    }
-    return { scrolling: hits[0] === true, atRest: hits[1] === true };
-  });
-}
-
-/**
  * At the far end of a fling: a few screens' worth of `rows` in the page, no blank band, nothing
  * drawn outside a box painted on its own, and (unless `rowsContained` is false) every row painted
  * on its own.
@@ -206,28 +182,5 @@ describe('long lists: only the rows near the screen, filled after a fling, paged
     assert.equal(await scrollTopOf(page, 'bookings'), 0);
     await page.getByText('ادارة مواعيد الحجز').waitFor();
     assert.deepEqual(await blankBands(page, 'bookings'), []);
-  });
-
-  it('keeps the rows of a scrolling list from the pointer until it rests', async () => {
-    const { page } = app.session;
-    await sandboxJson('/sandbox/seed/volume', { messages: 100, bookings: 100 });
-    await signIn(page);
-    // The chat is upside down: the wheel still turns it the way it turns (its content takes it).
-    const lists = [
-      { tab: 'المواعيد', listId: 'bookings' },
-      { tab: 'الرسائل', listId: 'messages', open: 'session-1' },
-    ];
-    for (const { tab, listId, open } of lists) {
-      await page.getByRole('tab', { name: tab }).click();
-      if (open) await page.getByTestId(open).click();
-      await page.locator(`[data-testid="${listId}"] [data-long-list-cell]`).first().waitFor();
-      assert.deepEqual(await rowUnderPointer(page, listId), { scrolling: false, atRest: true });
-    }
-    const list = await page.getByTestId('messages').boundingBox();
-    assert.ok(list);
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(500);
-    assert.ok((await scrollTopOf(page, 'messages')) > 0, 'the wheel up shows older messages');
   });
 });

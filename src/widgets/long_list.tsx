@@ -1,11 +1,9 @@
 import { isValidElement, memo, type Ref, startTransition } from 'react';
 import {
   type CellRendererProps,
-  Platform,
   View,
   VirtualizedList,
   type VirtualizedListProps,
-  type ViewProps,
 } from 'react-native';
 
 /**
@@ -16,69 +14,9 @@ import {
  * the new window is committed.
  */
 class TransitionList<T> extends VirtualizedList<T> {
-  private stopPointerPause: (() => void) | undefined;
-
   override setState(...update: Parameters<VirtualizedList<T>['setState']>): void {
     startTransition(() => super.setState(...update));
   }
-
-  override componentDidMount(): void {
-    super.componentDidMount?.();
-    if (Platform.OS !== 'web') return;
-    // The browser build's list hands out its scrolling element.
-    const scroller = (
-      this as unknown as { getScrollableNode(): HTMLElement | null }
-    ).getScrollableNode();
-    if (scroller) this.stopPointerPause = pausePointerWhileScrolling(scroller);
-  }
-
-  override componentWillUnmount(): void {
-    this.stopPointerPause?.();
-    super.componentWillUnmount?.();
-  }
-}
-
-/** How long after its last scroll event a list is taken to be at rest. */
-export const SCROLL_REST_MS = 150;
-
-/** The mark of a list that is scrolling (on its scroller) and of a list's cell (web). */
-const SCROLLING = 'data-long-list-scrolling';
-/** The cell's mark, as a prop of the browser build's views that React Native's types do not name. */
-const CELL_MARK = { dataSet: { longListCell: '' } } as unknown as ViewProps;
-
-/** The page's one rule that takes pointer events away from the cells of a scrolling list. */
-let pausedCellsRule: HTMLStyleElement | undefined;
-
-/**
- * In a browser, the rows of `scroller` take no pointer events while it scrolls, until it has been
- * still for `SCROLL_REST_MS`. The browser otherwise hit-tests the rows moving under a resting
- * pointer at every frame and sends them hover events, which the rows' pressables answer by
- * drawing themselves again. The list's content box keeps taking the wheel (an upside-down list
- * turns the wheel around only for what lies inside its scroller). The rule names the cells
- * themselves, so that marking the scroller styles its cells again but not every box inside them.
- * Returns the teardown.
- */
-export function pausePointerWhileScrolling(scroller: HTMLElement): () => void {
-  if (!pausedCellsRule) {
-    pausedCellsRule = document.createElement('style');
-    pausedCellsRule.textContent = `[${SCROLLING}] > * > [data-long-list-cell] { pointer-events: none; }`;
-    document.head.appendChild(pausedCellsRule);
-  }
-  let rest: ReturnType<typeof setTimeout> | undefined;
-  const resume = () => {
-    rest = undefined;
-    scroller.removeAttribute(SCROLLING);
-  };
-  const onScroll = () => {
-    if (rest === undefined) scroller.setAttribute(SCROLLING, '');
-    else clearTimeout(rest);
-    rest = setTimeout(resume, SCROLL_REST_MS);
-  };
-  scroller.addEventListener('scroll', onScroll, { passive: true });
-  return () => {
-    scroller.removeEventListener('scroll', onScroll);
-    clearTimeout(rest);
-  };
 }
 
 /**
@@ -110,7 +48,7 @@ const Cell = memo(function Cell({
   ...view
 }: CellRendererProps<unknown>) {
   // The view gets the list's style, layout and focus handlers, and the row.
-  return <View {...view} {...CELL_MARK} />;
+  return <View {...view} />;
 }, sameCell);
 
 /**
