@@ -3,12 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { Bloc } from '@/bloc/bloc';
 
 import { openPersistedStore } from './open_store';
-import {
-  type JsonMap,
-  persistedStore,
-  type SealedEntries,
-  SealedPersistedStore,
-} from './persisted_store';
+import { persistedStore, type SealedEntries, SealedPersistedStore } from './persisted_store';
 import { openSealedEntries } from './sealed_entries.web';
 
 // The phones' secure storage is not part of these tests; the browser store is passed in.
@@ -100,10 +95,10 @@ describe('writing through to the device', () => {
       fail: (on: boolean) => (failing = on),
       entries: {
         ...entries,
-        save: async (key: string, value: JsonMap) => {
+        save: async (key: string, serialized: string) => {
           if (failing) throw new DOMException('quota', 'QuotaExceededError');
-          saved.push(`${key} ${JSON.stringify(value)}`);
-          await entries.save(key, value);
+          saved.push(`${key} ${serialized}`);
+          await entries.save(key, serialized);
         },
       } satisfies SealedEntries,
     };

@@ -38,7 +38,8 @@ export class MemoryPersistedStore implements PersistedStore {
 export interface SealedEntries {
   /** Every entry as stored; an entry that cannot be opened any more is reported in `lost`. */
   loadAll(): Promise<{ entries: Record<string, JsonMap>; lost: string[] }>;
-  save(key: string, value: JsonMap): Promise<void>;
+  /** Keeps `serialized` (an entry's JSON text) under `key`. */
+  save(key: string, serialized: string): Promise<void>;
   /** Drops everything, including the key, so the store starts again empty. */
   reset(): Promise<void>;
 }
@@ -98,7 +99,7 @@ export class SealedPersistedStore implements PersistedStore {
     this.handedOver.set(key, serialized);
     if (serialized === onDevice) return;
     this.pending = this.pending
-      .then(() => this.backend.save(key, value))
+      .then(() => this.backend.save(key, serialized))
       .catch((error: unknown) => {
         this.handedOver.delete(key);
         console.log(`Persisting ${key} failed: ${String(error)}`);

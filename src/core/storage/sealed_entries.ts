@@ -29,12 +29,12 @@ export function openSealedEntries(): SealedEntries {
       }
       return { entries, lost };
     },
-    async save(key, value) {
+    async save(key, serialized) {
       const index = await readIndex();
       if (!index.includes(key)) {
         await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...index, key]));
       }
-      await SecureStore.setItemAsync(entryKey(key), JSON.stringify(value));
+      await SecureStore.setItemAsync(entryKey(key), serialized);
     },
     async reset() {
       for (const key of await readIndex().catch(() => [])) {

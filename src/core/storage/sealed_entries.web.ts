@@ -136,13 +136,13 @@ export function openSealedEntries(
       performance.mark(START_UP_MARKS.storeRead);
       return { entries, lost };
     },
-    async save(name, value) {
+    async save(name, serialized) {
       const cryptoKey = await writingKey();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
       const data = await subtle.encrypt(
         { name: 'AES-GCM', iv: iv as BufferSource },
         cryptoKey,
-        new TextEncoder().encode(JSON.stringify(value)),
+        new TextEncoder().encode(serialized),
       );
       const sealed: SealedValue = { iv, data };
       await request(store(await db(), ENTRIES, 'readwrite').put(sealed, name));
