@@ -209,20 +209,31 @@ describe('private lessons: catalogue, profile, days and hours', () => {
     // A fast, steady scroll down: each page is asked as the end comes near. The list's offset
     // only moves down; a list whose cells' measures disagree with its own estimate of their
     // heights keeps resizing itself near its end and throws the student back up.
+    // How long the rows take to fill in depends on the machine, so the scroll goes on for as
+    // long as the list keeps moving, and gives up once it has stood still for a while.
     const offsets: number[] = [];
     let reached = false;
     page.on('response', (response) => {
       if (isTrainersPage(response.url(), 53)) reached = true;
     });
-    for (const ends = Date.now() + 60_000; !reached && Date.now() < ends;) {
+    let furthest = 0;
+    for (let movedAt = Date.now(); !reached && Date.now() - movedAt < 15_000;) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(50);
-      offsets.push(await list.evaluate((element) => element.scrollTop));
+      const offset = await list.evaluate((element) => element.scrollTop);
+      offsets.push(offset);
+      if (offset > furthest) {
+        furthest = offset;
+        movedAt = Date.now();
+      }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const jumpsBack = offsets.filter((offset, step) => offset < (offsets[step - 1] ?? 0) - 100);
     assert.deepEqual(jumpsBack, []);
-    assert.ok(reached, `the last page was not asked for; the list stopped at ${offsets.at(-1)} px`);
+    assert.ok(
+      reached,
+      `the last page was not asked for; the list stood still at ${offsets.at(-1)} px`,
+    );
   });
 
   it('asks again for the lookup resources the start-up could not load, with a retry', async () => {
