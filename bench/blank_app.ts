@@ -1,7 +1,16 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import path from 'node:path';
 
+import { hintEagerCompilation } from '../scripts/compile_hints';
 import { precompressBuild } from '../scripts/precompress';
 
 const ourModules = path.resolve(__dirname, '../node_modules');
@@ -44,19 +53,55 @@ function linkModules(cacheDir: string, project: string): void {
 }
 
 /**
- * Builds the registry's blank TypeScript template of our SDK for the web into `outputDir`. The
- * template is fetched once into `cacheDir`.
+ * The registry's blank TypeScript template of our SDK, fetched once into `cacheDir`, over our
+ * node_modules.
  */
-export function buildBlankApp(cacheDir: string, outputDir: string): void {
+function blankTemplate(cacheDir: string): string {
   const project = path.join(cacheDir, `blank-sdk${sdkMajor()}`);
   if (!existsSync(path.join(project, 'App.tsx')))
     unpack(cacheDir, `expo-template-blank-typescript@${sdkMajor()}`, project);
   linkModules(cacheDir, project);
+  return project;
+}
+
+function exportWeb(project: string, outputDir: string): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: project,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
-  // Served as Kelvora's build is: compressed beforehand.
+}
+
+/**
+ * Builds the blank template for the web into `outputDir`, served as Kelvora's build is: compressed
+ * beforehand.
+ */
+export function buildBlankApp(cacheDir: string, outputDir: string): void {
+  exportWeb(blankTemplate(cacheDir), outputDir);
+  precompressBuild(outputDir);
+}
+
+/** What turns a copy of the template into the blank app with Kelvora's libraries. */
+const floorSources = path.join(__dirname, 'library_floor');
+const cairoFonts = path.resolve(__dirname, '../assets/fonts');
+
+/**
+ * Builds the blank template with Kelvora's libraries (bench/library_floor/App.tsx) into
+ * `outputDir`: a copy of the cached template whose root is replaced, bundled with the app's build
+ * settings (its .env's tree shaking, inline requires, Paper's parts by their own modules) and
+ * marked and compressed as the app's build is, so that what it costs is what those libraries cost
+ * Kelvora's first screen and nothing of Kelvora's own.
+ */
+export function buildLibraryFloor(cacheDir: string, outputDir: string): void {
+  const template = blankTemplate(cacheDir);
+  const project = path.join(cacheDir, `library-floor-sdk${sdkMajor()}`);
+  rmSync(project, { recursive: true, force: true });
+  cpSync(template, project, { recursive: true, verbatimSymlinks: true });
+  cpSync(floorSources, project, { recursive: true });
+  cpSync(path.resolve(__dirname, '../.env'), path.join(project, '.env'));
+  for (const font of readdirSync(cairoFonts).filter((file) => /^Cairo-.*\.ttf$/.test(file)))
+    cpSync(path.join(cairoFonts, font), path.join(project, 'assets/fonts', font));
+  exportWeb(project, outputDir);
+  hintEagerCompilation(outputDir);
   precompressBuild(outputDir);
 }

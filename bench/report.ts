@@ -8,8 +8,12 @@ import type { Browser } from 'playwright-core';
 /** One measured first screen, medians over the rounds; ratios to the blank app's first text. */
 export interface ScreenResult {
   label: string;
+  /** One of the blank apps the screens are set against. */
+  reference: boolean;
   firstTextMs: number;
   appReadyMs: number;
+  /** When the page's deferred scripts had run (DOMContentLoaded). */
+  bundleRunMs: number;
   longestTaskMs: number;
   ratio: number;
   appReadyRatio: number;
@@ -18,10 +22,49 @@ export interface ScreenResult {
 
 export const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
+const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+
+/** The blank apps and Kelvora's two first screens of one run. */
+export interface Standing {
+  blank: ScreenResult;
+  /** The blank app with Kelvora's libraries. */
+  libraries: ScreenResult;
+  intro: ScreenResult;
+  home: ScreenResult;
+  aimRatio: number;
+}
+
+/**
+ * What stands in the way of the aim, in words from the run's own figures: what Kelvora reached,
+ * the floor its libraries set, how much of each first screen's ready lies above that floor, and
+ * how much of that comes before the bundle has run and after. Ratios are to the blank app's ready.
+ */
+export function whatStandsInTheWay({ blank, libraries, intro, home, aimRatio }: Standing): string {
+  const blankMs = blank.firstTextMs;
+  const room = aimRatio - libraries.appReadyRatio;
+  const floor =
+    room >= 0
+      ? `which leaves ${times(room)} (${ms(room * blankMs)}) within the aim for all of Kelvora's own work`
+      : `already ${times(-room)} (${ms(-room * blankMs)}) beyond the aim before any of Kelvora's own work`;
+  const above = (screen: ScreenResult, name: string) => {
+    const overMs = screen.appReadyMs - libraries.appReadyMs;
+    return `${ms(overMs)} of ${name}'s ${ms(screen.appReadyMs)} (${Math.round((overMs / screen.appReadyMs) * 100)} %, ${times(overMs / blankMs)})`;
+  };
+  const bundleRun = (screen: ScreenResult) => times(screen.bundleRunMs / blankMs);
+  const beforeRunMs = (screen: ScreenResult) => screen.bundleRunMs - libraries.bundleRunMs;
+  const afterRunMs = (screen: ScreenResult) =>
+    screen.appReadyMs - libraries.appReadyMs - beforeRunMs(screen);
+  return [
+    `What stands in the way of ${times(aimRatio)}: Kelvora's intro is ready at ${times(intro.appReadyRatio)} and home at ${times(home.appReadyRatio)} the blank app (their pictures show at ${times(intro.ratio)} and ${times(home.ratio)}).`,
+    `The blank app with Kelvora's libraries alone is ready at ${times(libraries.appReadyRatio)} (${ms(libraries.appReadyMs)}, ${kb(libraries.js.gzip)} gzip of JavaScript before ready, the blank app's ${kb(blank.js.gzip)}, Kelvora's ${kb(intro.js.gzip)}): the floor those libraries set, ${floor}.`,
+    `Above that floor lie ${above(intro, 'the intro')} and ${above(home, 'home')}: Kelvora's own code, its store and its first screens.`,
+    `The bundle has run at ${bundleRun(intro)} (intro) and ${bundleRun(home)} (home) of the blank app's ready, the libraries' alone at ${bundleRun(libraries)}: of what lies above the floor, ${ms(beforeRunMs(intro))} (intro) and ${ms(beforeRunMs(home))} (home) come before the bundle has run, ${ms(afterRunMs(intro))} and ${ms(afterRunMs(home))} after it.`,
+  ].join(' ');
+}
 
 /**
  * The first-screen chart: per screen a bar to its first text and a paler one to the app being
- * ready, a dashed mark at the aim (1.5x the blank app).
+ * ready (grey for the blank apps), a dashed mark at the aim (1.5x the blank app) behind them.
  */
 export function chartSvg(screens: ScreenResult[], aim: number): string {
   const width = 720;
@@ -34,13 +77,20 @@ export function chartSvg(screens: ScreenResult[], aim: number): string {
   const x = (value: number) => labelWidth + (value / max) * (width - labelWidth - 150);
   const bar = (y: number, value: number, ratio: number, colour: string) =>
     `<rect x="${labelWidth}" y="${y}" width="${x(value) - labelWidth}" height="${barHeight}" fill="${colour}" rx="3"/>
-<text x="${x(value) + 6}" y="${y + 16}" font-size="13">${ms(value)} (${ratio.toFixed(2)}×)</text>`;
+<text x="${x(value) + 6}" y="${y + 16}" font-size="13" stroke="#fff" stroke-width="4" paint-order="stroke">${ms(value)} (${ratio.toFixed(2)}×)</text>`;
   const bars = screens
     .map((screen, index) => {
       const y = top + index * rowHeight;
-      const colour = index === 0 ? '#9AA0A6' : screen.firstTextMs <= aim ? '#2E7D32' : '#2E3192';
-      const readyColour =
-        index === 0 ? '#C8CCD0' : screen.appReadyMs <= aim ? '#A5D6A7' : '#9FA1D6';
+      const colour = screen.reference
+        ? '#9AA0A6'
+        : screen.firstTextMs <= aim
+          ? '#2E7D32'
+          : '#2E3192';
+      const readyColour = screen.reference
+        ? '#C8CCD0'
+        : screen.appReadyMs <= aim
+          ? '#A5D6A7'
+          : '#9FA1D6';
       return `<text x="${labelWidth - 10}" y="${y + 28}" text-anchor="end" font-size="15">${screen.label}</text>
 ${bar(y, screen.firstTextMs, screen.ratio, colour)}
 ${bar(y + barHeight + 2, screen.appReadyMs, screen.appReadyRatio, readyColour)}`;
@@ -50,8 +100,8 @@ ${bar(y + barHeight + 2, screen.appReadyMs, screen.appReadyRatio, readyColour)}`
 <rect width="100%" height="100%" fill="#fff"/>
 <text x="20" y="28" font-size="17" font-weight="bold">First screen (Chromium, 390×844, 4× CPU, cold, median)</text>
 <text x="20" y="48" font-size="13">Upper bar: first text on screen. Lower, paler bar: the app's own screen up (app ready).</text>
-${bars}
 <line x1="${x(aim)}" y1="${top - 8}" x2="${x(aim)}" y2="${height - 30}" stroke="#C62828" stroke-dasharray="6 4"/>
+${bars}
 <text x="${x(aim)}" y="${height - 12}" text-anchor="middle" font-size="13" fill="#C62828">aim: 1.5× blank (${ms(aim)})</text>
 </svg>`;
 }

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { BareChromium, signedInProfile } from './bare_chromium';
-import { buildBlankApp } from './blank_app';
+import { buildBlankApp, buildLibraryFloor } from './blank_app';
 import { coldLoad, type ColdLoad, median, scriptBytes, type LoadSample } from './first_screen';
 import {
   AGAIN_STEP_PX,
@@ -30,8 +30,9 @@ import {
   listsMarkdown,
   phoneMarkdown,
   renderPng,
-  writeReportSection,
   type ScreenResult,
+  whatStandsInTheWay,
+  writeReportSection,
 } from './report';
 import { buildWeb } from '../e2e/build_web';
 import { demoStudent, launchChromium, phoneContext, signIn } from '../e2e/harness';
@@ -41,8 +42,11 @@ import { FIRST_SCREEN_KEY } from '../src/core/first_frame';
 import type { Browser } from 'playwright-core';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+/** The aim: each first screen ready within this many times the blank app. */
+const AIM_RATIO = 1.5;
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8140);
 const BLANK_PORT = APP_PORT + 1;
+const FLOOR_PORT = APP_PORT + 2;
 /** The long lists, and how long each may be scrolled before the figures are taken. */
 const VOLUME: ListVolume = {
   messages: 2000,
@@ -57,13 +61,14 @@ const report = path.join(__dirname, 'report.md');
 const cache = path.join(__dirname, '.cache');
 const appBuild = path.join(cache, 'web');
 const blankBuild = path.join(cache, 'blank-web');
+const floorBuild = path.join(cache, 'library-floor-web');
 
 /**
- * What stands between the picture of the first screen and the app being ready, from attributing
- * the entry bundle with its source map; kept here so every report carries it.
+ * What the app being ready waits for after the picture, from attributing the entry bundle with its
+ * source map and from traces of cold loads; kept here so every report carries it.
  */
-const WHAT_STANDS_IN_THE_WAY = [
-  "Still fetched and evaluated before the app is ready (entry bundle, tree-shaken, minified, gzip): react-native-web about 62 KB, react-dom 56 KB, @react-navigation 36 KB, react-native-paper 11 KB, the app's own code about 37 KB. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.",
+const WHAT_READY_WAITS_FOR = [
+  "The entry bundle, fetched and evaluated before the app is ready, is mostly react-native-web, react-dom and React Navigation, then the app's own first screens and Paper. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.",
   "After the bundle's run (traces of cold loads at 4×): the store has mostly been read by then (a worker that the page's first script starts reads and decrypts it while the page is laid out and the bundle evaluated; the page takes it in one message, which at times waits behind the bundle's run and the frame after it); the first screen is then rendered and committed in React's first task (react-dom, react-native-web, the navigator with its routes and links); its effects and its first frame follow. The entry is compiled on the thread that streams it in (//# allFunctionsCalledOnLoad), so little of that is compiling.",
 ];
 
@@ -89,14 +94,21 @@ function fetchedEveryTime(loads: LoadSample[]): string[] {
 
 interface Load extends ColdLoad {
   label: string;
+  /** One of the blank apps the screens are set against. */
+  reference?: boolean;
 }
 
+/** The template's sentence, which the blank app and the blank app with the libraries show. */
+const BLANK_TEXT = 'Open up App.tsx';
+
 /**
- * Kelvora's intro and signed-in home beside the blank app, cold, alternately, and the intro
- * without its picture, in a browser with nothing but the measurement attached.
+ * Kelvora's intro and signed-in home beside the blank app and the blank app with Kelvora's
+ * libraries, cold, alternately, and the intro without its picture, in a browser with nothing but
+ * the measurement attached.
  */
 async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
-  const blank = await startSandbox({ port: BLANK_PORT, webRoot: blankBuild, quiet: true });
+  const blankServer = await startSandbox({ port: BLANK_PORT, webRoot: blankBuild, quiet: true });
+  const floorServer = await startSandbox({ port: FLOOR_PORT, webRoot: floorBuild, quiet: true });
   const profile = await signedInProfile(appUrl);
   const bare = BareChromium.launch(profile);
   try {
@@ -104,7 +116,18 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
     // page has none of): the same build started as it did before the picture, for comparison.
     const withoutPicture = `localStorage.setItem(${JSON.stringify(FIRST_SCREEN_KEY)}, 'no-picture')`;
     const loads: Load[] = [
-      { label: 'Blank Expo app', url: `http://localhost:${BLANK_PORT}/`, text: 'Open up App.tsx' },
+      {
+        label: 'Blank Expo app',
+        url: `http://localhost:${BLANK_PORT}/`,
+        text: BLANK_TEXT,
+        reference: true,
+      },
+      {
+        label: "Blank + Kelvora's libraries",
+        url: `http://localhost:${FLOOR_PORT}/`,
+        text: BLANK_TEXT,
+        reference: true,
+      },
       { label: 'Intro (new visitor)', url: appUrl, text: 'تخطي' },
       { label: 'Home (signed in)', url: appUrl, text: 'دروس خصوصية', inProfile: true },
       { label: 'Intro, no picture', url: appUrl, text: 'تخطي', initScript: withoutPicture },
@@ -118,44 +141,62 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
         `round ${round + 1}/${ROUNDS} (first text, app ready): ${samples.map((s) => `${Math.round(s[round].firstTextMs)}, ${Math.round(s[round].appReadyMs)}`).join(' / ')} ms`,
       );
     }
-    const blankMs = median(samples[0].map((sample) => sample.firstTextMs));
+    const medianOf = (index: number, mark: (sample: LoadSample) => number) =>
+      median(samples[index].map(mark));
+    const blankMs = medianOf(0, (sample) => sample.firstTextMs);
     const screens: ScreenResult[] = [];
     for (const [index, load] of loads.entries()) {
-      const firstTextMs = median(samples[index].map((sample) => sample.firstTextMs));
-      const appReadyMs = median(samples[index].map((sample) => sample.appReadyMs));
+      const firstTextMs = medianOf(index, (sample) => sample.firstTextMs);
+      const appReadyMs = medianOf(index, (sample) => sample.appReadyMs);
       screens.push({
         label: load.label,
+        reference: load.reference ?? false,
         firstTextMs,
         appReadyMs,
-        longestTaskMs: median(samples[index].map((sample) => sample.longestTaskMs)),
+        bundleRunMs: medianOf(index, (sample) => sample.bundleRunMs),
+        longestTaskMs: medianOf(index, (sample) => sample.longestTaskMs),
         ratio: firstTextMs / blankMs,
         appReadyRatio: appReadyMs / blankMs,
         js: await scriptBytes(fetchedEveryTime(samples[index])),
       });
     }
+    const [blank, libraries, intro, home] = screens;
 
-    const bundleRun = loads.slice(1).map((load, index) => {
-      const at = (mark: (sample: LoadSample) => number) =>
-        Math.round(median(samples[index + 1].map(mark)));
-      const bundleMs = at((sample) => sample.bundleRunMs);
-      return `${load.label}: bundle run at ${bundleMs} ms (${(bundleMs / blankMs).toFixed(2)}× the blank app's ready), store read at ${at((sample) => sample.storeReadMs)} ms, first screen committed at ${at((sample) => sample.firstScreenMs)} ms, ready ${Math.round(screens[index + 1].appReadyMs - bundleMs)} ms after the bundle run`;
+    const bundleRun = screens.map((screen, index) => {
+      const at = (mark: (sample: LoadSample) => number) => Math.round(medianOf(index, mark));
+      const bundleMs = Math.round(screen.bundleRunMs);
+      const storeReadMs = at((sample) => sample.storeReadMs);
+      const firstScreenMs = at((sample) => sample.firstScreenMs);
+      return [
+        `${screen.label}: bundle run at ${bundleMs} ms (${(bundleMs / blankMs).toFixed(2)}× the blank app's ready)`,
+        // The blank apps set none of the app's own marks.
+        ...(storeReadMs ? [`store read at ${storeReadMs} ms`] : []),
+        ...(firstScreenMs ? [`first screen committed at ${firstScreenMs} ms`] : []),
+        `ready ${Math.round(screen.appReadyMs - bundleMs)} ms after the bundle run`,
+      ].join(', ');
     });
     const whole = buildJs(appBuild);
     const page = readFileSync(path.join(appBuild, 'index.html'));
     const pageBytes = { raw: page.length, gzip: gzipSync(page, { level: 9 }).length };
     const pageScriptBytes = (file: string) => readFileSync(path.join(root, 'scripts', file)).length;
+    const standing = whatStandsInTheWay({ blank, libraries, intro, home, aimRatio: AIM_RATIO });
     const notes = [
-      `The whole web build of Kelvora holds ${kb(whole.raw)} of JavaScript (${kb(whole.gzip)} gzip); the blank app ${kb(buildJs(blankBuild).raw)}.`,
-      'First text: the frame after the screen\'s first text ("تخطي" on the intro, "دروس خصوصية" on home, the template\'s sentence on the blank app) enters the page, measured from navigation start. For Kelvora that is the picture of the screen the page carries (drawn at build time from the app), before any of the bundle has run.',
-      "App ready: the frame after the app's own screen shows the text with the picture taken away, when taps reach the app; the blank app has no picture, its two figures are one moment.",
+      `The whole web build of Kelvora holds ${kb(whole.raw)} of JavaScript (${kb(whole.gzip)} gzip); the blank app ${kb(buildJs(blankBuild).raw)}; the blank app with Kelvora's libraries ${kb(buildJs(floorBuild).raw)}.`,
+      'First text: the frame after the screen\'s first text ("تخطي" on the intro, "دروس خصوصية" on home, the template\'s sentence on the blank apps) enters the page, measured from navigation start. For Kelvora that is the picture of the screen the page carries (drawn at build time from the app), before any of the bundle has run.',
+      "App ready: the frame after the app's own screen shows the text with the picture taken away, when taps reach the app; the blank apps have no picture, their two figures are one moment.",
+      "Blank + Kelvora's libraries: the registry's blank template with its root replaced by what Kelvora's first screen stands on, mounted as Kelvora mounts it in a browser (the safe-area contexts given the window, Paper's provider, the navigation container with links and a native stack of one screen showing the template's sentence, the four Cairo faces declared with font-display: swap and loaded), bundled with Kelvora's build settings (tree shaking, inline requires, Paper's parts by their own modules, Paper given no icon family of the library's) and its scripts marked for eager compilation, and nothing of Kelvora's own (it keeps the `color` package that Kelvora's build replaces with a smaller module of its own): the floor those libraries set.",
       'Intro, no picture: the same build for a new visitor whose page shows no picture (as the app started before it had one), measured in the same rounds: what the picture costs or saves on the app being ready.',
       `JS before ready: the scripts fetched before the app was ready in every round (what the screen needs; a round where the app was late may also have fetched code it preloads when idle). The page itself (index.html with the pictures of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that picks a picture ${pageScriptBytes('show_first_frame.js')} bytes, the one that reads the store early ${pageScriptBytes('read_store_early.js')}.`,
       `Of app ready (medians from navigation start; DOMContentLoaded marks the bundle run, the app's own user-timing marks the store read and the first screen committed, before it is painted): ${bundleRun.join('; ')}.`,
-      ...WHAT_STANDS_IN_THE_WAY,
+      standing,
+      ...WHAT_READY_WAITS_FOR,
     ];
-    const aim = blankMs * 1.5;
     writeReportSection(report, 'first-screens', firstScreenMarkdown(screens, ROUNDS, notes));
-    await renderPng(browser, chartSvg(screens, aim), path.join(__dirname, 'first-screen.png'));
+    await renderPng(
+      browser,
+      chartSvg(screens, blankMs * AIM_RATIO),
+      path.join(__dirname, 'first-screen.png'),
+    );
     console.table(
       screens.map((screen) => ({
         screen: screen.label,
@@ -169,10 +210,12 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
       })),
     );
     console.log(notes[0]);
+    console.log(standing);
   } finally {
     await bare.close();
     rmSync(profile, { recursive: true, force: true });
-    await blank.close();
+    await floorServer.close();
+    await blankServer.close();
   }
 }
 
@@ -265,7 +308,10 @@ async function main(): Promise<void> {
   }
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     await buildWeb(appBuild, APP_PORT);
-    if (wants('first-screens')) buildBlankApp(cache, blankBuild);
+    if (wants('first-screens')) {
+      buildBlankApp(cache, blankBuild);
+      buildLibraryFloor(cache, floorBuild);
+    }
   }
   const app = await startSandbox({ port: APP_PORT, webRoot: appBuild, quiet: true });
   const browser = await launchChromium();
