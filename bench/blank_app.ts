@@ -13,7 +13,8 @@ import path from 'node:path';
 import { hintEagerCompilation } from '../scripts/compile_hints';
 import { precompressBuild } from '../scripts/precompress';
 
-const ourModules = path.resolve(__dirname, '../node_modules');
+const repo = path.resolve(__dirname, '..');
+const ourModules = path.join(repo, 'node_modules');
 
 /** The SDK major of this app (the blank app is made from the template of the same major). */
 function sdkMajor(): string {
@@ -64,11 +65,11 @@ function blankTemplate(cacheDir: string): string {
   return project;
 }
 
-function exportWeb(project: string, outputDir: string): void {
+function exportWeb(project: string, outputDir: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: project,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
 }
 
@@ -83,14 +84,14 @@ export function buildBlankApp(cacheDir: string, outputDir: string): void {
 
 /** What turns a copy of the template into the blank app with Kelvora's libraries. */
 const floorSources = path.join(__dirname, 'library_floor');
-const cairoFonts = path.resolve(__dirname, '../assets/fonts');
+const cairoFonts = path.join(repo, 'assets/fonts');
 
 /**
  * Builds the blank template with Kelvora's libraries (bench/library_floor/App.tsx) into
  * `outputDir`: a copy of the cached template whose root is replaced, bundled with the app's build
- * settings (its .env's tree shaking, inline requires, Paper's parts by their own modules) and
- * marked and compressed as the app's build is, so that what it costs is what those libraries cost
- * Kelvora's first screen and nothing of Kelvora's own.
+ * settings (its .env's tree shaking, inline requires, Paper's parts by their own modules, the
+ * stand-ins its libraries get) and marked and compressed as the app's build is, so that what it
+ * costs is what those libraries cost Kelvora's first screen and nothing of Kelvora's own.
  */
 export function buildLibraryFloor(cacheDir: string, outputDir: string): void {
   const template = blankTemplate(cacheDir);
@@ -98,10 +99,10 @@ export function buildLibraryFloor(cacheDir: string, outputDir: string): void {
   rmSync(project, { recursive: true, force: true });
   cpSync(template, project, { recursive: true, verbatimSymlinks: true });
   cpSync(floorSources, project, { recursive: true });
-  cpSync(path.resolve(__dirname, '../.env'), path.join(project, '.env'));
+  cpSync(path.join(repo, '.env'), path.join(project, '.env'));
   for (const font of readdirSync(cairoFonts).filter((file) => /^Cairo-.*\.ttf$/.test(file)))
     cpSync(path.join(cairoFonts, font), path.join(project, 'assets/fonts', font));
-  exportWeb(project, outputDir);
+  exportWeb(project, outputDir, { KELVORA_REPO: repo });
   hintEagerCompilation(outputDir);
   precompressBuild(outputDir);
 }
