@@ -12,6 +12,8 @@ import type { BareChromium } from './bare_chromium';
  */
 export interface LoadSample {
   firstTextMs: number;
+  /** When the page's markup and its own scripts were through, the bundle not yet run: domInteractive. */
+  pageParsedMs: number;
   /** When the page's deferred scripts (the bundle) had run: DOMContentLoaded. */
   bundleRunMs: number;
   /** The app's own marks (0 where the page sets none, as the blank app): store read, screen committed. */
@@ -73,6 +75,7 @@ const readSample = `(() => {
   const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? 0;
   return {
     firstTextMs: firstText,
+    pageParsedMs: navigation?.domInteractive ?? 0,
     bundleRunMs: navigation?.domContentLoadedEventEnd ?? 0,
     storeReadMs: mark(${JSON.stringify(START_UP_MARKS.storeRead)}),
     firstScreenMs: mark(${JSON.stringify(START_UP_MARKS.firstScreen)}),

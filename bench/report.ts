@@ -12,6 +12,8 @@ export interface ScreenResult {
   reference: boolean;
   firstTextMs: number;
   appReadyMs: number;
+  /** When the page's markup and its own scripts were through (domInteractive). */
+  pageParsedMs: number;
   /** When the page's deferred scripts had run (DOMContentLoaded). */
   bundleRunMs: number;
   longestTaskMs: number;
@@ -23,6 +25,13 @@ export interface ScreenResult {
 export const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+
+/** A load's three stretches: until its page is parsed, its bundle's run, from there to ready. */
+const stretches = (screen: ScreenResult) => [
+  screen.pageParsedMs,
+  screen.bundleRunMs - screen.pageParsedMs,
+  screen.appReadyMs - screen.bundleRunMs,
+];
 
 /** The blank apps and Kelvora's two first screens of one run. */
 export interface Standing {
@@ -36,8 +45,8 @@ export interface Standing {
 
 /**
  * What stands in the way of the aim, in words from the run's own figures: what Kelvora reached,
- * the floor its libraries set, how much of each first screen's ready lies above that floor, and
- * how much of that comes before the bundle has run and after. Ratios are to the blank app's ready.
+ * the floor its libraries set, how much of each first screen's ready lies above that floor, and in
+ * which stretch of the load. Ratios are to the blank app's ready.
  */
 export function whatStandsInTheWay({ blank, libraries, intro, home, aimRatio }: Standing): string {
   const blankMs = blank.firstTextMs;
@@ -51,14 +60,16 @@ export function whatStandsInTheWay({ blank, libraries, intro, home, aimRatio }: 
     return `${ms(overMs)} of ${name}'s ${ms(screen.appReadyMs)} (${Math.round((overMs / screen.appReadyMs) * 100)} %, ${times(overMs / blankMs)})`;
   };
   const bundleRun = (screen: ScreenResult) => times(screen.bundleRunMs / blankMs);
-  const beforeRunMs = (screen: ScreenResult) => screen.bundleRunMs - libraries.bundleRunMs;
-  const afterRunMs = (screen: ScreenResult) =>
-    screen.appReadyMs - libraries.appReadyMs - beforeRunMs(screen);
+  const floorStretches = stretches(libraries);
+  const [introAbove, homeAbove] = [intro, home].map((screen) =>
+    stretches(screen).map((stretch, index) => ms(stretch - floorStretches[index])),
+  );
   return [
     `What stands in the way of ${times(aimRatio)}: Kelvora's intro is ready at ${times(intro.appReadyRatio)} and home at ${times(home.appReadyRatio)} the blank app (their pictures show at ${times(intro.ratio)} and ${times(home.ratio)}).`,
     `The blank app with Kelvora's libraries alone is ready at ${times(libraries.appReadyRatio)} (${ms(libraries.appReadyMs)}, ${kb(libraries.js.gzip)} gzip of JavaScript before ready, the blank app's ${kb(blank.js.gzip)}, Kelvora's ${kb(intro.js.gzip)}): the floor those libraries set, ${floor}.`,
-    `Above that floor lie ${above(intro, 'the intro')} and ${above(home, 'home')}: Kelvora's own code, its store and its first screens.`,
-    `The bundle has run at ${bundleRun(intro)} (intro) and ${bundleRun(home)} (home) of the blank app's ready, the libraries' alone at ${bundleRun(libraries)}: of what lies above the floor, ${ms(beforeRunMs(intro))} (intro) and ${ms(beforeRunMs(home))} (home) come before the bundle has run, ${ms(afterRunMs(intro))} and ${ms(afterRunMs(home))} after it.`,
+    `Above that floor lie ${above(intro, 'the intro')} and ${above(home, 'home')}: what Kelvora's page, code, store and first screens add.`,
+    `The bundle has run at ${bundleRun(intro)} (intro) and ${bundleRun(home)} (home) of the blank app's ready, the libraries' alone at ${bundleRun(libraries)}.`,
+    `Of what lies above the floor, ${introAbove[0]} (intro) and ${homeAbove[0]} (home) come before the page has been parsed (its markup, its pictures and its own scripts, none of the bundle run yet), ${introAbove[1]} and ${homeAbove[1]} in the bundle's run, ${introAbove[2]} and ${homeAbove[2]} after it.`,
   ].join(' ');
 }
 

@@ -153,6 +153,7 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
         reference: load.reference ?? false,
         firstTextMs,
         appReadyMs,
+        pageParsedMs: medianOf(index, (sample) => sample.pageParsedMs),
         bundleRunMs: medianOf(index, (sample) => sample.bundleRunMs),
         longestTaskMs: medianOf(index, (sample) => sample.longestTaskMs),
         ratio: firstTextMs / blankMs,
@@ -168,7 +169,8 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
       const storeReadMs = at((sample) => sample.storeReadMs);
       const firstScreenMs = at((sample) => sample.firstScreenMs);
       return [
-        `${screen.label}: bundle run at ${bundleMs} ms (${(bundleMs / blankMs).toFixed(2)}× the blank app's ready)`,
+        `${screen.label}: page parsed at ${Math.round(screen.pageParsedMs)} ms`,
+        `bundle run at ${bundleMs} ms (${(bundleMs / blankMs).toFixed(2)}× the blank app's ready)`,
         // The blank apps set none of the app's own marks.
         ...(storeReadMs ? [`store read at ${storeReadMs} ms`] : []),
         ...(firstScreenMs ? [`first screen committed at ${firstScreenMs} ms`] : []),
@@ -187,7 +189,7 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
       "Blank + Kelvora's libraries: the registry's blank template with its root replaced by what Kelvora's first screen stands on, mounted as Kelvora mounts it in a browser (the safe-area contexts given the window, Paper's provider, the navigation container with links and a native stack of one screen showing the template's sentence, the four Cairo faces declared with font-display: swap and loaded), bundled with Kelvora's build settings (tree shaking, inline requires, Paper's parts by their own modules, Paper given no icon family of the library's, Paper and the navigator Kelvora's small stand-ins for the `color` package) and its scripts marked for eager compilation, and nothing else of Kelvora's own: the floor those libraries set.",
       'Intro, no picture: the same build for a new visitor whose page shows no picture (as the app started before it had one), measured in the same rounds: what the picture costs or saves on the app being ready.',
       `JS before ready: the scripts fetched before the app was ready in every round (what the screen needs; a round where the app was late may also have fetched code it preloads when idle). The page itself (index.html with the pictures of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that picks a picture ${pageScriptBytes('show_first_frame.js')} bytes, the one that reads the store early ${pageScriptBytes('read_store_early.js')}.`,
-      `Of app ready (medians from navigation start; DOMContentLoaded marks the bundle run, the app's own user-timing marks the store read and the first screen committed, before it is painted): ${bundleRun.join('; ')}.`,
+      `Of app ready (medians from navigation start; domInteractive marks the page parsed, its markup and its own scripts through and none of the bundle run yet, DOMContentLoaded the bundle run, the app's own user-timing marks the store read and the first screen committed, before it is painted): ${bundleRun.join('; ')}.`,
       standing,
       ...WHAT_READY_WAITS_FOR,
     ];
