@@ -138,8 +138,8 @@ export function firstScreenMarkdown(
 
 Written by \`npm run bench\` (${stamp()} UTC). Chromium at
 390×844 with 4× CPU throttling, HTTP cache off, the apps loaded alternately, medians of ${rounds}
-cold loads, in a Chromium with nothing but the measurement attached (no Playwright). Both apps
-are served by the sandbox the same way. Timings on a shared machine are noisy: read the ratios,
+cold loads, in a Chromium with nothing but the measurement attached (no Playwright). All the
+apps are served by the sandbox the same way. Timings on a shared machine are noisy: read the ratios,
 which are measured side by side in one run.
 
 ![First text and app ready](first-screen.png)
