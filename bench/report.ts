@@ -40,6 +40,8 @@ export interface Standing {
   libraries: ScreenResult;
   intro: ScreenResult;
   home: ScreenResult;
+  /** The intro for a new visitor whose page shows no picture. */
+  introWithoutPicture: ScreenResult;
   aimRatio: number;
 }
 
@@ -48,7 +50,14 @@ export interface Standing {
  * the floor its libraries set, how much of each first screen's ready lies above that floor, and in
  * which stretch of the load. Ratios are to the blank app's ready.
  */
-export function whatStandsInTheWay({ blank, libraries, intro, home, aimRatio }: Standing): string {
+export function whatStandsInTheWay({
+  blank,
+  libraries,
+  intro,
+  home,
+  introWithoutPicture,
+  aimRatio,
+}: Standing): string {
   const blankMs = blank.firstTextMs;
   const room = aimRatio - libraries.appReadyRatio;
   const floor =
@@ -70,6 +79,7 @@ export function whatStandsInTheWay({ blank, libraries, intro, home, aimRatio }: 
     `Above that floor lie ${above(intro, 'the intro')} and ${above(home, 'home')}: what Kelvora's page, code, store and first screens add.`,
     `The bundle has run at ${bundleRun(intro)} (intro) and ${bundleRun(home)} (home) of the blank app's ready, the libraries' alone at ${bundleRun(libraries)}.`,
     `Of what lies above the floor, ${introAbove[0]} (intro) and ${homeAbove[0]} (home) come before the page has been parsed (its markup, its pictures and its own scripts, none of the bundle run yet), ${introAbove[1]} and ${homeAbove[1]} in the bundle's run, ${introAbove[2]} and ${homeAbove[2]} after it.`,
+    `Without its picture the intro's page is parsed at ${ms(introWithoutPicture.pageParsedMs)} (with it at ${ms(intro.pageParsedMs)}, the libraries' page at ${ms(libraries.pageParsedMs)}) and the intro is ready at ${times(introWithoutPicture.appReadyRatio)}.`,
   ].join(' ');
 }
 

@@ -161,7 +161,7 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
         js: await scriptBytes(fetchedEveryTime(samples[index])),
       });
     }
-    const [blank, libraries, intro, home] = screens;
+    const [blank, libraries, intro, home, introWithoutPicture] = screens;
 
     const bundleRun = screens.map((screen, index) => {
       const at = (mark: (sample: LoadSample) => number) => Math.round(medianOf(index, mark));
@@ -181,7 +181,14 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
     const page = readFileSync(path.join(appBuild, 'index.html'));
     const pageBytes = { raw: page.length, gzip: gzipSync(page, { level: 9 }).length };
     const pageScriptBytes = (file: string) => readFileSync(path.join(root, 'scripts', file)).length;
-    const standing = whatStandsInTheWay({ blank, libraries, intro, home, aimRatio: AIM_RATIO });
+    const standing = whatStandsInTheWay({
+      blank,
+      libraries,
+      intro,
+      home,
+      introWithoutPicture,
+      aimRatio: AIM_RATIO,
+    });
     const notes = [
       `The whole web build of Kelvora holds ${kb(whole.raw)} of JavaScript (${kb(whole.gzip)} gzip); the blank app ${kb(buildJs(blankBuild).raw)}; the blank app with Kelvora's libraries ${kb(buildJs(floorBuild).raw)}.`,
       'First text: the frame after the screen\'s first text ("تخطي" on the intro, "دروس خصوصية" on home, the template\'s sentence on the blank apps) enters the page, measured from navigation start. For Kelvora that is the picture of the screen the page carries (drawn at build time from the app), before any of the bundle has run.',
