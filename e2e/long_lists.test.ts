@@ -162,6 +162,59 @@ describe('long lists: only the rows near the screen, filled after a fling, paged
     assert.equal(await scrollTopOf(page, 'messages'), 0);
     assert.deepEqual(await blankBands(page, 'messages'), []);
   });
+  it('keeps the messages on screen in place when an older page of the chat arrives', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    // The second page is held back until the messages on screen have been seen where they are.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === '/api/v1/sessions/1/dms' && url.searchParams.get('page') === '2',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const pages = watchPages(page, /\/api\/v1\/sessions\/1\/dms$/);
+    await page.getByRole('tab', { name: 'الرسائل' }).click();
+    await page.getByTestId('session-1').click();
+    const bubble = '[data-testid="messages"] [data-testid$="-message"]';
+    await page.locator(bubble).nth(9).waitFor();
+    const list = await page.getByTestId('messages').boundingBox();
+    assert.ok(list);
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let step = 0; step < 20 && pages.length < 2; step++) {
+      await page.mouse.wheel(0, -100);
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(pages, ['1', '2']);
+    await page.waitForTimeout(500);
+    const onScreen = () =>
+      page.locator(bubble).evaluateAll(
+        (bubbles, { top, bottom }) => {
+          return bubbles
+            .map((node) => ({ text: node.textContent, y: node.getBoundingClientRect().top }))
+            .filter(({ y }) => y >= top && y < bottom);
+        },
+        { top: list.y, bottom: list.y + list.height },
+      );
+    const before = await onScreen();
+    assert.ok(before.length > 2);
+
+    release();
+    await page.waitForFunction(
+      (selector) => document.querySelectorAll(selector).length > 10,
+      bubble,
+    );
+    await page.waitForTimeout(500);
+    const after = await onScreen();
+    assert.deepEqual(
+      after.filter(({ text }) => before.some((seen) => seen.text === text)),
+      before,
+    );
+  });
   it('flings 225 bookings to the last, asking for each page as its trigger comes near', async () => {
     const { page } = app.session;
     await sandboxJson('/sandbox/seed/volume', { bookings: 200 });

@@ -29,6 +29,18 @@ async function edgeOf(bubble: Locator): Promise<'right' | 'left'> {
   return box.x + box.width / 2 > 195 ? 'right' : 'left';
 }
 
+/** Waits until `bubble` is wholly inside the chat's visible area. */
+async function waitInView(page: Page, bubble: Locator): Promise<void> {
+  const list = await page.getByTestId('messages').boundingBox();
+  assert.ok(list);
+  for (let tries = 0; ; tries++) {
+    const box = await bubble.boundingBox();
+    if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) return;
+    assert.ok(tries < 30, 'the message is not in view');
+    await page.waitForTimeout(100);
+  }
+}
+
 describe('messaging: conversations, chat, live answers and chat pushes', () => {
   const app = useApp();
 
@@ -73,6 +85,8 @@ describe('messaging: conversations, chat, live answers and chat pushes', () => {
     const sent = page.getByTestId('sent-message').filter({ hasText: 'هل يمكن تأجيل الدرس؟' });
     await sent.waitFor();
     assert.equal(await edgeOf(sent), 'right');
+    // Sent while the oldest messages were on screen: the chat goes down to it.
+    await waitInView(page, sent);
 
     // The sandbox trainer answers live; its push arrives while the chat is open.
     await page.waitForFunction(
