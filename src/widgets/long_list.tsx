@@ -21,7 +21,7 @@ class TransitionList<T> extends VirtualizedList<T> {
 
 /**
  * Two screens of rows kept on each side of the visible one (the list's default is ten), laid out
- * five at a time (lists of cards two at a time, below): fewer rows in the page make each window
+ * five at a time (lists of cards one at a time, below): fewer rows in the page make each window
  * change and each arriving page cheaper, and two screens still fill ahead of a quick scroll.
  * When a list asks for its next page does not depend on these.
  */
@@ -29,12 +29,12 @@ const WINDOW = { windowSize: 5, maxToRenderPerBatch: 5 } as const;
 
 /**
  * For lists of cards (a picture and several lines of text each, a ninth of a screen or taller),
- * spread into the list's props: two rows a batch. Each batch is laid out and painted in one
- * frame, and five such cards at a time (up to a screen and a half of them) took those frames
- * past 50 ms with the CPU slowed four times; two keep them within it and still fill ahead of a
- * quick scroll.
+ * spread into the list's props: one row a batch. Each batch is laid out and painted in one
+ * frame, and with the CPU slowed four times two such cards at a time still took some of those
+ * frames past 50 ms; one takes fewer of them past it, and a batch every 50 ms still lays out
+ * cards faster than a person scrolls, the two screens kept ahead taking up a quicker fling.
  */
-export const CARD_BATCH = { maxToRenderPerBatch: 2 } as const;
+export const CARD_BATCH = { maxToRenderPerBatch: 1 } as const;
 
 /**
  * A cell of the list. The list makes every cell's element again whenever its window moves or a

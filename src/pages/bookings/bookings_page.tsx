@@ -10,7 +10,7 @@ import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicato
 import { NIconButton } from '@/widgets/icon_button';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
-import { LongList } from '@/widgets/long_list';
+import { CARD_BATCH, LongList } from '@/widgets/long_list';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { PageTrigger } from '@/widgets/page_trigger';
@@ -53,6 +53,7 @@ export function BookingsPage(_props: PageProps<'bookings'>) {
     return (
       <Page bottomBarIndex={1}>
         <LongList
+          {...CARD_BATCH}
           testID="bookings"
           contentContainerStyle={styles.content}
           data={state.bookings}
