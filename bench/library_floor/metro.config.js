@@ -17,16 +17,13 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-const ICON_FAMILIES = [
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-];
-const PAPER = `${path.sep}react-native-paper${path.sep}`;
+// The app's icon set is the app's own: where the app's build hands it to Paper, this one hands
+// Paper nothing.
+const APP_ICON_SET = path.join(process.env.KELVORA_REPO, 'src/widgets/icon.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (ICON_FAMILIES.includes(moduleName) && context.originModulePath.includes(PAPER))
-    return { type: 'empty' };
   const substitute = substituteFor(moduleName, context.originModulePath);
+  if (substitute === APP_ICON_SET) return { type: 'empty' };
   return substitute
     ? { type: 'sourceFile', filePath: substitute }
     : context.resolveRequest(context, moduleName, platform);
