@@ -5,6 +5,8 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 /** What one long list did while it was scrolled. */
 export interface ListResult {
   label: string;
+  /** How many times the CPU was slowed for the measured passes (1: the machine's full speed). */
+  cpuSlowdown: number;
   /** Rows the backend holds for the list, and how many the app had loaded when scrolling ended. */
   total: number;
   loaded: number;
@@ -182,7 +184,7 @@ async function wheelToEnd(
 }
 
 /**
- * Opens the list at 4x CPU throttling, then scrolls it with the mouse wheel towards the rows
+ * Opens the list with the CPU slowed `cpuSlowdown` times, then scrolls it with the mouse wheel towards the rows
  * not yet seen (the app asks for the next page by its own rule as the end comes near) until all
  * are loaded and the end is reached or `limitMs` passes; frame times and long tasks are
  * recorded over that pass. A second pass (back to the start and to the end again, nothing new
@@ -192,6 +194,7 @@ export async function measureList(
   context: BrowserContext,
   scenario: ListScenario,
   limitMs: number,
+  cpuSlowdown = 4,
 ): Promise<ListResult> {
   const page = await context.newPage();
   try {
@@ -205,7 +208,7 @@ export async function measureList(
     await scenario.open(page);
     await page.locator(scenario.rowSelector).first().waitFor({ timeout: 60000 });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const before = await heapMb(cdp);
 
     const box = await page.locator(scenario.rowSelector).first().boundingBox();
@@ -239,6 +242,7 @@ export async function measureList(
     const heapAgain = await heapMb(cdp);
     return {
       label: scenario.label,
+      cpuSlowdown,
       total: scenario.total,
       loaded,
       scrollSeconds,

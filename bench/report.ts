@@ -165,10 +165,30 @@ ${notes.map((note) => `- ${note}`).join('\n')}
 const mb = (value: number) => `${value.toFixed(1)} MB`;
 
 export function listsMarkdown(lists: ListResult[], notes: string[]): string {
-  const rows = lists.map(
+  const slowed = lists.filter((list) => list.cpuSlowdown > 1);
+  const fullSpeed = lists.filter((list) => list.cpuSlowdown === 1);
+  const person = (list: ListResult) =>
+    `${list.person.p95FrameMs.toFixed(1)} ms, ${list.person.longTasks}, ${ms(list.person.longestTaskMs)}`;
+  const scrolled = (list: ListResult) =>
+    `${list.scrollSeconds.toFixed(0)} s, ${list.reachedEnd ? 'to the end' : 'time limit'}`;
+  const rows = slowed.map(
     (list) =>
-      `| ${list.label} | ${list.loaded} of ${list.total} | ${list.scrollSeconds.toFixed(0)} s, ${list.reachedEnd ? 'to the end' : 'time limit'} | ${list.frames} | ${list.medianFrameMs.toFixed(1)} ms | ${list.p95FrameMs.toFixed(1)} ms | ${list.longTasks} | ${ms(list.longestTaskMs)} | ${list.person.p95FrameMs.toFixed(1)} ms, ${list.person.longTasks}, ${ms(list.person.longestTaskMs)} | ${list.rowsInDocument} | ${mb(list.heapMb.before)} → ${mb(list.heapMb.after)} → ${mb(list.heapMb.again)} |`,
+      `| ${list.label} | ${list.loaded} of ${list.total} | ${scrolled(list)} | ${list.frames} | ${list.medianFrameMs.toFixed(1)} ms | ${list.p95FrameMs.toFixed(1)} ms | ${list.longTasks} | ${ms(list.longestTaskMs)} | ${person(list)} | ${list.rowsInDocument} | ${mb(list.heapMb.before)} → ${mb(list.heapMb.after)} → ${mb(list.heapMb.again)} |`,
   );
+  const fullSpeedRows = fullSpeed.map(
+    (list) =>
+      `| ${list.label} | ${list.loaded} of ${list.total} | ${scrolled(list)} | ${list.p95FrameMs.toFixed(1)} ms | ${list.longTasks} | ${ms(list.longestTaskMs)} | ${person(list)} |`,
+  );
+  const fullSpeedTable = fullSpeedRows.length
+    ? `
+The same lists, measured again the same way with the CPU not slowed (the machine's own speed, as a
+browser runs the app):
+
+| List | Rows loaded | Scrolled | p95 frame | Long tasks (> 50 ms) | Longest task | A person's pace: p95 frame, long tasks, longest |
+| ---- | ----------: | -------- | --------: | -------------------: | -----------: | ---------------------------------------------: |
+${fullSpeedRows.join('\n')}
+`
+    : '';
   return `## Long lists
 
 Written by \`npm run bench\` (${stamp()} UTC). Chromium at 390×844 with 4× CPU throttling, signed in
@@ -177,7 +197,7 @@ as the demo student, the sandbox seeded with long lists (\`POST /sandbox/seed/vo
 | List | Rows loaded | Scrolled | Frames | Median frame | p95 frame | Long tasks (> 50 ms) | Longest task | A person's pace: p95 frame, long tasks, longest | Rows in the page | JS heap: first page → loaded → second pass |
 | ---- | ----------: | -------- | -----: | -----------: | --------: | -------------------: | -----------: | ---------------------------------------------: | ---------------: | ------------------------------------------ |
 ${rows.join('\n')}
-
+${fullSpeedTable}
 ${notes.map((note) => `- ${note}`).join('\n')}
 `;
 }

@@ -56,6 +56,8 @@ const VOLUME: ListVolume = {
   events: 500,
 };
 const LIST_LIMIT_MS = Number(process.env.BENCH_LIST_SECONDS ?? 120) * 1000;
+/** Each list is measured with the CPU slowed four times, then again at the machine's full speed. */
+const LIST_CPU_SLOWDOWNS = [4, 1];
 const root = path.resolve(__dirname, '..');
 const report = path.join(__dirname, 'report.md');
 const cache = path.join(__dirname, '.cache');
@@ -248,13 +250,15 @@ async function longLists(browser: Browser, appUrl: string): Promise<void> {
   if (!seeded.ok) throw new Error(`seeding the long lists failed: ${seeded.status}`);
   const lists: ListResult[] = [];
   for (const scenario of listScenarios(appUrl, VOLUME).filter(chosenList)) {
-    const started = Date.now();
-    const list = await measureList(signedIn, scenario, LIST_LIMIT_MS);
-    lists.push(list);
-    console.log(
-      `${scenario.label}: measured in ${Math.round((Date.now() - started) / 1000)} s`,
-      JSON.stringify(list),
-    );
+    for (const cpuSlowdown of LIST_CPU_SLOWDOWNS) {
+      const started = Date.now();
+      const list = await measureList(signedIn, scenario, LIST_LIMIT_MS, cpuSlowdown);
+      lists.push(list);
+      console.log(
+        `${scenario.label} at ${cpuSlowdown}x CPU: measured in ${Math.round((Date.now() - started) / 1000)} s`,
+        JSON.stringify(list),
+      );
+    }
   }
   const notes = [
     `Measured on the app at ${lastCommit('src')}.`,
@@ -268,6 +272,7 @@ async function longLists(browser: Browser, appUrl: string): Promise<void> {
   console.table(
     lists.map((list) => ({
       list: list.label,
+      cpu: `${list.cpuSlowdown}x`,
       loaded: list.loaded,
       'median ms': list.medianFrameMs.toFixed(1),
       'p95 ms': list.p95FrameMs.toFixed(1),
