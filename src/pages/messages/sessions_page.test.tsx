@@ -1,16 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { SettingBloc } from '@/bloc/setting_bloc';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
+import { DmsData } from '@/models/data/dms_data';
 import { SessionData } from '@/models/data/session_data';
 import { decodeRequired } from '@/models/record';
 import { messagesService } from '@/services/message_service';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { SessionsPage } from './sessions_page';
+
+import type { SessionsBloc } from './bloc/sessions_bloc';
 
 const mockNavigator = {
   push: jest.fn(),
@@ -32,6 +36,9 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
+/** Commits of the page's tree since it was rendered. */
+let pageCommits = 0;
+
 async function renderPage(sessions: readonly SessionData[]) {
   jest.spyOn(messagesService, 'getSessions').mockResolvedValue(sessions);
   renderSessions();
@@ -39,6 +46,7 @@ async function renderPage(sessions: readonly SessionData[]) {
 }
 
 function renderSessions() {
+  pageCommits = 0;
   const profileBloc = new ProfileBloc({
     disconnectRealtime: async () => undefined,
     deleteAccount: async () => undefined,
@@ -51,11 +59,42 @@ function renderSessions() {
     <PaperProvider>
       <ProfileBlocContext.Provider value={profileBloc}>
         <SettingBlocContext.Provider value={() => settingBloc}>
-          <SessionsPage arg={undefined} />
+          <Profiler id="sessions" onRender={() => void (pageCommits += 1)}>
+            <SessionsPage arg={undefined} />
+          </Profiler>
         </SettingBlocContext.Provider>
       </ProfileBlocContext.Provider>
     </PaperProvider>,
   );
+}
+
+const conversation = decodeRequired(SessionData, {
+  id: 42,
+  user: { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', is_verified: 1 },
+  lastDm: {
+    id: 9,
+    user: { id: 1, user_id: 11, name: 'سارة', email: '', is_verified: 1 },
+    content: 'أهلا',
+    is_read: 1,
+    created_at: '2030-05-07 14:30:00',
+  },
+});
+
+/** A full page of older messages of the conversation. */
+const olderPage = Array.from({ length: 10 }, (_, i) =>
+  decodeRequired(DmsData, {
+    id: 100 + i,
+    user: { id: 1, user_id: 11, name: 'سارة', email: '', is_verified: 1 },
+    content: `رسالة ${i}`,
+    is_read: 1,
+    created_at: '2030-05-01 10:00:00',
+  }),
+);
+
+/** Opens the conversation in the chat (its screen is not drawn here) and hands its bloc. */
+function openChat(): SessionsBloc {
+  fireEvent.press(screen.getByRole('button', { name: 'أحمد' }));
+  return mockNavigator.push.mock.calls[0][1].bloc;
 }
 
 describe('SessionsPage', () => {
@@ -68,24 +107,29 @@ describe('SessionsPage', () => {
   });
 
   it("opens a picked conversation in the chat with the list's own bloc", async () => {
-    const conversation = decodeRequired(SessionData, {
-      id: 42,
-      user: { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', is_verified: 1 },
-      lastDm: {
-        id: 9,
-        user: { id: 1, user_id: 11, name: 'سارة', email: '', is_verified: 1 },
-        content: 'أهلا',
-        is_read: 1,
-        created_at: '2030-05-07 14:30:00',
-      },
-    });
     await renderPage([conversation]);
     expect(screen.getByText('أهلا')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'أحمد' }));
+    openChat();
     const [route, arg] = mockNavigator.push.mock.calls[0];
     expect(route).toBe('single_session');
     expect(arg.closeBlocWithChat).toBeUndefined();
     expect(arg.bloc.state.session).toEqual(conversation);
+  });
+
+  it('stays as it is while the chat it opened loads older messages and the student types', async () => {
+    await renderPage([conversation]);
+    const chat = openChat();
+    const drawn = pageCommits;
+    jest.spyOn(messagesService, 'getSessionById').mockResolvedValue(olderPage);
+    await act(() => chat.getSingleSession(true));
+    act(() => chat.updateMessage('مرحبا'));
+    expect(chat.state.dms).toHaveLength(10);
+    expect(pageCommits).toBe(drawn);
+
+    // A message sent there is the conversation's last one here.
+    jest.spyOn(messagesService, 'sendMessage').mockResolvedValue();
+    await act(() => chat.sendMessage());
+    expect(screen.getByText('مرحبا')).toBeTruthy();
   });
 
   it('after a failed load shows the header and a retry that brings the conversations', async () => {

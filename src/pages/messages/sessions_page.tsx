@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState, useScreenBloc } from '@/bloc/react';
+import { useBlocSelector, useScreenBloc } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import type { PageProps } from '@/core/router_table';
 import { colors, textStyle } from '@/core/theme';
@@ -26,7 +26,12 @@ export function SessionsPage(_props: PageProps<'sessions'>) {
     () => new SessionsBloc(),
     (conversations) => void conversations.getSessions(),
   );
-  const { isApiInProgress, sessions, isPaginationEnable, loadFailure } = useBlocState(bloc);
+  // The chat opened from here shares the bloc: its messages, arriving page after page, and the
+  // text typed there do not draw this screen again.
+  const isApiInProgress = useBlocSelector(bloc, (state) => state.isApiInProgress);
+  const sessions = useBlocSelector(bloc, (state) => state.sessions);
+  const isPaginationEnable = useBlocSelector(bloc, (state) => state.isPaginationEnable);
+  const loadFailure = useBlocSelector(bloc, (state) => state.loadFailure);
   const nav = useAppNavigator();
 
   const open = (session: SessionData) => {
