@@ -116,9 +116,27 @@ async function cutOff(
 }
 
 /**
- * At the far end of a fling: a few screens' worth of `rows` in the page, no blank band, nothing
- * drawn outside a box painted on its own, and (unless `rowsContained` is false) every row painted
- * on its own.
+ * The gaps and overlaps between the list's laid-out cells (its header, rows, spacers and footer,
+ * top to bottom), in pixels: none when each starts where the one before ends.
+ */
+async function cellSeams(page: Page, listId: string): Promise<number[]> {
+  return page.evaluate((id) => {
+    const content = document.querySelector(`[data-testid="${id}"] > *`);
+    const boxes = Array.from(content?.children ?? [])
+      .map((cell) => cell.getBoundingClientRect())
+      .filter((box) => box.height > 0)
+      .sort((a, b) => a.top - b.top);
+    return boxes
+      .slice(1)
+      .map((box, i) => Math.round(box.top - boxes[i].bottom))
+      .filter((seam) => Math.abs(seam) > 1);
+  }, listId);
+}
+
+/**
+ * At the far end of a fling: a few screens' worth of `rows` in the page, no blank band, the
+ * cells stacked edge to edge, nothing drawn outside a box painted on its own, and (unless
+ * `rowsContained` is false) every row painted on its own.
  */
 async function expectWindowAtRest(
   page: Page,
@@ -128,6 +146,7 @@ async function expectWindowAtRest(
 ): Promise<void> {
   assert.ok((await page.locator(rows).count()) < 80, `${listId}: rows laid out far off screen`);
   assert.deepEqual(await blankBands(page, listId), []);
+  assert.deepEqual(await cellSeams(page, listId), []);
   const { contained, outside } = await cutOff(page, listId);
   if (rowsContained) assert.ok(contained > 10, `${listId}: the rows are not painted on their own`);
   assert.deepEqual(outside, []);

@@ -6,6 +6,8 @@ import {
   type VirtualizedListProps,
 } from 'react-native';
 
+import { LIST_CONTENT } from './list_row';
+
 /**
  * The virtualised list under every long list of the app. Its window (which rows are laid out
  * around the visible ones) moves as a transition: React draws the cells that come into the
@@ -109,8 +111,12 @@ export interface LongListProps<T> extends Omit<
 const itemAt = <T,>(data: readonly T[], index: number): T => data[index] as T;
 const countOf = (data: readonly unknown[] | undefined): number => data?.length ?? 0;
 
-/** A long list of `data`, one row per item drawn by `renderItem`. */
-export function LongList<T>({ ref, ...props }: LongListProps<T>) {
+/**
+ * A long list of `data`, one row per item drawn by `renderItem`. In a browser its cells stack as
+ * blocks (`LIST_CONTENT`), except in an upside-down list (the chat), which keeps the flex column
+ * its scrolling was tuned with.
+ */
+export function LongList<T>({ ref, contentContainerStyle, ...props }: LongListProps<T>) {
   return (
     <TransitionList<T>
       ref={ref as Ref<TransitionList<T>>}
@@ -118,6 +124,9 @@ export function LongList<T>({ ref, ...props }: LongListProps<T>) {
       getItem={itemAt}
       getItemCount={countOf}
       CellRendererComponent={Cell}
+      contentContainerStyle={
+        props.inverted ? contentContainerStyle : [LIST_CONTENT, contentContainerStyle]
+      }
       {...props}
     />
   );
