@@ -1,4 +1,12 @@
-import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   type ListRenderItemInfo,
   KeyboardAvoidingView,
@@ -95,18 +103,22 @@ function Messages({
   signedInUserId: number | undefined;
 }) {
   const dms = useBlocSelector(bloc, (state) => state.dms);
+  // The messages the list shows. A page that arrives draws the list in a deferred render, which
+  // React does in slices between frames (as the list's window moves), not in the synchronous
+  // render that a change of the bloc's state makes; that render leaves the list's element alone.
+  const shown = useDeferredValue(dms);
   const unsentDmIds = useBlocSelector(bloc, (state) => state.unsentDmIds);
   const hasMore = useBlocSelector(bloc, (state) => state.isMessagesPaginationEnable);
   const failure = useBlocSelector(bloc, (state) => state.dmsLoadFailure);
   const bubbleWidth = useWindowDimensions().width * 0.7;
-  /** The message count at which the older page was last asked for: one request per page. */
+  /** The count of messages shown when the older page was last asked for: one request per page. */
   const pagedAt = useRef<number | undefined>(undefined);
 
-  const loadOlder = () => {
-    if (!hasMore || pagedAt.current === dms.length) return;
-    pagedAt.current = dms.length;
+  const loadOlder = useCallback(() => {
+    if (!hasMore || pagedAt.current === shown.length) return;
+    pagedAt.current = shown.length;
     void bloc.getSingleSession(true);
-  };
+  }, [bloc, hasMore, shown.length]);
 
   const resend = useCallback((id: number) => void bloc.resendMessage(id), [bloc]);
   const renderMessage = useCallback(
@@ -122,35 +134,42 @@ function Messages({
     [signedInUserId, bubbleWidth, unsentDmIds, resend],
   );
 
+  // The list's end and the list itself keep their elements until what they show changes.
+  const end = useMemo(
+    () => (
+      <ListEnd failure={failure} hasMore={hasMore} onRetry={() => void bloc.getSingleSession(true)}>
+        <MessageShimmer />
+      </ListEnd>
+    ),
+    [bloc, failure, hasMore],
+  );
+
+  const messages = useMemo(
+    () => (
+      <LongList
+        ref={list}
+        testID="messages"
+        inverted
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        data={shown}
+        keyExtractor={messageKey}
+        renderItem={renderMessage}
+        onEndReached={loadOlder}
+        onEndReachedThreshold={0.2}
+        ListFooterComponent={end}
+      />
+    ),
+    [list, shown, renderMessage, loadOlder, end],
+  );
+
   if (failure?.page === 'first') {
     // The input row stays: what the student typed is kept while the chat loads again.
     return (
       <LoadFailed fill detail={failure.message} onRetry={() => void bloc.getSingleSession()} />
     );
   }
-  return (
-    <LongList
-      ref={list}
-      testID="messages"
-      inverted
-      style={styles.fill}
-      contentContainerStyle={styles.list}
-      data={dms}
-      keyExtractor={messageKey}
-      renderItem={renderMessage}
-      onEndReached={loadOlder}
-      onEndReachedThreshold={0.2}
-      ListFooterComponent={
-        <ListEnd
-          failure={failure}
-          hasMore={hasMore}
-          onRetry={() => void bloc.getSingleSession(true)}
-        >
-          <MessageShimmer />
-        </ListEnd>
-      }
-    />
-  );
+  return messages;
 }
 
 /** The text field with its clear button, and the send button. */
