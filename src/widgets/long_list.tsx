@@ -113,8 +113,7 @@ const countOf = (data: readonly unknown[] | undefined): number => data?.length ?
 
 /**
  * A long list of `data`, one row per item drawn by `renderItem`. In a browser its cells stack as
- * blocks (`LIST_CONTENT`), except in an upside-down list (the chat), which keeps the flex column
- * its scrolling was tuned with.
+ * blocks (`LIST_CONTENT`), the upside-down chat's as well (each cell turns itself back).
  */
 export function LongList<T>({ ref, contentContainerStyle, ...props }: LongListProps<T>) {
   return (
@@ -124,9 +123,7 @@ export function LongList<T>({ ref, contentContainerStyle, ...props }: LongListPr
       getItem={itemAt}
       getItemCount={countOf}
       CellRendererComponent={Cell}
-      contentContainerStyle={
-        props.inverted ? contentContainerStyle : [LIST_CONTENT, contentContainerStyle]
-      }
+      contentContainerStyle={[LIST_CONTENT, contentContainerStyle]}
       {...props}
     />
   );
