@@ -184,17 +184,17 @@ async function wheelToEnd(
 }
 
 /**
- * Opens the list with the CPU slowed `cpuSlowdown` times, then scrolls it with the mouse wheel towards the rows
- * not yet seen (the app asks for the next page by its own rule as the end comes near) until all
- * are loaded and the end is reached or `limitMs` passes; frame times and long tasks are
- * recorded over that pass. A second pass (back to the start and to the end again, nothing new
+ * Opens the list with the CPU slowed `cpuSlowdown` times, then scrolls it with the mouse wheel
+ * towards the rows not yet seen (the app asks for the next page by its own rule as the end comes
+ * near) until all are loaded and the end is reached or `limitMs` passes; frame times and long
+ * tasks are recorded over that pass. A second pass (back to the start and to the end again, nothing new
  * to load) shows whether the heap still grows once everything is there.
  */
 export async function measureList(
   context: BrowserContext,
   scenario: ListScenario,
   limitMs: number,
-  cpuSlowdown = 4,
+  cpuSlowdown: number,
 ): Promise<ListResult> {
   const page = await context.newPage();
   try {
