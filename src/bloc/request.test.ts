@@ -95,23 +95,35 @@ describe('RecordBloc.request', () => {
   });
 
   it.each([
-    ['a connection failure', connectionFailure(), CONNECTION_FAILED],
-    ['a text for the student', new UserFacingError('يرجى اختيار الباقة'), 'يرجى اختيار الباقة'],
-    ['a technical error', new Error('Persisted store not found'), UNEXPECTED_FAILURE],
-  ])('stores %s as its message, ends the flag and logs one line', async (_name, error, text) => {
-    const bloc = new ProbeBloc();
-    const emitted = await expectEmits(bloc, () => bloc.load(() => Promise.reject(error)));
-    expect(emitted).toEqual([
-      probe((b) => void (b.busy = true)),
-      probe((b) => {
-        b.busy = true;
-        b.error = text;
-      }),
-      probe((b) => void (b.error = text)),
-    ]);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toMatch(/^ProbeBloc\.load failed: /);
-  });
+    ['a connection failure', connectionFailure(), CONNECTION_FAILED, 'connection'],
+    [
+      'a text for the student',
+      new UserFacingError('يرجى اختيار الباقة'),
+      'يرجى اختيار الباقة',
+      'other',
+    ],
+    ['a technical error', new Error('Persisted store not found'), UNEXPECTED_FAILURE, 'other'],
+  ])(
+    'stores %s as its message, ends the flag and logs one line',
+    async (_name, error, text, kind) => {
+      const bloc = new ProbeBloc();
+      let outcome: RequestOutcome<string> | undefined;
+      const emitted = await expectEmits(bloc, async () => {
+        outcome = await bloc.load(() => Promise.reject(error));
+      });
+      expect(outcome).toMatchObject({ kind: 'failed', failure: { error, problem: { kind } } });
+      expect(emitted).toEqual([
+        probe((b) => void (b.busy = true)),
+        probe((b) => {
+          b.busy = true;
+          b.error = text;
+        }),
+        probe((b) => void (b.error = text)),
+      ]);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0][0]).toMatch(/^ProbeBloc\.load failed: /);
+    },
+  );
 
   it('logs neither the body nor the headers of a failed answer', async () => {
     const failure = new HttpFailure(

@@ -1,11 +1,13 @@
 import { ApiResponse } from '@/models/response/api_response';
 import type { MetaData } from '@/models/response/meta_data';
+import { problemOf, type Problem } from '@/models/response/problem';
 import { logFailure } from '@/utils/log';
 
-/** A caught failure: the error itself and the `MetaData` it maps to. */
+/** A caught failure: the error itself, the `MetaData` it maps to and what kind of problem it is. */
 export interface RequestFailure {
   readonly error: unknown;
   readonly meta: MetaData;
+  readonly problem: Problem;
 }
 
 /**
@@ -85,7 +87,12 @@ export class BlocRequests<B> {
       outcome = { kind: 'done', data: await spec.call() };
     } catch (error) {
       logFailure(`${this.owner}.${operation}`, error);
-      outcome = { kind: 'failed', failure: { error, meta: ApiResponse.getStrongMetaData(error) } };
+      const failure = {
+        error,
+        meta: ApiResponse.getStrongMetaData(error),
+        problem: problemOf(error),
+      };
+      outcome = { kind: 'failed', failure };
     }
     if (overlap !== 'every' && this.newest.get(operation) !== generation) {
       return { kind: 'dropped' };

@@ -1,5 +1,5 @@
 import { appConfig } from '@/core/config';
-import { fetchAnswer } from '@/utils/http';
+import { httpClient } from '@/utils/http';
 import {
   checkoutIdOf,
   decodePaymentBody,
@@ -21,7 +21,8 @@ export function paymentHeaders(token: string | undefined): PaymentHeaders {
 
 /**
  * The backend's two payment endpoints. They answer the gateway's own bodies, not the REST
- * envelope, so they are reached directly rather than through the shared REST client.
+ * envelope, so they are sent whole rather than through the REST paths of the shared client;
+ * their failures still pass its hooks (a 401 ends the session, each failure is logged once).
  */
 export class PaymentService {
   /** Opens a gateway checkout for a booking; resolves to the checkout id. */
@@ -42,18 +43,17 @@ export class PaymentService {
   }
 
   private async post(path: string, body: object, headers: PaymentHeaders): Promise<unknown> {
-    const answer = await fetchAnswer(
+    const request = { method: 'POST', path };
+    const answer = await httpClient().sendDirect(
       `${appConfig().backendUrl}/api/v1/${path}`,
       { method: 'POST', headers: { Accept: ACCEPT, ...headers }, body: JSON.stringify(body) },
-      { method: 'POST', path },
+      request,
       async (response) => new Uint8Array(await response.arrayBuffer()),
+      ({ status, body: bytes, contentType }) =>
+        status === 200
+          ? undefined
+          : new PaymentTransportError(status, decodeBodyText(bytes, contentType), request),
     );
-    if (answer.status !== 200) {
-      throw new PaymentTransportError(
-        answer.status,
-        decodeBodyText(answer.body, answer.contentType),
-      );
-    }
     return decodePaymentBody(answer.body, answer.contentType);
   }
 }

@@ -105,6 +105,20 @@ export async function fetchAnswer<Body>(
   }
 }
 
+/** A REST answer outside 2xx as a failure of kind "status", with its body decoded where it can be. */
+function statusFailure(request: HttpRequestInfo) {
+  return ({ status, contentType, body }: FetchedAnswer<string>): HttpFailure | undefined => {
+    if (status >= 200 && status <= 299) return undefined;
+    let data: unknown;
+    try {
+      data = decodeBody(body, contentType);
+    } catch {
+      data = body;
+    }
+    return new HttpFailure(`Http status error [${status}]`, 'status', request, { status, data });
+  };
+}
+
 /** Joins the base and a path as `base/path`, then the encoded query, if any. */
 function urlOf(baseURL: string, path: string, query: QueryMap | undefined): string {
   const url = `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
@@ -178,17 +192,22 @@ export class HttpClient {
     return { method: request.method, headers, body: text };
   }
 
-  private async send(method: string, path: string, options: RequestOptions): Promise<unknown> {
-    const request = { method, path };
-    let answer: FetchedAnswer<string>;
+  /**
+   * Sends one request whose URL, headers and body the caller makes, and reads its body with
+   * `read`: for endpoints that answer bodies of their own rather than the REST envelope (the
+   * payment endpoints). Its failures go through the client's hooks like any other request's (the
+   * 401 hook, the failure log): no whole answer, or an answer that `refusal` turns into one.
+   */
+  async sendDirect<Body>(
+    url: string,
+    init: RequestInit,
+    request: HttpRequestInfo,
+    read: (response: Response) => Promise<Body>,
+    refusal: (answer: FetchedAnswer<Body>) => HttpFailure | undefined,
+  ): Promise<FetchedAnswer<Body>> {
+    let answer: FetchedAnswer<Body>;
     try {
-      answer = await fetchAnswer(
-        urlOf(this.baseURL, path, options.query),
-        this.requestInit(request, options.body),
-        request,
-        (response) => response.text(),
-        this.timeoutMs,
-      );
+      answer = await fetchAnswer(url, init, request, read, this.timeoutMs);
     } catch (error) {
       throw this.fail(
         error instanceof HttpFailure
@@ -200,18 +219,20 @@ export class HttpClient {
             ),
       );
     }
-    const { status, contentType, body } = answer;
-    if (status < 200 || status > 299) {
-      let data: unknown;
-      try {
-        data = decodeBody(body, contentType);
-      } catch {
-        data = body;
-      }
-      throw this.fail(
-        new HttpFailure(`Http status error [${status}]`, 'status', request, { status, data }),
-      );
-    }
+    const refused = refusal(answer);
+    if (refused) throw this.fail(refused);
+    return answer;
+  }
+
+  private async send(method: string, path: string, options: RequestOptions): Promise<unknown> {
+    const request = { method, path };
+    const { status, contentType, body } = await this.sendDirect(
+      urlOf(this.baseURL, path, options.query),
+      this.requestInit(request, options.body),
+      request,
+      (response) => response.text(),
+      statusFailure(request),
+    );
     try {
       return decodeBody(body, contentType);
     } catch (error) {

@@ -1,5 +1,6 @@
 import type { AppNavigator } from '@/core/navigation';
 import type { HttpFailure } from '@/models/response/http_failure';
+import { problemOf } from '@/models/response/problem';
 
 import { showSnackBar } from './snackbar_utils';
 
@@ -32,7 +33,7 @@ export class LogoutInterceptor implements HttpInterceptor {
 
   onError(failure: HttpFailure): void {
     const user = this.profileBloc.state;
-    if (failure.response?.status !== 401 || !user || user === this.ended) return;
+    if (problemOf(failure).kind !== 'unauthorized' || !user || user === this.ended) return;
     this.ended = user;
     void this.profileBloc.logout();
     this.navigator.popToRoot();

@@ -3,6 +3,8 @@
  * groups, the amount texts and the gateway's answer bodies.
  */
 
+import { HttpFailure, type HttpRequestInfo } from '@/models/response/http_failure';
+
 /** A card brand as the gateway names it; NONE while the number matches no brand. */
 export type CardBrand = 'VISA' | 'MASTER' | 'MADA' | 'APPLEPAY' | 'NONE';
 
@@ -174,15 +176,19 @@ export function paymentRefusalText(error: GatewayError): string {
   return `${PAYMENT_REFUSED} (${error.code}: ${error.details ?? error.message})`;
 }
 
-/** An answer of the payment endpoints that did not come with status 200. */
-export class PaymentTransportError extends Error {
+/**
+ * An answer of the payment endpoints that did not come with status 200: an HTTP failure of kind
+ * "status", so the shared client's hooks (the 401 hook, the failure log) treat it as any other.
+ */
+export class PaymentTransportError extends HttpFailure {
   override name = 'PaymentTransportError';
 
   constructor(
     readonly status: number,
     readonly body: string,
+    request: HttpRequestInfo,
   ) {
-    super(`${status}: ${body}`);
+    super(`${status}: ${body}`, 'status', request, { status, data: body });
   }
 
   override toString(): string {

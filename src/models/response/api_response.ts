@@ -1,5 +1,6 @@
 import { HttpFailure } from './http_failure';
 import { MetaData } from './meta_data';
+import { problemOf } from './problem';
 
 /** What the student reads when no answer came (no connection, unknown host, timeout). */
 export const CONNECTION_FAILED = 'تعذر الاتصال بالخادم';
@@ -61,11 +62,11 @@ export class ApiResponse {
         b.key = 'n/a';
       });
     if (error instanceof HttpFailure) {
-      if (error.kind === 'connection' || error.kind === 'timeout') return made(CONNECTION_FAILED);
+      const { kind, status } = problemOf(error);
+      if (kind === 'connection' || kind === 'timeout') return made(CONNECTION_FAILED);
       const envelope = envelopeOf(error.response?.data);
       if (envelope) return envelope;
-      if (error.kind === 'status' && error.response)
-        return made(requestFailedText(error.response.status));
+      if (error.kind === 'status' && status !== undefined) return made(requestFailedText(status));
     }
     if (error instanceof UserFacingError) return made(error.message);
     return made(UNEXPECTED_FAILURE);
