@@ -51,6 +51,8 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'e2e/.web-build*/**',
       'bench/.cache/**',
+      // The Expo config lints every `*.web.*` file, tsconfig.check.web.json too.
+      '**/*.json',
     ],
   },
   {

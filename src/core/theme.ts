@@ -136,7 +136,12 @@ export const componentStyles = {
     focusedBorder: colors.primary,
     restingWidth: 1,
     focusedWidth: 2,
-    label: { ...cairo('400'), fontSize: 16, color: colors.text, letterSpacing: -0.2 } as TextStyle,
+    label: {
+      ...cairo('400'),
+      fontSize: 16,
+      color: colors.text,
+      letterSpacing: -0.2,
+    } satisfies TextStyle,
     hint: colors.grey,
   },
   divider: { color: colors.lightGrey, thickness: 1 },

@@ -8,8 +8,10 @@ import { setHttpClient } from '@/utils/http';
 
 import { messagesService } from './message_service';
 import { DM_EVENT_NAME, PusherService, type RealtimeMessageSink } from './pusher_service';
-import { loadPusherClient, type PusherClass } from './realtime/pusher_client';
+import { loadPusherClient } from './realtime/pusher_client';
 import { call, pageItems, signIn, startTestSandbox } from '../../sandbox/test_support';
+
+import type { PusherClass } from './realtime/pusher_class';
 
 /*
  * The realtime service against the sandbox's Pusher-protocol endpoint, with the real pusher-js

@@ -2,8 +2,9 @@ import { appConfig } from '@/core/config';
 import { readStoredToken } from '@/core/session_token';
 import { track, trackedTimeout } from '@/utils/live_registry';
 
-import { loadPusherClient, type PusherClass } from './realtime/pusher_client';
+import { loadPusherClient } from './realtime/pusher_client';
 
+import type { PusherClass } from './realtime/pusher_class';
 import type Pusher from 'pusher-js';
 import type { Channel, ChannelAuthorizationCallback, Options } from 'pusher-js';
 import type { ChannelAuthorizationRequestParams } from 'pusher-js/types/src/core/auth/options';

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { StyleSheet, View } from 'react-native';
 
-import type { PictureProps, PictureSource } from './picture';
+import type { PictureProps, PictureSource } from './picture_props';
 
 function addressOf(source: PictureSource): string {
   if (typeof source === 'number') return Asset.fromModule(source).uri;

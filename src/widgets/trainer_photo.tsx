@@ -1,6 +1,8 @@
 import { pictureOf } from '@/utils/string_utils';
 
-import { Picture, type PictureProps } from './picture';
+import { Picture } from './picture';
+
+import type { PictureProps } from './picture_props';
 
 interface TrainerPhotoProps {
   trainer: { readonly avatar?: string; readonly name: string };

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/core/theme';
 
 import { NInkWell } from './ink_well';
-import { Picture, type PictureSource } from './picture';
+import { Picture } from './picture';
 
+import type { PictureSource } from './picture_props';
 import type { ReactNode } from 'react';
 
 export const AVATAR_PLACEHOLDER = require('../../assets/images/test/avatar.jpeg') as number;

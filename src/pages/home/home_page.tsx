@@ -10,7 +10,8 @@ import { logFailure } from '@/utils/log';
 import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
 import { Page } from '@/widgets/page';
-import { Picture, type PictureSource } from '@/widgets/picture';
+import { Picture } from '@/widgets/picture';
+import type { PictureSource } from '@/widgets/picture_props';
 
 interface HomeCategory {
   title: string;

@@ -7,7 +7,8 @@ import { colors, textStyle } from '@/core/theme';
 import { NInkWell } from '@/widgets/ink_well';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
-import { Picture, type PictureSource } from '@/widgets/picture';
+import { Picture } from '@/widgets/picture';
+import type { PictureSource } from '@/widgets/picture_props';
 
 interface IntroSlide {
   image: PictureSource;

@@ -1,6 +1,6 @@
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
   Pressable,
@@ -47,7 +47,8 @@ export function IntroVideo({ uri, active }: IntroVideoProps) {
   return (
     <View style={ready ? styles.box : styles.loading}>
       <VideoView
-        player={player}
+        // The web build's hook makes the web player its view takes, but declares the shared type.
+        player={player as ComponentProps<typeof VideoView>['player']}
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         nativeControls={false}

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
@@ -6,6 +6,14 @@ import type { PickedImage } from '@/models/picked_image';
 
 /** The longer side of a profile picture as sent: plenty for an avatar, well under the upload limit. */
 const MAX_SIDE = 1024;
+
+/**
+ * The module's one object. Its web declaration names the class where the module exports an
+ * instance of it, so both platforms read it through the method they share.
+ */
+const manipulator = ImageManipulator as unknown as {
+  manipulate(uri: string): ImageManipulatorContext;
+};
 
 /**
  * Opens the photo gallery; undefined when the student cancels. The picture is drawn anew as a
@@ -20,7 +28,7 @@ export async function pickPicture(): Promise<PickedImage | undefined> {
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return undefined;
-  const context = ImageManipulator.manipulate(asset.uri);
+  const context = manipulator.manipulate(asset.uri);
   if (Math.max(asset.width, asset.height) > MAX_SIDE)
     context.resize(asset.width >= asset.height ? { width: MAX_SIDE } : { height: MAX_SIDE });
   const image = await context.renderAsync();

@@ -1,4 +1,4 @@
-import type { PusherClass } from './pusher_client';
+import type { PusherClass } from './pusher_class';
 
 /**
  * The pusher-js client class on phones, evaluated on first use. Metro resolves 'pusher-js' to

@@ -1,6 +1,4 @@
-import type Pusher from 'pusher-js';
-
-export type PusherClass = typeof Pusher;
+import type { PusherClass } from './pusher_class';
 
 /**
  * The pusher-js client class, loaded on first use: on web the bundler puts pusher-js in a chunk
