@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
@@ -13,11 +13,20 @@ export const baseUrl = process.env.E2E_BASE_URL ?? `http://localhost:${E2E_PORT}
 
 const artifacts = path.resolve(__dirname, 'artifacts');
 
-export function chromiumPath(): string {
+/** Debian's Chromium: `CHROMIUM_PATH`, or the one on PATH; undefined where there is none. */
+export function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
     encoding: 'utf8',
-  }).trim();
+  });
+  return found.stdout.trim() || undefined;
+}
+
+/** Debian's Chromium, which the roads and the benchmark cannot do without. */
+export function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium: apt-get install chromium, or set CHROMIUM_PATH');
+  return found;
 }
 
 /** Chromium without the background traffic that would disturb a measurement or a road. */

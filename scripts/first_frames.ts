@@ -13,7 +13,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { emitPageScript } from './page_script';
-import { demoStudent, launchChromium, phoneContext, signIn } from '../e2e/harness';
+import { demoStudent, findChromium, launchChromium, phoneContext, signIn } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 import {
   FIRST_FRAME_ID,
@@ -182,10 +182,18 @@ function frameHtml({ pictures: shots }: Capture, scriptUrl: string): string {
   );
 }
 
-/** Writes the pictures of the first screens into the exported build in `outputDir`. */
+/**
+ * Writes the pictures of the first screens into the exported build in `outputDir`. Without a
+ * Chromium to draw them in, the page goes without (it works as well, and shows the app's own
+ * screen once the bundle has run), and says so.
+ */
 export async function drawFirstFrames(outputDir: string): Promise<void> {
   const started = Date.now();
   const page = path.join(outputDir, 'index.html');
+  if (!findChromium()) {
+    console.log(`no Chromium to draw the first screens in: ${page} has no pictures of them`);
+    return;
+  }
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${FIRST_FRAME_ID}"`)) throw new Error(`${page} has its pictures already`);
   const captured = await capture(outputDir);
