@@ -125,8 +125,8 @@ describe('accessibility: what assistive technology reads on the main screens', (
     await openUnpaidBooking(page);
     await page.getByRole('button', { name: 'ادفع' }).click();
     await page.getByText('اختر وسيلة الدفع').waitFor();
-    await page.getByRole('radio', { name: 'visa-icon' }).click();
-    assert.deepEqual(await chosenRadios(page), ['visa-icon']);
+    await page.getByRole('radio', { name: 'Visa', exact: true }).click();
+    assert.deepEqual(await chosenRadios(page), ['Visa']);
     await assertAccessible(page, 'checkout');
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByLabel('رقم البطاقة').waitFor();

@@ -60,7 +60,7 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
 
     await page.getByRole('button', { name: 'ادفع' }).click();
     await page.getByText('اختر وسيلة الدفع').waitFor();
-    await page.getByRole('radio', { name: 'visa-icon' }).click();
+    await page.getByRole('radio', { name: 'Visa', exact: true }).click();
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByLabel('حامل البطاقة').fill('Sara Ahmed');
     await page.getByLabel('رقم البطاقة').fill('5123450000000008');

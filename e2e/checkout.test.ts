@@ -86,15 +86,21 @@ describe('checkout: summary, card form and the gateway outcomes', () => {
     assert.equal(await isPaid(bookingId), false);
   });
 
-  it('shows the gateway message of a rejected card', async () => {
+  it('says in Arabic that the bank declined a rejected card, with the code as a reference', async () => {
     const { page } = app.session;
     const bookingId = await openSummaryOfUnpaidBooking(page);
     await openCardForm(page);
     await fillCard(page, '4000000000000002');
     await payButton(page).click();
     await page
-      .getByText('تعذر إتمام عملية الدفع (800.100.151: transaction declined (invalid card))')
+      .getByText(
+        'رفض البنك المصدر للبطاقة عملية الدفع. تأكد من بيانات البطاقة أو استخدم بطاقة أخرى.',
+      )
       .waitFor();
+    await page.getByText('المرجع: \u2066800.100.151\u2069').waitFor();
+    await snapshot(page, 'checkout-declined');
+    // The gateway's English description is for the merchant, not the student.
+    assert.equal(await page.getByText('transaction declined').count(), 0);
     assert.equal(await isPaid(bookingId), false);
   });
 });

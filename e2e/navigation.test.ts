@@ -82,7 +82,7 @@ describe('addresses and history on the web', () => {
 
     await page.getByRole('button', { name: 'ادفع' }).click();
     await page.getByText('اختر وسيلة الدفع').waitFor();
-    await page.getByRole('radio', { name: 'visa-icon' }).click();
+    await page.getByRole('radio', { name: 'Visa', exact: true }).click();
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByLabel('رقم البطاقة').waitFor();
     await atPath(page, `/booking/${booking.id}/pay`);

@@ -66,7 +66,7 @@ export async function openUnpaidBooking(page: Page): Promise<WireBooking> {
 
 /** From the checkout summary: the Visa tile, then the card form. */
 export async function openCardForm(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: 'visa-icon' }).click();
+  await page.getByRole('radio', { name: 'Visa', exact: true }).click();
   await page.getByRole('button', { name: 'التالي' }).click();
   await page.getByLabel('رقم البطاقة').waitFor();
 }

@@ -168,12 +168,60 @@ export class GatewayError extends Error {
   }
 }
 
-/** The sentence a refused or failed payment shows before the gateway's own code and reason. */
-export const PAYMENT_REFUSED = 'تعذر إتمام عملية الدفع';
+/** What a refusal of the gateway was about, as the student is told. */
+export type RefusalKind =
+  'declined' | 'insufficientFunds' | 'expiredCard' | 'threeDSecure' | 'risk' | 'other';
 
-/** "تعذر إتمام عملية الدفع (CODE: details or message)": the gateway's words follow the sentence. */
-export function paymentRefusalText(error: GatewayError): string {
-  return `${PAYMENT_REFUSED} (${error.code}: ${error.details ?? error.message})`;
+/**
+ * The gateway's published groups of rejection codes, tried in this order: the few codes that
+ * name a cause the student can act on first, then the groups.
+ */
+const REFUSAL_GROUPS: readonly (readonly [RefusalKind, RegExp])[] = [
+  ['insufficientFunds', /^800\.100\.(155|203)$/],
+  ['expiredCard', /^(100\.100\.303|800\.100\.157)$/],
+  ['threeDSecure', /^(800\.400\.2|100\.380\.4|100\.390|000\.400\.1\d[1-9]|000\.400\.2)/],
+  ['risk', /^(100\.400|100\.38|100\.370\.1[01]|800\.400\.1|100\.100\.701|800\.[32]|800\.1[1-6]0)/],
+  ['declined', /^(800\.[17]00|800\.800\.[123])/],
+];
+
+/** The kind of refusal a gateway result code reports. */
+export function refusalKindOf(code: string): RefusalKind {
+  return REFUSAL_GROUPS.find(([, pattern]) => pattern.test(code))?.[0] ?? 'other';
+}
+
+const REFUSAL_SENTENCES: Record<RefusalKind, string> = {
+  declined: 'رفض البنك المصدر للبطاقة عملية الدفع. تأكد من بيانات البطاقة أو استخدم بطاقة أخرى.',
+  insufficientFunds: 'رصيد البطاقة لا يكفي لإتمام الدفع. استخدم بطاقة أخرى أو حاول بعد شحن الرصيد.',
+  expiredCard:
+    'البطاقة منتهية الصلاحية أو تاريخ انتهائها غير صحيح. تأكد من التاريخ أو استخدم بطاقة أخرى.',
+  threeDSecure: 'لم يكتمل التحقق من البطاقة لدى البنك المصدر. حاول مرة أخرى أو استخدم بطاقة أخرى.',
+  risk: 'رُفضت عملية الدفع لأسباب تتعلق بالأمان. استخدم بطاقة أخرى أو تواصل مع البنك المصدر.',
+  other: 'تعذر إتمام عملية الدفع. حاول مرة أخرى أو استخدم بطاقة أخرى.',
+};
+
+/** Shown on the payment screen of a build that carries no gateway module. */
+export const PAYMENT_UNAVAILABLE_TEXT = 'الدفع بالبطاقة غير متاح في هذه النسخة من التطبيق';
+
+/** The payment bridge's own failures that say all there is in a sentence of their own. */
+const BRIDGE_SENTENCES: ReadonlyMap<string, string> = new Map([
+  ['NOT_AVAILABLE', PAYMENT_UNAVAILABLE_TEXT],
+  ['NOT_SUPPORTED', 'الدفع عبر Apple Pay غير متاح على هذا الجهاز'],
+]);
+
+/** What the student reads about a refused payment, and the gateway's code as a reference. */
+export interface PaymentRefusal {
+  readonly text: string;
+  readonly reference?: string;
+}
+
+/**
+ * A gateway refusal in the student's words, by its kind; the gateway's own description (English,
+ * for the merchant) is left out, and its code is kept apart as a reference for support.
+ */
+export function paymentRefusal(error: GatewayError): PaymentRefusal {
+  const own = BRIDGE_SENTENCES.get(error.code);
+  if (own) return { text: own };
+  return { text: REFUSAL_SENTENCES[refusalKindOf(error.code)], reference: error.code };
 }
 
 /**

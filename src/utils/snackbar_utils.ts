@@ -7,6 +7,8 @@ export interface MessageBar {
   message: string;
   tone: MessageBarTone;
   durationMs: number;
+  /** A code for support (a gateway's result code), drawn small and left to right. */
+  reference?: string;
 }
 
 /** The one message bar shown; `MessageBarHost` draws it. */
@@ -16,12 +18,13 @@ let nextId = 1;
 /** Shows a one-line message bar at the foot of the screen, replacing any bar already shown. */
 export function showSnackBar(
   message: string,
-  options: { tone?: MessageBarTone; durationMs?: number } = {},
+  options: { tone?: MessageBarTone; durationMs?: number; reference?: string } = {},
 ): void {
   messageBarSlot.set({
     id: nextId++,
     message,
     tone: options.tone ?? 'default',
     durationMs: options.durationMs ?? 4000,
+    reference: options.reference,
   });
 }

@@ -29,6 +29,13 @@ describe('the message bar', () => {
     expect(screen.queryByText('تم الحفظ')).toBeNull();
   });
 
+  it('draws a reference apart from the message, isolated left to right', () => {
+    host();
+    act(() => showSnackBar('تعذر الدفع', { tone: 'red', reference: '800.100.151' }));
+    expect(screen.getByText('تعذر الدفع')).toBeTruthy();
+    expect(screen.getByText('المرجع: \u2066800.100.151\u2069')).toBeTruthy();
+  });
+
   it('replaces the bar already shown by a new message', () => {
     host();
     act(() => showSnackBar('الرسالة الأولى'));

@@ -29,6 +29,11 @@ export function MessageBarHost() {
       style={[styles.bar, { backgroundColor: backgrounds[bar.tone] }]}
     >
       <Text style={[styles.text, bar.tone === 'amber' && styles.darkText]}>{bar.message}</Text>
+      {bar.reference !== undefined && (
+        <Text style={[styles.reference, bar.tone === 'amber' && styles.darkText]}>
+          {`المرجع: \u2066${bar.reference}\u2069`}
+        </Text>
+      )}
     </Snackbar>
   );
 }
@@ -37,4 +42,10 @@ const styles = StyleSheet.create({
   bar: { borderRadius: 4 },
   text: { ...textStyle('bodyLarge', { color: colors.white }), textAlign: 'right' },
   darkText: { color: colors.black },
+  /** The code is isolated left to right inside the Arabic line, so its dots stay in order. */
+  reference: {
+    ...textStyle('bodySmall', { color: colors.white }),
+    textAlign: 'right',
+    opacity: 0.85,
+  },
 });

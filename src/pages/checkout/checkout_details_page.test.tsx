@@ -66,9 +66,17 @@ describe('CheckoutDetailsPage', () => {
     await renderSummary({ id: 12, fee: 150 });
     fireEvent.press(screen.getByLabelText('التالي'));
     expect(mockNavigator.push).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('mada-icon')).not.toBeChecked();
-    fireEvent.press(screen.getByLabelText('mada-icon'));
-    expect(screen.getByLabelText('mada-icon')).toBeChecked();
+    // Each tile is read by the name a person says, not by its picture's file name.
+    expect(screen.getAllByRole('radio').map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Visa',
+      'mada',
+      'American Express',
+      'STC Pay',
+      'ضريبة القيمة المضافة',
+    ]);
+    expect(screen.getByLabelText('mada')).not.toBeChecked();
+    fireEvent.press(screen.getByLabelText('mada'));
+    expect(screen.getByLabelText('mada')).toBeChecked();
     fireEvent.press(screen.getByLabelText('التالي'));
     expect(mockNavigator.push).toHaveBeenCalledWith('checkout', {
       amount: 150,

@@ -16,13 +16,25 @@ import { Picture } from '@/widgets/picture';
 
 import { CheckoutBloc } from './bloc/checkout_bloc';
 
-/** The payment-method tiles, in the order shown. */
+/** The payment-method tiles, in the order shown, each with the name a person says. */
 const PAYMENT_TILES = [
-  { name: 'visa-icon.png', image: require('../../../assets/images/visa-icon.png') },
-  { name: 'mada-icon.png', image: require('../../../assets/images/mada-icon.png') },
-  { name: 'aexpress-icon.png', image: require('../../../assets/images/aexpress-icon.png') },
-  { name: 'stcpay-icon.png', image: require('../../../assets/images/stcpay-icon.png') },
-  { name: 'vat-icon.jpg', image: require('../../../assets/images/vat-icon.jpg') },
+  { name: 'visa-icon.png', label: 'Visa', image: require('../../../assets/images/visa-icon.png') },
+  { name: 'mada-icon.png', label: 'mada', image: require('../../../assets/images/mada-icon.png') },
+  {
+    name: 'aexpress-icon.png',
+    label: 'American Express',
+    image: require('../../../assets/images/aexpress-icon.png'),
+  },
+  {
+    name: 'stcpay-icon.png',
+    label: 'STC Pay',
+    image: require('../../../assets/images/stcpay-icon.png'),
+  },
+  {
+    name: 'vat-icon.jpg',
+    label: 'ضريبة القيمة المضافة',
+    image: require('../../../assets/images/vat-icon.jpg'),
+  },
 ] as const;
 
 /** The booking summary before payment, with the choice of a payment method. */
@@ -59,7 +71,7 @@ export function CheckoutDetailsPage({ arg }: PageProps<'checkout_details'>) {
             <NInkWell
               key={tile.name}
               onPress={() => bloc.updateMethod(tile.name)}
-              accessibilityLabel={tile.name.replace(/\.[a-z]+$/, '')}
+              accessibilityLabel={tile.label}
               accessibilityRole="radio"
               accessibilityState={{ checked: tile.name === paymentMethod }}
               radius={4}

@@ -92,12 +92,11 @@ export function CheckoutPage({ arg }: PageProps<'checkout'>) {
       const outcome = next.outcome as CheckoutOutcome;
       switch (outcome.kind) {
         case 'message':
-          showSnackBar(
-            outcome.text,
-            outcome.tone === 'amber'
-              ? { tone: 'amber', durationMs: AMBER_MS }
-              : { tone: outcome.tone },
-          );
+          showSnackBar(outcome.text, {
+            tone: outcome.tone,
+            durationMs: outcome.tone === 'amber' ? AMBER_MS : undefined,
+            reference: outcome.reference,
+          });
           break;
         case 'paid':
           nav.popToRoot();

@@ -1,8 +1,7 @@
-import { GatewayError } from '@/utils/payment_utils';
+import { GatewayError, PAYMENT_UNAVAILABLE_TEXT } from '@/utils/payment_utils';
 
 import {
   DevicePaymentGatewayBridge,
-  PAYMENT_UNAVAILABLE_TEXT,
   type PaymentGatewayModule,
 } from './payment_gateway_bridge.device';
 

@@ -1,6 +1,11 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { GatewayError, type CardNumberBrand, type CardRecord } from '@/utils/payment_utils';
+import {
+  GatewayError,
+  PAYMENT_UNAVAILABLE_TEXT,
+  type CardNumberBrand,
+  type CardRecord,
+} from '@/utils/payment_utils';
 
 import {
   transactionOutcomeOf,
@@ -27,9 +32,6 @@ export interface PaymentGatewayModule {
   ): Promise<string>;
   startApplePayTransaction(checkoutId: string, settings: ApplePaySettings): Promise<string>;
 }
-
-/** Shown on the payment screen of a build that carries no gateway module. */
-export const PAYMENT_UNAVAILABLE_TEXT = 'الدفع بالبطاقة غير متاح في هذه النسخة من التطبيق';
 
 function gatewayErrorOf(error: unknown): GatewayError {
   if (error instanceof GatewayError) return error;

@@ -7,11 +7,12 @@ import { PaymentService } from '@/services/payment_service';
 import { createPaymentGatewayBridge } from '@/services/platform/payment_bridges';
 import type { PaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge';
 import { SandboxPaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge.sandbox';
-import { UNIDENTIFIED_BODY_DETAILS } from '@/utils/payment_utils';
+import { UNIDENTIFIED_BODY_CODE } from '@/utils/payment_utils';
 
 import {
   CheckoutPaymentBloc,
   type CheckoutPaymentDependencies,
+  PAYMENT_CONNECTION_TEXT,
   PAYMENT_FAILED_TEXT,
 } from './checkout_payment_bloc';
 import { call, signIn, startTestSandbox } from '../../../../sandbox/test_support';
@@ -20,6 +21,13 @@ import type { CheckoutPaymentState } from './checkout_payment_state';
 import type { AddressInfo } from 'node:net';
 
 const NOW = new Date(2025, 4, 15);
+
+const DECLINED =
+  'رفض البنك المصدر للبطاقة عملية الدفع. تأكد من بيانات البطاقة أو استخدم بطاقة أخرى.';
+const THREE_D_SECURE_FAILED =
+  'لم يكتمل التحقق من البطاقة لدى البنك المصدر. حاول مرة أخرى أو استخدم بطاقة أخرى.';
+const RISK = 'رُفضت عملية الدفع لأسباب تتعلق بالأمان. استخدم بطاقة أخرى أو تواصل مع البنك المصدر.';
+const OTHER_REFUSAL = 'تعذر إتمام عملية الدفع. حاول مرة أخرى أو استخدم بطاقة أخرى.';
 
 let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
 let token: string;
@@ -74,15 +82,16 @@ class CountingPaymentService extends PaymentService {
 
 function makeBloc(
   config: CheckoutPageConfig,
-  options: { approve3ds?: boolean; bridge?: PaymentGatewayBridge } = {},
+  options: { approve3ds?: boolean | boolean[]; bridge?: PaymentGatewayBridge } = {},
 ) {
+  const approvals = [options.approve3ds ?? true].flat();
   const payments = new CountingPaymentService();
   const bridge =
     options.bridge ??
     new SandboxPaymentGatewayBridge({
       backendUrl: sandbox.url,
       platformName: 'web',
-      threeDSecure: async () => options.approve3ds ?? true,
+      threeDSecure: async () => (approvals.length > 1 ? approvals.shift() : approvals[0]) ?? true,
     });
   const deps: CheckoutPaymentDependencies = {
     bridge,
@@ -235,7 +244,11 @@ describe('onPay against the sandbox gateway', () => {
   });
 
   it.each([
-    ['a dismissed 3-D Secure step', '4111111111111111', 'جلسة الدفع لا تزال جارية..'],
+    [
+      'a dismissed 3-D Secure step',
+      '4111111111111111',
+      'تم إلغاء الدفع ولم يُخصم أي مبلغ، يمكنك المحاولة مرة أخرى',
+    ],
     ['a pending card', '4200000000000000', 'انتظار الدفع ⏳'],
   ])('keeps the checkout after %s and reuses it on the next tap', async (_, number, notice) => {
     const booking = await unpaidBooking();
@@ -258,7 +271,22 @@ describe('onPay against the sandbox gateway', () => {
     expect((await sandboxBooking(booking.id)).is_paid).toBe(false);
   });
 
-  it('clears the checkout after a rejected card and shows the refusal with the gateway code and description in red', async () => {
+  it('pays on the next tap after the 3-D Secure step was dismissed, with the same checkout', async () => {
+    const booking = await unpaidBooking();
+    const { bloc, payments } = makeBloc(
+      { amount: booking.fee, bookingId: booking.id, isApplePay: false },
+      { approve3ds: [false, true] },
+    );
+    typeCard(bloc, '4111111111111111');
+    await bloc.onPay();
+    expect((await sandboxBooking(booking.id)).is_paid).toBe(false);
+    await bloc.onPay();
+    expect(bloc.state.outcome).toEqual({ kind: 'paid' });
+    expect(payments.opened).toBe(1);
+    expect((await sandboxBooking(booking.id)).is_paid).toBe(true);
+  });
+
+  it('clears the checkout after a rejected card and says in Arabic that the bank declined, with the code apart', async () => {
     const booking = await unpaidBooking();
     const { bloc, payments } = makeBloc({
       amount: booking.fee,
@@ -273,7 +301,8 @@ describe('onPay against the sandbox gateway', () => {
       outcome: {
         kind: 'message',
         tone: 'red',
-        text: 'تعذر إتمام عملية الدفع (800.100.151: transaction declined (invalid card))',
+        text: DECLINED,
+        reference: '800.100.151',
       },
     });
     // The next attempt opens a new checkout, which a good card then pays.
@@ -283,7 +312,7 @@ describe('onPay against the sandbox gateway', () => {
     expect(bloc.state.outcome).toEqual({ kind: 'paid' });
   });
 
-  it('shows the parameter errors of a refused checkout in red', async () => {
+  it("says a refused checkout failed without the gateway's English, the code apart", async () => {
     const booking = await unpaidBooking();
     const { bloc } = makeBloc({ amount: 1, bookingId: booking.id, isApplePay: false });
     typeCard(bloc, '5123450000000008');
@@ -291,12 +320,32 @@ describe('onPay against the sandbox gateway', () => {
     expect(attempt(bloc.state)).toEqual({
       isBusy: false,
       checkoutId: '',
-      outcome: {
-        kind: 'message',
-        tone: 'red',
-        text: 'تعذر إتمام عملية الدفع (200.300.404: (param: amount, value: 1.00))',
-      },
+      outcome: { kind: 'message', tone: 'red', text: OTHER_REFUSAL, reference: '200.300.404' },
     });
+  });
+
+  it('keeps what was typed after a network failure, and pays on the retry', async () => {
+    const booking = await unpaidBooking();
+    const { bloc } = makeBloc({ amount: booking.fee, bookingId: booking.id, isApplePay: false });
+    typeCard(bloc, '5123450000000008');
+    const typed = { ...bloc.state };
+    // Nothing listens on the discard port: the request gets no answer at all.
+    setAppConfig({ ...appConfig(), backendUrl: 'http://127.0.0.1:9' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await bloc.onPay();
+    log.mockRestore();
+    expect(bloc.state).toMatchObject({
+      cardHolder: typed.cardHolder,
+      cardNumber: typed.cardNumber,
+      expiry: typed.expiry,
+      cvv: typed.cvv,
+      brand: 'MASTER',
+      isBusy: false,
+      outcome: { kind: 'message', tone: 'default', text: PAYMENT_CONNECTION_TEXT },
+    });
+    setAppConfig({ ...appConfig(), backendUrl: sandbox.url });
+    await bloc.onPay();
+    expect(bloc.state.outcome).toEqual({ kind: 'paid' });
   });
 
   it('answers Apple Pay as not supported on web, once the bridge is set up', async () => {
@@ -316,7 +365,7 @@ describe('onPay against the sandbox gateway', () => {
         outcome: {
           kind: 'message',
           tone: 'default',
-          text: 'تعذر إتمام عملية الدفع (NOT_SUPPORTED: Apple Pay is not supported on web.)',
+          text: 'الدفع عبر Apple Pay غير متاح على هذا الجهاز',
         },
       },
     ]);
@@ -336,7 +385,7 @@ describe('onPay against the sandbox gateway', () => {
       outcome: {
         kind: 'message',
         tone: 'red',
-        text: 'تعذر إتمام عملية الدفع (NOT_AVAILABLE: الدفع بالبطاقة غير متاح في هذه النسخة من التطبيق)',
+        text: 'الدفع بالبطاقة غير متاح في هذه النسخة من التطبيق',
       },
     });
   });
@@ -393,7 +442,7 @@ describe('onPay against a backend with unexpected answers', () => {
     return bloc;
   }
 
-  it('shows the unidentified-body details in red when the status answer has no result', async () => {
+  it('says the payment failed in red, with the code apart, when the status answer has no result', async () => {
     answers['/api/v1/payments/status'] = { status: 200, body: JSON.stringify({ id: 'C7' }) };
     const bloc = await payBookingSeven();
     expect(attempt(bloc.state)).toEqual({
@@ -402,23 +451,51 @@ describe('onPay against a backend with unexpected answers', () => {
       outcome: {
         kind: 'message',
         tone: 'red',
-        text: `تعذر إتمام عملية الدفع (RESPONSE BODY NOT IDENTIFIED: ${UNIDENTIFIED_BODY_DETAILS})`,
+        text: OTHER_REFUSAL,
+        reference: UNIDENTIFIED_BODY_CODE,
       },
     });
   });
 
-  it('shows the refusal with "هناك خطأ ما" in red when the confirmation is not successful', async () => {
-    answers['/api/v1/payments/status'] = {
-      status: 200,
-      body: JSON.stringify({ result: { code: '000.200.000', description: 'pending' } }),
-    };
-    const bloc = await payBookingSeven();
-    expect(bloc.state.outcome).toEqual({
-      kind: 'message',
-      tone: 'red',
-      text: 'تعذر إتمام عملية الدفع (000.200.000: هناك خطأ ما)',
-    });
-  });
+  it.each([
+    ['still pending', '000.200.000', OTHER_REFUSAL],
+    ['declined by the bank', '800.100.151', DECLINED],
+    [
+      'short of funds',
+      '800.100.203',
+      'رصيد البطاقة لا يكفي لإتمام الدفع. استخدم بطاقة أخرى أو حاول بعد شحن الرصيد.',
+    ],
+    [
+      'amount over the credit',
+      '800.100.155',
+      'رصيد البطاقة لا يكفي لإتمام الدفع. استخدم بطاقة أخرى أو حاول بعد شحن الرصيد.',
+    ],
+    [
+      'an expired card',
+      '100.100.303',
+      'البطاقة منتهية الصلاحية أو تاريخ انتهائها غير صحيح. تأكد من التاريخ أو استخدم بطاقة أخرى.',
+    ],
+    [
+      'a wrong expiry date',
+      '800.100.157',
+      'البطاقة منتهية الصلاحية أو تاريخ انتهائها غير صحيح. تأكد من التاريخ أو استخدم بطاقة أخرى.',
+    ],
+    ['a failed 3-D Secure check', '100.380.401', THREE_D_SECURE_FAILED],
+    ['a 3-D Secure rejection', '800.400.200', THREE_D_SECURE_FAILED],
+    ['the risk checks', '100.400.080', RISK],
+    ['the blacklist', '800.300.101', RISK],
+    ['an unknown reason', '999.999.999', OTHER_REFUSAL],
+  ])(
+    'says in Arabic why a confirmation %s did not go through, with the code apart',
+    async (_case, code, text) => {
+      answers['/api/v1/payments/status'] = {
+        status: 200,
+        body: JSON.stringify({ result: { code, description: 'transaction declined (English)' } }),
+      };
+      const bloc = await payBookingSeven();
+      expect(bloc.state.outcome).toEqual({ kind: 'message', tone: 'red', text, reference: code });
+    },
+  );
 
   it.each([
     ['a JSON body', '{"message":"boom"}'],
@@ -427,16 +504,29 @@ describe('onPay against a backend with unexpected answers', () => {
       '<html><body><h1>502</h1><pre>at Gateway (10.0.3.7:8443/internal/pay.js:42)</pre></body></html>',
     ],
   ])(
-    'closes the screen with a fixed Arabic text for a failed request with %s, logging status and body',
+    'stays with the card as typed and a fixed Arabic text for a failed request with %s, logging status and body',
     async (_case, body) => {
       answers['/api/v1/payments/bookings/7/checkout'] = { status: 502, body };
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const bloc = await payBookingSeven();
-      expect(bloc.state.outcome).toEqual({ kind: 'closed', text: PAYMENT_FAILED_TEXT });
+      expect(bloc.state.outcome).toEqual({
+        kind: 'message',
+        tone: 'default',
+        text: PAYMENT_FAILED_TEXT,
+      });
+      expect(bloc.state.cardNumber).toBe('4111  1111  1111  1111');
       expect(log).toHaveBeenCalledWith(expect.stringContaining(`502: ${body.slice(0, 80)}`));
       log.mockRestore();
     },
   );
+
+  it('closes the screen with the fixed text for a refusal that retrying will not change', async () => {
+    answers['/api/v1/payments/bookings/7/checkout'] = { status: 409, body: '{"message":"no"}' };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bloc = await payBookingSeven();
+    log.mockRestore();
+    expect(bloc.state.outcome).toEqual({ kind: 'closed', text: PAYMENT_FAILED_TEXT });
+  });
 
   it('sends the amount with two decimals, the brand entity and the bearer token', async () => {
     answers['/api/v1/payments/status'] = {

@@ -10,11 +10,13 @@ import {
 } from '@/core/formatters';
 import type { CheckoutPageConfig } from '@/core/page_configs';
 import type { Builder } from '@/models/record';
+import type { MessageBarTone } from '@/utils/snackbar_utils';
 import { paymentHeaders, paymentService, type PaymentService } from '@/services/payment_service';
 import type {
   PaymentGatewayBridge,
   TransactionOutcome,
 } from '@/services/platform/payment_gateway_bridge';
+import { HttpFailure } from '@/models/response/http_failure';
 import { logFailure } from '@/utils/log';
 import {
   amountText,
@@ -24,7 +26,8 @@ import {
   entityIdFor,
   GatewayError,
   maxCardDigits,
-  paymentRefusalText,
+  paymentRefusal,
+  PaymentTransportError,
   validateCardNumber,
   validateCvv,
   validateExpiry,
@@ -61,8 +64,12 @@ export function checkoutPaymentDependencies(
   };
 }
 
+/**
+ * The amber notices of a transaction that did not go through. A dismissed 3-D Secure step
+ * charged nothing and leaves the checkout open, so the booking can be paid on the next tap.
+ */
 const STATUS_NOTICES: Record<Exclude<PaymentStatus, 'successful'>, string> = {
-  initial: 'جلسة الدفع لا تزال جارية..',
+  initial: 'تم إلغاء الدفع ولم يُخصم أي مبلغ، يمكنك المحاولة مرة أخرى',
   pending: 'انتظار الدفع ⏳',
   rejected: 'هناك خطأ ما',
 };
@@ -83,14 +90,33 @@ const cvvFormatters = [new DigitsOnlyFormatter(), new LengthLimitingFormatter(4)
  */
 export const PAYMENT_FAILED_TEXT = 'تعذر إتمام الدفع، يرجى المحاولة مرة أخرى';
 
-function unexpectedFailure(error: unknown): string {
-  logFailure('CheckoutPaymentBloc payment', error);
-  return PAYMENT_FAILED_TEXT;
+/** A payment request that got no answer: the card form stays as typed for another try. */
+export const PAYMENT_CONNECTION_TEXT =
+  'تعذر الاتصال أثناء الدفع. تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى';
+
+/** A failure that may pass by itself: no answer at all, or the server's own fault. */
+function isTemporary(error: unknown): boolean {
+  if (error instanceof HttpFailure) return error.kind === 'connection' || error.kind === 'timeout';
+  return error instanceof PaymentTransportError && error.status >= 500;
 }
 
-/** A gateway refusal in Arabic with the gateway's code and reason; any other failure as above. */
-function failureText(error: unknown): string {
-  return error instanceof GatewayError ? paymentRefusalText(error) : unexpectedFailure(error);
+/**
+ * What the screen does after a payment failed on the way rather than at the gateway: after a
+ * temporary failure it stays, keeping what was typed (in memory only) for the retry; after any
+ * other it closes.
+ */
+function unexpectedOutcome(error: unknown): CheckoutOutcome {
+  logFailure('CheckoutPaymentBloc payment', error);
+  if (!isTemporary(error)) return { kind: 'closed', text: PAYMENT_FAILED_TEXT };
+  const text = error instanceof HttpFailure ? PAYMENT_CONNECTION_TEXT : PAYMENT_FAILED_TEXT;
+  return { kind: 'message', tone: 'default', text };
+}
+
+/** A message bar for a failure: a gateway refusal in the student's words, with its code. */
+function failureMessage(error: unknown, tone: MessageBarTone): CheckoutOutcome {
+  if (error instanceof GatewayError) return { kind: 'message', tone, ...paymentRefusal(error) };
+  logFailure('CheckoutPaymentBloc payment', error);
+  return { kind: 'message', tone, text: PAYMENT_FAILED_TEXT };
 }
 
 /**
@@ -120,7 +146,7 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
         () => this.onApplePay(),
         (error: unknown) =>
           this.change((b) => {
-            b.outcome = { kind: 'message', tone: 'default', text: failureText(error) };
+            b.outcome = failureMessage(error, 'default');
           }),
       );
     }
@@ -214,9 +240,9 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
     } catch (error) {
       if (error instanceof GatewayError) {
         clearCheckout = true;
-        outcome = { kind: 'message', tone: 'red', text: failureText(error) };
+        outcome = failureMessage(error, 'red');
       } else {
-        outcome = { kind: 'closed', text: unexpectedFailure(error) };
+        outcome = unexpectedOutcome(error);
       }
     }
     this.finishAttempt(outcome, clearCheckout);
@@ -244,7 +270,7 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
       );
       clearCheckout = outcome.kind === 'paid';
     } catch (error) {
-      outcome = { kind: 'message', tone: 'default', text: failureText(error) };
+      outcome = failureMessage(error, 'default');
     }
     this.finishAttempt(outcome, clearCheckout);
   }

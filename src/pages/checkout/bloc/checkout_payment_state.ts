@@ -7,7 +7,13 @@ import type { MessageBarTone } from '@/utils/snackbar_utils';
  * screen, or close itself and then show the message. Each attempt makes a new one.
  */
 export type CheckoutOutcome =
-  | { readonly kind: 'message'; readonly tone: MessageBarTone; readonly text: string }
+  | {
+      readonly kind: 'message';
+      readonly tone: MessageBarTone;
+      readonly text: string;
+      /** The gateway's code of a refusal, shown apart as a reference for support. */
+      readonly reference?: string;
+    }
   | { readonly kind: 'paid' }
   | { readonly kind: 'closed'; readonly text: string };
 
