@@ -16,7 +16,7 @@ import type {
   PaymentGatewayBridge,
   TransactionOutcome,
 } from '@/services/platform/payment_gateway_bridge';
-import { HttpFailure } from '@/models/response/http_failure';
+import { problemOf } from '@/models/response/problem';
 import { logFailure } from '@/utils/log';
 import {
   amountText,
@@ -27,7 +27,6 @@ import {
   GatewayError,
   maxCardDigits,
   paymentRefusal,
-  PaymentTransportError,
   validateCardNumber,
   validateCvv,
   validateExpiry,
@@ -94,21 +93,16 @@ export const PAYMENT_FAILED_TEXT = 'تعذر إتمام الدفع، يرجى ا
 export const PAYMENT_CONNECTION_TEXT =
   'تعذر الاتصال أثناء الدفع. تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى';
 
-/** A failure that may pass by itself: no answer at all, or the server's own fault. */
-function isTemporary(error: unknown): boolean {
-  if (error instanceof HttpFailure) return error.kind === 'connection' || error.kind === 'timeout';
-  return error instanceof PaymentTransportError && error.status >= 500;
-}
-
 /**
  * What the screen does after a payment failed on the way rather than at the gateway: after a
- * temporary failure it stays, keeping what was typed (in memory only) for the retry; after any
- * other it closes.
+ * temporary failure (no answer, the server's own fault) it stays, keeping what was typed (in
+ * memory only) for the retry; after any other it closes.
  */
 function unexpectedOutcome(error: unknown): CheckoutOutcome {
   logFailure('CheckoutPaymentBloc payment', error);
-  if (!isTemporary(error)) return { kind: 'closed', text: PAYMENT_FAILED_TEXT };
-  const text = error instanceof HttpFailure ? PAYMENT_CONNECTION_TEXT : PAYMENT_FAILED_TEXT;
+  const problem = problemOf(error);
+  if (!problem.temporary) return { kind: 'closed', text: PAYMENT_FAILED_TEXT };
+  const text = problem.kind === 'server' ? PAYMENT_FAILED_TEXT : PAYMENT_CONNECTION_TEXT;
   return { kind: 'message', tone: 'default', text };
 }
 
