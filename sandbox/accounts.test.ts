@@ -243,8 +243,8 @@ describe('wallet and referral', () => {
     expect(await points()).toBe(120);
     const cases: [string, number][] = [
       ['NOPE', 422],
-      ['AHMED2024', 422],
-      ['TR1001', 200],
+      ['ahmed2024', 422],
+      [' tr1001 ', 200],
       ['TR1002', 422],
     ];
     for (const [code, status] of cases) {

@@ -107,12 +107,13 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/wallets/me', async (request) => ok({ points: requireUser(ctx, request).points }));
 
-  /** A friend's code, once per account; both accounts earn points. */
+  /** A friend's code, once per account; both accounts earn points. Codes match whatever their case. */
   app.post('/referrals', async (request) => {
     const user = requireUser(ctx, request);
     const code = read.text(bodyOf(request), 'code', 'كود الإحالة').trim();
-    const referrer = db.prepare('SELECT * FROM users WHERE referral_code = ?').get(code) as
-      UserRow | undefined;
+    const referrer = db
+      .prepare('SELECT * FROM users WHERE referral_code = ? COLLATE NOCASE')
+      .get(code) as UserRow | undefined;
     if (!referrer) throw invalid('كود الإحالة غير صحيح', 'code');
     if (referrer.id === user.id) throw invalid('لا يمكنك استخدام الكود الخاص بك', 'code');
     if (db.prepare('SELECT 1 FROM referrals WHERE user_id = ?').get(user.id)) {

@@ -38,3 +38,13 @@ export function bookedHoursText(booking: BookingData): string {
     return booking.packageId ? String(booking.packageId.hours) : '';
   return '';
 }
+
+/**
+ * The unit of a points balance as Arabic counts it: "نقطة" for none, one and from 11 on,
+ * "نقطتان" for two and "نقاط" for three to ten.
+ */
+export function pointsUnit(points: number): string {
+  if (points === 2) return 'نقطتان';
+  if (points >= 3 && points <= 10) return 'نقاط';
+  return 'نقطة';
+}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { useProfileBloc } from '@/bloc/app_blocs';
 import { useScreenBloc } from '@/bloc/react';
 import type { PageProps } from '@/core/router_table';
 import { textStyle } from '@/core/theme';
@@ -14,8 +15,9 @@ const INVITE_PICTURE = require('../../../assets/images/invite.png') as number;
 
 /** Registers the code of the friend who invited the student (filled in from an invitation link). */
 export function EnterCodePage({ arg }: PageProps<'enter_code'>) {
+  const profile = useProfileBloc();
   const bloc = useScreenBloc(() => {
-    const referral = new ReferralBloc();
+    const referral = new ReferralBloc(() => profile.state?.referralCode);
     if (arg?.code) referral.updateCode(arg.code);
     return referral;
   });

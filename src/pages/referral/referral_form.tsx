@@ -11,7 +11,9 @@ import type { ReferralBloc } from './bloc/referral_bloc';
 /** The friend's code, its result line and the confirm button. */
 export function ReferralForm({ bloc }: { bloc: ReferralBloc }) {
   const state = useBlocState(bloc);
-  const rule = state.autoValidate ? ValidationUtils.getCodeValidation()(state.code) : undefined;
+  const rule = state.autoValidate
+    ? ValidationUtils.getCodeValidation()(state.code.trim())
+    : undefined;
 
   const submit = () => {
     bloc.updateEnableAutoValidate();

@@ -18,8 +18,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('WalletPage', () => {
   it.each([
-    ['a balance', async () => 170, '170'],
-    ['a balance of 0', async () => 0, '0'],
+    ['a balance', async () => 170, '170 نقطة'],
+    ['a balance of 0', async () => 0, '0 نقطة'],
+    ['a balance of 2', async () => 2, '2 نقطتان'],
+    ['a balance of 5', async () => 5, '5 نقاط'],
   ])('shows %s as %p after the spinner', async (_case, getWallet, shown) => {
     const answer = deferred<void>();
     jest.spyOn(authService, 'getWallet').mockImplementation(async () => {
@@ -49,7 +51,7 @@ describe('WalletPage', () => {
     expect(screen.queryByText('0')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
-    expect(screen.getByText('170')).toBeTruthy();
+    expect(screen.getByText('170 نقطة')).toBeTruthy();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
     expect(getWallet).toHaveBeenCalledTimes(2);
   });

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { useBlocState, useScreenBloc } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
+import { pointsUnit } from '@/utils/string_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LoadFailed } from '@/widgets/load_failed';
@@ -10,7 +11,7 @@ import { Page } from '@/widgets/page';
 import { WalletBloc } from './bloc/wallet_bloc';
 
 /**
- * The points balance: "0" when the backend holds none; a failed load is shown as such, with a
+ * The points balance with its unit ("170 نقطة"): "0" when the backend holds none; a failed load is shown as such, with a
  * retry, never as a zero balance.
  */
 export function WalletPage() {
@@ -20,6 +21,7 @@ export function WalletPage() {
   );
   const state = useBlocState(bloc);
   const { height } = useWindowDimensions();
+  const points = state.points ?? 0;
   return (
     <Page scroll contentStyle={styles.content}>
       <Appbar title="المحفظة والمدفوعات" />
@@ -32,7 +34,10 @@ export function WalletPage() {
       ) : (
         <View style={[styles.panel, { height: height * 0.15 }]}>
           <Text style={textStyle('titleMedium')}>الرصيد</Text>
-          <Text style={textStyle('displayLarge')}>{String(state.points ?? 0)}</Text>
+          <Text style={styles.balance}>
+            <Text style={textStyle('displayLarge')}>{String(points)}</Text>
+            <Text style={textStyle('titleMedium')}>{` ${pointsUnit(points)}`}</Text>
+          </Text>
         </View>
       )}
     </Page>
@@ -48,4 +53,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
+  balance: { textAlign: 'center' },
 });

@@ -10,13 +10,12 @@ import {
 } from '@/core/formatters';
 import type { CheckoutPageConfig } from '@/core/page_configs';
 import type { Builder } from '@/models/record';
-import type { MessageBarTone } from '@/utils/snackbar_utils';
+import { problemOf } from '@/models/response/problem';
 import { paymentHeaders, paymentService, type PaymentService } from '@/services/payment_service';
 import type {
   PaymentGatewayBridge,
   TransactionOutcome,
 } from '@/services/platform/payment_gateway_bridge';
-import { problemOf } from '@/models/response/problem';
 import { logFailure } from '@/utils/log';
 import {
   amountText,
@@ -35,6 +34,7 @@ import {
   type GatewayEntities,
   type PaymentStatus,
 } from '@/utils/payment_utils';
+import type { MessageBarTone } from '@/utils/snackbar_utils';
 
 import { CheckoutPaymentState, type CheckoutOutcome } from './checkout_payment_state';
 

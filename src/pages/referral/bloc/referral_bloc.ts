@@ -7,9 +7,19 @@ import { type ReferralOutcome, ReferralState, resultLineOf } from './referral_st
 
 export { REFERRAL_ADDED_TEXT } from './referral_state';
 
-/** The friend's referral code form. */
+/** Told when the code typed is the student's own; the backend would refuse it the same way. */
+export const OWN_CODE_TEXT = 'لا يمكنك استخدام الكود الخاص بك';
+
+/** Two referral codes are the same one whatever their case and the spaces around them. */
+export function sameReferralCode(a: string, b: string): boolean {
+  return a.trim().toUpperCase() === b.trim().toUpperCase();
+}
+
+/** The friend's referral code form; the code is sent without the spaces around it. */
 export class ReferralBloc extends RecordBloc<ReferralState> {
   constructor(
+    /** The signed-in student's own code, if any. */
+    private readonly ownCode: () => string | undefined = () => undefined,
     private readonly addReferralCode: (code: string) => Promise<void> = (code) =>
       authService.addReferralCode(code),
   ) {
@@ -29,7 +39,7 @@ export class ReferralBloc extends RecordBloc<ReferralState> {
   }
 
   isFormValid(): boolean {
-    return ValidationUtils.getCodeValidation()(this.state.code) === undefined;
+    return ValidationUtils.getCodeValidation()(this.state.code.trim()) === undefined;
   }
 
   /** Sends the code; a second tap while it is on its way sends nothing. */
@@ -38,10 +48,16 @@ export class ReferralBloc extends RecordBloc<ReferralState> {
       b.outcome = value;
       b.apiError = resultLineOf(value);
     };
+    const code = this.state.code.trim();
+    const own = this.ownCode();
+    if (own && sameReferralCode(code, own)) {
+      this.update((b) => outcome(b, { kind: 'refused', message: OWN_CODE_TEXT }));
+      return;
+    }
     await this.request({
       operation: 'addCode',
       overlap: 'once',
-      call: () => this.addReferralCode(this.state.code),
+      call: () => this.addReferralCode(code),
       start: (b) => {
         b.isApiInProgress = true;
         outcome(b, undefined);
