@@ -1,4 +1,4 @@
-import { DateUtil } from './date_utils';
+import { getMeetingText, DateUtil } from './date_utils';
 
 describe('DateUtil', () => {
   it('formats Sunday 7 May 2023 14:30', () => {
@@ -38,5 +38,16 @@ describe('DateUtil', () => {
 
   it.each(['', 'yesterday', '2023-13-01 10:00:00', '2023-05-07 25:00'])('rejects %p', (text) => {
     expect(() => DateUtil.getTime12h(text)).toThrow('Invalid date format');
+  });
+});
+
+describe('a course meeting', () => {
+  it.each([
+    ['2027-01-07', '18:00', '20:00', 'الخميس 7 يناير 2027، 06:00م - 08:00م'],
+    ['2027-01-10', '09:30', '12:00', 'الأحد 10 يناير 2027، 09:30ص - 12:00م'],
+    // A form the app does not know is shown as it came rather than lost.
+    ['next week', '18:00', '20:00', 'next week 18:00 - 20:00'],
+  ])('on %s from %s to %s reads %p', (courseDate, from, to, expected) => {
+    expect(getMeetingText(courseDate, from, to)).toBe(expected);
   });
 });

@@ -129,3 +129,17 @@ function zoneOffsetMinutes(zone: string): number {
   const digits = zone.slice(1).replace(':', '');
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
 }
+
+/**
+ * One dated meeting of a course, "الخميس 7 يناير 2027، 06:00م - 08:00م", from its day ("yyyy-MM-dd")
+ * and its two clock times ("HH:mm"). Texts in another form are shown as they came.
+ */
+export function getMeetingText(courseDate: string, from: string, to: string): string {
+  try {
+    const day = `${DateUtil.getDayString(courseDate)} ${DateUtil.getDay(courseDate)} ${DateUtil.getYearMonth(courseDate)}`;
+    const at = (time: string) => DateUtil.getTime12h(`${courseDate.trim()} ${time.trim()}`);
+    return `${day}، ${at(from)} - ${at(to)}`;
+  } catch {
+    return `${courseDate} ${from} - ${to}`;
+  }
+}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, textStyle } from '@/core/theme';
 import type { EventData } from '@/models/data/event_data';
 import type { EventDateData } from '@/models/data/event_date_data';
+import { getMeetingText } from '@/utils/date_utils';
 import { decimalText } from '@/utils/json_text';
 import { getBookingType } from '@/utils/string_utils';
 import { Badge } from '@/widgets/badge';
@@ -48,7 +49,7 @@ export function EventBadges({ event }: { event: EventData }) {
 export function EventDateLines({ dates }: { dates: readonly EventDateData[] }) {
   return dates.map((date) => (
     <Text key={date.id} style={[textStyle('titleMedium'), styles.dateLine]}>
-      {`${date.courseDate} ${date.from} - ${date.to}`}
+      {getMeetingText(date.courseDate, date.from, date.to)}
     </Text>
   ));
 }
