@@ -138,17 +138,25 @@ export const ValidationUtils = {
   },
 
   /**
-   * The mobile number the backend expects: the dial code with "00", then the national number
-   * without the trunk "0" people type at home ("+966" and "0500000001" → "00966500000001").
-   * Where that 0 belongs to the number itself it stays.
+   * The national number as the backend gets it: without the trunk "0" people type at home
+   * ("0500000001" → "500000001"); where that 0 belongs to the number itself it stays.
    */
-  mobileForBackend(dialCode: string, nationalNumber: string): string {
+  nationalNumberForBackend(dialCode: string, nationalNumber: string): string {
     const code = ValidationUtils.dialCodeForBackend(dialCode);
     const digits = toAsciiDigits(nationalNumber);
     const keepsZero = LEADING_ZERO_COUNTRIES.has(code.replace(/^00/, ''));
     // A "+" typed into the number itself is written as "00" too.
-    return ValidationUtils.dialCodeForBackend(
-      code + (keepsZero ? digits : digits.replace(/^0/, '')),
+    return ValidationUtils.dialCodeForBackend(keepsZero ? digits : digits.replace(/^0/, ''));
+  },
+
+  /**
+   * The mobile number the backend expects: the dial code with "00", then the national number as
+   * above ("+966" and "0500000001" → "00966500000001").
+   */
+  mobileForBackend(dialCode: string, nationalNumber: string): string {
+    return (
+      ValidationUtils.dialCodeForBackend(dialCode) +
+      ValidationUtils.nationalNumberForBackend(dialCode, nationalNumber)
     );
   },
 };

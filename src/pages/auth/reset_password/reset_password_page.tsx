@@ -95,13 +95,16 @@ function PhoneNumberStep({ bloc }: StepProps) {
 const LTR_ISOLATE = '\u2066';
 const POP_ISOLATE = '\u2069';
 
-/** "00966 | 501234567", left to right whatever the page's direction. */
+/**
+ * "00966 | 501234567": the number as the code was sent to it (the trunk 0 typed at home left
+ * out), left to right whatever the page's direction.
+ */
 function NumberLine({ countryCode, phone }: { countryCode: string; phone: string }) {
   return (
     <Text style={styles.number}>
       {LTR_ISOLATE}
-      <Text style={styles.bold}>{countryCode}</Text>
-      {` | ${phone}`}
+      <Text style={styles.bold}>{ValidationUtils.dialCodeForBackend(countryCode)}</Text>
+      {` | ${ValidationUtils.nationalNumberForBackend(countryCode, phone)}`}
       {POP_ISOLATE}
     </Text>
   );
