@@ -240,6 +240,56 @@ describe('account menu: profile, wallet, referral, static pages, logout, notific
     assert.equal(await visibleCount(page.getByText('أحمد العتيبي')), 0);
   });
 
+  it('after logout, no signed-in screen comes back: history, an address, a kept state', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    let signedOut = false;
+    const withToken: string[] = [];
+    page.on('request', (request) => {
+      const bearer = request.headers().authorization;
+      if (signedOut && bearer !== undefined && bearer !== 'Bearer null')
+        withToken.push(request.url());
+    });
+    await openMenu(page);
+    await openEntry(page, 'إدخال كود الإحالة', 'هدايا كود الاحالة');
+    await page.getByLabel('كود الإحالة').last().fill('KHALID2024');
+    await back(page);
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).last().click();
+    await page.getByRole('button', { name: 'نعم', exact: true }).last().click();
+    signedOut = true;
+    await signedOutScreen(page);
+
+    const loginOnly = async (where: string) => {
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).last().waitFor();
+      for (const signedInText of ['هدايا كود الاحالة', 'أحمد العتيبي', 'تسجيل الخروج'])
+        assert.equal(
+          await visibleCount(page.getByText(signedInText)),
+          0,
+          `${where}: ${signedInText}`,
+        );
+    };
+    // The browser's history still holds the menu and the referral screen, with its kept state.
+    await page.goForward();
+    await loginOnly('the menu from the history');
+    await page.goForward();
+    await loginOnly('the referral screen from the history');
+    await page.goBack();
+    await loginOnly('back');
+    await snapshot(page, 'account-logout-history');
+
+    await page.goto(`${baseUrl}/referral`);
+    await loginOnly('its address');
+    assert.equal(new URL(page.url()).searchParams.get('next'), '/referral');
+    assert.deepEqual(withToken, []);
+
+    // Signing in again goes on to the address asked for, with a fresh screen.
+    await page.getByLabel('رقم الجوال').last().fill(demoStudent.localNumber);
+    await page.getByLabel('كلمة المرور', { exact: true }).last().fill(demoStudent.password);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).last().click();
+    await page.getByText('هدايا كود الاحالة').last().waitFor();
+    assert.equal(await page.getByLabel('كود الإحالة').last().inputValue(), '');
+  });
+
   it('deleting the account asks first, then signs out', async () => {
     const { page } = app.session;
     await signIn(page);

@@ -86,7 +86,7 @@ export const pathTable: PathTable = {
   },
   privacy_policy: { path: 'privacy', title: 'سياسة الخصوصية' },
   chat_bot: { path: 'support', title: 'الدعم' },
-  menu: { path: 'menu', title: 'القائمة' },
+  menu: { path: 'menu', title: 'القائمة', needsAccount: true },
   private_courses_type: { path: 'lessons', title: 'دروس خصوصية' },
   TrainerPage: {
     path: 'trainers',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { PageProps } from '@/core/router_table';
+import { UserData } from '@/models/data/user_data';
 import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
 
 import { navigatorScreen } from './route_screen';
@@ -34,7 +35,9 @@ function setUp(entry: Partial<PathEntry<'trainer'>> = {}) {
     ...entry,
   } as PathEntry<'trainer'>);
   const { withApp } = appBlocs();
-  const view = render(withApp(<Screen route={{ params: { link: { id: '12' } } }} />));
+  const view = render(
+    withApp(<Screen route={{ name: 'trainer', params: { link: { id: '12' } } }} />),
+  );
   return { answers, released, view };
 }
 
@@ -79,5 +82,49 @@ describe('a screen opened by its address', () => {
       name: 'booking_details',
       params: { id: '12' },
     });
+  });
+});
+
+describe('a screen of the signed-in user', () => {
+  function Wallet() {
+    return <Text>الرصيد</Text>;
+  }
+  const Screen = navigatorScreen(
+    { screen: Wallet, transition: 'standard' },
+    { path: 'wallet', title: 'المحفظة', needsAccount: true },
+  );
+  const student = UserData.create((b) => {
+    b.id = 7;
+    b.userId = 70;
+    b.name = 'سارة';
+    b.email = 'sara@example.com';
+    b.mobile = '00966501234567';
+    b.is_verified = 1;
+    b.authorization = 'token-7';
+  });
+  const toLogin = { name: 'login', params: { next: '/wallet' } };
+
+  it.each([
+    ['handed over in the app', { arg: {} }],
+    ['brought back by its address or the history', { link: {} }],
+  ])(
+    'gives way to the login screen, with its address, when nobody is signed in: %s',
+    (_, params) => {
+      const { withApp } = appBlocs();
+      render(withApp(<Screen route={{ name: 'wallet', params: params as never }} />));
+      expect(screen.queryByText('الرصيد')).toBeNull();
+      expect(mockNavigator.replaceWith).toHaveBeenCalledWith(toLogin);
+    },
+  );
+
+  it('draws while a user is signed in, and gives way as soon as they sign out', async () => {
+    const { withApp, profileBloc } = appBlocs();
+    profileBloc.updateProfile(student);
+    render(withApp(<Screen route={{ name: 'wallet', params: { arg: {} as never } }} />));
+    expect(screen.getByText('الرصيد')).toBeTruthy();
+    expect(mockNavigator.replaceWith).not.toHaveBeenCalled();
+    await act(() => profileBloc.logout());
+    expect(screen.queryByText('الرصيد')).toBeNull();
+    expect(mockNavigator.replaceWith).toHaveBeenCalledWith(toLogin);
   });
 });

@@ -1,6 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useProfileBloc } from '@/bloc/app_blocs';
+import { useBlocSelector } from '@/bloc/react';
 import {
   useAppNavigator,
   type LinkParams,
@@ -14,6 +16,8 @@ import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicato
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { LoadFailed } from '@/widgets/load_failed';
 import { Page } from '@/widgets/page';
+
+import { pathOfState } from './linking';
 
 import type { PathEntry } from './paths';
 
@@ -106,21 +110,42 @@ function AddressedScreen({ Screen, entry, link }: AddressedProps) {
   return <Screen arg={undefined as never} />;
 }
 
+interface NavigatorRoute {
+  name: string;
+  params?: StackParams[RouteName];
+}
+
+const isSignedIn = (user: unknown) => user !== undefined;
+
+/**
+ * A screen of the signed-in user draws only while a user is signed in. Without one (after a
+ * sign-out, brought back by the browser's history or by a kept navigation state) it gives way to
+ * the login screen, which returns to its address once signed in: nothing of it is made.
+ */
+function SignedInOnly({ route, children }: { route: NavigatorRoute; children: ReactNode }) {
+  const signedIn = useBlocSelector(useProfileBloc(), isSignedIn);
+  if (signedIn) return children;
+  const next = pathOfState({ routes: [route], index: 0 } as Parameters<typeof pathOfState>[0]);
+  return <Redirect to={{ name: 'login', params: { next } }} />;
+}
+
 /**
  * A table screen as a navigator screen: the argument handed over in the app, or the one its
  * address builds; the keyboard closes on background taps.
  */
 export function navigatorScreen<N extends RouteName>(spec: RouteSpec<N>, entry: PathEntry<N>) {
   const Screen = spec.screen as AnyPage;
-  return function RouteScreen({ route }: { route: { params?: StackParams[RouteName] } }) {
+  return function RouteScreen({ route }: { route: NavigatorRoute }) {
     const { arg, link } = route.params ?? {};
+    const screen =
+      arg !== undefined || link === undefined ? (
+        <Screen arg={arg as never} />
+      ) : (
+        <AddressedScreen Screen={Screen} entry={entry as AnyEntry} link={link} />
+      );
     return (
       <DismissKeyboard>
-        {arg !== undefined || link === undefined ? (
-          <Screen arg={arg as never} />
-        ) : (
-          <AddressedScreen Screen={Screen} entry={entry as AnyEntry} link={link} />
-        )}
+        {entry.needsAccount ? <SignedInOnly route={route}>{screen}</SignedInOnly> : screen}
       </DismissKeyboard>
     );
   };

@@ -1,4 +1,5 @@
 import { PROFILE_STORAGE_KEY } from '@/core/session_token';
+import { onSignOut } from '@/core/sign_out';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { ResourcesData } from '@/models/data/resources_data';
 import { UserData } from '@/models/data/user_data';
@@ -56,11 +57,18 @@ describe('ProfileBloc', () => {
     });
   });
 
-  it('logs out only after "نعم": back to the root, realtime closed, store emptied', async () => {
-    const disconnect = jest.fn(async () => undefined);
+  it('logs out only after "نعم": back to the root, token and kept data gone, then realtime closed', async () => {
+    const steps: string[] = [];
+    const disconnect = jest.fn(async () => {
+      steps.push(`realtime closed, token ${ProfileBloc.getAuthorization() ?? 'gone'}`);
+      return undefined;
+    });
     const bloc = profileBloc(disconnect);
     bloc.updateProfile(signedIn);
-    const popToRoot = jest.fn();
+    const popToRoot = jest.fn(() => void steps.push('root'));
+    const stopForgetting = onSignOut(() =>
+      steps.push(`cache forgotten, token ${ProfileBloc.getAuthorization() ?? 'gone'}`),
+    );
 
     await bloc.logout({ confirm: async () => false, popToRoot });
     expect(bloc.state).toEqual(signedIn);
@@ -73,6 +81,13 @@ describe('ProfileBloc', () => {
     expect(bloc.state).toBeUndefined();
     expect(store.read(PROFILE_STORAGE_KEY)).toEqual({});
     expect(ProfileBloc.getAuthorization()).toBeUndefined();
+    expect(steps).toEqual(['root', 'cache forgotten, token gone', 'realtime closed, token gone']);
+
+    // Taken back, a keeper is not called at the next sign-out.
+    stopForgetting();
+    bloc.updateProfile(signedIn);
+    await bloc.logout();
+    expect(steps.filter((step) => step.startsWith('cache'))).toHaveLength(1);
   });
 
   it('logs out without asking when no context is given', async () => {
@@ -103,7 +118,7 @@ describe('SettingBloc', () => {
     expect(getNotificationsCount).not.toHaveBeenCalled();
   });
 
-  it('reloads resources and the counter when a user signs in, and the intro no longer shows', async () => {
+  it('reloads resources and the counter when a user signs in; the intro no longer shows, the counter goes at sign-out', async () => {
     const profile = profileBloc();
     const bloc = new SettingBloc(profile, fakes());
     await new Promise((resolve) => setImmediate(resolve));
@@ -112,6 +127,7 @@ describe('SettingBloc', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(bloc.state.notificationsCount).toBe(3);
     profile.updateProfile(undefined);
+    expect(bloc.state.notificationsCount).toBeUndefined();
     expect(bloc.state.showIntro).toBe(false);
     expect(store.read('SettingBloc')).toEqual({ showIntro: false, isTermsAccepted: false });
   });

@@ -1,4 +1,5 @@
 import { PROFILE_STORAGE_KEY, readStoredToken } from '@/core/session_token';
+import { forgetSignedInUser } from '@/core/sign_out';
 import type { JsonMap } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
 import { authService } from '@/services/auth_service';
@@ -60,14 +61,19 @@ export class ProfileBloc extends HydratedBloc<UserData | undefined> {
     this.emit(user);
   }
 
-  /** Signs out; with a context the user confirms first and the navigator returns to its root. */
+  /**
+   * Signs out; with a context the user confirms first and the navigator returns to its root. The
+   * token goes first, with everything kept of the user (`onSignOut`): no request made while the
+   * realtime client closes carries it, and the root shows the signed-out screens at once.
+   */
   async logout(context?: LogoutContext): Promise<void> {
     if (context) {
       if (!(await context.confirm())) return;
       context.popToRoot();
     }
-    await this.deps.disconnectRealtime();
     this.updateProfile(undefined);
+    forgetSignedInUser();
+    await this.deps.disconnectRealtime();
   }
 
   /** Asks the backend to delete the account; a failure is logged, not thrown. True once deleted. */

@@ -24,7 +24,11 @@ export class SettingBloc extends HydratedBloc<SettingState> {
   ) {
     super();
     profileBloc.subscribe((user) => {
-      if (!user) return;
+      if (!user) {
+        // The counter was the signed-out user's: the next one's bell starts without it.
+        this.update((b) => void (b.notificationsCount = undefined));
+        return;
+      }
       // Whoever signs in is past the intro (completed or skipped): a sign-out does not replay it.
       this.updateShowIntro();
       void this.getResources();

@@ -72,15 +72,15 @@ describe('MenuPage logout', () => {
     expect(screen.getByText('أحمد العتيبي')).toBeTruthy();
   });
 
-  it('"نعم" pops to the root, and clears the store only once realtime has disconnected', async () => {
+  it('"نعم" pops to the root and clears the token at once, while realtime is still closing', async () => {
     await askToLogOut();
     await act(async () => fireEvent.press(screen.getByText('نعم')));
     expect(mockNavigator.popToRoot).toHaveBeenCalledTimes(1);
-    expect(readStoredToken()).toBe('tok-1');
-
-    await act(async () => disconnect.resolve());
     expect(readStoredToken()).toBeUndefined();
     expect(profileBloc.state).toBeUndefined();
     expect(screen.queryByText('أحمد العتيبي')).toBeNull();
+
+    await act(async () => disconnect.resolve());
+    expect(readStoredToken()).toBeUndefined();
   });
 });
