@@ -2,16 +2,23 @@
  * `npm start`: builds the web app, serves it with the sandbox backend on one address, and starts
  * the Expo dev server for phones.
  *
- * - `START_SKIP_BUILD=1` serves dist/ as it is.
+ * - The last build in dist/ is reused while nothing it is built from has changed (its fingerprint,
+ *   scripts/web_build_inputs.ts, is kept in the build; any other build of dist/ empties the folder
+ *   and so takes it away). `START_SKIP_BUILD=1` serves dist/ as it is.
  * - A SIGINT, SIGTERM or SIGHUP, to npm or to this script, stops everything it started, as does
  *   the end of the process that started it (npm does not pass SIGHUP on, it ends).
  * - When one server ends on its own, the other is stopped and the script says which one ended
  *   and why, and ends with a failure.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { webBuildFingerprint } from './web_build_inputs';
+
 const root = path.resolve(__dirname, '..');
+const webRoot = path.join(root, 'dist');
+const stampFile = path.join(webRoot, '.build-inputs');
 /** How long a child is given to stop after SIGTERM before it is killed. */
 const STOP_GRACE_MS = 5000;
 
@@ -71,10 +78,13 @@ function start(name: string, args: string[], options: { group?: boolean; env?: o
   return entry;
 }
 
-/** Builds dist/; resolves once it is ready. */
+/** Builds dist/ unless its build was made from what is here now; resolves once it is ready. */
 async function buildWebApp(): Promise<void> {
   if (process.env.START_SKIP_BUILD === '1')
     return say('START_SKIP_BUILD=1: serving dist/ as it is.');
+  const fingerprint = webBuildFingerprint(root, process.env);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === fingerprint)
+    return say('dist/ was built from these sources and settings; reusing it.');
   // The same build as `npm run build:web`, in a process group of its own so that a stop ends the
   // bundler and the browser it starts too.
   const { child } = start('the web build', ['--import', 'tsx', 'scripts/web_build.ts', 'dist'], {
@@ -85,6 +95,7 @@ async function buildWebApp(): Promise<void> {
   );
   if (stopping) return;
   if (code !== 0) return stopAll(`the web build failed (${howItEnded(code, signal)})`, 1);
+  writeFileSync(stampFile, fingerprint);
 }
 
 function startServers(): void {
