@@ -1,3 +1,7 @@
+import { loadAsync } from 'expo-font';
+
+import { ICON_FONTS } from '@/utils/icon_fonts';
+
 // Screens and controls render under the Expo preset. Safe-area insets come from the library's
 // own test double (zero insets, a phone-sized frame), so screens render without a provider.
 jest.mock(
@@ -5,4 +9,16 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-export {};
+// The preset's View is a class component standing in for a native view, and has no native tag:
+// findNodeHandle finds none for it (null). Animated asks for that tag whenever an animation runs
+// on the native driver, and under StrictMode React warns about the lookup through a class
+// instance, which a device's host views never go through. The answer is the same, said directly.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  findNodeHandle: (target: unknown) => (typeof target === 'number' ? target : null),
+}));
+
+// Icons draw once their font is loaded, which @expo/vector-icons does on the first icon's mount
+// and then re-renders it, after the test that drew it may have ended. Loaded up front, as after
+// the app's first icons, they draw at once.
+beforeAll(() => loadAsync(ICON_FONTS));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
@@ -42,12 +42,12 @@ function renderWithCount(ui: React.ReactElement, count: number | undefined) {
     getResources: () => new Promise(() => undefined),
     getNotificationsCount: async () => count ?? 0,
   });
-  if (count !== undefined) void settingBloc.getNotificationsCount();
-  return render(
+  render(
     <ProfileBlocContext.Provider value={profileBloc}>
       <SettingBlocContext.Provider value={() => settingBloc}>{ui}</SettingBlocContext.Provider>
     </ProfileBlocContext.Provider>,
   );
+  return settingBloc;
 }
 
 const flatStyle = (element: { props: { style?: unknown } }): ViewStyle =>
@@ -59,8 +59,10 @@ describe('Appbar', () => {
     ['0', 0, null],
     ['12', 12, '12'],
   ])('bell counter with a count %s', async (_, count, shown) => {
-    renderWithCount(<Appbar showBell />, count);
-    if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+    const settingBloc = renderWithCount(<Appbar showBell />, count);
+    // The count arrives after the first frame, as from the server.
+    if (count !== undefined) await act(() => settingBloc.getNotificationsCount());
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
     else expect(screen.queryByTestId('notifications-counter')).toBeNull();
   });
 

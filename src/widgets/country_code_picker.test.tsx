@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { searchCountries } from './countries';
@@ -15,10 +15,13 @@ function renderPicker() {
 }
 
 describe('CountryCodePicker', () => {
-  it('starts on Saudi Arabia as the country list knows it, before the list has arrived', () => {
+  it('starts on Saudi Arabia as the country list knows it, before the list has arrived', async () => {
     renderPicker();
     expect(screen.getByText('+966')).toBeTruthy();
     expect(screen.getByText('🇸🇦')).toBeTruthy();
+    // The list's chunk arrives after the first frame and changes nothing in sight.
+    await act(() => import('./countries'));
+    expect(screen.getByText('+966')).toBeTruthy();
     expect(searchCountries('SA')[0]).toEqual({
       code: 'SA',
       name: 'السعودية',
@@ -34,6 +37,10 @@ describe('CountryCodePicker', () => {
     fireEvent.press(await screen.findByLabelText('مصر +20'));
     expect(onChange).toHaveBeenCalledWith('+20');
     expect(screen.getByText('+20')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('بحث')).toBeNull(), {
+      // The sheet fades out before it leaves.
+      timeout: 10000,
+    });
   });
 });
 

@@ -271,7 +271,10 @@ describe('list screens', () => {
     jest.spyOn(eventsService, 'newBooking').mockReturnValueOnce(answer.promise);
     const { bloc } = await openDetails(anEvent(4));
     const details = render(withApp(<CourseDetailPage arg={{ bloc, event: shownEvent }} />));
-    const booking = bloc.bookEvent(4);
+    let booking: Promise<void> = Promise.resolve();
+    act(() => {
+      booking = bloc.bookEvent(4);
+    });
     if (goesBack) details.unmount();
     await act(async () => {
       answer.resolve(aBooking(500, 4));
