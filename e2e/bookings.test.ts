@@ -112,6 +112,37 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     await page.getByText('تم إرسال التقييم، شكرا لك').waitFor();
   });
 
+  it('stops a long review at the limit and shows the refusal of a longer one at the comment', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    const { bookings } = await openAllBookings(page);
+    const completed = bookings.find((b) => b.status === 'completed');
+    assert.ok(completed);
+    await openBooking(page, completed);
+    await page.getByRole('button', { name: 'تقييم الدرس' }).click();
+    const stars = page.getByRole('slider', { name: 'التقييم' });
+    const box = await stars.boundingBox();
+    assert.ok(box);
+    // The fifth star sits at the left edge.
+    await page.mouse.click(box.x + 20, box.y + box.height / 2);
+
+    const comment = page.getByPlaceholder('شارك تجربتك مع زملائك');
+    await comment.fill('ا'.repeat(1200));
+    assert.equal((await comment.inputValue()).length, 1000);
+    await page.getByText('1000/1000').waitFor();
+
+    // A longer comment, as a build with an older limit would send it, reaches the real backend.
+    await page.route('**/api/v1/reviews', (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+      return route.continue({ postData: JSON.stringify({ ...body, review: 'ا'.repeat(1001) }) });
+    });
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await page.getByText('التعليق يجب ألا يزيد عن 1000 حرفاً').waitFor();
+    await snapshot(page, 'review-refused-long-comment');
+    assert.equal(await page.getByText('هل تم الاستفادة من الدرس').count(), 1);
+    await page.unroute('**/api/v1/reviews');
+  });
+
   it('writes to the teacher from a booking', async () => {
     const { page } = app.session;
     await signIn(page);

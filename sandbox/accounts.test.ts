@@ -114,6 +114,27 @@ describe('registration and verification', () => {
     });
   });
 
+  it.each([
+    ['name', 'الاسم', 191, 'ا'],
+    ['email', 'البريد الإلكتروني', 191, 'a'],
+    ['password', 'كلمة المرور', 191, 'p'],
+  ])(
+    'takes a %s of its limit and refuses one longer on the field',
+    async (field, label, limit, letter) => {
+      const fill = (length: number) =>
+        field === 'email' ? `${letter.repeat(length - 8)}@mail.sa` : letter.repeat(length);
+      const longer = await call(api, 'POST', '/auth/register', {
+        body: { ...form, [field]: fill(limit + 1) },
+      });
+      const message = `${label} يجب ألا يزيد عن ${limit} حرفاً`;
+      expect([longer.status, metaOf(longer).errors]).toEqual([422, { [field]: [message] }]);
+      const atLimit = await call(api, 'POST', '/auth/register', {
+        body: { ...form, [field]: fill(limit) },
+      });
+      expect(atLimit.status).toBe(200);
+    },
+  );
+
   it('answers a malformed JSON body with a 400 envelope', async () => {
     const answer = await call(api, 'POST', '/auth/register', { body: '{"name": ' });
     expect(answer.status).toBe(400);
@@ -253,6 +274,15 @@ describe('wallet and referral', () => {
       if (status !== 200) expect(metaOf(answer).message).toBeTruthy();
     }
     expect(await points()).toBe(170);
+  });
+
+  it('refuses a referral code longer than 32 characters on its field', async () => {
+    const token = await signIn(api);
+    const answer = await call(api, 'POST', '/referrals', { token, body: { code: 'K'.repeat(33) } });
+    expect([answer.status, metaOf(answer).errors]).toEqual([
+      422,
+      { code: ['كود الإحالة يجب ألا يزيد عن 32 حرفاً'] },
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { nowIso, type SandboxContext, type UserRow } from './context';
 import { invalid, type Json, read } from './http';
 import { newToken, sameText, sha256, verificationCode } from './security';
+import { TEXT_LIMITS, withinLimit } from './text_limits';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -97,18 +98,17 @@ export const rules = {
   },
   password(body: Json): string {
     const password = read.text(body, 'password', 'كلمة المرور');
-    if (password.length < 6 || password.length > 191)
-      throw invalid('كلمة المرور يجب أن تكون 6 أحرف على الأقل', 'password');
-    return password;
+    if (password.length < 6) throw invalid('كلمة المرور يجب أن تكون 6 أحرف على الأقل', 'password');
+    return withinLimit(password, TEXT_LIMITS.password, 'password', 'كلمة المرور');
   },
   name(body: Json): string {
     const name = read.text(body, 'name', 'الاسم').trim();
-    if (name.length > 191) throw invalid('الاسم طويل جداً', 'name');
-    return name;
+    return withinLimit(name, TEXT_LIMITS.name, 'name', 'الاسم');
   },
   email(body: Json): string {
     const email = (read.optionalText(body, 'email', 'البريد الإلكتروني') ?? '').trim();
-    if (email !== '' && (email.length > 191 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))) {
+    withinLimit(email, TEXT_LIMITS.email, 'email', 'البريد الإلكتروني');
+    if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
       throw invalid('البريد الإلكتروني غير صالح', 'email');
     }
     return email;

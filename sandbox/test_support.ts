@@ -36,7 +36,12 @@ export async function call(
 export const dataOf = (answer: Answer) => answer.body.data as Record<string, unknown>;
 export const pageItems = (answer: Answer) => dataOf(answer).data as unknown[];
 export const metaOf = (answer: Answer) =>
-  answer.body.metaData as { status: number; key: string; message: string };
+  answer.body.metaData as {
+    status: number;
+    key: string;
+    message: string;
+    errors?: Record<string, string[]>;
+  };
 
 export async function signIn(
   api: string,

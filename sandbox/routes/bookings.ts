@@ -13,6 +13,7 @@ import {
   pageOf,
   read,
 } from '../http';
+import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import { bookingView, trainerRow } from '../views';
 
 import type { FastifyInstance } from 'fastify';
@@ -277,8 +278,12 @@ export function bookingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const reasonId = rating === 1 ? read.int(body, 'reason_id', 'سبب عدم الاستفادة') : null;
     if (reasonId !== null && !db.prepare('SELECT 1 FROM reasons WHERE id = ?').get(reasonId))
       throw invalid('السبب غير موجود', 'reason_id');
-    const review = read.optionalText(body, 'review', 'التعليق') ?? '';
-    if (review.length > 1000) throw invalid('التعليق طويل جداً', 'review');
+    const review = withinLimit(
+      read.optionalText(body, 'review', 'التعليق') ?? '',
+      TEXT_LIMITS.review,
+      'review',
+      'التعليق',
+    );
     // One review per completed lesson with the trainer.
     const count = (sql: string) => (db.prepare(sql).get(user.id, trainerId) as { n: number }).n;
     const completed = count(

@@ -2,6 +2,7 @@ import { rules } from '../accounts';
 import { requireUser, type SandboxContext, tokenHashOf, type UserRow } from '../context';
 import { ApiError, bodyOf, invalid, type Json, ok, originOf, read } from '../http';
 import { hashPassword } from '../security';
+import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import { userById, userView } from '../views';
 
 import type { MultipartFile } from '@fastify/multipart';
@@ -110,7 +111,12 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   /** A friend's code, once per account; both accounts earn points. Codes match whatever their case. */
   app.post('/referrals', async (request) => {
     const user = requireUser(ctx, request);
-    const code = read.text(bodyOf(request), 'code', 'كود الإحالة').trim();
+    const code = withinLimit(
+      read.text(bodyOf(request), 'code', 'كود الإحالة').trim(),
+      TEXT_LIMITS.referralCode,
+      'code',
+      'كود الإحالة',
+    );
     const referrer = db
       .prepare('SELECT * FROM users WHERE referral_code = ? COLLATE NOCASE')
       .get(code) as UserRow | undefined;

@@ -92,4 +92,18 @@ describe('bookings and reviews against the sandbox', () => {
     expect(closed).not.toHaveBeenCalled();
     expect([bloc.state.apiError, bloc.state.isApiInProgress]).toEqual(['', false]);
   });
+
+  it('a comment longer than the backend takes gets its message at the comment, dropped by the next edit', async () => {
+    const completed = (await loadAll(listBloc())).find((b) => b.status === 'completed');
+    if (!completed) throw new Error('the seed has no completed booking');
+    const bloc = new ReviewBloc();
+    bloc.updateRating(5);
+    bloc.updateReview('ا'.repeat(1001));
+    const closed = jest.fn();
+    await bloc.reviewTrainer(completed.trainer.id, closed);
+    expect(closed).not.toHaveBeenCalled();
+    expect(bloc.state.reviewError).toBe('التعليق يجب ألا يزيد عن 1000 حرفاً');
+    bloc.updateReview('ا'.repeat(1000));
+    expect(bloc.state.reviewError).toBeUndefined();
+  });
 });

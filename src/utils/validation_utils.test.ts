@@ -1,4 +1,13 @@
-import { ValidationUtils, type Validator } from './validation_utils';
+import {
+  emailInputFormatters,
+  passwordInputFormatters,
+  referralCodeInputFormatters,
+  reviewInputFormatters,
+  usernameInputFormatters,
+  ValidationUtils,
+  type Validator,
+} from './validation_utils';
+import { TEXT_LIMITS } from '../../sandbox/text_limits';
 
 const V = ValidationUtils;
 const SHORT = 'Password lenght need to be 6 charachters or more';
@@ -110,5 +119,17 @@ describe('ValidationUtils', () => {
     expect(V.fieldError(phone, '', false, 'Password invalid')).toBe('Password invalid');
     expect(V.fieldError(phone, '', true, 'Password invalid')).toBe('Phone is required');
     expect(V.fieldError(phone, '5', true, 'Password invalid')).toBe('Password invalid');
+  });
+});
+
+describe('the fields stop where the backend does', () => {
+  it.each([
+    ['name', usernameInputFormatters, TEXT_LIMITS.name],
+    ['password', passwordInputFormatters, TEXT_LIMITS.password],
+    ['e-mail (and mobile)', emailInputFormatters, TEXT_LIMITS.email],
+    ['review', reviewInputFormatters, TEXT_LIMITS.review],
+    ['referral code', referralCodeInputFormatters, TEXT_LIMITS.referralCode],
+  ])('the %s field takes no more than the backend accepts', (_field, input, backend) => {
+    expect(input.textLimit).toBeLessThanOrEqual(backend);
   });
 });

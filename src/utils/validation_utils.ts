@@ -9,15 +9,20 @@ import { toAsciiDigits } from '@/core/formatters';
  */
 export type Validator = (value?: string) => string | undefined;
 
-/** A cut-off for typed or pasted text; spread onto a text field (`{...passwordInputFormatters}`). */
+/**
+ * A cut-off for typed or pasted text, at most what the backend accepts (sandbox/CONTRACT.md);
+ * spread onto a text field (`{...passwordInputFormatters}`), which counts down near the end.
+ */
 export interface InputLimit {
-  readonly maxLength: number;
+  readonly textLimit: number;
 }
 
-export const usernameInputFormatters: InputLimit = { maxLength: 191 };
-export const passwordInputFormatters: InputLimit = { maxLength: 191 };
+export const usernameInputFormatters: InputLimit = { textLimit: 191 };
+export const passwordInputFormatters: InputLimit = { textLimit: 191 };
 /** Also carried by the mobile-number fields. */
-export const emailInputFormatters: InputLimit = { maxLength: 40 };
+export const emailInputFormatters: InputLimit = { textLimit: 40 };
+export const reviewInputFormatters: InputLimit = { textLimit: 1000 };
+export const referralCodeInputFormatters: InputLimit = { textLimit: 32 };
 
 /**
  * Dial codes (without "00") whose numbers keep their leading 0 in international form: Italy,

@@ -10,7 +10,7 @@ import { NInkWell } from './ink_well';
 
 import type { IconName } from './icon';
 
-/** The bar of the five main screens: home 0, bookings 1, notifications 2, conversations 3, menu 4. */
+/** The bar of the five main screens: home 0, bookings 1, notifications 2, conversations 3, menu 4; -1 lights none. */
 export interface MyBottomNavbarProps {
   currentIndex: number;
 }

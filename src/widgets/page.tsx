@@ -10,8 +10,11 @@ import type { ReactNode } from 'react';
 /** A screen's frame: white, inside the safe area, with the bottom bar when it is a main screen. */
 export interface PageLayoutProps {
   children: ReactNode;
-  /** The main screen's index in the bottom bar; absent: no bar. */
-  bottomBarIndex?: number;
+  /**
+   * The main screen's index in the bottom bar; null: the bar with no tab lit (a screen reached
+   * from a tab that is none of them); absent: no bar.
+   */
+  bottomBarIndex?: number | null;
   /** Scrolls the content as one column. */
   scroll?: boolean;
   /** Style of the content area (padding and the like). */
@@ -20,6 +23,7 @@ export interface PageLayoutProps {
 
 export function Page({ children, bottomBarIndex, scroll = false, contentStyle }: PageLayoutProps) {
   const withBar = bottomBarIndex !== undefined;
+  const currentIndex = bottomBarIndex ?? -1;
   return (
     <SafeAreaView
       style={styles.page}
@@ -36,7 +40,7 @@ export function Page({ children, bottomBarIndex, scroll = false, contentStyle }:
       ) : (
         <View style={[styles.fill, contentStyle]}>{children}</View>
       )}
-      {withBar ? <MyBottomNavbar currentIndex={bottomBarIndex} /> : null}
+      {withBar ? <MyBottomNavbar currentIndex={currentIndex} /> : null}
     </SafeAreaView>
   );
 }

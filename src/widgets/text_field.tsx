@@ -30,7 +30,13 @@ export interface NTextFieldProps {
   secureTextEntry?: boolean;
   disabled?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** A cap of the input's own format (the digits of a CVV); no counter. */
   maxLength?: number;
+  /**
+   * The most characters the backend accepts in this free text: typing stops there, and a
+   * counter shows once the text nears it.
+   */
+  textLimit?: number;
   placeholder?: string;
   /** Drawn inside the outline at the start edge. */
   leadingIcon?: ReactNode;
@@ -64,6 +70,7 @@ export function NTextField({
   disabled = false,
   keyboardType,
   maxLength,
+  textLimit,
   placeholder,
   leadingIcon,
   trailing,
@@ -113,7 +120,7 @@ export function NTextField({
           secureTextEntry={secureTextEntry}
           editable={!disabled}
           keyboardType={keyboardType}
-          maxLength={maxLength}
+          maxLength={textLimit ?? maxLength}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
           autoFocus={autoFocus}
@@ -156,9 +163,21 @@ export function NTextField({
           </Text>
         ) : null}
       </View>
-      {hasError ? <Text style={styles.error}>{errorText}</Text> : null}
+      {hasError || nearsLimit(value, textLimit) ? (
+        <View style={styles.below}>
+          <Text style={styles.error}>{hasError ? errorText : ''}</Text>
+          {nearsLimit(value, textLimit) ? (
+            <Text style={styles.counter}>{`${value.length}/${textLimit}`}</Text>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
+}
+
+/** The counter shows from four fifths of the limit on. */
+function nearsLimit(value: string, limit: number | undefined): limit is number {
+  return limit !== undefined && value.length >= limit * 0.8;
 }
 
 const MULTILINE_PADDING_TOP = 14;
@@ -211,11 +230,8 @@ const styles = StyleSheet.create({
     ...componentStyles.field.label,
     fontSize: 12,
   },
-  error: {
-    ...textStyle('bodySmall', { color: colors.red }),
-    marginTop: 4,
-    marginHorizontal: 12,
-    textAlign: 'right',
-  },
+  below: { flexDirection: 'row', marginTop: 4, marginHorizontal: 12, gap: 8 },
+  error: { ...textStyle('bodySmall', { color: colors.red }), flex: 1, textAlign: 'right' },
+  counter: { ...textStyle('bodySmall', { color: colors.grey }), writingDirection: 'ltr' },
   disabled: { opacity: 0.6 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '@/bloc/react';
 import { ApiErrorLine, SubmitButton } from '@/pages/auth/widgets/form_parts';
-import { ValidationUtils } from '@/utils/validation_utils';
+import { referralCodeInputFormatters, ValidationUtils } from '@/utils/validation_utils';
 import { ClearField } from '@/widgets/clear_field';
 import { NTextField } from '@/widgets/text_field';
 
@@ -30,6 +30,7 @@ export function ReferralForm({ bloc }: { bloc: ReferralBloc }) {
           errorText={rule}
           disabled={state.isApiInProgress}
           autoCapitalize="characters"
+          {...referralCodeInputFormatters}
         />
       </ClearField>
       {/* The success text shares the red line with the backend's messages. */}

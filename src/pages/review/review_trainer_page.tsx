@@ -9,6 +9,7 @@ import { colors, textStyle } from '@/core/theme';
 import type { ReasonData } from '@/models/data/reason_data';
 import type { TrainerData } from '@/models/data/trainer_data';
 import { showSnackBar } from '@/utils/snackbar_utils';
+import { reviewInputFormatters } from '@/utils/validation_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { ChoiceBox } from '@/widgets/choice_box';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
@@ -30,7 +31,7 @@ export function ReviewTrainerPage({ arg }: PageProps<'review_trainer'>) {
   const valid = bloc.isFormValid();
 
   return (
-    <Page bottomBarIndex={4} scroll contentStyle={styles.page}>
+    <Page bottomBarIndex={null} scroll contentStyle={styles.page}>
       <Appbar title="تقييم الدرس" showBell />
       <TrainerHeader trainer={trainer} />
       <Text style={[textStyle('displayLarge'), styles.centred]}>هل تم الاستفادة من الدرس</Text>
@@ -52,9 +53,11 @@ export function ReviewTrainerPage({ arg }: PageProps<'review_trainer'>) {
           placeholder="شارك تجربتك مع زملائك"
           value={state.review}
           onChangeText={(text) => bloc.updateReview(text)}
+          errorText={state.reviewError}
           disabled={state.isApiInProgress}
           multiline
           maxLines={5}
+          {...reviewInputFormatters}
         />
         <View style={styles.beforeButton} />
         <NOutlineButton

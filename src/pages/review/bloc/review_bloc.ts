@@ -35,6 +35,7 @@ export class ReviewBloc extends RecordBloc<ReviewState> {
   updateReview(text: string): void {
     this.update((b) => {
       b.review = text;
+      b.reviewError = undefined;
     });
   }
 
@@ -46,8 +47,9 @@ export class ReviewBloc extends RecordBloc<ReviewState> {
   }
 
   /**
-   * Sends the review; `onSent` closes the screen that asked. A failure leaves the form as it is.
-   * A second tap while the review is on its way sends nothing.
+   * Sends the review; `onSent` closes the screen that asked. A failure leaves the form as it is,
+   * with the backend's message on the comment when it refused the comment itself. A second tap
+   * while the review is on its way sends nothing.
    */
   async reviewTrainer(trainerId: number, onSent: () => void): Promise<void> {
     const { rating, reasonId, review } = this.state;
@@ -58,8 +60,12 @@ export class ReviewBloc extends RecordBloc<ReviewState> {
       start: (b) => {
         b.isApiInProgress = true;
         b.apiError = undefined;
+        b.reviewError = undefined;
       },
-      failed: (b) => void (b.apiError = ''),
+      failed: (b, { problem }) => {
+        b.apiError = '';
+        b.reviewError = problem.fieldErrors.review;
+      },
       end: (b) => void (b.isApiInProgress = false),
     });
     if (outcome.kind === 'done') onSent();

@@ -7,6 +7,8 @@ export const ReviewState = defineRecord('ReviewState', {
   apiError: f.text(),
   /** The comment. */
   review: req(f.text({ defaultValue: '' })),
+  /** The backend's message on the comment after a refused send; cleared by the next edit. */
+  reviewError: f.text(),
   /** The chosen number of stars, a whole number from 0 to 5. */
   rating: req(f.double({ defaultValue: 0 })),
   /** Id of the chosen dissatisfaction reason. */
