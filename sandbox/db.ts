@@ -237,6 +237,8 @@ const LATER_COLUMNS = [
 export function openDatabase(file?: string): Db {
   const db = new Database(file ?? ':memory:');
   db.pragma('journal_mode = WAL');
+  // A file database syncs every commit, so an answered change survives a power loss too.
+  if (file) db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   for (const [table, column, type] of LATER_COLUMNS) {

@@ -20,6 +20,7 @@ export class PushHub {
     set.add(socket);
     this.sockets.set(token, set);
     socket.on('close', () => set.delete(socket));
+    socket.on('error', () => set.delete(socket));
   }
 
   /** Sends the message to every device linked to the user; answers how many sockets got it. */

@@ -62,7 +62,16 @@ export class RealtimeHub {
       event: 'pusher:connection_established',
       data: JSON.stringify({ socket_id: socketId, activity_timeout: ACTIVITY_TIMEOUT_SECONDS }),
     });
-    socket.on('message', (raw) => this.onMessage(connection, raw.toString()));
+    socket.on('message', (raw, isBinary) => {
+      // A fault in handling one frame closes that connection only; the server keeps serving.
+      try {
+        if (isBinary) sendError(socket, 'Binary frames are not supported');
+        else this.onMessage(connection, raw.toString());
+      } catch (error) {
+        this.settings.log(`realtime: frame handling failed: ${String(error)}`);
+        socket.close(1011, 'Internal error');
+      }
+    });
     socket.on('close', () => this.connections.delete(socketId));
     socket.on('error', () => this.connections.delete(socketId));
   }
@@ -92,16 +101,9 @@ export class RealtimeHub {
   }
 
   private onMessage(connection: Connection, raw: string): void {
-    let message: { event?: unknown; data?: unknown; channel?: unknown };
-    try {
-      message = JSON.parse(raw);
-    } catch {
-      send(connection.socket, {
-        event: 'pusher:error',
-        data: { code: null, message: 'Invalid JSON' },
-      });
-      return;
-    }
+    const message = safeParse(raw);
+    if (message === undefined) return sendError(connection.socket, 'Invalid JSON');
+    if (!isObject(message)) return sendError(connection.socket, 'Invalid message');
     const data = typeof message.data === 'string' ? safeParse(message.data) : message.data;
     switch (message.event) {
       case 'pusher:ping':
@@ -110,10 +112,10 @@ export class RealtimeHub {
       case 'pusher:pong':
         return;
       case 'pusher:subscribe':
-        this.subscribe(connection, (data ?? {}) as Record<string, unknown>);
+        this.subscribe(connection, isObject(data) ? data : {});
         return;
       case 'pusher:unsubscribe': {
-        const channel = (data as Record<string, unknown> | undefined)?.channel;
+        const channel = isObject(data) ? data.channel : undefined;
         if (typeof channel === 'string') connection.channels.delete(channel);
         return;
       }
@@ -124,13 +126,8 @@ export class RealtimeHub {
 
   private subscribe(connection: Connection, data: Record<string, unknown>): void {
     const channel = data.channel;
-    if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel)) {
-      send(connection.socket, {
-        event: 'pusher:error',
-        data: { code: null, message: 'Invalid channel name' },
-      });
-      return;
-    }
+    if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel))
+      return sendError(connection.socket, 'Invalid channel name');
     if (
       !connection.channels.has(channel) &&
       connection.channels.size >= REALTIME_MAX_SUBSCRIPTIONS
@@ -174,18 +171,14 @@ export class RealtimeHub {
     channel: unknown,
     data: unknown,
   ): void {
-    if (typeof event !== 'string' || !event.startsWith('client-') || typeof channel !== 'string')
-      return;
+    if (typeof event !== 'string') return sendError(connection.socket, 'Invalid event');
+    if (!event.startsWith('client-')) return;
     if (
+      typeof channel !== 'string' ||
       !connection.channels.has(channel) ||
       !(channel.startsWith('private-') || channel.startsWith('presence-'))
-    ) {
-      send(connection.socket, {
-        event: 'pusher:error',
-        data: { code: null, message: 'Client event rejected' },
-      });
-      return;
-    }
+    )
+      return sendError(connection.socket, 'Client event rejected');
     this.publish(
       [channel],
       event,
@@ -201,6 +194,14 @@ function safeParse(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A protocol error that leaves the connection open. */
+function sendError(socket: WebSocket, message: string): void {
+  send(socket, { event: 'pusher:error', data: { code: null, message } });
 }
 
 function send(socket: WebSocket, frame: Record<string, unknown>): void {

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { type Db, TABLES } from './db';
 import { hashPasswordNow } from './security';
 
@@ -761,14 +763,7 @@ function addNotifications(db: Db, count: number): void {
   for (let i = 0; i < count; i += 1) {
     const [title, message] = NOTIFICATIONS[i % NOTIFICATIONS.length];
     const createdAt = isoDaysAgo(NOTIFICATIONS.length + i, 9 + (i % 8));
-    insert.run(
-      `9b1f6c2e-0000-4000-9000-${String(i + 1).padStart(12, '0')}`,
-      DEMO_STUDENT.id,
-      title,
-      message,
-      createdAt,
-      createdAt,
-    );
+    insert.run(randomUUID(), DEMO_STUDENT.id, title, message, createdAt, createdAt);
   }
 }
 

@@ -14,6 +14,7 @@ import { ApiError, sendError } from './http';
 import { PushHub } from './push_hub';
 import { type RateLimit, RateLimiter } from './rate_limits';
 import { REALTIME_MAX_FRAME_BYTES, RealtimeHub } from './realtime_hub';
+import { type RequestLog, requestLogFrom, requestLogger } from './request_log';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
@@ -56,6 +57,8 @@ export interface SandboxOptions {
   dbFile?: string;
   /** Rate limits, lifetimes and the tools' reach, over the environment's and the defaults. */
   rules?: Partial<BackendRules>;
+  /** The server's own request log (SANDBOX_REQUEST_LOG: "console" or a file path). Default off. */
+  requestLog?: RequestLog;
 }
 
 export interface RunningSandbox {
@@ -121,6 +124,27 @@ function allowedOrigin(origin: string | undefined): boolean {
   }
 }
 
+/** Deeper JSON than this is refused before it is parsed: nothing the app sends nests past a few levels. */
+const MAX_JSON_DEPTH = 32;
+
+/** Whether arrays and objects nest deeper than `max` in the JSON text (strings skipped). */
+function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text[i];
+    if (inString) {
+      if (ch === '\\') i += 1;
+      else if (ch === '"') inString = false;
+    } else if (ch === '"') inString = true;
+    else if (ch === '{' || ch === '[') {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (ch === '}' || ch === ']') depth -= 1;
+  }
+  return false;
+}
+
 function installErrorHandling(app: FastifyInstance, ctx: SandboxContext): void {
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
@@ -145,6 +169,8 @@ function installErrorHandling(app: FastifyInstance, ctx: SandboxContext): void {
     const text = body as string;
     request.rawBody = text;
     if (text.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH))
+      return done(new ApiError(400, 'bad_request', 'صيغة JSON غير صحيحة'), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -191,7 +217,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const requestLog = requestLogger(options.requestLog ?? requestLogFrom(env.SANDBOX_REQUEST_LOG));
+  const app = Fastify({
+    logger: requestLog.logger,
+    bodyLimit: 1024 * 1024,
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, allowedOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -203,6 +233,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(websocket, { options: { maxPayload: REALTIME_MAX_FRAME_BYTES } });
   installErrorHandling(app, ctx);
   securityHeaders(app);
+  app.get('/health', async (_request, reply) => {
+    ctx.db.prepare('SELECT 1').get();
+    return reply.header('Cache-Control', 'no-store').send({ status: 'ok' });
+  });
 
   await app.register(
     async (api) => {
@@ -258,6 +292,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       ctx.realtime.closeAll();
       ctx.push.closeAll();
       await app.close();
+      requestLog.close();
       db.close();
     },
   };

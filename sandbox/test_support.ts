@@ -1,3 +1,5 @@
+import WebSocket from 'ws';
+
 import { startSandbox, type RunningSandbox } from './server';
 
 /** A small HTTP client for the sandbox's contract tests. */
@@ -69,4 +71,37 @@ export async function startTestSandbox(): Promise<RunningSandbox & { api: string
     webRoot: '/nonexistent',
   });
   return { ...sandbox, api: `${sandbox.url}/api/v1` };
+}
+
+export type Frame = Record<string, unknown>;
+
+/** A raw connection to the realtime endpoint, with its frames in order of arrival. */
+export interface RealtimeClient {
+  socket: WebSocket;
+  socketId: string;
+  /** The next frame not yet taken, or the close code when the server closes first. */
+  next(): Promise<Frame | { closed: number }>;
+}
+
+export async function openRealtime(port: number): Promise<RealtimeClient> {
+  const socket = new WebSocket(`ws://127.0.0.1:${port}/app/5a1d0b7e3c9f2486e0a1?protocol=7`);
+  const waiting: Frame[] = [];
+  let wake: (() => void) | undefined;
+  let closed: number | undefined;
+  socket.on('message', (raw) => {
+    waiting.push(JSON.parse(raw.toString()) as Frame);
+    wake?.();
+  });
+  socket.on('close', (code) => {
+    closed = code;
+    wake?.();
+  });
+  const next = async (): Promise<Frame | { closed: number }> => {
+    while (waiting.length === 0 && closed === undefined)
+      await new Promise<void>((resolve) => (wake = resolve));
+    return waiting.shift() ?? { closed: closed as number };
+  };
+  const established = (await next()) as Frame;
+  const { socket_id: socketId } = JSON.parse(established.data as string) as { socket_id: string };
+  return { socket, socketId, next };
 }

@@ -41,6 +41,8 @@ async function readProfileForm(
   request: FastifyRequest,
 ): Promise<{ fields: Json; avatar?: Upload }> {
   if (!request.isMultipart()) return { fields: request.body === undefined ? {} : bodyOf(request) };
+  if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? ''))
+    throw new ApiError(400, 'bad_request', 'صيغة الطلب غير صحيحة');
   const fields: Json = {};
   let avatar: Upload | undefined;
   for await (const part of request.parts()) {
