@@ -3,16 +3,20 @@ import { describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { baseUrl, signIn, snapshot, useApp } from './harness';
+import { baseUrl, openApp, signIn, snapshot, useApp } from './harness';
 import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, FIRST_SCREEN_KEY } from '../src/core/first_frame';
 import { START_UP_MARKS } from '../src/core/start_up_marks';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The text each picture (and screen) shows. */
 const INTRO = 'تخطي';
 const LOGIN = 'أو باستخدام';
 const HOME = 'دروس خصوصية';
+/** The intro's button, and the text of the slide it leads to. */
+const NEXT_SLIDE = 'التالي';
+const SECOND_SLIDE = 'مدرسين ومدربين متميزين في مختلف المواد الدراسية';
+const PHONE_FIELD = 'رقم الجوال';
 
 /** Holds the app's entry bundle until the returned function lets it go. */
 async function holdBundle(page: Page): Promise<() => void> {
@@ -140,6 +144,13 @@ async function fontFiles(
   return (await files.jsonValue()) as { ahead: string[]; fetched: string[] };
 }
 
+/** The middle of what `locator` finds. */
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** The app's root is still empty: nothing of the bundle has run. */
 const rootIsEmpty = (page: Page) =>
   page.evaluate(() => document.getElementById('root')?.childElementCount === 0);
@@ -204,21 +215,81 @@ describe('the first screen, pictured in the page before the bundle', () => {
     assert.ok(gone - committed < 500, `the picture went ${Math.round(gone - committed)} ms after`);
   });
 
-  it('a tap on the picture is not passed on; the intro then answers taps', async () => {
-    const { page } = app.session;
-    const release = await holdBundle(page);
-    await page.goto(baseUrl, { waitUntil: 'commit' });
-    const pictured = page.locator(`#${FIRST_FRAME_ID}`).getByText(INTRO, { exact: true });
-    const box = await pictured.boundingBox();
-    assert.ok(box);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    release();
-    await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_ID);
-    await page.getByRole('button', { name: 'التالي' }).waitFor();
-    assert.equal(await page.getByLabel('رقم الجوال').count(), 0, 'still on the intro');
-    await page.getByText(INTRO, { exact: true }).click();
-    await page.getByLabel('رقم الجوال').first().waitFor();
-  });
+  const tapCases: {
+    name: string;
+    remembered: string;
+    /** What the visitor did before (the login screen is theirs once past the intro). */
+    before?: (page: Page) => Promise<void>;
+    /** Where the tap goes, once the picture shows. */
+    tapAt: (page: Page) => Promise<{ x: number; y: number }>;
+    /** What the app's screen shows once it is up and the picture is gone. */
+    expect: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: "the intro's button shows the next slide",
+      remembered: 'intro',
+      tapAt: (page) => centreOf(page.locator(`#${FIRST_FRAME_ID}`).getByText(NEXT_SLIDE)),
+      expect: async (page) =>
+        assert.ok(await page.getByText(SECOND_SLIDE, { exact: true }).isVisible()),
+    },
+    {
+      name: "the login screen's first field takes the focus",
+      remembered: 'login',
+      before: async (page) => {
+        await openApp(page);
+        const next = page.getByText(NEXT_SLIDE, { exact: true });
+        while (await next.isVisible()) await next.click();
+        await page.getByLabel(PHONE_FIELD).first().waitFor();
+      },
+      tapAt: (page) => centreOf(page.locator(`#${FIRST_FRAME_ID} input`).first()),
+      expect: async (page) => {
+        const focused = page.locator('input:focus');
+        assert.equal(await focused.count(), 1, 'a field has the focus');
+        assert.deepEqual(
+          await focused.boundingBox(),
+          await page.getByLabel(PHONE_FIELD).first().boundingBox(),
+        );
+      },
+    },
+    {
+      // The picture is home's, the visitor's screen the intro: the tap, made where the intro has
+      // its "تخطي" (which opens the login screen), was not aimed at it.
+      name: 'on a picture of another screen than the one shown, it is dropped',
+      remembered: 'home',
+      tapAt: async (page) => {
+        const intro = await page.context().newPage();
+        await openApp(intro);
+        const skip = await centreOf(intro.getByText(INTRO, { exact: true }));
+        await intro.close();
+        return skip;
+      },
+      expect: async (page) => {
+        assert.ok(await page.getByText(NEXT_SLIDE, { exact: true }).isVisible());
+        assert.equal(await page.getByLabel(PHONE_FIELD).count(), 0, 'still on the intro');
+      },
+    },
+  ];
+  for (const { name, remembered, before, tapAt, expect } of tapCases) {
+    it(`the first tap on the picture, at once on a slow phone: ${name} once the app is up`, async () => {
+      const { page } = app.session;
+      await page.addInitScript(
+        ([key, value]) => localStorage.setItem(key!, value!),
+        [FIRST_SCREEN_KEY, remembered],
+      );
+      await before?.(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // The bundle comes once the tap is made: the tap is sure to land on the picture.
+      const release = await holdBundle(page);
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await page.locator(`#${FIRST_FRAME_ID} > div`).waitFor();
+      const { x, y } = await tapAt(page);
+      await page.mouse.click(x, y);
+      release();
+      await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_ID);
+      await expect(page);
+    });
+  }
 
   it('a signed-in reload shows home pictured, then home, alike and nothing blank between', async () => {
     const { page } = app.session;

@@ -3,7 +3,9 @@
 // the picture of the screen the last visit started on, as the app remembered it in local storage,
 // or the intro's for a visitor who has none; anything else (another address, a name it has no
 // picture of, storage it may not read) shows no picture and takes the element away. The font
-// files the picture names are fetched at once, ahead of its first layout.
+// files the picture names are fetched at once, ahead of its first layout. The first tap on the
+// picture is held (where it was, in the element's data) for the app to act on once its screen
+// is up (src/utils/first_frame.web.ts).
 (function showFirstFrame() {
   const frame = document.currentScript.parentElement;
   let screen = null;
@@ -25,6 +27,7 @@
         document.head.appendChild(preload);
       }
       frame.appendChild(picture.content.cloneNode(true));
+      frame.dataset.shown = screen;
       shown = true;
     }
     picture.remove();
@@ -32,5 +35,9 @@
   if (!shown) {
     frame.remove();
     document.getElementById(frame.dataset.styleId)?.remove();
+    return;
   }
+  frame.addEventListener('click', (event) => {
+    frame.dataset.tap ??= `${event.clientX} ${event.clientY}`;
+  });
 })();

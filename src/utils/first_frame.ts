@@ -6,4 +6,4 @@ import type { FirstScreen } from '@/core/first_frame';
  */
 export function firstScreenShown(_screen: FirstScreen): void {}
 
-export function dismissFirstFrame(): void {}
+export function dismissFirstFrame(_shown?: FirstScreen): void {}

@@ -26,23 +26,25 @@ export function firstScreenShown(screen: FirstScreen): void {
   } catch {
     // Storage refused (a private window): the next visit shows the intro's picture or none.
   }
-  dismissFirstFrame();
+  dismissFirstFrame(screen);
 }
 
 /**
  * Takes the page's picture of the first screen away, once the app's own screen under it has its
  * fonts and pictures (or after a second at most), in one frame: the swap shows nothing in
  * between. Called as the screen is committed, before it is painted: when nothing is on its way
- * any more, the picture goes at once and the screen's first frame is the app's own. Taps on the
- * picture before then are not passed on: it is a picture, and the screen under it may not be the
- * one it shows.
+ * any more, the picture goes at once and the screen's first frame is the app's own. The first tap
+ * on the picture (held by the page's script) is then handed to the app's screen, when that is
+ * the screen `shown` the picture showed; any other screen (or none, as on a start-up failure)
+ * drops it, since it was not aimed at what is there.
  */
-export function dismissFirstFrame(): void {
+export function dismissFirstFrame(shown?: FirstScreen): void {
   const frame = document.getElementById(FIRST_FRAME_ID);
   if (!frame || dismissing) return;
   dismissing = true;
   const takeAway = () => {
     frame.remove();
+    if (shown !== undefined && frame.dataset.shown === shown) handOnTap(frame.dataset.tap);
     // Its rules are the app's own, doubled: taking the sheet away restyles every element of the
     // page, work the screen's first frame need not carry.
     whenIdle(() => document.getElementById(FIRST_FRAME_STYLE_ID)?.remove());
@@ -84,4 +86,19 @@ function rootPictures(): HTMLImageElement[] {
 /** The pictures of the app's root, loaded and decoded (a failed one counts as done). */
 function picturesLoaded(): Promise<unknown> {
   return Promise.all(rootPictures().map((picture) => picture.decode().catch(() => undefined)));
+}
+
+/**
+ * Acts on a tap held by the page (`"x y"`, where it was) on what the app's root has there now: a
+ * text field takes the focus, anything else gets the click a tap makes.
+ */
+function handOnTap(tap: string | undefined): void {
+  const [x, y] = (tap ?? '').split(' ').map(Number);
+  if (x === undefined || y === undefined || Number.isNaN(x) || Number.isNaN(y)) return;
+  const target = document.elementFromPoint(x, y);
+  if (!(target instanceof HTMLElement) || !document.getElementById('root')?.contains(target))
+    return;
+  const field = target.closest('input, textarea');
+  if (field instanceof HTMLElement) field.focus();
+  else target.click();
 }
