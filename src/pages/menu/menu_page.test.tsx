@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ProfileBlocContext, SettingBlocContext } from '@/bloc/app_blocs';
@@ -62,6 +62,13 @@ const askToLogOut = async () => {
   await screen.findByText('هل أنت متاكد؟');
 };
 
+/**
+ * The question's frame fades out on a timer after its buttons are gone. Each test waits for it,
+ * so that on a busy machine the fade does not end, outside act(), in the test after it.
+ */
+const questionFadedOut = () =>
+  waitFor(() => expect(screen.queryAllByTestId('modal')).toHaveLength(0), { timeout: 5000 });
+
 describe('MenuPage logout', () => {
   it('"لا" closes the question and keeps the user', async () => {
     await askToLogOut();
@@ -70,6 +77,7 @@ describe('MenuPage logout', () => {
     expect(mockNavigator.popToRoot).not.toHaveBeenCalled();
     expect(readStoredToken()).toBe('tok-1');
     expect(screen.getByText('أحمد العتيبي')).toBeTruthy();
+    await questionFadedOut();
   });
 
   it('"نعم" pops to the root and clears the token at once, while realtime is still closing', async () => {
@@ -82,5 +90,6 @@ describe('MenuPage logout', () => {
 
     await act(async () => disconnect.resolve());
     expect(readStoredToken()).toBeUndefined();
+    await questionFadedOut();
   });
 });
