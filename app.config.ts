@@ -1,4 +1,12 @@
-import { checkReleaseSettings, isLoopbackHost, parseBuildProfile } from './src/core/build_profile';
+import easJson from './eas.json';
+import {
+  checkReleaseSettings,
+  checkUpdateChannel,
+  isLoopbackHost,
+  parseBuildProfile,
+  readAppSettings,
+  updateChannelOf,
+} from './src/core/build_profile';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -9,29 +17,36 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+/** The update channel of each eas.json profile that has one. */
+const channels = Object.fromEntries(
+  Object.entries(easJson.build).flatMap(([name, profile]) =>
+    'channel' in profile ? [[name, profile.channel]] : [],
+  ),
+);
+
 /**
  * Links into the app: besides the kelvora:// scheme, https links of the web host open the app on
  * the same paths as the web build (Android app links, iOS universal links). A host on this
  * machine gets neither, since no phone can verify it.
  */
-const webHost = env('KELVORA_WEB_HOST', 'localhost:8080');
-const webHostName = webHost.replace(/:\d+$/, '');
-const verifiableHost = !isLoopbackHost(webHostName);
-const appLinks = verifiableHost
-  ? {
-      ios: { associatedDomains: [`applinks:${webHostName}`] },
-      android: {
-        intentFilters: [
-          {
-            action: 'VIEW',
-            autoVerify: true,
-            data: [{ scheme: 'https', host: webHostName }],
-            category: ['BROWSABLE', 'DEFAULT'],
-          },
-        ],
-      },
-    }
-  : { ios: {}, android: {} };
+function appLinksOf(webHost: string) {
+  const webHostName = webHost.replace(/:\d+$/, '');
+  return isLoopbackHost(webHostName)
+    ? { ios: {}, android: {} }
+    : {
+        ios: { associatedDomains: [`applinks:${webHostName}`] },
+        android: {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: webHostName }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        },
+      };
+}
 
 /** The theme's primary blue and the page white (src/core/theme.ts), for the native chrome. */
 const PRIMARY = '#2E3192';
@@ -41,6 +56,44 @@ const WHITE = '#FFFFFF';
 const CAIRO_FILES = ['Regular', 'Medium', 'SemiBold', 'Bold'].map(
   (face) => `./assets/fonts/Cairo-${face}.ttf`,
 );
+
+/**
+ * The privacy manifest of the iOS app. The required-reason APIs are those React Native, Expo's
+ * modules and Firebase call (user defaults, file timestamps, boot time, free disk space), with
+ * the reasons Apple lists for an app's own use of them. The data collected is what the account,
+ * the bookings, the chat, push and crash reports send to the backend, all for the app's working,
+ * none for tracking.
+ */
+const collected = (type: string, linked: boolean) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyAccessedAPITypes: [
+    ['UserDefaults', ['CA92.1']],
+    ['FileTimestamp', ['C617.1', '0A2A.1', '3B52.1']],
+    ['SystemBootTime', ['35F9.1']],
+    ['DiskSpace', ['E174.1', '85F4.1']],
+  ].map(([category, reasons]) => ({
+    NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${String(category)}`,
+    NSPrivacyAccessedAPITypeReasons: reasons as string[],
+  })),
+  NSPrivacyCollectedDataTypes: [
+    collected('Name', true),
+    collected('PhoneNumber', true),
+    collected('EmailAddress', true),
+    collected('UserID', true),
+    collected('DeviceID', true),
+    collected('PhotosorVideos', true),
+    collected('EmailsOrTextMessages', true),
+    collected('PurchaseHistory', true),
+    collected('CrashData', false),
+    collected('OtherDiagnosticData', false),
+  ],
+};
 
 const PHOTOS_PURPOSE = 'يحتاج التطبيق إلى الوصول إلى صورك لاختيار صورة ملفك الشخصي';
 
@@ -59,21 +112,10 @@ const firebasePlugins =
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile = parseBuildProfile(env('KELVORA_PROFILE', 'development'));
-  const extra = {
-    backendUrl: env('KELVORA_BACKEND_URL', 'http://localhost:8080'),
-    realtimeKey: env('KELVORA_REALTIME_KEY', '5a1d0b7e3c9f2486e0a1'),
-    realtimeHost: env('KELVORA_REALTIME_HOST', 'localhost'),
-    realtimePort: env('KELVORA_REALTIME_PORT', '8080'),
-    realtimeTls: env('KELVORA_REALTIME_TLS', 'false'),
-    entityCard: env('KELVORA_ENTITY_CARD', '8ac7a4c8000000000000000000000c01'),
-    entityMada: env('KELVORA_ENTITY_MADA', '8ac7a4c8000000000000000000000d02'),
-    entityApplePay: env('KELVORA_ENTITY_APPLEPAY', '8ac7a4c8000000000000000000000a03'),
-    appleMerchantId: env('KELVORA_APPLE_MERCHANT_ID', 'merchant.com.kelvora.sandbox'),
-    supportHost: env('KELVORA_SUPPORT_HOST', 'localhost:8080'),
-    webHost,
-    bridges: env('KELVORA_BRIDGES', 'sandbox'),
-  };
-  checkReleaseSettings(profile, extra);
+  const settings = readAppSettings(process.env);
+  checkUpdateChannel(profile, updateChannelOf(process.env, process.argv), channels);
+  checkReleaseSettings(profile, settings);
+  const appLinks = appLinksOf(settings.webHost);
   const easProjectId = process.env.KELVORA_EAS_PROJECT_ID;
 
   return {
@@ -85,21 +127,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     scheme: 'kelvora',
     icon: './assets/app/icon.png',
-    // Over-the-air updates reach only builds of the same app version.
-    runtimeVersion: { policy: 'appVersion' },
+    // An over-the-air update reaches only the builds whose native code it was made for: the
+    // fingerprint of the native projects, not the app version, decides.
+    runtimeVersion: { policy: 'fingerprint' },
     ...(easProjectId ? { updates: { url: `https://u.expo.dev/${easProjectId}` } } : {}),
     ios: {
       bundleIdentifier: 'com.kelvora.app',
       supportsTablet: false,
       googleServicesFile: googleServiceInfoPlist,
       ...appLinks.ios,
+      // Only the system's https: no encryption to declare for export.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
       infoPlist: {
         CFBundleDevelopmentRegion: 'ar',
         UIBackgroundModes: ['remote-notification'],
       },
       entitlements: {
         'aps-environment': profile === 'development' ? 'development' : 'production',
-        'com.apple.developer.in-app-payments': [extra.appleMerchantId],
+        'com.apple.developer.in-app-payments': [settings.appleMerchantId],
       },
     },
     android: {
@@ -149,12 +195,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...firebasePlugins,
       '@react-native-google-signin/google-signin',
       // The Firebase pods are Swift: iOS links every pod as a static framework, and the Firebase
-      // React Native modules with them.
+      // React Native modules with them. Android release builds are minified and shrunk (R8).
       [
         'expo-build-properties',
-        { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] } },
+        {
+          ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] },
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
       ],
     ],
-    extra: { ...extra, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
+    extra: { ...settings, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
   };
 };

@@ -9,8 +9,10 @@ const LAYERS = ['models', 'core', 'utils', 'services', 'bloc', 'widgets', 'pages
 
 /** Imports that climb two folders name the layer through '@/' instead. */
 const climbTwoFolders = {
-  // The sandbox and the build settings sit outside src/; tests reach them by path.
-  regex: '^\\.\\./\\.\\./(?!(\\.\\./)*(sandbox/|app\\.config$|eas\\.json$))',
+  // The sandbox, the build scripts and the build settings sit outside src/; tests reach them by
+  // path.
+  regex:
+    '^\\.\\./\\.\\./(?!(\\.\\./)*(sandbox/|scripts/|app\\.config$|eas\\.json$|package\\.json$))',
   message: "Import through '@/' instead.",
 };
 

@@ -1,7 +1,8 @@
 // Generates the native projects as a store build would (`expo prebuild` with the production
 // profile of eas.json) and checks that the Android manifest, the iOS Info.plist and the iOS
-// entitlements ask for what the app uses and nothing more. android/ and ios/ are generated, never
-// committed.
+// entitlements ask for what the app uses and nothing more, that the links of the web host open
+// the app, and the store's files: the iOS privacy manifest and export declaration, the Android
+// release build minified and shrunk. android/ and ios/ are generated, never committed.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,15 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = (file) => readFileSync(path.join(root, file), 'utf8');
 const production = JSON.parse(read('eas.json')).build.production.env;
+/** Stand-ins for what the production EAS environment gives a store build (kept out of git). */
+const easEnvironment = {
+  KELVORA_REALTIME_KEY: 'native-check-key',
+  KELVORA_ENTITY_CARD: 'native-check-card',
+  KELVORA_ENTITY_MADA: 'native-check-mada',
+  KELVORA_ENTITY_APPLEPAY: 'native-check-applepay',
+  KELVORA_APPLE_MERCHANT_ID: 'merchant.com.kelvora.app',
+};
+const webHost = production.KELVORA_WEB_HOST;
 
 const prebuild = spawnSync(
   'npx',
@@ -17,7 +27,7 @@ const prebuild = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...production, CI: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, ...easEnvironment, ...production, CI: '1', EXPO_OFFLINE: '1' },
   },
 );
 if (prebuild.status !== 0) process.exit(prebuild.status ?? 1);
@@ -50,6 +60,26 @@ for (const name of [
 ]) {
   if (!removed.includes(name))
     problems.push(`Android: ${name} is not removed from the merged manifest`);
+}
+
+// Android: https links of the web host open the app, verified.
+const filters = [...manifest.matchAll(/<intent-filter[^>]*>[^]*?<\/intent-filter>/g)].map(
+  ([f]) => f,
+);
+if (
+  !filters.some(
+    (filter) =>
+      filter.includes('android:autoVerify="true"') &&
+      filter.includes('android:scheme="https"') &&
+      filter.includes(`android:host="${webHost}"`),
+  )
+)
+  problems.push(`Android: no verified https intent filter for ${webHost}`);
+
+// Android: release builds run R8 over the code and drop unused resources.
+const gradle = read('android/gradle.properties');
+for (const key of ['enableMinifyInReleaseBuilds', 'enableShrinkResourcesInReleaseBuilds']) {
+  if (!gradle.includes(`android.${key}=true`)) problems.push(`Android: ${key} is not on`);
 }
 
 /** The keys of a plist's top dictionary with their raw values (enough for these files). */
@@ -85,11 +115,29 @@ for (const key of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']
   if (info[key] !== '<true/>') problems.push(`iOS: ${key} is not true`);
 }
 
+if (info.ITSAppUsesNonExemptEncryption !== '<false/>')
+  problems.push('iOS: ITSAppUsesNonExemptEncryption is not false');
+
+// The privacy manifest nests arrays in dictionaries: read by its strings.
+const privacy = read('ios/Kelvora/PrivacyInfo.xcprivacy');
+if (!/<key>NSPrivacyTracking<\/key>\s*<false\/>/.test(privacy))
+  problems.push('iOS privacy manifest: tracking is not off');
+expectSame(
+  'iOS privacy manifest: required-reason APIs',
+  [...privacy.matchAll(/<string>NSPrivacyAccessedAPICategory(\w+)<\/string>/g)].map((m) => m[1]),
+  ['UserDefaults', 'FileTimestamp', 'SystemBootTime', 'DiskSpace'],
+);
+if (!privacy.includes('<string>NSPrivacyCollectedDataTypeCrashData</string>'))
+  problems.push('iOS privacy manifest: crash data is not declared');
+
 const entitlements = plistEntries(read('ios/Kelvora/Kelvora.entitlements'));
 expectSame('iOS entitlements', Object.keys(entitlements), [
   'aps-environment',
+  'com.apple.developer.associated-domains',
   'com.apple.developer.in-app-payments',
 ]);
+if (!(entitlements['com.apple.developer.associated-domains'] ?? '').includes(`applinks:${webHost}`))
+  problems.push(`iOS: the associated domains do not name applinks:${webHost}`);
 if (entitlements['aps-environment'] !== '<string>production</string>')
   problems.push('iOS: push is not signed for production');
 
@@ -97,4 +145,6 @@ if (problems.length > 0) {
   console.error(`The native projects ask for the wrong things:\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log('native projects: permissions, purpose texts and entitlements as expected');
+console.log(
+  'native projects: permissions, purpose texts, entitlements, links and store files as expected',
+);
