@@ -182,8 +182,15 @@ describe('addresses and history on the web', () => {
     await snapshot(page, 'navigation-trainer-shared');
 
     await page.goto(`${baseUrl}/profile/password`);
+    const current = page.getByLabel('كلمة المرور الحالية').last();
+    await current.fill('guessed1');
     await page.getByLabel('كلمة المرور', { exact: true }).last().fill('brandnew1');
     await page.getByLabel('تاكيد كلمة المرور').last().fill('brandnew1');
+    await page.getByRole('button', { name: 'حفظ' }).last().click();
+    // A wrong current password is refused at its field; the screen and the new password stay.
+    await page.getByText('كلمة المرور الحالية غير صحيحة').last().waitFor();
+    await snapshot(page, 'navigation-password-wrong-current');
+    await current.fill(demoStudent.password);
     await page.getByRole('button', { name: 'حفظ' }).last().click();
     await page.getByText('تم تغيير كلمة المرور').waitFor();
     await page.getByText('تعيين كلمة مرور جديدة').waitFor({ state: 'detached' });

@@ -180,9 +180,24 @@ describe('password reset and change', () => {
     expect(answer.status).toBe(422);
   });
 
-  it('changes the password through the multipart profile save', async () => {
+  it.each([
+    ['without the current password', undefined, 'كلمة المرور الحالية مطلوبة'],
+    ['with a wrong current password', 'guessed1', 'كلمة المرور الحالية غير صحيحة'],
+  ])('refuses a password change %s, at its field', async (_case, current, message) => {
     const token = await signIn(api);
     const form = new FormData();
+    if (current !== undefined) form.append('current_password', current);
+    form.append('password', 'changed1');
+    const answer = await call(api, 'POST', '/users/me', { token, form });
+    expect(answer.status).toBe(422);
+    expect(metaOf(answer)).toMatchObject({ message, errors: { current_password: [message] } });
+    expect(await signIn(api, '00966500000001', 'password123')).toBeTruthy();
+  });
+
+  it('changes the password through the multipart profile save with the current one', async () => {
+    const token = await signIn(api);
+    const form = new FormData();
+    form.append('current_password', 'password123');
     form.append('password', 'changed1');
     expect((await call(api, 'POST', '/users/me', { token, form })).status).toBe(200);
     expect(await signIn(api, '00966500000001', 'changed1')).toBeTruthy();

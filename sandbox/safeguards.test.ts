@@ -269,6 +269,7 @@ describe('sessions and numbers', () => {
   it('ends the other sessions of an account whose password changes', async () => {
     const [current, other] = [await signIn(api), await signIn(api)];
     const form = new FormData();
+    form.append('current_password', 'password123');
     form.append('password', 'secret-new');
     expect((await call(api, 'POST', '/users/me', { token: current, form })).status).toBe(200);
     expect((await call(api, 'GET', '/users/me', { token: current })).status).toBe(200);

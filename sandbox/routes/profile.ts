@@ -1,7 +1,7 @@
 import { rules } from '../accounts';
 import { requireUser, type SandboxContext, tokenHashOf, type UserRow } from '../context';
 import { ApiError, bodyOf, invalid, type Json, ok, originOf, read } from '../http';
-import { hashPassword } from '../security';
+import { hashPassword, verifyPassword } from '../security';
 import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import { userById, userView } from '../views';
 
@@ -71,8 +71,18 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (fields.name !== undefined) changes.name = rules.name(fields);
     if (fields.email !== undefined) changes.email = rules.email(fields);
     if (fields.gender !== undefined) changes.gender = rules.gender(fields) ?? null;
-    if (fields.password !== undefined)
+    if (fields.password !== undefined) {
+      // Whoever holds an unlocked phone must not lock the owner out: a new password needs the
+      // current one, where the account has one (a Google sign-up has none yet).
+      if (user.password_hash !== null) {
+        const current = fields.current_password;
+        if (typeof current !== 'string' || current === '')
+          throw invalid('كلمة المرور الحالية مطلوبة', 'current_password');
+        if (!(await verifyPassword(current, user.password_hash)))
+          throw invalid('كلمة المرور الحالية غير صحيحة', 'current_password');
+      }
       changes.password_hash = await hashPassword(rules.password(fields));
+    }
     db.transaction(() => {
       // A new password ends every other session of the account; this one stays signed in.
       if (changes.password_hash !== undefined)

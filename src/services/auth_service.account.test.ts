@@ -86,6 +86,14 @@ describe('AuthService.updateProfile on the wire', () => {
         { name: 'avatar', fileName: 'me.png', contentType: 'image/png' },
       ],
     ],
+    [
+      'a password change sends the current password before the new one',
+      { currentPassword: 'old-pass', password: 'new-pass1' },
+      [
+        { name: 'current_password', value: 'old-pass' },
+        { name: 'password', value: 'new-pass1' },
+      ],
+    ],
   ])('%s', async (_case, parts, expected) => {
     await auth.updateProfile(parts);
     const [request] = server.requests;

@@ -24,6 +24,8 @@ export interface ProfileParts {
   email?: string;
   gender?: string;
   password?: string;
+  /** The password the account has now, sent with a new `password` as "current_password". */
+  currentPassword?: string;
   image?: PickedImage;
 }
 
@@ -118,14 +120,19 @@ export class AuthService {
 
   /**
    * Saves profile values as a multipart form holding only the given parts, in this order: the
-   * texts name, email, gender, password, then the picked picture as the file part "avatar".
+   * texts name, email, gender, current_password, password, then the picked picture as the file
+   * part "avatar".
    */
   async updateProfile(parts: ProfileParts): Promise<UserData> {
     const form = new FormData();
-    for (const name of ['name', 'email', 'gender', 'password'] as const) {
-      const value = parts[name];
-      if (value !== undefined) form.append(name, value);
-    }
+    const texts = [
+      ['name', parts.name],
+      ['email', parts.email],
+      ['gender', parts.gender],
+      ['current_password', parts.currentPassword],
+      ['password', parts.password],
+    ] as const;
+    for (const [name, value] of texts) if (value !== undefined) form.append(name, value);
     if (parts.image) appendPicture(form, 'avatar', parts.image);
     return userOf(await httpClient().post('users/me', form));
   }

@@ -79,6 +79,11 @@ export const ValidationUtils = {
     );
   },
 
+  /** The password the account has now: only required, it may predate today's length rule. */
+  getCurrentPasswordValidation(withMessages = false): Validator {
+    return required(shown(withMessages, PASSWORD_REQUIRED));
+  },
+
   getPhoneValidation(withMessages = false): Validator {
     return required(shown(withMessages, 'Phone is required'));
   },

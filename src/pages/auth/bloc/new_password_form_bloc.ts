@@ -1,4 +1,5 @@
 import { RecordBloc } from '@/bloc/record_bloc';
+import type { RequestFailure } from '@/bloc/request';
 import type { Builder } from '@/models/record';
 import { ApiResponse } from '@/models/response/api_response';
 import { ValidationUtils } from '@/utils/validation_utils';
@@ -60,6 +61,15 @@ export abstract class NewPasswordFormBloc<S extends NewPasswordFields> extends R
   /** What a saved password changes in the state. */
   protected abstract passwordSaved(builder: Builder<S>): void;
 
+  /** A refused save: the backend's message under the form (nothing for a failure without an answer). */
+  protected passwordRefused(b: Builder<S>, { error }: RequestFailure): void {
+    const message = ApiResponse.getResponseMessage(error);
+    if (message === undefined) return;
+    const fields = b as Builder<NewPasswordFields>;
+    fields.passwordOutcome = { kind: 'refused', message };
+    fields.resetPasswordApiError = message;
+  }
+
   /** Sends the new password; a second tap while it is on its way sends nothing. */
   async resetPassword(): Promise<void> {
     await this.request({
@@ -75,12 +85,7 @@ export abstract class NewPasswordFormBloc<S extends NewPasswordFields> extends R
         b.passwordOutcome = { kind: 'saved' };
         this.passwordSaved(b as Builder<S>);
       },
-      failed: (b, { error }) => {
-        const message = ApiResponse.getResponseMessage(error);
-        if (message === undefined) return;
-        b.passwordOutcome = { kind: 'refused', message };
-        b.resetPasswordApiError = message;
-      },
+      failed: (b, failure) => this.passwordRefused(b as Builder<S>, failure),
       end: (b) => void (b.isResetPasswordApiInProgress = false),
     });
   }

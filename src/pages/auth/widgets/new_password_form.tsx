@@ -8,16 +8,20 @@ import { ApiErrorLine, SubmitButton } from './form_parts';
 import { PasswordField } from './password_field';
 
 import type { NewPasswordFields, NewPasswordFormBloc } from '../bloc/new_password_form_bloc';
+import type { ReactNode } from 'react';
 
 export interface NewPasswordFormProps<S extends NewPasswordFields> {
   bloc: NewPasswordFormBloc<S>;
   confirmLabel: string;
+  /** Fields that come before the new password (the current password, when changing it). */
+  children?: ReactNode;
 }
 
 /** The new-password picture, the password and its confirmation, the red line and "حفظ". */
 export function NewPasswordForm<S extends NewPasswordFields>({
   bloc,
   confirmLabel,
+  children,
 }: NewPasswordFormProps<S>) {
   const state = useBlocState(bloc);
   const { height } = useWindowDimensions();
@@ -35,6 +39,7 @@ export function NewPasswordForm<S extends NewPasswordFields>({
         style={{ height: height * 0.34, width: '100%' }}
         contentFit="contain"
       />
+      {children}
       <PasswordField
         label="كلمة المرور"
         purpose="new"

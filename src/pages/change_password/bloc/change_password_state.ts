@@ -2,6 +2,10 @@ import { defineRecord, f, req } from '@/models/record';
 import type { PasswordOutcome } from '@/pages/auth/bloc/new_password_form_bloc';
 
 export const ChangePasswordState = defineRecord('ChangePasswordState', {
+  /** The password the account has now, which the backend checks before it takes a new one. */
+  currentPassword: req(f.text({ defaultValue: '', secret: true })),
+  /** The backend's message about the current password, shown at its field. */
+  currentPasswordError: f.text(),
   password: req(f.text({ defaultValue: '', secret: true })),
   confirmPassword: req(f.text({ defaultValue: '', secret: true })),
   /** How the last change ended; cleared when one starts. */
