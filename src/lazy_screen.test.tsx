@@ -3,6 +3,11 @@ import { Text } from 'react-native';
 
 import { lazyScreen, preloadWhenIdle } from './lazy_screen';
 
+jest.mock(
+  '@/core/navigation',
+  () => jest.requireActual('@/testing/screen_test_kit').navigationModule,
+);
+
 function Greeting({ arg }: { arg: string }) {
   return <Text>{`مرحبا ${arg}`}</Text>;
 }
@@ -23,11 +28,12 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 describe('lazyScreen', () => {
-  it('shows a spinner until the code arrives, then the screen with its props', async () => {
+  it('shows a header with back and a spinner until the code arrives, then the screen with its props', async () => {
     const { load, loads } = deferredLoads();
     const Screen = lazyScreen(load);
     render(<Screen arg="أحمد" />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
     await act(async () => loads[0].resolve());
     expect(screen.getByText('مرحبا أحمد')).toBeTruthy();
   });
@@ -38,6 +44,7 @@ describe('lazyScreen', () => {
     render(<Screen arg="أحمد" />);
     await act(async () => loads[0].reject(new Error('offline')));
     expect(console.log).toHaveBeenCalledWith('Screen code failed: Error: offline');
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await act(async () => loads[1].resolve());
     expect(screen.getByText('مرحبا أحمد')).toBeTruthy();

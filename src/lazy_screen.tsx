@@ -5,7 +5,9 @@ import { colors } from '@/core/theme';
 import { whenIdle } from '@/utils/idle';
 import { loadOnce } from '@/utils/load_once';
 import { logFailure } from '@/utils/log';
+import { Appbar } from '@/widgets/app_bar';
 import { LoadFailed } from '@/widgets/load_failed';
+import { Page } from '@/widgets/page';
 
 /** A screen whose code arrives in a chunk of its own; `preload` fetches it ahead of time. */
 export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
@@ -13,7 +15,8 @@ export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
 };
 
 /**
- * A screen loaded on first use (or by `preload`). Until its code is there it shows a spinner;
+ * A screen loaded on first use (or by `preload`). Until its code is there it shows a header
+ * with back and a spinner;
  * a chunk that fails to arrive (offline) shows a note and a retry, never a blank page.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -37,7 +40,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       };
     }, [Loaded, failed]);
     if (Loaded) return <Loaded {...props} />;
-    return failed ? <LoadFailed fill onRetry={() => setFailed(false)} /> : <Loading />;
+    // The header and its back stay while the code comes, however long that takes.
+    return (
+      <Page>
+        <Appbar />
+        {failed ? <LoadFailed fill onRetry={() => setFailed(false)} /> : <Loading />}
+      </Page>
+    );
   }
   return Object.assign(Screen, { preload: code.load });
 }

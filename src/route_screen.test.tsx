@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { PageProps } from '@/core/router_table';
 import { UserData } from '@/models/data/user_data';
 import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
+import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 
 import { navigatorScreen } from './route_screen';
 
@@ -48,6 +49,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a screen opened by its address', () => {
+  it('keeps its header, title and back while the load never answers', async () => {
+    setUp();
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'المدرس' })).toBeTruthy();
+    expect(screen.getByLabelText(LOADING_LABEL)).toBeTruthy();
+  });
+
   it('shows what the last load built, and releases what a discarded load or the screen held', async () => {
     const { answers, released, view } = setUp();
     await act(async () => undefined);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProfileBloc } from '@/bloc/app_blocs';
 import { useBlocSelector } from '@/bloc/react';
@@ -65,9 +65,13 @@ function useAddressArg(entry: AnyEntry, link: LinkParams): [Loading, retry: () =
   return [loading, retry];
 }
 
-const Spinner = () => (
-  <Page contentStyle={styles.centre}>
-    <NCircularProgressIndicator />
+/** While a screen's argument loads: its header (with back) stays, whatever the wait. */
+const Spinner = ({ title }: { title?: string }) => (
+  <Page>
+    <Appbar title={title} />
+    <View style={styles.centre}>
+      <NCircularProgressIndicator />
+    </View>
   </Page>
 );
 
@@ -88,12 +92,12 @@ function LoadedScreen({ Screen, entry, link }: AddressedProps) {
   if (loading.status === 'failed') {
     return (
       <Page contentStyle={styles.failed}>
-        <Appbar />
+        <Appbar title={entry.title} />
         <LoadFailed fill onRetry={retry} />
       </Page>
     );
   }
-  return <Spinner />;
+  return <Spinner title={entry.title} />;
 }
 
 interface AddressedProps {
@@ -152,6 +156,6 @@ export function navigatorScreen<N extends RouteName>(spec: RouteSpec<N>, entry: 
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { flexGrow: 1 },
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserNotificationData } from '@/models/data/user_notification_data';
 import { notificationService } from '@/services/notification_service';
 import { appBlocs, listedRecords } from '@/testing/screen_test_kit';
+import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
 import { NotificationPage } from './notification_page';
@@ -16,6 +17,16 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 describe('NotificationPage', () => {
+  it('keeps the header with back while the list never arrives', async () => {
+    jest
+      .spyOn(notificationService, 'getNotifications')
+      .mockReturnValue(new Promise(() => undefined));
+    render(appBlocs().withApp(<NotificationPage />));
+    await act(async () => undefined);
+    expect(screen.getByLabelText(LOADING_LABEL)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+  });
+
   it('after a failed load shows the header and a retry that loads the list again', async () => {
     const getNotifications = jest
       .spyOn(notificationService, 'getNotifications')

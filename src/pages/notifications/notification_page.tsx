@@ -73,19 +73,18 @@ export function NotificationPage() {
 
   return (
     <Page bottomBarIndex={2} contentStyle={styles.content}>
+      {/* The header stays in every state, a load that never answers included. */}
+      <Appbar />
       {state.isApiInProgress ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
         </View>
       ) : state.loadFailure ? (
-        <>
-          <Appbar />
-          <LoadFailed
-            fill
-            detail={state.loadFailure.message}
-            onRetry={() => void bloc.getNotifications()}
-          />
-        </>
+        <LoadFailed
+          fill
+          detail={state.loadFailure.message}
+          onRetry={() => void bloc.getNotifications()}
+        />
       ) : state.notifications.length === 0 ? (
         <View style={styles.centre}>
           <Picture
@@ -104,15 +103,12 @@ export function NotificationPage() {
           />
         </View>
       ) : (
-        <>
-          <Appbar />
-          <LongList
-            testID="notifications"
-            data={state.notifications}
-            keyExtractor={keyOf}
-            renderItem={renderNotification}
-          />
-        </>
+        <LongList
+          testID="notifications"
+          data={state.notifications}
+          keyExtractor={keyOf}
+          renderItem={renderNotification}
+        />
       )}
     </Page>
   );
