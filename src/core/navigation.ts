@@ -3,6 +3,7 @@ import {
   type NavigationAction,
   type NavigationState,
   StackActions,
+  useIsFocused,
   useNavigation,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
@@ -119,6 +120,11 @@ export function addressAfterSignIn(): string | undefined {
 export const rootNavigator: AppNavigator = navigatorOver(() =>
   navigationRef.isReady() ? navigationRef : undefined,
 );
+
+/** Whether the screen that calls it is the one shown (not one under another). */
+export function useScreenShown(): boolean {
+  return useIsFocused();
+}
 
 /** The navigator of the screen that calls it. */
 export function useAppNavigator(): AppNavigator {

@@ -23,6 +23,7 @@ export const mockNavigator = {
 
 export const navigationModule = {
   useAppNavigator: () => mockNavigator,
+  useScreenShown: () => true,
   rootNavigator: mockNavigator,
 };
 

@@ -13,6 +13,9 @@ export interface MessageBar {
 
 /** The one message bar shown; `MessageBarHost` draws it. */
 export const messageBarSlot = new OverlaySlot<MessageBar>();
+
+/** The height of what is fixed at the foot of the shown screen; message bars sit above it. */
+export const messageBarClearance = new OverlaySlot<{ readonly height: number }>();
 let nextId = 1;
 
 /** Shows a one-line message bar at the foot of the screen, replacing any bar already shown. */

@@ -5,6 +5,7 @@ import { useAppNavigator, type AppNavigator } from '@/core/navigation';
 import type { RouteName } from '@/core/page_configs';
 import { colors, textStyle } from '@/core/theme';
 
+import { FixedBottom } from './fixed_bottom';
 import { Icon } from './icon';
 import { NInkWell } from './ink_well';
 
@@ -43,24 +44,26 @@ export function MyBottomNavbar({ currentIndex }: MyBottomNavbarProps) {
   const nav = useAppNavigator();
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist">
-      {bottomBarItems.map((item, index) => {
-        const selected = index === currentIndex;
-        return (
-          <NInkWell
-            key={item.label}
-            onPress={() => openTab(nav, item)}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            style={styles.item}
-          >
-            <Icon name={item.icon} size={24} color={selected ? colors.primary : colors.grey} />
-            {selected ? <Text style={styles.liftedLabel}>{item.label}</Text> : null}
-          </NInkWell>
-        );
-      })}
-    </View>
+    <FixedBottom>
+      <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist">
+        {bottomBarItems.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <NInkWell
+              key={item.label}
+              onPress={() => openTab(nav, item)}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              style={styles.item}
+            >
+              <Icon name={item.icon} size={24} color={selected ? colors.primary : colors.grey} />
+              {selected ? <Text style={styles.liftedLabel}>{item.label}</Text> : null}
+            </NInkWell>
+          );
+        })}
+      </View>
+    </FixedBottom>
   );
 }
 

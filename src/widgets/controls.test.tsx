@@ -24,6 +24,7 @@ const mockNavigator = {
 };
 jest.mock('@/core/navigation', () => ({
   useAppNavigator: () => mockNavigator,
+  useScreenShown: () => true,
   rootNavigator: mockNavigator,
 }));
 

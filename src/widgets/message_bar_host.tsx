@@ -3,7 +3,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { colors, textStyle } from '@/core/theme';
 import { useOverlaySlot } from '@/utils/overlay_slot';
-import { type MessageBarTone, messageBarSlot } from '@/utils/snackbar_utils';
+import { messageBarClearance, type MessageBarTone, messageBarSlot } from '@/utils/snackbar_utils';
 
 const backgrounds: Record<MessageBarTone, string> = {
   default: colors.snackbar,
@@ -17,6 +17,7 @@ const backgrounds: Record<MessageBarTone, string> = {
  */
 export function MessageBarHost() {
   const bar = useOverlaySlot(messageBarSlot);
+  const clearance = useOverlaySlot(messageBarClearance);
   if (!bar) return null;
   return (
     <Snackbar
@@ -26,6 +27,8 @@ export function MessageBarHost() {
       onDismiss={() => {
         if (messageBarSlot.current?.id === bar.id) messageBarSlot.set(undefined);
       }}
+      // Above the screen's main button or bottom bar, never over it.
+      wrapperStyle={{ bottom: clearance?.height ?? 0 }}
       style={[styles.bar, { backgroundColor: backgrounds[bar.tone] }]}
     >
       <Text style={[styles.text, bar.tone === 'amber' && styles.darkText]}>{bar.message}</Text>

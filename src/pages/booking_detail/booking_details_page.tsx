@@ -13,6 +13,7 @@ import { launchurl } from '@/utils/launch_url';
 import { bookedHoursText, bookingStatusText, feeText, getBookingType } from '@/utils/string_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { DetailItem } from '@/widgets/detail_item';
+import { FixedBottom } from '@/widgets/fixed_bottom';
 import { NIconButton } from '@/widgets/icon_button';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
@@ -97,7 +98,7 @@ function BookingActionArea({ booking }: { booking: BookingData }) {
   const { sessionUrl } = booking;
 
   return (
-    <View style={styles.actions}>
+    <FixedBottom style={styles.actions}>
       {actions.lessonLink !== 'hidden' ? (
         <NOutlineButton
           label="رابط الدرس"
@@ -127,7 +128,7 @@ function BookingActionArea({ booking }: { booking: BookingData }) {
         />
       ) : null}
       <ChatWithTeacherLink teacherUserId={booking.trainer.userId} />
-    </View>
+    </FixedBottom>
   );
 }
 

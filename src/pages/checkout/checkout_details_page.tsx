@@ -9,6 +9,7 @@ import { showSnackBar } from '@/utils/snackbar_utils';
 import { bookedHoursText, feeText, getBookingType } from '@/utils/string_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { DetailItem } from '@/widgets/detail_item';
+import { FixedBottom } from '@/widgets/fixed_bottom';
 import { NInkWell } from '@/widgets/ink_well';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
@@ -87,14 +88,14 @@ export function CheckoutDetailsPage({ arg }: PageProps<'checkout_details'>) {
           ))}
         </View>
       </ScrollView>
-      <View style={styles.bottom}>
+      <FixedBottom style={styles.bottom}>
         <NOutlineButton
           label="التالي"
           onPress={onNext}
           enabled={paymentMethod !== ''}
           fillColor={paymentMethod !== '' ? colors.primary : undefined}
         />
-      </View>
+      </FixedBottom>
     </Page>
   );
 }

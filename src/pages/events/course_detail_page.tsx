@@ -9,6 +9,7 @@ import type { EventData } from '@/models/data/event_data';
 import { ChatWithTeacherLink } from '@/pages/messages/chat_with_teacher_link';
 import { DateUtil } from '@/utils/date_utils';
 import { Appbar } from '@/widgets/app_bar';
+import { FixedBottom } from '@/widgets/fixed_bottom';
 import { NInkWell } from '@/widgets/ink_well';
 import { LoadingScreen } from '@/widgets/loading_screen';
 import { Page } from '@/widgets/page';
@@ -48,7 +49,7 @@ export function CourseDetailPage({ arg }: PageProps<'course_detail'>) {
           <Appbar title="دورات تعليمية" showBell />
           {isApiInProgress ? <EventsSpinner /> : <CourseBody event={event} />}
         </ScrollView>
-        <View style={styles.actions}>
+        <FixedBottom style={styles.actions}>
           <EventBookingButton
             bloc={bloc}
             event={event}
@@ -56,7 +57,7 @@ export function CourseDetailPage({ arg }: PageProps<'course_detail'>) {
             isLoading={isAnyBooking}
           />
           <ChatWithTeacherLink teacherUserId={event.trainer.userId} />
-        </View>
+        </FixedBottom>
       </Page>
     </LoadingScreen>
   );

@@ -25,6 +25,7 @@ const mockNavigator = {
 };
 jest.mock('@/core/navigation', () => ({
   useAppNavigator: () => mockNavigator,
+  useScreenShown: () => true,
   get rootNavigator() {
     return mockNavigator;
   },

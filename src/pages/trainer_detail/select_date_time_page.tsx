@@ -9,6 +9,7 @@ import { DateUtil } from '@/utils/date_utils';
 import { showSnackBar } from '@/utils/snackbar_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { ChoiceBox } from '@/widgets/choice_box';
+import { FixedBottom } from '@/widgets/fixed_bottom';
 import { NInkWell } from '@/widgets/ink_well';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
@@ -105,7 +106,7 @@ export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
           </View>
         ) : null}
       </ScrollView>
-      <View style={styles.bottom}>
+      <FixedBottom style={styles.bottom}>
         <NOutlineButton
           label="التالي"
           fillColor={colors.primary}
@@ -113,7 +114,7 @@ export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
           loading={state.isBookingApiInProgress}
           onPress={() => void bloc.newBooking()}
         />
-      </View>
+      </FixedBottom>
       {pickerOpen ? (
         <MonthPicker initial={shownMonth} now={new Date()} onClose={closePicker} />
       ) : null}

@@ -11,6 +11,7 @@ import { ChatWithTeacherLink } from '@/pages/messages/chat_with_teacher_link';
 import { CUSTOM_PACKAGE_ID } from '@/services/trainer_service';
 import { decimalText } from '@/utils/json_text';
 import { Appbar } from '@/widgets/app_bar';
+import { FixedBottom } from '@/widgets/fixed_bottom';
 import { Icon } from '@/widgets/icon';
 import { NIconButton } from '@/widgets/icon_button';
 import { LoadFailed } from '@/widgets/load_failed';
@@ -129,7 +130,7 @@ export function TrainerPage({ arg }: PageProps<'trainer'>) {
           )}
         </View>
       </ScrollView>
-      <View style={[styles.padded, styles.bottom]}>
+      <FixedBottom style={[styles.padded, styles.bottom]}>
         <NOutlineButton
           label="حجز موعد"
           fillColor={formValid ? colors.primary : undefined}
@@ -137,7 +138,7 @@ export function TrainerPage({ arg }: PageProps<'trainer'>) {
           onPress={state.isApiInProgress ? undefined : book}
         />
         <ChatWithTeacherLink teacherUserId={state.trainer.userId} />
-      </View>
+      </FixedBottom>
     </Page>
   );
 }
