@@ -161,6 +161,55 @@ describe('test cards', () => {
     expect((again.body.result as { code: string }).code).not.toBe('000.200.100');
   });
 
+  const approve = (checkout: string) =>
+    call(sandbox.url, 'POST', `/sandbox/gateway/checkouts/${checkout}/3ds`, {
+      body: { approve: true },
+    });
+  const paymentCount = async () =>
+    (
+      (await call(sandbox.api, 'GET', '/notifications', { token })).body.data as {
+        data: { data: { type: string } }[];
+      }
+    ).data.filter((entry) => entry.data.type === 'PaymentNotification').length;
+
+  it.each([
+    [
+      'twenty at once',
+      20,
+      (checkouts: string[]) => Promise.all(checkouts.map((checkout) => approve(checkout))),
+    ],
+    [
+      'two one after the other',
+      2,
+      async (checkouts: string[]) => [await approve(checkouts[0]), await approve(checkouts[1])],
+    ],
+  ])(
+    'charges a booking once when 3-D Secure steps of its checkouts are approved %s',
+    async (_case, count, approveAll) => {
+      const paymentsBefore = await paymentCount();
+      const checkouts: string[] = [];
+      for (let i = 0; i < count; i += 1) checkouts.push(await openCheckout());
+      for (const checkout of checkouts)
+        expect((await pay(checkout, '4111111111111111')).body).toMatchObject({
+          transaction: 'async',
+        });
+      const answers = await approveAll(checkouts);
+      expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
+      const refusals = answers.filter((answer) => answer.status !== 200);
+      expect(refusals).toHaveLength(count - 1);
+      for (const refusal of refusals)
+        expect([refusal.status, refusal.body]).toEqual([
+          409,
+          { error: { code: 'already_paid', message: 'booking is already paid' } },
+        ]);
+      const codes = await Promise.all(checkouts.map((checkout) => status(checkout)));
+      expect(codes.filter((code) => code === '000.000.000')).toHaveLength(1);
+      expect(codes.filter((code) => code === '700.400.100')).toHaveLength(count - 1);
+      expect(await paymentCount()).toBe(paymentsBefore + 1);
+      expect((await booking()).is_paid).toBe(true);
+    },
+  );
+
   it.each([
     ['an expired card', { expiryYear: '2020' }],
     ['a short CVV', { cvv: '1' }],

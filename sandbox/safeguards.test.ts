@@ -367,6 +367,60 @@ describe('reviews and bookings', () => {
   });
 });
 
+describe('a payment after the hold', () => {
+  const CARD_ENTITY = '8ac7a4c8000000000000000000000c01';
+  const hour = { attendance: 'online', trainer_id: 1, session_type: 'single' };
+  const slot = { ...hour, session_date: `${dayText(46)} 17:00:00` };
+  const checkoutOf = async (base: Sandbox, token: string, bookingId: unknown) =>
+    (
+      await call(base.api, 'POST', `/payments/bookings/${bookingId}/checkout`, {
+        token,
+        body: { entityID: CARD_ENTITY, amount: '75.00' },
+      })
+    ).body.id as string;
+  const payByCard = (base: Sandbox, checkout: string) =>
+    call(base.url, 'POST', `/sandbox/gateway/checkouts/${checkout}/payments`, {
+      body: {
+        brand: 'MASTER',
+        holder: 'A',
+        number: '5123450000000008',
+        cvv: '123',
+        expiryMonth: '12',
+        expiryYear: '2099',
+      },
+    });
+
+  it.each([
+    ['another student paid for the hour', 'pays', 409],
+    ['another student holds the hour', 'holds', 409],
+    ['nobody took the hour', 'none', 200],
+  ])('checks the hours again when the payment completes: %s', async (_case, other, status) => {
+    const held = await sandboxWith({ holdLifetimeMs: 300 });
+    try {
+      const first = await signIn(held.api);
+      const booked = await call(held.api, 'POST', '/bookings', { token: first, body: slot });
+      const checkout = await checkoutOf(held, first, dataOf(booked).id);
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      if (other !== 'none') {
+        const student = await newStudent(held, '00966555555556');
+        const theirs = await call(held.api, 'POST', '/bookings', { token: student, body: slot });
+        expect(theirs.status).toBe(200);
+        if (other === 'pays') {
+          const paid = await payByCard(held, await checkoutOf(held, student, dataOf(theirs).id));
+          expect(paid.body).toEqual({ transaction: 'synchronous' });
+        }
+      }
+      const answer = await payByCard(held, checkout);
+      expect(answer.status).toBe(status);
+      if (status === 409) expect(answer.body).toMatchObject({ error: { code: 'hours_taken' } });
+      const row = await call(held.url, 'GET', `/sandbox/bookings/${dataOf(booked).id}`);
+      expect(dataOf(row).is_paid).toBe(status === 200);
+    } finally {
+      await held.close();
+    }
+  });
+});
+
 const outsideAddress = Object.values(networkInterfaces())
   .flat()
   .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;

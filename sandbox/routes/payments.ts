@@ -12,7 +12,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
  * and the sandbox gateway the app's payment bridge drives with the documented test cards.
  */
 
-type CheckoutState = 'open' | 'awaiting_3ds' | 'pending' | 'paid' | 'rejected';
+type CheckoutState = 'open' | 'awaiting_3ds' | 'pending' | 'paid' | 'rejected' | 'refused';
 
 interface CheckoutRow {
   id: string;
@@ -40,6 +40,10 @@ const RESULTS: Record<CheckoutState, { code: string; description: string }> = {
   pending: { code: '000.200.000', description: 'transaction pending' },
   paid: { code: '000.000.000', description: 'Transaction succeeded' },
   rejected: { code: '800.100.151', description: 'transaction declined (invalid card)' },
+  refused: {
+    code: '700.400.100',
+    description: 'booking already paid or its hours booked by another student',
+  },
 };
 
 const parameterError = (name: string, value: unknown, message: string) => ({
@@ -54,6 +58,17 @@ const refused = (description: string) => ({ result: { code: '700.400.100', descr
 function gatewayError(reply: FastifyReply, status: number, code: string, message: string) {
   return reply.status(status).send({ error: { code, message } });
 }
+
+/** Why the gateway refuses to charge: the booking is paid already, or its hours went to another. */
+type Refusal = 'already_paid' | 'hours_taken';
+
+const REFUSALS: Record<Refusal, string> = {
+  already_paid: 'booking is already paid',
+  hours_taken: "the booking's hours were booked by another student",
+};
+
+const refuse = (reply: FastifyReply, refusal: Refusal) =>
+  gatewayError(reply, 409, refusal, REFUSALS[refusal]);
 
 /** Checks a card's format; answers the problem, or nothing for a well-formed card. */
 function cardProblem(card: Json): string | undefined {
@@ -76,21 +91,46 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const checkoutById = (id: string) =>
     db.prepare('SELECT * FROM checkouts WHERE id = ?').get(id) as CheckoutRow | undefined;
 
-  /** Confirms a checkout once: the booking becomes paid, with its lesson link when online. */
-  function markPaid(checkout: CheckoutRow): void {
-    const changed = db.transaction(() => {
-      const { changes } = db
-        .prepare("UPDATE checkouts SET state = 'paid' WHERE id = ? AND state != 'paid'")
-        .run(checkout.id);
-      if (changes === 0) return false;
+  const bookingHours = db.prepare(
+    'SELECT trainer_id, slot FROM booking_slots WHERE booking_id = ?',
+  );
+  /** Whether another student holds or has bought one of the booking's hours. */
+  const hoursTaken = (bookingId: number) => {
+    const taken = hourHeldByAnother(ctx);
+    return (bookingHours.all(bookingId) as { trainer_id: number; slot: string }[]).some((hour) =>
+      taken(hour.trainer_id, hour.slot, bookingId),
+    );
+  };
+
+  /**
+   * Completes a payment in one transaction: a booking is paid once, by one checkout, and only while
+   * its hours are still the payer's. Answers the refusal, or nothing once paid (now or before).
+   */
+  function completePayment(checkout: CheckoutRow): Refusal | undefined {
+    const outcome = db.transaction((): Refusal | 'paid' | 'paid_before' => {
+      if (checkoutById(checkout.id)?.state === 'paid') return 'paid_before';
+      const booking = db
+        .prepare('SELECT is_paid FROM bookings WHERE id = ?')
+        .get(checkout.booking_id) as { is_paid: number } | undefined;
+      const refusal: Refusal | undefined =
+        !booking || booking.is_paid === 1
+          ? 'already_paid'
+          : hoursTaken(checkout.booking_id)
+            ? 'hours_taken'
+            : undefined;
+      if (refusal) {
+        db.prepare("UPDATE checkouts SET state = 'refused' WHERE id = ?").run(checkout.id);
+        return refusal;
+      }
+      db.prepare("UPDATE checkouts SET state = 'paid' WHERE id = ?").run(checkout.id);
       db.prepare(
         `UPDATE bookings SET is_paid = 1, transaction_id = ?,
            session_url = COALESCE(session_url, CASE WHEN attendance = 'online' THEN '/sandbox/lessons/booking-' || id END)
          WHERE id = ?`,
       ).run(checkout.id, checkout.booking_id);
-      return true;
+      return 'paid';
     })();
-    if (changed) {
+    if (outcome === 'paid') {
       notify(ctx, checkout.user_id, {
         notification: {
           title: 'تم الدفع بنجاح',
@@ -99,6 +139,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         data: { type: 'PaymentNotification', booking_id: String(checkout.booking_id) },
       });
     }
+    return outcome === 'paid' || outcome === 'paid_before' ? undefined : outcome;
   }
 
   app.post('/api/v1/payments/bookings/:id/checkout', async (request) => {
@@ -118,11 +159,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     if (booking.is_paid === 1) return refused('booking is already paid');
     if (booking.status === 'canceled') return refused('booking is canceled');
-    const taken = hourHeldByAnother(ctx);
-    const hours = db
-      .prepare('SELECT trainer_id, slot FROM booking_slots WHERE booking_id = ?')
-      .all(booking.id) as { trainer_id: number; slot: string }[];
-    if (hours.some((hour) => taken(hour.trainer_id, hour.slot, booking.id as number)))
+    if (hoursTaken(booking.id as number))
       return refused("the booking's hold expired and its hours were booked by another student");
     const id = randomBytes(16).toString('hex').toUpperCase();
     db.prepare(
@@ -155,8 +192,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const paid = db
       .prepare('SELECT is_paid FROM bookings WHERE id = ?')
       .get(checkout.booking_id) as { is_paid: number } | undefined;
-    if (!paid || paid.is_paid === 1)
-      return gatewayError(reply, 409, 'already_paid', 'booking is already paid');
+    if (!paid || paid.is_paid === 1) return refuse(reply, 'already_paid');
     const card = bodyOf(request);
     const problem = cardProblem(card);
     if (problem) return gatewayError(reply, 422, 'invalid_card', problem);
@@ -166,9 +202,10 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       case 'three_d_secure':
         setState('awaiting_3ds');
         return { transaction: 'async', redirect: `/sandbox/gateway/checkouts/${checkout.id}/3ds` };
-      case 'success':
-        markPaid(checkout);
-        return { transaction: 'synchronous' };
+      case 'success': {
+        const refusal = completePayment(checkout);
+        return refusal ? refuse(reply, refusal) : { transaction: 'synchronous' };
+      }
       case 'pending':
         setState('pending');
         return { transaction: 'synchronous' };
@@ -185,8 +222,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (checkout.state !== 'awaiting_3ds')
       return gatewayError(reply, 409, 'no_challenge', 'no 3-D Secure step is waiting');
     if (bodyOf(request).approve === true) {
-      markPaid(checkout);
-      return { transaction: 'async' };
+      const refusal = completePayment(checkout);
+      return refusal ? refuse(reply, refusal) : { transaction: 'async' };
     }
     db.prepare("UPDATE checkouts SET state = 'open' WHERE id = ?").run(checkout.id);
     return { transaction: 'canceled' };
