@@ -44,7 +44,7 @@ describe('sign-in', () => {
     });
     expect(answer.status).toBe(422);
     expect(metaOf(answer).message).toBeTruthy();
-    expect(await latestCode(sandbox.url, '00966500000002')).toMatch(/^\d{4}$/);
+    expect(await latestCode(sandbox.url, '00966500000002')).toMatch(/^\d{6}$/);
   });
 
   it.each([
@@ -141,15 +141,41 @@ describe('registration and verification', () => {
     expect(metaOf(answer).message).toBeTruthy();
   });
 
-  it('resends a verification code to a known number only', async () => {
-    expect(
-      (await call(api, 'POST', '/verification/resend', { body: { mobile: '00966500000002' } }))
-        .status,
-    ).toBe(200);
-    expect(
-      (await call(api, 'POST', '/verification/resend', { body: { mobile: '00966599999999' } }))
-        .status,
-    ).toBe(422);
+  it.each([
+    ['a resend', '/verification/resend', '00966500000002'],
+    ['a password reset', '/forget-password/setup', '00966500000001'],
+  ])(
+    'answers %s alike for a known and an unknown number, and texts only the known one',
+    async (_case, path, known) => {
+      const unknown = '00966599999999';
+      const answers = [];
+      for (const mobile of [known, unknown])
+        answers.push(await call(api, 'POST', path, { body: { mobile } }));
+      expect(answers[1]).toEqual(answers[0]);
+      expect(answers[0].status).toBe(200);
+      const outbox = async (mobile: string) =>
+        (await call(sandbox.url, 'GET', `/sandbox/sms?mobile=${mobile}`)).body.data;
+      expect(await outbox(known)).toHaveLength(1);
+      expect(await outbox(unknown)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['verification/verify', { code: '123456' }],
+    ['forget-password/reset', { code: '123456', password: 'secret2' }],
+  ])('answers %s for an unknown number as for a wrong code', async (path, body) => {
+    await call(api, 'POST', '/forget-password/setup', { body: { mobile: '00966500000001' } });
+    await call(api, 'POST', '/verification/resend', { body: { mobile: '00966500000002' } });
+    const known = path === 'verification/verify' ? '00966500000002' : '00966500000001';
+    const wrong = String((Number(await latestCode(sandbox.url, known)) + 1) % 1e6).padStart(6, '0');
+    const forKnown = await call(api, 'POST', `/${path}`, {
+      body: { ...body, mobile: known, code: wrong },
+    });
+    const forUnknown = await call(api, 'POST', `/${path}`, {
+      body: { ...body, mobile: '00966599999999', code: wrong },
+    });
+    expect(forKnown.status).toBe(422);
+    expect(forUnknown).toEqual(forKnown);
   });
 });
 
@@ -171,13 +197,6 @@ describe('password reset and change', () => {
     expect(reset.status).toBe(200);
     expect((await call(api, 'GET', '/users/me', { token: oldToken })).status).toBe(401);
     expect(await signIn(api, '00966500000001', 'newpass1')).toBeTruthy();
-  });
-
-  it('refuses a reset for an unknown number', async () => {
-    const answer = await call(api, 'POST', '/forget-password/setup', {
-      body: { mobile: '00966599999999' },
-    });
-    expect(answer.status).toBe(422);
   });
 
   it.each([
@@ -208,7 +227,7 @@ describe('password reset and change', () => {
     expect(
       (await call(api, 'POST', '/send-code', { token, body: { mobile: '00966500000001' } })).status,
     ).toBe(200);
-    expect(await latestCode(sandbox.url, '00966500000001')).toMatch(/^\d{4}$/);
+    expect(await latestCode(sandbox.url, '00966500000001')).toMatch(/^\d{6}$/);
     const taken = await call(api, 'POST', '/send-code', {
       token,
       body: { mobile: '00966500000002' },

@@ -20,6 +20,8 @@ export interface SandboxSettings {
   loginLimit: RateLimit;
   /** Verification and reset codes sent per number and per address in a window. */
   codeLimit: RateLimit;
+  /** Wrong code tries allowed per number in a day, whatever codes they were for. */
+  codeTriesPerDay: number;
   limitWindowMs: number;
   /** How long a bearer token signs its user in. */
   tokenLifetimeMs: number;
@@ -32,7 +34,13 @@ export interface SandboxSettings {
 /** The settings of the rules a careful backend keeps, which tests may make stricter or looser. */
 export type BackendRules = Pick<
   SandboxSettings,
-  'loginLimit' | 'codeLimit' | 'limitWindowMs' | 'tokenLifetimeMs' | 'holdLifetimeMs' | 'openTools'
+  | 'loginLimit'
+  | 'codeLimit'
+  | 'codeTriesPerDay'
+  | 'limitWindowMs'
+  | 'tokenLifetimeMs'
+  | 'holdLifetimeMs'
+  | 'openTools'
 >;
 
 export interface GoogleAccount {

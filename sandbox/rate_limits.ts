@@ -16,7 +16,7 @@ export class RateLimiter {
   constructor(private readonly windowMs: number) {}
 
   /** Refuses with a 429 when one of the counters has reached its limit in the current window. */
-  check(limits: readonly (readonly [key: string, max: number])[]): void {
+  private check(limits: readonly (readonly [key: string, max: number])[]): void {
     const now = Date.now();
     for (const [key, max] of limits) {
       const counter = this.counters.get(key);
@@ -24,7 +24,7 @@ export class RateLimiter {
     }
   }
 
-  record(keys: readonly string[]): void {
+  private record(keys: readonly string[]): void {
     const now = Date.now();
     for (const key of keys) {
       const counter = this.counters.get(key);
@@ -33,10 +33,19 @@ export class RateLimiter {
     }
   }
 
-  /** check, then record. */
+  /** check, then record: the attempt is reserved before the work it guards starts. */
   take(limits: readonly (readonly [key: string, max: number])[]): void {
     this.check(limits);
     this.record(limits.map(([key]) => key));
+  }
+
+  /** Gives back attempts reserved by `take` that turned out not to count (a right password). */
+  release(keys: readonly string[]): void {
+    const now = Date.now();
+    for (const key of keys) {
+      const counter = this.counters.get(key);
+      if (counter && counter.endsAt > now && counter.count > 0) counter.count -= 1;
+    }
   }
 
   clear(): void {

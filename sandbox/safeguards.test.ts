@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 
 import { avatarPng } from './media';
 import { REALTIME_MAX_SUBSCRIPTIONS } from './realtime_hub';
+import { HASHING_SLOTS } from './security';
 import { dayText } from './seed';
 import { startSandbox, type SandboxOptions } from './server';
 import {
@@ -25,13 +26,25 @@ import { UserData } from '../src/models/data/user_data';
 
 // The password hash, watched: the sandbox runs in this process, so its scrypt is this one.
 const mockScryptCalls = jest.fn();
+/** Hashes running at once, and the most seen since the last clear. */
+const mockHashing = { running: 0, most: 0 };
 jest.mock('node:crypto', () => {
   const actual = jest.requireActual<typeof import('node:crypto')>('node:crypto');
   return {
     ...actual,
-    scrypt: (...args: Parameters<typeof actual.scrypt>) => {
+    scrypt: (
+      password: string,
+      salt: Buffer,
+      keyLength: number,
+      done: (error: Error | null, key: Buffer) => void,
+    ) => {
       mockScryptCalls();
-      return actual.scrypt(...args);
+      mockHashing.running += 1;
+      mockHashing.most = Math.max(mockHashing.most, mockHashing.running);
+      actual.scrypt(password, salt, keyLength, (error, key) => {
+        mockHashing.running -= 1;
+        done(error, key);
+      });
     },
   };
 });
@@ -72,7 +85,7 @@ async function newStudent(base: Sandbox, mobile: string): Promise<string> {
   return dataOf(verified).token as string;
 }
 
-const wrongCode = (code: string) => (code === '0000' ? '1111' : '0000');
+const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
 
 describe('verification and reset codes', () => {
   const flows = [
@@ -145,6 +158,8 @@ describe('rate limits', () => {
     });
   const resetCode = (mobile: string) =>
     call(limited.api, 'POST', '/forget-password/setup', { body: { mobile } });
+  const resend = (mobile: string) =>
+    call(limited.api, 'POST', '/verification/resend', { body: { mobile } });
 
   it.each([
     [
@@ -158,6 +173,16 @@ describe('rate limits', () => {
       () => login('00966522222222'),
     ],
     ['codes sent to one number', () => [resetCode(DEMO), resetCode(DEMO)], () => resetCode(DEMO)],
+    [
+      'codes asked for an unknown number',
+      () => [resetCode('00966511111111'), resetCode('00966511111111')],
+      () => resetCode('00966511111111'),
+    ],
+    [
+      'resends asked for an unknown number',
+      () => [resend('00966511111111'), resend('00966511111111')],
+      () => resend('00966511111111'),
+    ],
     [
       'codes sent from one address',
       () => [resetCode(DEMO), resetCode(UNVERIFIED), register('00966511111111')],
@@ -180,9 +205,94 @@ describe('rate limits', () => {
     await call(limited.url, 'POST', '/sandbox/reset');
     expect((await register('00966533333333')).status).toBe(200);
   });
+
+  it('reserves each login before hashing, so a burst evaluates at most the limit', async () => {
+    mockScryptCalls.mockClear();
+    const burst = await Promise.all(Array.from({ length: 30 }, () => login(DEMO)));
+    const statuses = burst.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(2);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(28);
+    expect(mockScryptCalls).toHaveBeenCalledTimes(2);
+    expect((await login(DEMO, 'password123')).status).toBe(429);
+  });
+});
+
+describe('what a code is for', () => {
+  const loginUnverified = () =>
+    call(api, 'POST', '/auth/login', { body: { mobile: UNVERIFIED, password: 'password123' } });
+  const askReset = () =>
+    call(api, 'POST', '/forget-password/setup', { body: { mobile: UNVERIFIED } });
+  const verify = (code: string) =>
+    call(api, 'POST', '/verification/verify', { body: { mobile: UNVERIFIED, code } });
+  const reset = (code: string) =>
+    call(api, 'POST', '/forget-password/reset', {
+      body: { mobile: UNVERIFIED, code, password: 'secret2' },
+    });
+
+  it.each([
+    ['a verification code', loginUnverified, reset, verify],
+    ['a password reset code', askReset, verify, reset],
+  ])('accepts %s only for its own purpose', async (_case, send, other, own) => {
+    await send();
+    const code = await latestCode(sandbox.url, UNVERIFIED);
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await other(code)).status).toBe(422);
+    expect((await own(code)).status).toBe(200);
+  });
+
+  it('accepts a code for a new number only to confirm that number', async () => {
+    const token = await signIn(api);
+    const number = '00966577777777';
+    await call(api, 'POST', '/send-code', { token, body: { mobile: number } });
+    const outbox = (await call(sandbox.url, 'GET', `/sandbox/sms?mobile=${number}`)).body.data as {
+      code: string;
+      purpose: string;
+    }[];
+    expect(outbox.map((sms) => sms.purpose)).toEqual(['number_change']);
+    const body = { mobile: number, code: outbox[0].code };
+    const asReset = await call(api, 'POST', '/forget-password/reset', {
+      body: { ...body, password: 'secret2' },
+    });
+    expect(asReset.status).toBe(422);
+    expect((await call(api, 'POST', '/verification/verify', { body })).status).toBe(200);
+  });
+
+  it('caps wrong tries per number per day, over every code sent', async () => {
+    const capped = await sandboxWith({
+      codeTriesPerDay: 7,
+      codeLimit: { perNumber: 9, perAddress: 9 },
+    });
+    try {
+      const resend = () =>
+        call(capped.api, 'POST', '/verification/resend', { body: { mobile: UNVERIFIED } });
+      const verifyThere = (code: string) =>
+        call(capped.api, 'POST', '/verification/verify', { body: { mobile: UNVERIFIED, code } });
+      await resend();
+      let code = await latestCode(capped.url, UNVERIFIED);
+      for (let i = 0; i < 4; i += 1) expect((await verifyThere(wrongCode(code))).status).toBe(422);
+      await resend();
+      code = await latestCode(capped.url, UNVERIFIED);
+      for (let i = 0; i < 3; i += 1) expect((await verifyThere(wrongCode(code))).status).toBe(422);
+      const refused = await verifyThere(code);
+      expect([refused.status, metaOf(refused).key]).toEqual([429, 'too_many_attempts']);
+    } finally {
+      await capped.close();
+    }
+  });
 });
 
 describe('password hashing', () => {
+  it(`hashes at most ${HASHING_SLOTS} passwords at once, so the thread pool stays free for others`, async () => {
+    mockHashing.most = 0;
+    const burst = Array.from({ length: 24 }, (_, i) =>
+      call(api, 'POST', '/auth/login', {
+        body: { mobile: `0096655000${String(i).padStart(4, '0')}`, password: 'wrong-password' },
+      }),
+    );
+    expect((await Promise.all(burst)).map((answer) => answer.status)).toEqual(Array(24).fill(401));
+    expect(mockHashing.most).toBe(HASHING_SLOTS);
+  });
+
   it('leaves other requests answering while logins hash', async () => {
     const order: string[] = [];
     const logins = Array.from({ length: 12 }, () =>

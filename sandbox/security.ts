@@ -8,6 +8,8 @@ import {
 } from 'node:crypto';
 import { promisify } from 'node:util';
 
+import { ApiError } from './http';
+
 const SCRYPT_KEY_LENGTH = 32;
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -19,12 +21,38 @@ const encode = (salt: Buffer, hash: Buffer) =>
   `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 
 /**
- * "scrypt$<salt hex>$<hash hex>". Hashing runs on the thread pool, so a burst of sign-ins does not
- * hold up every other request.
+ * scrypt runs on libuv's thread pool, which compression and file reads share. Hashes take at most
+ * half of its threads, so a burst of sign-ins leaves the other half to every other answer; further
+ * hashes wait their turn, and beyond a bounded queue the request is refused (503).
  */
+const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const HASHING_SLOTS = Math.max(1, Math.floor(THREAD_POOL_SIZE / 2));
+const HASHING_QUEUE_MAX = 500;
+let hashing = 0;
+const waitingToHash: (() => void)[] = [];
+
+async function inHashingSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing < HASHING_SLOTS) hashing += 1;
+  else if (waitingToHash.length >= HASHING_QUEUE_MAX)
+    throw new ApiError(503, 'busy', 'الخادم مشغول، يرجى المحاولة لاحقاً');
+  else await new Promise<void>((resolve) => waitingToHash.push(resolve));
+  try {
+    return await work();
+  } finally {
+    // A finished hash hands its slot straight to the next in line.
+    const next = waitingToHash.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
+const scryptQueued = (password: string, salt: Buffer, keyLength: number) =>
+  inHashingSlot(() => scryptAsync(password, salt, keyLength));
+
+/** "scrypt$<salt hex>$<hash hex>", hashed off the event loop. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return encode(salt, await scryptAsync(password, salt, SCRYPT_KEY_LENGTH));
+  return encode(salt, await scryptQueued(password, salt, SCRYPT_KEY_LENGTH));
 }
 
 /** The seed's one hash of the demo password, made before the server takes requests. */
@@ -42,7 +70,7 @@ export async function verifyPassword(password: string, stored: string | null): P
   const wellFormed = parts.length === 3 && parts[0] === 'scrypt' && parts[1] && parts[2];
   const [, saltHex, hashHex] = wellFormed ? parts : DECOY_HASH.split('$');
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptQueued(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected) && Boolean(wellFormed);
 }
 
@@ -54,8 +82,11 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+/** Digits of a texted code: the app's code entry has six boxes. */
+export const CODE_DIGITS = 6;
+
 export function verificationCode(): string {
-  return String(randomInt(0, 10000)).padStart(4, '0');
+  return String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
 }
 
 export function sameText(a: string, b: string): boolean {

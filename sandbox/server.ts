@@ -86,6 +86,7 @@ function rulesFrom(options: SandboxOptions): BackendRules {
   return {
     loginLimit: envLimit('SANDBOX_LOGIN_LIMIT', { perNumber: 10, perAddress: 50 }),
     codeLimit: envLimit('SANDBOX_CODE_LIMIT', { perNumber: 5, perAddress: 20 }),
+    codeTriesPerDay: envNumber('SANDBOX_CODE_TRIES_PER_DAY', 50),
     limitWindowMs: envNumber('SANDBOX_LIMIT_WINDOW_MINUTES', 15) * MINUTE_MS,
     tokenLifetimeMs: envNumber('SANDBOX_TOKEN_LIFETIME_DAYS', 30) * 24 * 60 * MINUTE_MS,
     holdLifetimeMs: envNumber('SANDBOX_HOLD_MINUTES', 30) * MINUTE_MS,

@@ -1,12 +1,16 @@
 import {
+  codePurposeFor,
   consumeCode,
   issueToken,
   linkDevice,
   newReferralCode,
+  reserveCodeSend,
   rules,
   sendCode,
+  textCode,
   userAwaitingCode,
   userByMobile,
+  wrongCode,
 } from '../accounts';
 import { nowIso, requireUser, type SandboxContext, type UserRow } from '../context';
 import { ApiError, bodyOf, invalid, ok, originOf, read } from '../http';
@@ -15,14 +19,17 @@ import { userById, userView } from '../views';
 
 import type { FastifyInstance } from 'fastify';
 
-const unknownNumber = () =>
-  new ApiError(422, 'not_found', 'رقم الجوال غير مسجل', { mobile: ['رقم الجوال غير مسجل'] });
+const CODE_SENT = 'تم إرسال رمز التحقق إلى جوالك';
 
 /** Sign-in, registration (by number or Google), verification codes and password reset. */
 export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 
-  /** Failed logins count per number and per address; an unknown number costs the same hash. */
+  /**
+   * Failed logins count per number and per address, known or not; an unknown number costs the same
+   * hash. Each login reserves its attempt before hashing, so a burst evaluates at most the limit,
+   * and a right password gives its attempt back.
+   */
   app.post('/auth/login', async (request) => {
     const body = bodyOf(request);
     const mobile = read.text(body, 'mobile', 'رقم الجوال');
@@ -32,13 +39,12 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       [`login:number:${mobile}`, perNumber],
       [`login:address:${request.ip}`, perAddress],
     ] as const;
-    ctx.limiter.check(limits);
+    ctx.limiter.take(limits);
     const user = userByMobile(ctx, mobile);
     const matches = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !matches) {
-      ctx.limiter.record(limits.map(([key]) => key));
+    if (!user || !matches)
       throw new ApiError(401, 'credentials', 'رقم الجوال أو كلمة المرور غير صحيحة');
-    }
+    ctx.limiter.release(limits.map(([key]) => key));
     if (user.is_verified !== 1) {
       sendCode(ctx, request, mobile, 'verification');
       throw new ApiError(422, 'verification', 'الحساب غير مفعل، تم إرسال رمز التحقق إلى جوالك');
@@ -64,9 +70,11 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (userByMobile(ctx, mobile)) throw invalid('رقم الجوال مسجل مسبقاً', 'mobile');
     };
     taken();
+    // The code is counted before the hash, so refused registrations cost no hashing.
+    reserveCodeSend(ctx, request, mobile);
     const passwordHash = await hashPassword(password);
     taken();
-    sendCode(ctx, request, mobile, 'verification');
+    textCode(ctx, mobile, 'verification');
     const user = db.transaction(() => {
       const { lastInsertRowid } = db
         .prepare(
@@ -117,11 +125,12 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     })();
   }
 
+  /** Counted and answered alike for any number: only a number with an account gets a code. */
   app.post('/forget-password/setup', async (request) => {
     const mobile = rules.mobile(bodyOf(request));
-    if (!userByMobile(ctx, mobile)) throw unknownNumber();
-    sendCode(ctx, request, mobile, 'reset');
-    return ok(null, 'تم إرسال رمز التحقق إلى جوالك');
+    reserveCodeSend(ctx, request, mobile);
+    if (userByMobile(ctx, mobile)) textCode(ctx, mobile, 'reset');
+    return ok(null, CODE_SENT);
   });
 
   /**
@@ -133,20 +142,22 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const mobile = rules.mobile(bodyOf(request));
     const owner = userByMobile(ctx, mobile);
     if (owner && owner.id !== user.id) throw invalid('رقم الجوال مسجل لحساب آخر', 'mobile');
-    sendCode(ctx, request, mobile, 'verification');
+    sendCode(ctx, request, mobile, codePurposeFor(user, mobile));
     db.transaction(() => {
       db.prepare('UPDATE users SET pending_mobile = NULL WHERE pending_mobile = ?').run(mobile);
       if (user.mobile !== mobile)
         db.prepare('UPDATE users SET pending_mobile = ? WHERE id = ?').run(mobile, user.id);
     })();
-    return ok(null, 'تم إرسال رمز التحقق إلى جوالك');
+    return ok(null, CODE_SENT);
   });
 
+  /** Counted and answered alike for any number: only a number awaiting a code gets one. */
   app.post('/verification/resend', async (request) => {
     const mobile = rules.mobile(bodyOf(request));
-    if (!userAwaitingCode(ctx, mobile)) throw unknownNumber();
-    sendCode(ctx, request, mobile, 'verification');
-    return ok(null, 'تم إرسال رمز التحقق إلى جوالك');
+    reserveCodeSend(ctx, request, mobile);
+    const user = userAwaitingCode(ctx, mobile);
+    if (user) textCode(ctx, mobile, codePurposeFor(user, mobile));
+    return ok(null, CODE_SENT);
   });
 
   app.post('/verification/verify', async (request) => {
@@ -154,8 +165,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const mobile = rules.mobile(body);
     const code = rules.code(body);
     const user = userAwaitingCode(ctx, mobile);
-    if (!user) throw unknownNumber();
-    consumeCode(ctx, mobile, code);
+    if (!user) throw wrongCode();
+    consumeCode(ctx, mobile, code, codePurposeFor(user, mobile));
     const token = db.transaction(() => {
       const owner = userByMobile(ctx, mobile);
       if (owner && owner.id !== user.id) throw invalid('رقم الجوال مسجل لحساب آخر', 'mobile');
@@ -177,8 +188,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const code = rules.code(body);
     const password = rules.password(body);
     const user = userByMobile(ctx, mobile);
-    if (!user) throw unknownNumber();
-    consumeCode(ctx, mobile, code);
+    if (!user) throw wrongCode();
+    consumeCode(ctx, mobile, code, 'reset');
     const passwordHash = await hashPassword(password);
     db.transaction(() => {
       // The code proves the number, so the account counts as verified; old sessions end.
