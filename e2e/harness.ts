@@ -13,20 +13,15 @@ export const baseUrl = process.env.E2E_BASE_URL ?? `http://localhost:${E2E_PORT}
 
 const artifacts = path.resolve(__dirname, 'artifacts');
 
-/** Debian's Chromium: `CHROMIUM_PATH`, or the one on PATH; undefined where there is none. */
-export function findChromium(): string | undefined {
+/** Debian's Chromium: `CHROMIUM_PATH`, or the one on PATH. */
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
     encoding: 'utf8',
   });
-  return found.stdout.trim() || undefined;
-}
-
-/** Debian's Chromium, which the roads and the benchmark cannot do without. */
-export function chromiumPath(): string {
-  const found = findChromium();
-  if (!found) throw new Error('No Chromium: apt-get install chromium, or set CHROMIUM_PATH');
-  return found;
+  const chromium = found.stdout.trim();
+  if (!chromium) throw new Error('No Chromium: apt-get install chromium, or set CHROMIUM_PATH');
+  return chromium;
 }
 
 /** Chromium without the background traffic that would disturb a measurement or a road. */

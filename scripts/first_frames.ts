@@ -1,28 +1,32 @@
 /**
- * Draws the pictures of the first screens into an exported web build (see src/core/first_frame.ts):
- * serves the build from a sandbox of its own, drives it in Chromium at 390x844 as a new visitor
- * (intro), through the intro (the login screen a returning visitor starts on) and signed in
- * (home, reloaded with the backend's answers held, so that it shows no one's data), and writes
- * each screen's markup, with the styles and font faces the app had put in the page, into
- * index.html beside the app's root, with the script that picks one (show_first_frame.js). Each
- * picture names the files of the faces its text is drawn in: the script has them fetched at once,
- * so that the picture is laid out once, in Cairo, rather than first in stand-in fonts (looking
- * each of them up is most of that first layout) and again when the faces arrive.
+ * Draws the pictures of the first screens into an exported web build (see src/core/first_frame.ts),
+ * in Node and with no browser: scripts/first_screens.tsx is bundled for the web with the build's
+ * settings and run here, where it renders the intro (a new visitor), the login screen (a returning
+ * visitor's) and home (signed in, before any answer of the backend) with react-dom's server
+ * renderer. Each screen's markup goes into index.html beside the app's root, with the screens'
+ * styles and the font faces, and the script that picks one (show_first_frame.js). Each picture
+ * names the files of the faces its text is drawn in: the script has them fetched at once, so that
+ * the picture is laid out once, in Cairo, rather than first in stand-in fonts (looking each of
+ * them up is most of that first layout) and again when the faces arrive.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import { emitPageScript } from './page_script';
-import { demoStudent, findChromium, launchChromium, phoneContext, signIn } from '../e2e/harness';
-import { startSandbox } from '../sandbox/server';
 import {
   FIRST_FRAME_ID,
   FIRST_FRAME_STYLE_ID,
   FIRST_SCREEN_KEY,
+  FIRST_SCREENS,
   type FirstScreen,
 } from '../src/core/first_frame';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { RenderedScreens } from './first_screens';
+
+const root = path.resolve(__dirname, '..');
 
 /** The text each screen shows once it is drawn. */
 const SCREEN_TEXT: Record<FirstScreen, string> = {
@@ -46,127 +50,101 @@ interface Capture {
 }
 
 /**
- * Whatever the page asks of another origin (the backend the build talks to, built in from its
- * settings) is answered by the local sandbox instead, and the realtime socket stays silent:
- * drawing needs no service.
+ * Bundles scripts/first_screens.tsx for the web, with the settings of the build (`env`), and runs
+ * it in a context of its own: the timers, channels and text codecs React needs, and no document.
+ * The channels are closed afterwards: an open one would keep the build from ending.
  */
-async function answerFromSandbox(context: BrowserContext, sandboxOrigin: string): Promise<void> {
-  await context.route(
-    (url) => url.origin !== sandboxOrigin,
-    async (route) => {
-      const asked = new URL(route.request().url());
-      const url = `${sandboxOrigin}${asked.pathname}${asked.search}`;
-      await route.fulfill({ response: await route.fetch({ url }) });
-    },
-  );
-  await context.routeWebSocket(/.*/, () => undefined);
-}
-
-/** Holds every answer of the backend from now on: screens show their loading state. */
-async function holdBackend(context: BrowserContext): Promise<void> {
-  await context.route(/\/(api|broadcasting)\//, () => new Promise<void>(() => undefined));
-}
-
-/** Waits for a screen's text, its fonts and its pictures. */
-async function drawn(page: Page, screen: FirstScreen): Promise<void> {
-  await page.getByText(SCREEN_TEXT[screen], { exact: true }).first().waitFor();
-  await page.waitForFunction(async () => {
-    await document.fonts.ready;
-    const pictures = Array.from(document.querySelectorAll('img'));
-    return pictures.every((picture) => picture.complete);
-  });
-  // One more frame, for what the app drew on the pictures' arrival.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-}
-
-/**
- * The root's markup, as a picture: no ids (the app's own elements carry them), out of reach of
- * focus, taps and assistive technology (inert), in an element that lays out as nothing itself.
- */
-function rootMarkup(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const copy = document.getElementById('root')!.cloneNode(true) as HTMLElement;
-    copy.querySelectorAll('[id]').forEach((element) => element.removeAttribute('id'));
-    return `<div inert style="display:contents">${copy.innerHTML}</div>`;
-  });
-}
-
-/**
- * The files of the font faces the root's text is drawn in (the faces declared in the page's style
- * sheets whose family some text of the root has).
- */
-function fontFiles(page: Page): Promise<string[]> {
-  // No named functions inside: the page lacks tsx's name helper they would carry.
-  return page.evaluate(() => {
-    const quotes = /^\s*["']?|["']?\s*$/g;
-    const families = new Set<string>();
-    for (const element of Array.from(document.getElementById('root')!.querySelectorAll('*'))) {
-      const hasText = Array.from(element.childNodes).some(
-        (node: ChildNode) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-      );
-      if (!hasText) continue;
-      for (const family of getComputedStyle(element).fontFamily.split(','))
-        families.add(family.replace(quotes, ''));
+function renderScreens(env: NodeJS.ProcessEnv): RenderedScreens {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'kelvora-first-screens-'));
+  const channels: MessageChannel[] = [];
+  class ClosedAfterwards extends MessageChannel {
+    constructor() {
+      super();
+      channels.push(this);
     }
-    const files = Array.from(document.styleSheets)
-      .flatMap((sheet) => Array.from(sheet.cssRules))
-      .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
-      .filter((face) =>
-        families.has(face.style.getPropertyValue('font-family').replace(quotes, '')),
-      )
-      .map((face) => /url\("?([^")]+)"?\)/.exec(face.style.getPropertyValue('src'))?.[1]);
-    return [...new Set(files.filter((file) => file !== undefined))];
-  });
-}
-
-/** The root as a picture: its markup and its faces. */
-async function picture(page: Page): Promise<Picture> {
-  return { markup: await rootMarkup(page), fonts: await fontFiles(page) };
-}
-
-/** Every rule the app put in the page's style sheets (react-native-web's, the font faces). */
-function pageStyles(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.styleSheets)
-      .filter((sheet) => (sheet.ownerNode as Element | null)?.id !== 'expo-reset')
-      .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText)),
-  );
-}
-
-async function capture(outputDir: string): Promise<Capture> {
-  const sandbox = await startSandbox({ port: 0, webRoot: outputDir, quiet: true });
-  const browser = await launchChromium();
-  try {
-    const context = await phoneContext(browser);
-    context.setDefaultTimeout(30000);
-    const origin = `http://localhost:${sandbox.port}`;
-    await answerFromSandbox(context, origin);
-    const page = await context.newPage();
-    await page.goto(origin);
-    // Styles made while a screen renders are rules added then, and a reload drops them: the
-    // rules are gathered after each screen.
-    const rules = new Set<string>();
-    const keepRules = async () => (await pageStyles(page)).forEach((rule) => rules.add(rule));
-    await drawn(page, 'intro');
-    const intro = await picture(page);
-    await keepRules();
-    // Through the intro's pages: a returning visitor starts on the login screen.
-    while (await page.getByText('التالي', { exact: true }).isVisible())
-      await page.getByText('التالي', { exact: true }).click();
-    await drawn(page, 'login');
-    const login = await picture(page);
-    await keepRules();
-    await signIn(page, demoStudent, origin);
-    await holdBackend(context);
-    await page.reload();
-    await drawn(page, 'home');
-    const home = await picture(page);
-    await keepRules();
-    return { pictures: { intro, login, home }, styles: [...rules].join('\n') };
-  } finally {
-    await browser.close();
-    await sandbox.close();
   }
+  try {
+    const bundle = path.join(dir, 'first_screens.js');
+    const result = spawnSync(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'web',
+        '--entry-file',
+        'scripts/first_screens.tsx',
+        '--bundle-output',
+        bundle,
+        '--dev',
+        'false',
+        '--minify',
+        'false',
+      ],
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env },
+    );
+    if (result.status !== 0) throw new Error('Bundling the first screens failed');
+    const context: { renderFirstScreens?: () => RenderedScreens } = vm.createContext({
+      console,
+      setTimeout,
+      clearTimeout,
+      setInterval,
+      clearInterval,
+      setImmediate,
+      clearImmediate,
+      queueMicrotask,
+      MessageChannel: ClosedAfterwards,
+      TextEncoder,
+      TextDecoder,
+      URL,
+      process: { env: { NODE_ENV: 'production' } },
+    });
+    vm.runInContext(readFileSync(bundle, 'utf8'), context);
+    return context.renderFirstScreens!();
+  } finally {
+    for (const channel of channels) [channel.port1, channel.port2].forEach((port) => port.close());
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The files of the font faces `markup` draws in: the faces declared in `styles` whose family the
+ * markup names, in its own styles or through the classes it carries.
+ */
+function fontFiles(markup: string, styles: string): string[] {
+  const families = new Set(Array.from(markup.matchAll(/font-family:\s*([^;"]+)/g), (m) => m[1]!));
+  const classes = new Set(
+    Array.from(markup.matchAll(/class="([^"]*)"/g)).flatMap((m) => m[1]!.split(' ')),
+  );
+  for (const [, name, family] of styles.matchAll(/\.([\w-]+)\{[^}]*?font-family:([^;}]+)/g))
+    if (classes.has(name!)) families.add(family!);
+  const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+  const used = new Set([...families].map(unquoted));
+  const faces = styles.matchAll(
+    /@font-face\s*\{\s*font-family:\s*([^;]+);\s*src:\s*url\("?([^")]+)"?\)/g,
+  );
+  return [
+    ...new Set(
+      Array.from(faces)
+        .filter(([, family]) => used.has(unquoted(family!)))
+        .map(([, , file]) => file!),
+    ),
+  ];
+}
+
+/** The first screens, rendered: each one's markup (checked to be that screen) and its faces. */
+function capture(env: NodeJS.ProcessEnv): Capture {
+  const { markup, styles } = renderScreens(env);
+  const picture = (screen: FirstScreen): Picture => {
+    if (!markup[screen].includes(SCREEN_TEXT[screen]))
+      throw new Error(`The ${screen} screen was not drawn: its text is not in its markup`);
+    return {
+      markup: `<div inert style="display:contents">${markup[screen]}</div>`,
+      fonts: fontFiles(markup[screen], styles),
+    };
+  };
+  const pictures = Object.fromEntries(FIRST_SCREENS.map((screen) => [screen, picture(screen)]));
+  return { pictures: pictures as Record<FirstScreen, Picture>, styles };
 }
 
 function frameHtml({ pictures: shots }: Capture, scriptUrl: string): string {
@@ -183,20 +161,15 @@ function frameHtml({ pictures: shots }: Capture, scriptUrl: string): string {
 }
 
 /**
- * Writes the pictures of the first screens into the exported build in `outputDir`. Without a
- * Chromium to draw them in, the page goes without (it works as well, and shows the app's own
- * screen once the bundle has run), and says so.
+ * Writes the pictures of the first screens into the exported build in `outputDir`, drawn with the
+ * build's settings (`env`).
  */
-export async function drawFirstFrames(outputDir: string): Promise<void> {
+export function drawFirstFrames(outputDir: string, env: NodeJS.ProcessEnv): void {
   const started = Date.now();
   const page = path.join(outputDir, 'index.html');
-  if (!findChromium()) {
-    console.log(`no Chromium to draw the first screens in: ${page} has no pictures of them`);
-    return;
-  }
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${FIRST_FRAME_ID}"`)) throw new Error(`${page} has its pictures already`);
-  const captured = await capture(outputDir);
+  const captured = capture(env);
   const style = `<style id="${FIRST_FRAME_STYLE_ID}">${FRAME_STYLE}\n${captured.styles}</style>`;
   const picker = emitPageScript(outputDir, 'show_first_frame.js', 'first-frame');
   const withFrames = [

@@ -1,8 +1,8 @@
 /**
  * The web build: `expo export -p web` into a folder, the chunk shared by the lazy chunks taken
  * off the page's first scripts (scripts/shared_chunk.ts), the scripts left there marked for eager
- * compilation (scripts/compile_hints.ts), the pictures of the first screens drawn into its page
- * (scripts/first_frames.ts), the script that reads the encrypted store while the bundle loads
+ * compilation (scripts/compile_hints.ts), the pictures of the first screens drawn into its page in
+ * Node (scripts/first_frames.ts), the script that reads the encrypted store while the bundle loads
  * (scripts/early_store_read.ts), then its files compressed for the server (scripts/precompress.ts).
  * `npm run build:web` builds dist/ with the settings of the environment; the browser roads and
  * the benchmark build through `exportWebApp` too.
@@ -23,16 +23,17 @@ export async function exportWebApp(
   outputDir: string,
   env: Record<string, string> = {},
 ): Promise<void> {
+  const buildEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env };
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    env: buildEnv,
   });
   if (result.status !== 0) throw new Error('The web build failed');
   const built = path.resolve(root, outputDir);
   deferSharedChunk(built);
   hintEagerCompilation(built);
-  await drawFirstFrames(built);
+  drawFirstFrames(built, buildEnv);
   addEarlyStoreRead(built);
   precompressBuild(built);
 }

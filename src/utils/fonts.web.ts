@@ -49,15 +49,20 @@ async function loadFace(family: string): Promise<void> {
  * with its sheets; declared together, the faces cost that once rather than once each.
  */
 async function loadAll(): Promise<void> {
-  const faces = [
-    ...Object.entries(CAIRO_FILES).map(([family, asset]) => [family, asset, 'swap'] as const),
-    ...Object.entries(ICON_FONTS).map(([family, asset]) => [family, asset, 'block'] as const),
-  ];
   const style = document.createElement('style');
   style.id = 'kelvora-fonts';
-  style.textContent = faces
-    .map(([family, asset, display]) => faceRule(family, asset, display))
-    .join('\n');
+  style.textContent = fontFaceRules();
   document.head.appendChild(style);
-  await Promise.all(faces.map(([family]) => loadFace(family)));
+  await Promise.all(FACES.map(([family]) => loadFace(family)));
+}
+
+/** Every face the app draws with: Cairo's, shown at once in a stand-in, and the icon fonts'. */
+const FACES = [
+  ...Object.entries(CAIRO_FILES).map(([family, asset]) => [family, asset, 'swap'] as const),
+  ...Object.entries(ICON_FONTS).map(([family, asset]) => [family, asset, 'block'] as const),
+];
+
+/** The style sheet that declares every face (the page's first frame carries it too). */
+export function fontFaceRules(): string {
+  return FACES.map(([family, asset, display]) => faceRule(family, asset, display)).join('\n');
 }
