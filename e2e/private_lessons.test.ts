@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { sandboxJson, signIn, snapshot, useApp } from './harness';
+import { baseUrl, sandboxJson, signIn, snapshot, useApp } from './harness';
 import { isTrainersPage } from './roads';
 
 import type { Page, Response } from 'playwright-core';
@@ -191,6 +191,65 @@ describe('private lessons: catalogue, profile, days and hours', () => {
       [2, 2],
     );
     await page.getByText('اختر وسيلة الدفع').waitFor();
+  });
+
+  it('offers only the hours still to come, and books nothing before an hour is chosen', async () => {
+    const { page } = app.session;
+    // A Tuesday to come that is not the last day of its month: the first trainer works on
+    // Tuesdays 9:00–12:00 and 16:00–21:00, on Wednesdays 15:00–22:00.
+    const tuesday = new Date();
+    tuesday.setHours(0, 0, 0, 0);
+    do tuesday.setDate(tuesday.getDate() + 1);
+    while (tuesday.getDay() !== 2 || new Date(tuesday.getTime() + 86_400_000).getDate() === 1);
+    const at = (hours: number, minutes: number) =>
+      new Date(tuesday.getFullYear(), tuesday.getMonth(), tuesday.getDate(), hours, minutes);
+    await page.clock.setFixedTime(at(12, 1));
+    let bookingsSent = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/v1/bookings'))
+        bookingsSent += 1;
+    });
+    await signIn(page);
+    const openTimes = async () => {
+      await page.goto(`${baseUrl}/trainer/1`);
+      await page.getByRole('radio', { name: 'عن بعد' }).click();
+      await page
+        .getByRole('radio', { name: /^\d+ ساعات$/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'حجز موعد' }).click();
+      await page.getByText('تاريخ الحجز').waitFor();
+    };
+    const days = page.getByRole('radio', { name: /^\S+ \d+$/ });
+    const hours = page.getByRole('checkbox', { name: /:00 [صم]$/ });
+    await openTimes();
+    assert.equal(await days.first().getAttribute('aria-label'), `الثلاثاء ${tuesday.getDate()}`);
+
+    // Nothing chosen: "التالي" sends nothing and says what is missing.
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByText('يرجى اختيار ساعة الدرس').last().waitFor();
+    assert.equal(bookingsSent, 0);
+
+    // At 12:01 the morning has gone: the afternoon's hours only.
+    await days.first().click();
+    await hours.first().waitFor();
+    assert.deepEqual(await hours.allTextContents(), [
+      '4:00 م',
+      '5:00 م',
+      '6:00 م',
+      '7:00 م',
+      '8:00 م',
+    ]);
+    await snapshot(page, 'private_lessons-hours_to_come');
+
+    // Once the day's last hour has begun, the day is not offered at all.
+    await page.clock.setFixedTime(at(20, 30));
+    await openTimes();
+    assert.equal(
+      await days.first().getAttribute('aria-label'),
+      `الأربعاء ${tuesday.getDate() + 1}`,
+    );
+    assert.equal(bookingsSent, 0);
   });
 
   it('a long list of trainers scrolls to its end on a slow phone without jumping back', async () => {

@@ -55,10 +55,12 @@ describe('the lesson booking body', () => {
   });
 
   it.each([
-    ['no day at all', []],
-    ['a first day without hours', [{ date: '2024-05-01', hours: [] }]],
-  ])('a single hour with %s fails before anything is sent', (_name, details) => {
-    expect(() => lessonBookingBody(details, -1, 4, 'online')).toThrow(NO_HOUR_CHOSEN);
+    ['a single hour with no day at all', -1, []],
+    ['a single hour with a first day without hours', -1, [{ date: '2024-05-01', hours: [] }]],
+    ['a server package with no day at all', 7, []],
+    ['a custom package whose days have no hours', -2, [{ date: '2024-05-01', hours: [] }]],
+  ])('%s fails before anything is sent', (_name, packageId, details) => {
+    expect(() => lessonBookingBody(details, packageId, 4, 'online')).toThrow(NO_HOUR_CHOSEN);
   });
 });
 

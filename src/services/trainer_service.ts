@@ -19,7 +19,7 @@ export interface BookingDayDetails {
 export const SINGLE_HOUR_PACKAGE_ID = -1;
 export const CUSTOM_PACKAGE_ID = -2;
 
-/** Shown when a single lesson is booked without an hour. */
+/** Shown when a lesson is booked before any hour is chosen: nothing is sent. */
 export const NO_HOUR_CHOSEN = 'يرجى اختيار ساعة الدرس';
 
 /** The body of a lesson booking; members in the order the backend documents them. */
@@ -41,10 +41,10 @@ export function lessonBookingBody(
     session_type: sessionType,
   };
   if (packageId > 0) body.package_id = packageId;
+  const first = details.find((day) => day.hours.length > 0);
+  const hour = first?.hours[0];
+  if (first === undefined || hour === undefined) throw new UserFacingError(NO_HOUR_CHOSEN);
   if (sessionType === 'single') {
-    const first = details[0];
-    const hour = first?.hours[0];
-    if (first === undefined || hour === undefined) throw new UserFacingError(NO_HOUR_CHOSEN);
     body.session_date = `${first.date} ${String(hour).padStart(2, '0')}:00:00`;
   } else {
     body.details = details;

@@ -14,7 +14,7 @@ import { NInkWell } from '@/widgets/ink_well';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 
-import { dayText, hourLabel, hoursOfRanges, weekdayKey } from './bloc/booking_rules';
+import { dayText, hourLabel } from './bloc/booking_rules';
 import { MonthPicker } from './month_picker';
 
 /** The days and hours of the booking; "التالي" books and moves on to the checkout summary. */
@@ -46,7 +46,6 @@ export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
 
   const { selectedDay } = state;
   const selectedKey = selectedDay ? dayText(selectedDay) : undefined;
-  const ranges = selectedDay ? state.workDays[weekdayKey(selectedDay)] : undefined;
   const chosenHours = selectedKey ? (state.selectedHours[selectedKey] ?? []) : [];
 
   return (
@@ -93,7 +92,7 @@ export function SelectDateTimePage({ arg }: PageProps<'select_time'>) {
           <View style={styles.hoursBlock}>
             <Text style={textStyle('headlineMedium', { weight: '700' })}>ساعة الدرس</Text>
             <View style={styles.hours}>
-              {hoursOfRanges(ranges ?? []).map((hour, index) => (
+              {bloc.hoursOf(selectedDay).map((hour, index) => (
                 <ChoiceBox
                   // Ranges are not merged, so an hour may be offered twice.
                   key={`${index}-${hour}`}

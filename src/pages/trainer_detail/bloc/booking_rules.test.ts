@@ -26,6 +26,18 @@ describe('bookable days', () => {
     ['the last day of a month, a Monday', new Date(2024, 8, 30), undefined, ['2024-09-30']],
     ['the last day of a month, a Friday', new Date(2024, 4, 31), undefined, []],
     [
+      'today while one of its hours is still to start',
+      new Date(2024, 4, 20, 16, 59),
+      undefined,
+      ['2024-05-20', '2024-05-23', '2024-05-27', '2024-05-30'],
+    ],
+    [
+      'not today once its last hour has begun',
+      new Date(2024, 4, 20, 17, 0),
+      undefined,
+      ['2024-05-23', '2024-05-27', '2024-05-30'],
+    ],
+    [
       'the current month when picked: from today on, never a past day',
       new Date(2024, 4, 20),
       new Date(2024, 4, 1),

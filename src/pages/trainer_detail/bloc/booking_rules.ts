@@ -30,20 +30,21 @@ export function groupWorkingDays(workingDays: readonly WorkingDayData[]): WorkDa
 
 /**
  * The bookable days at midnight, ascending: the days of `month` (the current month when absent)
- * from today on, so a past day is never offered (the backend refuses it). Only weekdays the
- * trainer works are kept.
+ * from today on on which the trainer works and at least one of the day's hours starts after
+ * `now` (the device's time): a past day, or today once its last hour has begun, is never offered
+ * (the backend refuses it).
  */
-export function bookableDates(workDays: WorkDays, today: Date, month?: Date): Date[] {
-  const anchor = month ?? today;
+export function bookableDates(workDays: WorkDays, now: Date, month?: Date): Date[] {
+  const anchor = month ?? now;
   const year = anchor.getFullYear();
   const monthIndex = anchor.getMonth();
   const lastDay = new Date(year, monthIndex + 1, 0).getDate();
-  const isCurrentMonth = year === today.getFullYear() && monthIndex === today.getMonth();
-  const firstDay = isCurrentMonth ? today.getDate() : 1;
+  const isCurrentMonth = year === now.getFullYear() && monthIndex === now.getMonth();
+  const firstDay = isCurrentMonth ? now.getDate() : 1;
   const dates: Date[] = [];
   for (let day = firstDay; day <= lastDay; day++) {
     const date = new Date(year, monthIndex, day);
-    if (workDays[weekdayKey(date)] !== undefined) dates.push(date);
+    if (offeredHours(workDays[weekdayKey(date)] ?? [], date, now).length > 0) dates.push(date);
   }
   return dates;
 }
@@ -60,6 +61,13 @@ export function hoursOfRanges(ranges: readonly WorkingDayData[]): number[] {
     for (let hour = from; hour < to; hour++) hours.push(hour);
   }
   return hours;
+}
+
+/** The hours of `day` (at midnight) offered at `now`: those of its ranges that start after now. */
+export function offeredHours(ranges: readonly WorkingDayData[], day: Date, now: Date): number[] {
+  const startsAfterNow = (hour: number) =>
+    new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour).getTime() > now.getTime();
+  return hoursOfRanges(ranges).filter(startsAfterNow);
 }
 
 /** The 12-hour label of an hour of day: 9 → "9:00 ص", 15 → "3:00 م"; noon is "12:00 م". */

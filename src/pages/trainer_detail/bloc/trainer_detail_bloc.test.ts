@@ -206,6 +206,21 @@ describe('TrainerDetailBloc days and hours', () => {
     ]);
   });
 
+  it.each([
+    // The trainer works Mondays 9–11 and 16–18, Thursdays 10–13; today is Monday 20 May.
+    ['before the first hour', new Date(2024, 4, 20, 8, 59), [9, 10, 16, 17], '2024-05-20'],
+    ['at 12:01, only the afternoon', new Date(2024, 4, 20, 12, 1), [16, 17], '2024-05-20'],
+    ['right as an hour starts, the next ones', new Date(2024, 4, 20, 16, 0), [17], '2024-05-20'],
+    ['after the last hour began: today is gone', new Date(2024, 4, 20, 17, 0), [], '2024-05-23'],
+  ])("offers today's hours that start after now: %s", (_name, now, todays, firstDay) => {
+    const bloc = new TrainerDetailBloc(listed, backend().deps, () => now);
+    bloc.resetHours();
+    expect(bloc.hoursOf(monday)).toEqual(todays);
+    expect(dayText(bloc.state.dates[0]!)).toBe(firstDay);
+    // Another day offers all its hours.
+    expect(bloc.hoursOf(new Date(2024, 4, 27))).toEqual([9, 10, 16, 17]);
+  });
+
   it('with a month, getDates lists that whole month', async () => {
     const bloc = await readyToPick();
     bloc.getDates(new Date(2024, 5, 1));
@@ -366,11 +381,16 @@ describe('TrainerDetailBloc.newBooking', () => {
     expect(bloc.state.hoursCount).toBe(1);
   });
 
-  it('a single hour without any hour fails on the client with its message', async () => {
+  it.each([
+    ['a single hour', singleHourPackage(trainerProfile(), 'online')],
+    ['a server package', serverPackage],
+    ['a custom package', customPackage(trainerProfile(), 'online')],
+  ])('%s without any hour fails on the client with its message', async (_name, pkg) => {
     // The real service: it fails while composing the body, before any request.
     const deps = backend({ newBooking: (...args) => trainerService.newBooking(...args) }).deps;
-    const bloc = await withHours(singleHourPackage(trainerProfile(), 'online'), [], deps);
+    const bloc = await withHours(pkg, [], deps);
     await bloc.newBooking();
     expect(bloc.state.apiError).toBe(NO_HOUR_CHOSEN);
+    expect(bloc.state.bookingOutcome).toEqual({ kind: 'refused', message: NO_HOUR_CHOSEN });
   });
 });

@@ -7,7 +7,13 @@ import type { Builder } from '@/models/record';
 import { UserFacingError } from '@/models/response/api_response';
 import { CUSTOM_PACKAGE_ID, trainerService, type TrainerService } from '@/services/trainer_service';
 
-import { bookableDates, dayText, groupWorkingDays } from './booking_rules';
+import {
+  bookableDates,
+  dayText,
+  groupWorkingDays,
+  offeredHours,
+  weekdayKey,
+} from './booking_rules';
 import { apiErrorOf, type LessonBookingOutcome, TrainerDetailState } from './trainer_detail_state';
 
 /** What the bloc needs of the trainer service. */
@@ -143,7 +149,7 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
     this.getDates();
   }
 
-  /** Lists the working days of `month` (or the current month) from today to the month's end. */
+  /** Lists the bookable days of `month` (or the current month) from today to the month's end. */
   getDates(month?: Date): void {
     this.update((b) => {
       b.workDays = {};
@@ -153,15 +159,15 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
     this.update((b) => {
       b.workDays = workDays;
     });
-    const today = this.now();
-    const dates = bookableDates(
-      workDays,
-      new Date(today.getFullYear(), today.getMonth(), today.getDate()),
-      month,
-    );
+    const dates = bookableDates(workDays, this.now(), month);
     this.update((b) => {
       b.dates = dates;
     });
+  }
+
+  /** The hours offered on `day`: its weekday's working hours that start after now. */
+  hoursOf(day: Date): number[] {
+    return offeredHours(this.state.workDays[weekdayKey(day)] ?? [], day, this.now());
   }
 
   updateSelectedDay(day: Date): void {
