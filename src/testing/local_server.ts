@@ -54,6 +54,7 @@ export const json = (status: number, body: unknown): Reply => ({
  */
 export function useLocalApi(answer: (request: RecordedRequest) => Reply): {
   readonly requests: RecordedRequest[];
+  readonly origin: string;
 } {
   let server: Awaited<ReturnType<typeof startLocalServer>> | undefined;
   const started = () => {
@@ -79,6 +80,9 @@ export function useLocalApi(answer: (request: RecordedRequest) => Reply): {
   return {
     get requests() {
       return started().requests;
+    },
+    get origin() {
+      return started().origin;
     },
   };
 }
