@@ -10,6 +10,16 @@ const root = path.resolve(__dirname, '..');
 const STARTED_WITHIN_MS = 90000;
 const FREED_WITHIN_MS = 15000;
 
+/** A port nothing listens on now (each test takes its own: other checkouts run this suite too). */
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const server = net.createServer().once('error', reject);
+    server.listen(0, () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+
 const canListen = (port: number) =>
   new Promise<boolean>((resolve) => {
     const server = net.createServer();
@@ -70,20 +80,20 @@ afterAll(() => {
     }
 });
 
-// Run side by side, each on ports of its own. npm passes SIGINT and SIGTERM on and ends on a
-// SIGHUP.
+// Run side by side. npm passes SIGINT and SIGTERM on and ends on a SIGHUP.
 const stops = [
-  { signal: 'SIGINT', to: 'npm', ports: [8372, 8373] },
-  { signal: 'SIGTERM', to: 'npm', ports: [8374, 8375] },
-  { signal: 'SIGHUP', to: 'npm', ports: [8376, 8377] },
-  { signal: 'SIGTERM', to: 'the script', ports: [8378, 8379] },
-  { signal: 'SIGHUP', to: 'the script', ports: [8370, 8371] },
+  { signal: 'SIGINT', to: 'npm' },
+  { signal: 'SIGTERM', to: 'npm' },
+  { signal: 'SIGHUP', to: 'npm' },
+  { signal: 'SIGTERM', to: 'the script' },
+  { signal: 'SIGHUP', to: 'the script' },
 ] as const;
 
 describe('npm start', () => {
   test.concurrent.each(stops)(
     'a $signal to $to stops both servers and frees their ports',
-    async ({ signal, to, ports: [sandbox, metro] }) => {
+    async ({ signal, to }) => {
+      const [sandbox, metro] = [await freePort(), await freePort()];
       const run = startApp(to, sandbox, metro);
       runs.push(run);
       await within(
@@ -107,21 +117,23 @@ describe('npm start', () => {
     STARTED_WITHIN_MS + FREED_WITHIN_MS + 10000,
   );
 
-  // After the cases above (jest runs a plain test once the concurrent ones before it are done).
+  // After the cases above: jest runs a plain test once the concurrent ones before it are done.
   test(
     'when the sandbox ends, the Expo dev server is stopped and the reason given',
     async () => {
       // The sandbox's port is taken, so the sandbox ends at once with a failure.
       const taken = net.createServer();
-      await new Promise<void>((resolve) => taken.listen(8372, '127.0.0.1', resolve));
+      await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+      const sandbox = (taken.address() as net.AddressInfo).port;
+      const metro = await freePort();
       try {
-        const run = startApp('the script', 8372, 8373);
+        const run = startApp('the script', sandbox, metro);
         runs.push(run);
         expect(await run.ended).toBe(1);
         expect(run.output()).toMatch(
           /the sandbox backend ended \(exit code 1\); stopping the Expo dev server/,
         );
-        await within(FREED_WITHIN_MS, "Metro's port is free", () => canListen(8373));
+        await within(FREED_WITHIN_MS, "Metro's port is free", () => canListen(metro));
       } finally {
         taken.close();
       }
