@@ -269,6 +269,20 @@ async function openFromHome(page: Page, origin: string, card: string): Promise<v
   await page.getByText(card, { exact: true }).first().click();
 }
 
+/** Opens the app signed in, then the chat of the first conversation. */
+export async function openChat(page: Page, origin: string): Promise<void> {
+  await openTab(page, origin, 'الرسائل');
+  await page.getByTestId('session-1').click();
+}
+
+/** Opens the app signed in, then the trainers of secondary mathematics. */
+export async function openTrainers(page: Page, origin: string): Promise<void> {
+  await openFromHome(page, origin, 'دروس خصوصية');
+  await page.getByRole('radio', { name: 'المرحلة الثانوية' }).click();
+  await page.getByRole('radio', { name: 'الرياضيات' }).click();
+  await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
+}
+
 /** How many rows `seedVolume` adds to each long list. */
 export interface ListVolume {
   messages: number;
@@ -316,10 +330,7 @@ export function listScenarios(origin: string, volume: ListVolume): ListScenario[
       rowSelector: '[data-testid="messages"] [data-testid$="-message"]',
       pagePath: '/api/v1/sessions/1/dms',
       towardsMore: -1,
-      open: async (page) => {
-        await openTab(page, origin, 'الرسائل');
-        await page.getByTestId('session-1').click();
-      },
+      open: (page) => openChat(page, origin),
     },
     {
       label: `Bookings (${volume.bookings + SEEDED.bookings})`,
@@ -335,12 +346,7 @@ export function listScenarios(origin: string, volume: ListVolume): ListScenario[
       rowSelector: '[data-testid="trainers"] [data-testid="trainer-header"]',
       pagePath: '/api/v1/trainers',
       towardsMore: 1,
-      open: async (page) => {
-        await openFromHome(page, origin, 'دروس خصوصية');
-        await page.getByRole('radio', { name: 'المرحلة الثانوية' }).click();
-        await page.getByRole('radio', { name: 'الرياضيات' }).click();
-        await page.getByRole('button', { name: 'استكشف المدرسين' }).click();
-      },
+      open: (page) => openTrainers(page, origin),
     },
     {
       label: `Notifications (${volume.notifications + SEEDED.notifications})`,

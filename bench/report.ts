@@ -3,6 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { PHONE_AIM_REDUCTION, PHONE_BEFORE, type PhoneBundle } from './phone';
 
 import type { ListResult } from './lists';
+import type { TapsResult } from './taps';
 import type { Browser } from 'playwright-core';
 
 /** One measured first screen, medians over the rounds; ratios to the blank app's first text. */
@@ -202,6 +203,28 @@ ${notes.map((note) => `- ${note}`).join('\n')}
 `;
 }
 
+/** The aim for each tap's interaction to next paint. */
+export const TAP_AIM_MS = 200;
+
+export function tapsMarkdown(screens: TapsResult[], cpuSlowdown: number, notes: string[]): string {
+  const rows = screens.map(
+    (screen) =>
+      `| ${screen.label} | ${screen.taps.map((tap) => `${tap.name}: ${ms(tap.nextPaintMs)}`).join(' | ')} | ${screen.taps.every((tap) => tap.nextPaintMs <= TAP_AIM_MS) ? 'yes' : 'no'} |`,
+  );
+  return `## First taps
+
+Written by \`npm run bench\` (${stamp()} UTC). Chromium at 390×844 with ${cpuSlowdown}× CPU throttling,
+signed in as the demo student: the interaction to next paint of each of the first three taps on a
+screen. Aim: each at most ${TAP_AIM_MS} ms.
+
+| Screen | First tap | Second tap | Third tap | Within the aim |
+| ------ | --------- | ---------- | --------- | -------------- |
+${rows.join('\n')}
+
+${notes.map((note) => `- ${note}`).join('\n')}
+`;
+}
+
 /** Megabytes of a million bytes, as the sizes before were given, to three places at most. */
 const megabytes = (bytes: number) => `${Number((bytes / 1e6).toFixed(3))} MB`;
 const reduction = (bytes: number, before: number) => `−${Math.round((1 - bytes / before) * 100)} %`;
@@ -229,7 +252,7 @@ ${notes.map((note) => `- ${note}`).join('\n')}
 
 const stamp = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
 
-const SECTIONS = ['first-screens', 'lists', 'phone'] as const;
+const SECTIONS = ['first-screens', 'taps', 'lists', 'phone'] as const;
 type Section = (typeof SECTIONS)[number];
 
 /**

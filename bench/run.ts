@@ -2,7 +2,8 @@
  * `npm run bench`: the first screens of Kelvora beside a blank Expo app of the same SDK, and how
  * its long lists scroll. Writes bench/report.md and bench/first-screen.png. Not a test: the
  * figures are read as ratios measured side by side in one run. Also the size of the phone
- * bundles. `npm run bench -- lists` (or `first-screens`, `phone`) runs one part and keeps the
+ * bundles, and how quickly the first taps are answered. `npm run bench -- lists` (or
+ * `first-screens`, `taps`, `phone`) runs one part and keeps the
  * others' sections of the report.
  */
 import { spawnSync } from 'node:child_process';
@@ -31,9 +32,11 @@ import {
   phoneMarkdown,
   renderPng,
   type ScreenResult,
+  tapsMarkdown,
   whatStandsInTheWay,
   writeReportSection,
 } from './report';
+import { measureTaps } from './taps';
 import { buildWeb } from '../e2e/build_web';
 import { demoStudent, launchChromium, phoneContext, signIn } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
@@ -232,6 +235,30 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
   }
 }
 
+/** How many times the CPU is slowed for the first taps. */
+const TAPS_CPU_SLOWDOWN = 4;
+
+/** The first three taps on home, the trainer list and a chat, signed in. */
+async function firstTaps(browser: Browser, appUrl: string): Promise<void> {
+  const signedIn = await phoneContext(browser);
+  const signInPage = await signedIn.newPage();
+  await signIn(signInPage, demoStudent, appUrl);
+  await signInPage.close();
+  const screens = await measureTaps(signedIn, appUrl, TAPS_CPU_SLOWDOWN);
+  await signedIn.close();
+  const notes = [
+    `Measured on the app at ${lastCommit('src')}.`,
+    "Each screen is opened at full speed with the sandbox as seeded; the CPU is then slowed and its taps are made one at a time, each once the page has been still for 600 ms. Home's cards and the trainers' cards open another screen: the browser goes back before the next tap. The chat's taps are its message field and its send button twice, each message typed before its tap.",
+    "A tap's figure is the longest event timing entry of its interaction (pointer down, pointer up, click: from the input to the frame that shows its outcome), what Chromium's interaction to next paint takes. The browser reports no entry under 16 ms: those show as 16 ms.",
+  ];
+  writeReportSection(report, 'taps', tapsMarkdown(screens, TAPS_CPU_SLOWDOWN, notes));
+  console.table(
+    screens.flatMap((screen) =>
+      screen.taps.map((tap) => ({ screen: screen.label, tap: tap.name, ms: tap.nextPaintMs })),
+    ),
+  );
+}
+
 /** `BENCH_LISTS=Chat,Trainers` measures only the lists whose labels start so; all by default. */
 function chosenList({ label }: { label: string }): boolean {
   const chosen: string[] = process.env.BENCH_LISTS?.split(',').filter(Boolean) ?? [];
@@ -318,7 +345,7 @@ async function main(): Promise<void> {
   const parts = process.argv.slice(2);
   const wants = (part: string) => parts.length === 0 || parts.includes(part);
   if (wants('phone')) phoneBundles();
-  if (!wants('first-screens') && !wants('lists')) {
+  if (!['first-screens', 'taps', 'lists'].some(wants)) {
     console.log('bench/report.md written.');
     return;
   }
@@ -334,6 +361,7 @@ async function main(): Promise<void> {
   try {
     const appUrl = `http://localhost:${APP_PORT}/`;
     if (wants('first-screens')) await firstScreens(browser, appUrl);
+    if (wants('taps')) await firstTaps(browser, appUrl);
     if (wants('lists')) await longLists(browser, appUrl);
     console.log('bench/report.md written.');
   } finally {
