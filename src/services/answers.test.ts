@@ -48,6 +48,9 @@ const firstRow = (answer: Json) => rowsOf(answer)[0]!;
 const listWith = (key: string, member: string) => (answer: Json) =>
   expect.arrayContaining([expect.objectContaining({ [key]: firstRow(answer)[member] })]);
 const get = (path: string) => (ask: Ask) => ask('GET', path);
+/** The first record of a list, asked for by its id: `bookings/12`. */
+const firstOfList = (list: string) => async (ask: Ask) =>
+  ask('GET', `${list}/${firstRow(await ask('GET', list)).id}`);
 
 const auth = new AuthService({
   pushToken: async () => null,
@@ -88,7 +91,7 @@ const reads: Read[] = [
   {
     name: 'BookingsService.getBookingById',
     shape: { kind: 'record', required: 'attendance' },
-    answer: async (ask) => ask('GET', `bookings/${firstRow(await ask('GET', 'bookings')).id}`),
+    answer: firstOfList('bookings'),
     read: () => bookingsService.getBookingById(1),
     expected: (answer) => expect.objectContaining({ id: dataOf(answer).id }),
   },
@@ -165,7 +168,7 @@ const reads: Read[] = [
   {
     name: 'TrainerService.getTrainer',
     shape: { kind: 'record', required: 'user_id' },
-    answer: async (ask) => ask('GET', `trainers/${firstRow(await ask('GET', 'trainers')).id}`),
+    answer: firstOfList('trainers'),
     read: () => trainerService.getTrainer(1),
     expected: (answer) => expect.objectContaining({ userId: dataOf(answer).user_id }),
   },
