@@ -61,6 +61,8 @@ export interface SandboxContext {
   googleTokens: Map<string, GoogleAccount>;
   /** Counters of logins and code sends (emptied by a reset). */
   limiter: RateLimiter;
+  /** The public address every link in an answer starts with, known once the server listens. */
+  publicOrigin: string;
   /** Timers of delayed work (the answering trainer), cleared when the server closes. */
   timers: Set<NodeJS.Timeout>;
   log(line: string): void;

@@ -1,9 +1,7 @@
-import { BACKEND_PREFIXES } from './routes/web';
-
 import type { FastifyInstance } from 'fastify';
 
 /**
- * The web app's pages. Scripts come only from this server; pictures, video, the REST calls, the
+ * The web app's pages, and the sandbox's own (the 3-D Secure step, the lesson stand-in). Scripts come only from this server; pictures, video, the REST calls, the
  * realtime socket and the support frame may come from the backend the app was built against,
  * which need not be this origin. No page may frame the app (its screens hold the session).
  */
@@ -28,21 +26,40 @@ export const APP_PAGE_POLICY = [
  */
 export const SUPPORT_PAGE_POLICY = 'sandbox allow-scripts allow-forms allow-popups';
 
-/** The policy of an HTML answer at this path, if it has one (the sandbox's own pages have none). */
-function pagePolicy(path: string): string | undefined {
-  if (path === '/chatbot.html') return SUPPORT_PAGE_POLICY;
-  if (BACKEND_PREFIXES.some((prefix) => path.startsWith(prefix))) return undefined;
-  return APP_PAGE_POLICY;
-}
+/** The policy of an HTML page at this path: every page of this server gets the app's, but the support page. */
+const pagePolicy = (path: string) =>
+  path === '/chatbot.html' ? SUPPORT_PAGE_POLICY : APP_PAGE_POLICY;
 
-/** Every answer: no content sniffing, no referrer. The app's pages and the support page get their policy. */
+/**
+ * Every answer: no content sniffing, no referrer. Every page gets its policy; JSON answers that set
+ * no cache rule of their own are never stored (they are personal: the account, bookings, messages).
+ */
 export function securityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    const policy = pagePolicy(request.url.split('?')[0]);
-    if (policy && String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
-      reply.header('Content-Security-Policy', policy);
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html'))
+      reply.header('Content-Security-Policy', pagePolicy(request.url.split('?')[0]));
+    if (type.startsWith('application/json') && !reply.hasHeader('cache-control'))
+      reply.header('Cache-Control', 'no-store');
     return payload;
   });
+}
+
+/**
+ * Browsers' calls are answered for pages of this server's public address and of this machine (the
+ * Expo dev server), and for the origins SANDBOX_CORS_ORIGINS adds. A page of another site (or one
+ * that rebinds its name to this machine) is foreign.
+ */
+export function browserOriginAllowed(origin: string, publicOrigin: string): boolean {
+  if (origin === publicOrigin) return true;
+  const extra = (process.env.SANDBOX_CORS_ORIGINS ?? '').split(',').filter(Boolean);
+  if (extra.includes(origin)) return true;
+  try {
+    const { hostname } = new URL(origin);
+    return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
 }

@@ -33,9 +33,9 @@ export function errorBody(error: ApiError) {
   return { metaData, data: null };
 }
 
-/** The origin the request came in on, so every link the app gets points back at this server. */
+/** The configured public address of this server, so a request's Host header never steers a link. */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.publicOrigin;
 }
 
 export type Json = Record<string, unknown>;

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -9,7 +10,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { openDatabase } from './db';
-import { securityHeaders } from './headers';
+import { browserOriginAllowed, securityHeaders } from './headers';
 import { ApiError, sendError } from './http';
 import { PushHub } from './push_hub';
 import { type RateLimit, RateLimiter } from './rate_limits';
@@ -37,6 +38,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The unparsed JSON body (the realtime events API signs it). */
     rawBody?: string;
+    /** The configured public address of this server, which every link in an answer starts with. */
+    publicOrigin: string;
   }
 }
 
@@ -57,6 +60,12 @@ export interface SandboxOptions {
   dbFile?: string;
   /** Rate limits, lifetimes and the tools' reach, over the environment's and the defaults. */
   rules?: Partial<BackendRules>;
+  /**
+   * The address phones and browsers reach this server at, which links in answers start with
+   * (SANDBOX_PUBLIC_URL). Default: the listening address; on every interface, this machine's network
+   * address.
+   */
+  publicUrl?: string;
   /** The server's own request log (SANDBOX_REQUEST_LOG: "console" or a file path). Default off. */
   requestLog?: RequestLog;
 }
@@ -112,17 +121,17 @@ function settingsFrom(options: SandboxOptions): SandboxSettings {
   };
 }
 
-/** Cross-origin calls are answered for pages served from this machine (the Expo dev server). */
-function allowedOrigin(origin: string | undefined): boolean {
-  if (!origin) return true;
-  const extra = (env.SANDBOX_CORS_ORIGINS ?? '').split(',').filter(Boolean);
-  if (extra.includes(origin)) return true;
-  try {
-    const { hostname } = new URL(origin);
-    return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
-  } catch {
-    return false;
-  }
+/** The configured public address, else the given host's. */
+function publicOriginOf(setting: string | undefined, host: string, port: number): string {
+  if (setting) return new URL(setting).origin;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/** This machine's address on its network, for a server listening on every interface. */
+function networkAddress(): string | undefined {
+  return Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
 }
 
 /** Deeper JSON than this is refused before it is parsed: nothing the app sends nests past a few levels. */
@@ -203,6 +212,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     push: new PushHub(db),
     googleTokens: new Map(),
     limiter: new RateLimiter(settings.limitWindowMs),
+    publicOrigin: '',
     timers,
     log,
     later(delayMs, work) {
@@ -224,7 +234,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     bodyLimit: 1024 * 1024,
   });
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, allowedOrigin(origin)),
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || browserOriginAllowed(origin, ctx.publicOrigin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
   await app.register(compress, COMPRESSION);
@@ -234,6 +245,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(websocket, { options: { maxPayload: REALTIME_MAX_FRAME_BYTES } });
   installErrorHandling(app, ctx);
   securityHeaders(app);
+  app.decorateRequest('publicOrigin', '');
+  app.addHook('onRequest', async (request) => {
+    request.publicOrigin = ctx.publicOrigin;
+  });
   app.get('/health', async (_request, reply) => {
     ctx.db.prepare('SELECT 1').get();
     return reply.header('Cache-Control', 'no-store').send({ status: 'ok' });
@@ -283,7 +298,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.listen({ port: options.port ?? Number(env.SANDBOX_PORT ?? 8080), host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const reachableHost = wildcard ? '127.0.0.1' : host;
+  // By default links name this server as `url` does, or, listening on every interface, as a phone
+  // on the network reaches it.
+  ctx.publicOrigin = publicOriginOf(
+    options.publicUrl ?? env.SANDBOX_PUBLIC_URL,
+    wildcard ? (networkAddress() ?? reachableHost) : reachableHost,
+    port,
+  );
   return {
     url: `http://${reachableHost}:${port}`,
     port,

@@ -1,9 +1,12 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
+import { APP_PAGE_POLICY } from './headers';
 import { startSandbox, type RunningSandbox } from './server';
+import { signIn } from './test_support';
 
 let sandbox: RunningSandbox;
 const STORED = `stored-${'b2'.repeat(16)}.js`;
@@ -139,5 +142,109 @@ describe('the introduction video', () => {
       headers: { Range: `bytes=${size}-` },
     });
     expect(beyond.status).toBe(416);
+  });
+});
+
+describe('what reaches a browser', () => {
+  const PUBLIC = 'https://kelvora-sandbox.example:8443';
+  let tools: RunningSandbox;
+  let token: string;
+  beforeAll(async () => {
+    tools = await startSandbox({
+      port: 0,
+      quiet: true,
+      enableReset: true,
+      webRoot: '/nonexistent',
+      publicUrl: `${PUBLIC}/`,
+    });
+  });
+  beforeEach(async () => {
+    token = await signIn(`${tools.url}/api/v1`);
+  });
+  afterAll(() => tools.close());
+
+  const FORM = 'application/x-www-form-urlencoded';
+  const JSON_TYPE = 'application/json';
+  it.each([
+    ['a form from another site', '/sandbox/reset', 'https://evil.example', FORM, 'a=1', 403],
+    ['JSON from another site', '/sandbox/reset', 'https://evil.example', JSON_TYPE, '{}', 403],
+    [
+      'a renamed site pointing here',
+      '/sandbox/reset',
+      'http://evil.example:8080',
+      undefined,
+      undefined,
+      403,
+    ],
+    ['a form from this machine', '/sandbox/reset', undefined, FORM, 'a=1', 415],
+    ['plain text from this machine', '/sandbox/seed/volume', undefined, 'text/plain', '{}', 415],
+    ['a push form', '/sandbox/push/send', undefined, FORM, 'user_id=1', 415],
+    ['JSON from the public address', '/sandbox/reset', PUBLIC, JSON_TYPE, '{}', 200],
+    [
+      'JSON from a page of this machine',
+      '/sandbox/reset',
+      'http://localhost:8081',
+      JSON_TYPE,
+      '{}',
+      200,
+    ],
+    [
+      'a script of this machine without a body',
+      '/sandbox/reset',
+      undefined,
+      undefined,
+      undefined,
+      200,
+    ],
+  ])('answers %s to the test tool %s', async (_case, route, origin, type, body, status) => {
+    const headers: Record<string, string> = {};
+    if (origin) headers.Origin = origin;
+    if (type) headers['Content-Type'] = type;
+    const response = await fetch(`${tools.url}${route}`, { method: 'POST', headers, body });
+    expect(response.status).toBe(status);
+  });
+
+  it('builds links from the public address, whatever Host the request names', async () => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const request = httpRequest(
+        `${tools.url}/api/v1/bookings/1`,
+        { headers: { Host: 'evil.example', Authorization: `Bearer ${token}` } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve(text));
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+    const links = answer.match(/https?:\/\/[^"/]+/g) ?? [];
+    expect(links.length).toBeGreaterThan(0);
+    expect(new Set(links)).toEqual(new Set([PUBLIC]));
+  });
+
+  it.each([
+    '/users/me',
+    '/bookings',
+    '/bookings/1',
+    '/sessions',
+    '/sessions/1/dms',
+    '/notifications',
+  ])('keeps the personal answer %s out of every cache', async (route) => {
+    const response = await fetch(`${tools.url}/api/v1${route}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it("gives the 3-D Secure page the app's policy and its script as a file of this server", async () => {
+    const page = await fetch(`${tools.url}/sandbox/gateway/checkouts/ABC/3ds`);
+    expect(page.headers.get('content-security-policy')).toBe(APP_PAGE_POLICY);
+    const html = await page.text();
+    expect(html).not.toMatch(/<script>|onclick=/);
+    const script = await fetch(`${tools.url}${/<script src="([^"]+)"/.exec(html)![1]}`);
+    expect(script.headers.get('content-type')).toContain('javascript');
+    expect(await script.text()).toContain('location.pathname');
   });
 });

@@ -229,16 +229,28 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return { transaction: 'canceled' };
   });
 
-  /** A 3-D Secure page for bridges that show the step in a web view. */
-  app.get('/sandbox/gateway/checkouts/:id/3ds', async (request, reply) => {
-    const id = String((request.params as Json).id).replace(/[^A-F0-9]/gi, '');
+  /** A 3-D Secure page for bridges that show the step in a web view; its script is a file of its own. */
+  app.get('/sandbox/gateway/checkouts/:id/3ds', async (_request, reply) => {
     reply.type('text/html; charset=utf-8');
     return `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>التحقق من البطاقة</title><body style="font-family:sans-serif;text-align:center;padding:40px">
+<title>التحقق من البطاقة</title><script src="/sandbox/gateway/3ds.js" defer></script>
+<body style="font-family:sans-serif;text-align:center;padding:40px">
 <h2>التحقق الآمن (3-D Secure)</h2><p>هذه صفحة تجريبية لبوابة الدفع.</p>
-<button onclick="send(true)">تأكيد الدفع</button> <button onclick="send(false)">إلغاء</button><p id="r"></p>
-<script>function send(a){fetch('/sandbox/gateway/checkouts/${id}/3ds',{method:'POST',headers:{'Content-Type':'application/json'},
-body:JSON.stringify({approve:a})}).then(function(r){return r.json()}).then(function(j){document.getElementById('r').textContent=j.transaction||j.error.message})}</script>
+<button data-approve="true">تأكيد الدفع</button> <button data-approve="false">إلغاء</button><p id="r"></p>
 </body></html>`;
   });
+
+  /** The page's buttons answer the step at the page's own address. */
+  app.get('/sandbox/gateway/3ds.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8')
+      .send(`document.querySelectorAll('button[data-approve]').forEach(function (button) {
+  button.addEventListener('click', function () {
+    fetch(location.pathname, {method: 'POST', headers: {'Content-Type': 'application/json'},
+      body: JSON.stringify({approve: button.dataset.approve === 'true'})})
+      .then(function (r) { return r.json(); })
+      .then(function (j) { document.getElementById('r').textContent = j.transaction || j.error.message; });
+  });
+});
+`),
+  );
 }

@@ -1,3 +1,4 @@
+import { browserOriginAllowed } from '../headers';
 import { ApiError, idParam, invalid, type Json, notFound, read } from '../http';
 import { seed, seedVolume, type Volume } from '../seed';
 import { bookingView, eventView } from '../views';
@@ -10,7 +11,9 @@ const isLoopback = (address: string | undefined) =>
 
 /**
  * The test tools (reset, SMS outbox, push sender, raw rows) answer only this machine, unless the
- * setting opens them: on a network, anyone could otherwise read codes and send pushes.
+ * setting opens them: on a network, anyone could otherwise read codes and send pushes. They take
+ * JSON only and refuse a page of another site, so no form or script of a page open in the
+ * developer's browser can wipe the sandbox or send pushes.
  */
 export function toolsOnly(ctx: SandboxContext) {
   return async (request: FastifyRequest) => {
@@ -20,6 +23,12 @@ export function toolsOnly(ctx: SandboxContext) {
         'forbidden',
         'sandbox tools answer only this machine (set SANDBOX_OPEN_TOOLS=1)',
       );
+    const origin = request.headers.origin;
+    if (origin !== undefined && !browserOriginAllowed(origin, ctx.publicOrigin))
+      throw new ApiError(403, 'forbidden', 'sandbox tools refuse pages of other sites');
+    const type = request.headers['content-type'];
+    if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type))
+      throw new ApiError(415, 'unsupported_media_type', 'sandbox tools take JSON only');
   };
 }
 
