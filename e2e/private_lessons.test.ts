@@ -191,6 +191,11 @@ describe('private lessons: catalogue, profile, days and hours', () => {
       [2, 2],
     );
     await page.getByText('اختر وسيلة الدفع').waitFor();
+    // The summary lists every booked hour over both days, beside the lesson's date.
+    const dated = page.getByText(/^\S+ \d+ \S+ \d{4} - {2}\d{2}:\d{2}[صم]$/);
+    await dated.nth(4).waitFor();
+    assert.equal(await dated.count(), 5);
+    await snapshot(page, 'private_lessons-summary');
   });
 
   it('offers only the hours still to come, and books nothing before an hour is chosen', async () => {

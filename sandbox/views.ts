@@ -185,6 +185,11 @@ export function bookingView(db: Db, booking: Row, origin: string): Row {
   const event = booking.event_id
     ? db.prepare('SELECT * FROM events WHERE id = ?').get(booking.event_id)
     : undefined;
+  const slots = (
+    db
+      .prepare('SELECT slot FROM booking_slots WHERE booking_id = ? ORDER BY slot')
+      .all(booking.id) as { slot: string }[]
+  ).map(({ slot }) => ({ starts_at: slot }));
   return compact({
     id: booking.id,
     attendance: booking.attendance,
@@ -200,6 +205,7 @@ export function bookingView(db: Db, booking: Row, origin: string): Row {
     created_at: booking.created_at,
     is_paid: booking.is_paid === 1,
     event: event ? eventView(db, event as Row, origin, booking.user_id as number) : undefined,
+    slots: slots.length > 0 ? slots : undefined,
   });
 }
 

@@ -1,4 +1,5 @@
 import { BookingData } from './data/booking_data';
+import { BookingSlotData } from './data/booking_slot_data';
 import { DmsData } from './data/dms_data';
 import { EducationalLevelData } from './data/educational_level_data';
 import { EventData } from './data/event_data';
@@ -23,6 +24,7 @@ import { MetaData } from './response/meta_data';
 export const serializers = {
   records: {
     BookingData,
+    BookingSlotData,
     DmsData,
     EducationalLevelData,
     EventData,

@@ -2,6 +2,7 @@ import { HttpFailure } from '@/models/response/http_failure';
 import { PrivateCoursesBloc } from '@/pages/private_courses/bloc/private_courses_bloc';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
 
+import { bookingsService } from './booking_service';
 import { privateCoursesServices } from './private_courses_services';
 import { trainerService } from './trainer_service';
 import { startSandbox } from '../../sandbox/server';
@@ -87,6 +88,11 @@ describe('private lessons against the sandbox', () => {
       pkg?.fee,
       false,
     ]);
+    // Every booked hour comes back, in time order, so the summary can show them all.
+    expect(booking.slots.map((slot) => slot.startsAt)).toEqual(
+      days.flatMap((d) => [`${d.text} 16:00:00`, `${d.text} 17:00:00`]),
+    );
+    expect(await bookingsService.getBookingById(booking.id)).toEqual(booking);
   });
 
   it('a single hour outside the working hours comes back with the backend message', async () => {

@@ -1,6 +1,41 @@
-import { booking } from '@/testing/booking_fixtures';
+import { BookingData } from '@/models/data/booking_data';
+import { booking, wireTrainer } from '@/testing/booking_fixtures';
 
-import { bookedHoursText, feeText, getBookingType } from './string_utils';
+import {
+  bookedHourLines,
+  bookedHoursText,
+  bookingStatusText,
+  feeText,
+  getBookingType,
+} from './string_utils';
+
+const customSlots = [
+  { starts_at: '2030-05-07 16:00:00' },
+  { starts_at: '2030-05-07 17:00:00' },
+  { starts_at: '2030-05-08 09:00:00' },
+];
+
+const meeting = (id: number, courseDate: string) => ({
+  id,
+  event_id: 5,
+  course_date: courseDate,
+  from: '18:00',
+  to: '20:00',
+});
+
+const courseEvent = {
+  id: 5,
+  trainer: wireTrainer,
+  type: 'workshop',
+  title: 'دورة الرياضيات',
+  attendance: 'online',
+  num_hours: 4,
+  starts_at: '2030-05-09 18:00:00',
+  status: 'upcoming',
+  dates: [meeting(1, '2030-05-09'), meeting(2, '2030-05-16')],
+  created_at: '2030-05-01T10:00:00',
+  is_booked: true,
+};
 
 it.each([
   ['online', 'عن بعد'],
@@ -21,10 +56,56 @@ describe('the booked hours', () => {
       '5',
     ],
     ['package without its record', { session_type: 'package' }, ''],
-    ['custom', { session_type: 'custom' }, ''],
-    ['workshop', { session_type: 'workshop' }, ''],
-  ])('%s', (_name, changes, expected) => {
+    ['custom without its hours', { session_type: 'custom' }, ''],
+    ['workshop without its event', { session_type: 'workshop' }, ''],
+    [
+      'custom over two days: each hour, day and time',
+      { session_type: 'custom', slots: customSlots },
+      '3',
+      [
+        'الثلاثاء 7 مايو 2030 -  04:00م',
+        'الثلاثاء 7 مايو 2030 -  05:00م',
+        'الأربعاء 8 مايو 2030 -  09:00ص',
+      ],
+    ],
+    [
+      'a package over two days: every hour, not only the first',
+      {
+        session_type: 'package',
+        package_id: { id: 2, hours: 2, fee: 200 },
+        slots: customSlots.slice(1),
+      },
+      '2',
+      ['الثلاثاء 7 مايو 2030 -  05:00م', 'الأربعاء 8 مايو 2030 -  09:00ص'],
+    ],
+    [
+      'a course: its hours and meetings',
+      { session_type: 'workshop', event: courseEvent },
+      '4',
+      ['الخميس 9 مايو 2030، 06:00م - 08:00م', 'الخميس 16 مايو 2030، 06:00م - 08:00م'],
+    ],
+  ])('%s', (_name, changes, expected, lines: string[] = []) => {
     expect(bookedHoursText(booking(changes))).toBe(expected);
+    expect(bookedHourLines(booking(changes))).toEqual(lines);
+  });
+});
+
+describe("a booking's state", () => {
+  it.each([
+    ['upcoming', 'موعد قادم'],
+    ['canceled', 'موعد ملغي'],
+    ['pending', 'بانتظار التأكيد'],
+    ['on_hold', 'حالة أخرى'],
+    ['constructor', 'حالة أخرى'],
+  ])('"%s" reads %s', (wire, label) => {
+    const { status, statusName } = booking({ status: wire });
+    expect(bookingStatusText(status, statusName)).toBe(label);
+  });
+
+  it('a pending booking still decodes as other and keeps its word on the wire', () => {
+    const pending = booking({ status: 'pending' });
+    expect([pending.status, pending.statusName]).toEqual(['other', 'pending']);
+    expect(BookingData.toDynamic(pending).status).toBe('pending');
   });
 });
 

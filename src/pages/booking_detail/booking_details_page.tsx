@@ -6,12 +6,12 @@ import { useAppNavigator } from '@/core/navigation';
 import type { PageProps } from '@/core/router_table';
 import { colors, componentStyles, textStyle } from '@/core/theme';
 import type { BookingData } from '@/models/data/booking_data';
-import { EventDateLines } from '@/pages/events/widgets/event_parts';
 import { ChatWithTeacherLink } from '@/pages/messages/chat_with_teacher_link';
 import { DateUtil } from '@/utils/date_utils';
 import { launchurl } from '@/utils/launch_url';
-import { bookedHoursText, bookingStatusText, feeText, getBookingType } from '@/utils/string_utils';
+import { bookingStatusText, feeText, getBookingType } from '@/utils/string_utils';
 import { Appbar } from '@/widgets/app_bar';
+import { BookedHours } from '@/widgets/booked_hours';
 import { DetailItem } from '@/widgets/detail_item';
 import { FixedBottom } from '@/widgets/fixed_bottom';
 import { NIconButton } from '@/widgets/icon_button';
@@ -75,18 +75,15 @@ function Section(props: {
 }
 
 function BookingDetails({ booking }: { booking: BookingData }) {
-  const dates = booking.event?.dates ?? [];
   return (
     <>
-      <DetailItem label="حالة الموعد" value={bookingStatusText(booking.status)} />
+      <DetailItem
+        label="حالة الموعد"
+        value={bookingStatusText(booking.status, booking.statusName)}
+      />
       <DetailItem label="موعد الدرس" value={DateUtil.getFullDateString(booking.upcomingSession)} />
-      {dates.length > 0 ? (
-        <View>
-          <Text style={textStyle('titleMedium')}>المواعيد</Text>
-          <EventDateLines dates={dates} />
-        </View>
-      ) : null}
-      <DetailItem label="ساعات الحجز" value={bookedHoursText(booking)} />
+      {/* An event's meetings are its booked hours. */}
+      <BookedHours booking={booking} />
       <DetailItem label="موقع الدرس" value={getBookingType(booking.attendance)} />
     </>
   );

@@ -57,7 +57,7 @@ export const BookingTrainerWidget = memo(function BookingTrainerWidget({
           <Text style={styles.rating}>{trainer.rating ?? ''}</Text>
           {trainer.rating ? <Icon name="star-border" size={14} color={colors.black} /> : null}
           <Badge
-            text={bookingStatusText(booking.status)}
+            text={bookingStatusText(booking.status, booking.statusName)}
             color={bookingStatusColors[booking.status]}
           />
         </View>

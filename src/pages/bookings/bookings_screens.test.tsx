@@ -111,6 +111,7 @@ describe('bookings list', () => {
     ['active', 'موعد نشط'],
     ['completed', 'موعد مكتمل'],
     ['canceled', 'موعد ملغي'],
+    ['pending', 'بانتظار التأكيد'],
     ['postponed', 'حالة أخرى'],
   ])('the state %s reads "%s" on the card and in the details', async (status, label) => {
     jest.spyOn(bookingsService, 'getMybookings').mockResolvedValue([booking({ status })]);
@@ -163,10 +164,22 @@ describe('booking details', () => {
       '99.5 ريال',
     ],
     ['a single lesson without a fee', { session_type: 'single', fee: undefined }, '1', 'مجاني'],
-  ])('%s', (_name, changes, hours, amount) => {
+    [
+      'a custom booking over two days, each hour listed',
+      {
+        session_type: 'custom',
+        fee: 240,
+        slots: [{ starts_at: '2030-05-07 16:00:00' }, { starts_at: '2030-05-08 09:00:00' }],
+      },
+      '2',
+      '240.0 ريال',
+      ['الثلاثاء 7 مايو 2030 -  04:00م', 'الأربعاء 8 مايو 2030 -  09:00ص'],
+    ],
+  ])('%s', (_name, changes, hours, amount, lines: string[] = []) => {
     render(withApp(<BookingDetailsPage arg={{ booking: booking(changes) }} />));
     expect(screen.getByText(hours)).toBeTruthy();
     expect(screen.getAllByText(amount)).toHaveLength(2);
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('closing the details section hides its rows and keeps the invoice', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { booking } from '@/testing/booking_fixtures';
+import { booking, wireTrainer } from '@/testing/booking_fixtures';
 import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
 
 import { CheckoutDetailsPage } from './checkout_details_page';
@@ -59,6 +59,39 @@ describe('CheckoutDetailsPage', () => {
       '99.5 ريال',
       'إجمالي المبلغ',
       '99.5 ريال',
+    ]);
+  });
+
+  it("a course's summary lists its hours and every meeting under the booked hours", async () => {
+    await renderSummary({
+      session_type: 'workshop',
+      fee: 300,
+      event: {
+        id: 5,
+        trainer: wireTrainer,
+        type: 'workshop',
+        title: 'دورة الرياضيات',
+        attendance: 'online',
+        num_hours: 4,
+        starts_at: '2030-05-09 18:00:00',
+        status: 'upcoming',
+        dates: ['2030-05-09', '2030-05-16'].map((day, index) => ({
+          id: index + 1,
+          event_id: 5,
+          course_date: day,
+          from: '18:00',
+          to: '20:00',
+        })),
+        created_at: '2030-05-01T10:00:00',
+        is_booked: true,
+      },
+    });
+    const texts = rows(shownTexts());
+    expect(texts.slice(texts.indexOf('ساعات الحجز'), texts.indexOf('موقع الدرس'))).toEqual([
+      'ساعات الحجز',
+      '4',
+      'الخميس 9 مايو 2030، 06:00م - 08:00م',
+      'الخميس 16 مايو 2030، 06:00م - 08:00م',
     ]);
   });
 

@@ -6,8 +6,9 @@ import type { PageProps } from '@/core/router_table';
 import { colors, componentStyles, textStyle } from '@/core/theme';
 import { DateUtil } from '@/utils/date_utils';
 import { showSnackBar } from '@/utils/snackbar_utils';
-import { bookedHoursText, feeText, getBookingType } from '@/utils/string_utils';
+import { feeText, getBookingType } from '@/utils/string_utils';
 import { Appbar } from '@/widgets/app_bar';
+import { BookedHours } from '@/widgets/booked_hours';
 import { DetailItem } from '@/widgets/detail_item';
 import { FixedBottom } from '@/widgets/fixed_bottom';
 import { NInkWell } from '@/widgets/ink_well';
@@ -59,7 +60,7 @@ export function CheckoutDetailsPage({ arg }: PageProps<'checkout_details'>) {
           label="موعد الدرس"
           value={DateUtil.getFullDateString(booking.upcomingSession)}
         />
-        <DetailItem label="ساعات الحجز" value={bookedHoursText(booking)} />
+        <BookedHours booking={booking} />
         <DetailItem label="موقع الدرس" value={getBookingType(booking.attendance)} />
         <DetailItem label="السعر" value={fee} />
         <View style={styles.divider} />
