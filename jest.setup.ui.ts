@@ -22,3 +22,9 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
 // and then re-renders it, after the test that drew it may have ended. Loaded up front, as after
 // the app's first icons, they draw at once.
 beforeAll(() => loadAsync(ICON_FONTS));
+
+// The connection library's own test double: no native module, no reports (the app stays online
+// unless a test reports otherwise to `connectionBloc`).
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -17,6 +17,7 @@ import { pathTable } from './paths';
 import { navigatorScreen } from './route_screen';
 import { routeTable } from './routes';
 import PaperIcon from './widgets/icon';
+import { OfflineNotice } from './widgets/offline_notice';
 import {
   DialogHost,
   GoogleAccountChooserHost,
@@ -63,23 +64,25 @@ export function MyApp({ profileBloc: givenProfileBloc, settingDependencies }: My
         <SafeAreaRoot>
           <PaperProvider theme={theme} settings={paperSettings}>
             <View style={styles.rtl}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={documentTitle}
-              >
-                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                  {screens.map(({ name, component, animation }) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={component}
-                      options={{ animation }}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <OfflineNotice>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={documentTitle}
+                >
+                  <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                    {screens.map(({ name, component, animation }) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={component}
+                        options={{ animation }}
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </OfflineNotice>
               <MessageBarHost />
               <DialogHost />
               <GoogleAccountChooserHost />

@@ -70,8 +70,10 @@ it('leaves no bloc, listener, timer or realtime binding of a closed screen after
   await settle();
   const baseline = aliveBeyondHome();
   expect(Object.keys(baseline)).toEqual([
+    'bloc ConnectionBloc',
     'bloc ProfileBloc',
     'bloc SettingBloc',
+    'listener ConnectionBloc',
     'listener ProfileBloc',
     'listener SettingBloc',
   ]);

@@ -20,6 +20,7 @@ export interface ListEndProps {
  * placeholder); otherwise, while a further page may exist, `children`.
  */
 export function ListEnd({ failure, hasMore, onRetry, children }: ListEndProps) {
-  if (failure?.page === 'next') return <LoadFailed onRetry={onRetry} detail={failure.message} />;
+  if (failure?.page === 'next')
+    return <LoadFailed onRetry={onRetry} detail={failure.message} retryOnReturn={false} />;
   return hasMore ? children : null;
 }

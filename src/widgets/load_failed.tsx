@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { connectionBloc } from '@/bloc/connection_bloc';
 import { colors, textStyle } from '@/core/theme';
 
 import { Icon } from './icon';
@@ -15,13 +17,31 @@ export interface LoadFailedProps {
   detail?: string;
   /** Fills the rest of the screen, centred (a whole page that failed); otherwise one list row. */
   fill?: boolean;
+  /**
+   * Loads again by itself when the connection comes back (a failed first load: the screen has
+   * nothing else to show); otherwise only the button does (the next page of a list).
+   */
+  retryOnReturn?: boolean;
 }
 
 /**
  * What a screen shows in place of something it could not load (a whole page, or the next page of
  * a list): a short note and "إعادة المحاولة", which loads it again.
  */
-export function LoadFailed({ onRetry, detail, fill = false }: LoadFailedProps) {
+export function LoadFailed({
+  onRetry,
+  detail,
+  fill = false,
+  retryOnReturn = true,
+}: LoadFailedProps) {
+  const retry = useRef(onRetry);
+  useEffect(() => {
+    retry.current = onRetry;
+  });
+  useEffect(
+    () => (retryOnReturn ? connectionBloc.onReturn(() => retry.current()) : undefined),
+    [retryOnReturn],
+  );
   return (
     <View style={[styles.box, fill && styles.fill]} testID="load-failed">
       <Icon name="cloud-off" size={fill ? 40 : 24} color={colors.grey} />
