@@ -21,7 +21,7 @@ module.exports = {
       ],
       // The device bridges run over React Native and their libraries' mocks: see the ui project.
       testPathIgnorePatterns: ['/node_modules/', '\\.device\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.console.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.console.ts', '<rootDir>/jest.setup.memory.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
@@ -37,7 +37,11 @@ module.exports = {
       setupFiles: [
         '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
       ],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.console.ts', '<rootDir>/jest.setup.ui.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest.setup.console.ts',
+        '<rootDir>/jest.setup.memory.ts',
+        '<rootDir>/jest.setup.ui.ts',
+      ],
       // Libraries get the app's substitutes for some of their imports, as in the bundles.
       resolver: '<rootDir>/jest.resolver.js',
       moduleNameMapper: {

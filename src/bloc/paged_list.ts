@@ -1,15 +1,16 @@
-import type { Overlap, RequestFailure, RequestSpec } from './request';
+import type { Overlap, RequestFailure, RequestSpec, RunInfo } from './request';
 
 /** The backend's page size for every paged list. */
 export const PAGE_SIZE = 10;
 
 /**
  * Why a list shows no (further) items: its first page failed (the screen offers a reload in
- * place of the list) or its next page failed (the list stays, with a retry row at its end).
- * `message` is the failure's text as the backend or the client wrote it.
+ * place of the list), its next page failed (the list stays, with a retry row at its end), or a
+ * quiet load of its first page failed (a refresh: the list stays as it was, a message bar says
+ * so). `message` is the failure's text as the backend or the client wrote it.
  */
 export interface ListFailure {
-  readonly page: 'first' | 'next';
+  readonly page: 'first' | 'next' | 'refresh';
   readonly message: string;
 }
 
@@ -23,6 +24,13 @@ export interface PageLoadSpec<B, T> {
   readonly operation: string;
   /** The page after those held (a load-more row), rather than the first page. */
   readonly next: boolean;
+  /**
+   * Names the list and its query among the answers seen in this run (see `RequestSpec.seen`):
+   * its first page is shown at once on a later load and refreshed quietly.
+   */
+  readonly seen?: string;
+  /** Loads the first page again while the list stays (pull to refresh). */
+  readonly refresh?: boolean;
   /** The items the list holds now. */
   readonly held: () => readonly T[] | undefined;
   readonly fetch: (page: number) => Promise<readonly T[]>;
@@ -37,9 +45,12 @@ export interface PageLoadSpec<B, T> {
   readonly store: (builder: B, items: readonly T[], hasMore: boolean) => void;
   /** Stores the list's failure; cleared (undefined) when a load starts. */
   readonly failure: (builder: B, failure: ListFailure | undefined) => void;
-  /** Further changes of the start, of a failure and of the end (the progress flags). */
-  readonly start?: (builder: B) => void;
-  readonly failed?: (builder: B, failure: RequestFailure) => void;
+  /**
+   * Further changes of the start (the progress flag, which a quiet load leaves down: its list
+   * stays on screen), of a failure and of the end (the flag lowered).
+   */
+  readonly start?: (builder: B, run: RunInfo) => void;
+  readonly failed?: (builder: B, failure: RequestFailure, run: RunInfo) => void;
   readonly end?: (builder: B) => void;
 }
 
@@ -52,10 +63,13 @@ export function pageRequest<B, T>(spec: PageLoadSpec<B, T>): RequestSpec<B, read
   return {
     operation: spec.operation,
     overlap: spec.next ? 'once' : (spec.firstPageOverlap ?? 'latest'),
+    seen: spec.next ? undefined : spec.seen,
+    // With nothing on screen (a first load, or one that failed) a refresh is a load like any.
+    refresh: !spec.next && spec.refresh === true && spec.held() !== undefined,
     call: () => spec.fetch(page),
-    start: (b) => {
+    start: (b, run) => {
       spec.failure(b, undefined);
-      spec.start?.(b);
+      spec.start?.(b, run);
     },
     done: (b, received) => {
       const held = spec.held() ?? [];
@@ -63,12 +77,12 @@ export function pageRequest<B, T>(spec: PageLoadSpec<B, T>): RequestSpec<B, read
       const items = page === 1 ? received : append(held, received);
       spec.store(b, items, received.length >= PAGE_SIZE);
     },
-    failed: (b, failure) => {
+    failed: (b, failure, run) => {
       spec.failure(b, {
-        page: page === 1 ? 'first' : 'next',
+        page: page > 1 ? 'next' : run.quiet ? 'refresh' : 'first',
         message: failure.meta.message ?? '',
       });
-      spec.failed?.(b, failure);
+      spec.failed?.(b, failure, run);
     },
     end: spec.end,
   };

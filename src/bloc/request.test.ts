@@ -7,10 +7,11 @@ import {
 import { HttpFailure } from '@/models/response/http_failure';
 import { connectionFailure, deferred, expectEmits, settle } from '@/testing/bloc_test_utils';
 
+import { connectionBloc, NO_CONNECTION } from './connection_bloc';
 import { type ListFailure, PAGE_SIZE, pageAfter } from './paged_list';
 import { RecordBloc } from './record_bloc';
 
-import type { Overlap, RequestOutcome } from './request';
+import type { Overlap, RequestOutcome, RequestSpec } from './request';
 
 const ProbeState = defineRecord('ProbeState', {
   busy: req(f.bool({ defaultValue: false })),
@@ -56,6 +57,10 @@ class ProbeBloc extends RecordBloc<ProbeState> {
       },
       failure: (b, failure) => void (b.failure = failure),
     });
+  }
+
+  send(spec: RequestSpec<Builder<ProbeState>, string>) {
+    return this.request(spec);
   }
 
   dropAnswers(operation: string) {
@@ -230,6 +235,28 @@ describe('RecordBloc.request', () => {
     await running;
     await settle();
     expect(bloc.state.value).toBeUndefined();
+  });
+});
+
+describe('a request that needs the network', () => {
+  afterEach(() => connectionBloc.report(true));
+
+  it('fails at once while offline, without calling, and is sent once the device is online', async () => {
+    const bloc = new ProbeBloc();
+    const call = jest.fn(async () => 'sent');
+    const send = () =>
+      bloc.send({
+        operation: 'save',
+        needsConnection: true,
+        call,
+        failed: (b, { meta, problem }) => void (b.error = `${problem.kind}: ${meta.message}`),
+      });
+    connectionBloc.report(false);
+    expect(await send()).toMatchObject({ kind: 'failed' });
+    expect(bloc.state.error).toBe(`connection: ${NO_CONNECTION}`);
+    expect(call).not.toHaveBeenCalled();
+    connectionBloc.report(true);
+    expect(await send()).toEqual({ kind: 'done', data: 'sent' });
   });
 });
 

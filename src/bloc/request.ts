@@ -1,7 +1,11 @@
 import { ApiResponse } from '@/models/response/api_response';
-import type { MetaData } from '@/models/response/meta_data';
+import { HttpFailure } from '@/models/response/http_failure';
+import { MetaData } from '@/models/response/meta_data';
 import { problemOf, type Problem } from '@/models/response/problem';
 import { logFailure } from '@/utils/log';
+
+import { connectionBloc, NO_CONNECTION } from './connection_bloc';
+import { seenAnswers } from './seen_answers';
 
 /** A caught failure: the error itself, the `MetaData` it maps to and what kind of problem it is. */
 export interface RequestFailure {
@@ -29,17 +33,39 @@ export type RequestOutcome<T> =
  */
 export type Overlap = 'latest' | 'once' | 'every';
 
+/** How a run goes for the screen. */
+export interface RunInfo {
+  /**
+   * What the screen shows stays while the run loads, and a failure leaves it there: a refresh
+   * (pull to refresh), or a run that found an answer seen before and showed it at once.
+   */
+  readonly quiet: boolean;
+}
+
 export interface RequestSpec<B, T> {
   /** Names the operation: runs of one operation supersede or block each other, others never. */
   readonly operation: string;
   readonly overlap?: Overlap;
   readonly call: () => Promise<T>;
+  /**
+   * Names what was asked (with its query) among the answers the signed-in student saw in this
+   * run: the answer is kept there, and a later run that finds one shows it through `done` at
+   * once, before its call, and is quiet.
+   */
+  readonly seen?: string;
+  /** Loads again what the screen shows (pull to refresh): the run is quiet. */
+  readonly refresh?: boolean;
+  /**
+   * The call is pointless without a network (an action that sends): while the device is offline
+   * it is not made, and the run fails at once with "لا يوجد اتصال بالإنترنت".
+   */
+  readonly needsConnection?: boolean;
   /** Announced before the call: the progress flag raised, the operation's texts cleared. */
-  readonly start?: (builder: B) => void;
+  readonly start?: (builder: B, run: RunInfo) => void;
   /** Stores the answer. */
   readonly done?: (builder: B, data: T) => void;
   /** Stores the failure; it is logged in any case. */
-  readonly failed?: (builder: B, failure: RequestFailure) => void;
+  readonly failed?: (builder: B, failure: RequestFailure, run: RunInfo) => void;
   /** Announced after `done` or `failed` on every path that was not dropped: the flag lowered. */
   readonly end?: (builder: B) => void;
 }
@@ -80,33 +106,53 @@ export class BlocRequests<B> {
     const generation = ++this.generation;
     this.newest.set(operation, generation);
     this.running.set(operation, generation);
-    if (spec.start) this.update(spec.start);
+    const { seen, done, failed, end } = spec;
+    const kept = seen !== undefined && !spec.refresh ? seenAnswers.get<T>(seen) : undefined;
+    const run: RunInfo = { quiet: spec.refresh === true || kept !== undefined };
+    if (kept && done) this.update((b) => done(b, kept.data));
+    const { start } = spec;
+    if (start) this.update((b) => start(b, run));
 
     let outcome: Exclude<RequestOutcome<T>, { kind: 'dropped' }>;
-    try {
-      outcome = { kind: 'done', data: await spec.call() };
-    } catch (error) {
-      logFailure(`${this.owner}.${operation}`, error);
-      const failure = {
-        error,
-        meta: ApiResponse.getStrongMetaData(error),
-        problem: problemOf(error),
-      };
-      outcome = { kind: 'failed', failure };
+    if (spec.needsConnection && !connectionBloc.online) {
+      outcome = { kind: 'failed', failure: offlineFailure(operation) };
+    } else {
+      try {
+        outcome = { kind: 'done', data: await spec.call() };
+      } catch (error) {
+        logFailure(`${this.owner}.${operation}`, error);
+        const failure = {
+          error,
+          meta: ApiResponse.getStrongMetaData(error),
+          problem: problemOf(error),
+        };
+        outcome = { kind: 'failed', failure };
+      }
     }
     if (overlap !== 'every' && this.newest.get(operation) !== generation) {
       return { kind: 'dropped' };
     }
     if (this.running.get(operation) === generation) this.running.delete(operation);
-    const { done, failed, end } = spec;
     if (outcome.kind === 'done') {
       const { data } = outcome;
+      if (seen !== undefined) seenAnswers.set(seen, data);
       if (done) this.update((b) => done(b, data));
     } else if (failed) {
       const { failure } = outcome;
-      this.update((b) => failed(b, failure));
+      this.update((b) => failed(b, failure, run));
     }
     if (end) this.update(end);
     return outcome;
   }
+}
+
+/** The failure of a call not made because the device is offline. */
+function offlineFailure(operation: string): RequestFailure {
+  const error = new HttpFailure('No connection', 'connection', { method: 'none', path: operation });
+  const meta = MetaData.create((b) => {
+    b.status = -1;
+    b.message = NO_CONNECTION;
+    b.key = 'n/a';
+  });
+  return { error, meta, problem: problemOf(error) };
 }

@@ -1,11 +1,18 @@
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme';
 
 import { MyBottomNavbar } from './bottom_navbar';
 
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 /** A screen's frame: white, inside the safe area, with the bottom bar when it is a main screen. */
 export interface PageLayoutProps {
@@ -19,9 +26,17 @@ export interface PageLayoutProps {
   scroll?: boolean;
   /** Style of the content area (padding and the like). */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Pull to refresh of the scrolled content (see `useRefreshControl`). */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
-export function Page({ children, bottomBarIndex, scroll = false, contentStyle }: PageLayoutProps) {
+export function Page({
+  children,
+  bottomBarIndex,
+  scroll = false,
+  contentStyle,
+  refreshControl,
+}: PageLayoutProps) {
   const withBar = bottomBarIndex !== undefined;
   const currentIndex = bottomBarIndex ?? -1;
   return (
@@ -34,6 +49,7 @@ export function Page({ children, bottomBarIndex, scroll = false, contentStyle }:
           style={styles.fill}
           contentContainerStyle={contentStyle}
           keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
         >
           {children}
         </ScrollView>

@@ -15,6 +15,7 @@ import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { PageTrigger } from '@/widgets/page_trigger';
 import { Picture } from '@/widgets/picture';
+import { useRefreshControl } from '@/widgets/refresh_control';
 import { BookingShimmer } from '@/widgets/shimmer';
 
 import { BookingsBloc } from './bloc/bookings_bloc';
@@ -27,6 +28,7 @@ export function BookingsPage(_props: PageProps<'bookings'>) {
     (bookings) => void bookings.getMyBookings(),
   );
   const state = useBlocState(bloc);
+  const refreshControl = useRefreshControl(() => bloc.refresh(), state.loadFailure);
 
   let content;
   if (state.loadFailure?.page === 'first') {
@@ -55,6 +57,7 @@ export function BookingsPage(_props: PageProps<'bookings'>) {
         <LongList
           {...CARD_BATCH}
           testID="bookings"
+          refreshControl={refreshControl}
           contentContainerStyle={styles.content}
           data={state.bookings}
           keyExtractor={bookingKey}
@@ -81,7 +84,7 @@ export function BookingsPage(_props: PageProps<'bookings'>) {
   }
 
   return (
-    <Page bottomBarIndex={1} scroll contentStyle={styles.content}>
+    <Page bottomBarIndex={1} scroll contentStyle={styles.content} refreshControl={refreshControl}>
       <Appbar showBell />
       {content}
     </Page>

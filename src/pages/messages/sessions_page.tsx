@@ -14,6 +14,7 @@ import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { PageTrigger } from '@/widgets/page_trigger';
 import { Picture } from '@/widgets/picture';
+import { useRefreshControl } from '@/widgets/refresh_control';
 import { SessionShimmer } from '@/widgets/shimmer';
 
 import { SessionsBloc } from './bloc/sessions_bloc';
@@ -33,6 +34,7 @@ export function SessionsPage(_props: PageProps<'sessions'>) {
   const isPaginationEnable = useBlocSelector(bloc, (state) => state.isPaginationEnable);
   const loadFailure = useBlocSelector(bloc, (state) => state.loadFailure);
   const nav = useAppNavigator();
+  const refreshControl = useRefreshControl(() => bloc.getSessions(false, true), loadFailure);
 
   const open = (session: SessionData) => {
     bloc.updateSession(session);
@@ -40,7 +42,12 @@ export function SessionsPage(_props: PageProps<'sessions'>) {
   };
 
   return (
-    <Page bottomBarIndex={MESSAGES_TAB} scroll contentStyle={styles.column}>
+    <Page
+      bottomBarIndex={MESSAGES_TAB}
+      scroll
+      contentStyle={styles.column}
+      refreshControl={refreshControl}
+    >
       <Appbar showBell />
       {isApiInProgress ? (
         <View style={styles.centred}>

@@ -17,6 +17,7 @@ import { LongList } from '@/widgets/long_list';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { Picture } from '@/widgets/picture';
+import { useRefreshControl } from '@/widgets/refresh_control';
 
 import { NotificationsBloc } from './bloc/notifications_bloc';
 import { notificationTarget } from './notification_target';
@@ -70,6 +71,7 @@ export function NotificationPage() {
   );
   const state = useBlocState(bloc);
   const nav = useAppNavigator();
+  const refreshControl = useRefreshControl(() => bloc.getNotifications(true), state.loadFailure);
 
   return (
     <Page bottomBarIndex={2} contentStyle={styles.content}>
@@ -79,7 +81,7 @@ export function NotificationPage() {
         <View style={styles.centre}>
           <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
         </View>
-      ) : state.loadFailure ? (
+      ) : state.loadFailure?.page === 'first' ? (
         <LoadFailed
           fill
           detail={state.loadFailure.message}
@@ -105,6 +107,7 @@ export function NotificationPage() {
       ) : (
         <LongList
           testID="notifications"
+          refreshControl={refreshControl}
           data={state.notifications}
           keyExtractor={keyOf}
           renderItem={renderNotification}

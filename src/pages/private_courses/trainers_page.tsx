@@ -14,6 +14,7 @@ import { LoadFailed } from '@/widgets/load_failed';
 import { CARD_BATCH, LongList } from '@/widgets/long_list';
 import { NoResults } from '@/widgets/no_results';
 import { Page } from '@/widgets/page';
+import { useRefreshControl } from '@/widgets/refresh_control';
 import { EventsShimmer } from '@/widgets/shimmer';
 import { TrainerItem } from '@/widgets/trainer_item';
 
@@ -29,6 +30,10 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
   const state = useBlocState(bloc);
   // The list of trainers the next page was asked for; every load makes a new list.
   const askedAfter = useRef<PrivateCoursesState['trainers']>(undefined);
+  const refreshControl = useRefreshControl(
+    () => bloc.getTrainers({ refresh: true }),
+    state.loadFailure,
+  );
   if (state.isFilterApiInProgress || state.loadFailure?.page === 'first') {
     return (
       <Page scroll contentStyle={styles.grow}>
@@ -60,6 +65,7 @@ export function TrainersPage({ arg }: PageProps<'TrainerPage'>) {
       <LongList
         {...CARD_BATCH}
         testID="trainers"
+        refreshControl={refreshControl}
         data={trainers}
         keyExtractor={trainerKey}
         contentContainerStyle={styles.list}

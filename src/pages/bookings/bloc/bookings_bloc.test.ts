@@ -1,7 +1,9 @@
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import type { BookingData } from '@/models/data/booking_data';
 import type { Builder } from '@/models/record';
 import { CONNECTION_FAILED } from '@/models/response/api_response';
-import { connectionFailure, deferred, expectEmits } from '@/testing/bloc_test_utils';
+import { connectionFailure, deferred, expectEmits, recordEmits } from '@/testing/bloc_test_utils';
 import { bookings } from '@/testing/booking_fixtures';
 
 import { BookingsBloc, type BookingsBlocDependencies } from './bookings_bloc';
@@ -169,5 +171,89 @@ describe('BookingsBloc', () => {
     await oldNextPage;
     expect(bloc.state.bookings).toEqual(completed);
     expect(bloc.state.isApiInProgress).toBe(false);
+  });
+});
+
+describe('BookingsBloc on a return to the list', () => {
+  const all = bookings(25);
+  const signedIn = () => {
+    installPersistedStore(new MemoryPersistedStore());
+    return new ProfileBloc({
+      disconnectRealtime: async () => undefined,
+      deleteAccount: async () => {},
+    });
+  };
+
+  it('shows the list seen before at once, then the new answer in its place, one request', async () => {
+    const { deps, calls } = fakeBackend(all);
+    await new BookingsBloc(deps).getMyBookings();
+    const renewed = bookings(3);
+    const held = deferred<readonly BookingData[]>();
+    const returned = new BookingsBloc({ getMybookings: () => held.promise });
+    const emitted = recordEmits(returned);
+    const load = returned.getMyBookings();
+    // Shown before any answer, without the spinner.
+    expect(emitted.map((s) => [s.isApiInProgress, s.bookings?.length])).toEqual([[false, 10]]);
+    held.resolve(renewed);
+    await load;
+    expect(returned.state.bookings).toEqual(renewed);
+    expect(emitted.map((s) => [s.isApiInProgress, s.bookings?.length])).toEqual([
+      [false, 10],
+      [false, 3],
+    ]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('keys what it shows by the filter; an answer of the filter left is dropped', async () => {
+    const { deps } = fakeBackend(all, (call) => (call.status === 'active' ? all.slice(0, 2) : all));
+    const seenActive = new BookingsBloc(deps);
+    seenActive.updateStatus('active');
+    await seenActive.getMyBookings();
+
+    const late = deferred<readonly BookingData[]>();
+    const answers = [late.promise, Promise.resolve(all.slice(0, 2))];
+    const bloc = new BookingsBloc({ getMybookings: () => answers.shift()! });
+    const unfiltered = bloc.getMyBookings();
+    // Nothing seen without a filter: the spinner.
+    expect(bloc.state.isApiInProgress).toBe(true);
+    bloc.updateStatus('active');
+    const active = bloc.getMyBookings();
+    expect([bloc.state.isApiInProgress, bloc.state.bookings?.length]).toEqual([false, 2]);
+    late.resolve(all);
+    await Promise.all([unfiltered, active]);
+    expect(bloc.state.bookings).toEqual(all.slice(0, 2));
+  });
+
+  it('a failed quiet load keeps the list seen and says so as a refresh failure', async () => {
+    const { deps, failOnce } = fakeBackend(all);
+    await new BookingsBloc(deps).getMyBookings();
+    failOnce();
+    const returned = new BookingsBloc(deps);
+    await returned.getMyBookings();
+    expect(returned.state.bookings).toEqual(all.slice(0, 10));
+    expect(returned.state.loadFailure).toEqual({ page: 'refresh', message: CONNECTION_FAILED });
+  });
+
+  it('pull to refresh keeps the list while it loads and after it failed', async () => {
+    const { deps, failOnce } = fakeBackend(all);
+    const bloc = new BookingsBloc(deps);
+    await bloc.getMyBookings();
+    await bloc.getMyBookings(true);
+    failOnce();
+    const emitted = await expectEmits(bloc, () => bloc.refresh());
+    expect(emitted.every((s) => !s.isApiInProgress && s.bookings?.length === 20)).toBe(true);
+    expect(bloc.state.loadFailure).toEqual({ page: 'refresh', message: CONNECTION_FAILED });
+    await bloc.refresh();
+    expect([bloc.state.loadFailure, bloc.state.bookings]).toEqual([undefined, all.slice(0, 10)]);
+  });
+
+  it('forgets what was seen at sign-out', async () => {
+    const { deps, calls } = fakeBackend(all);
+    await new BookingsBloc(deps).getMyBookings();
+    await signedIn().logout();
+    const next = new BookingsBloc(deps);
+    const emitted = await expectEmits(next, () => next.getMyBookings());
+    expect(emitted[0]).toEqual(state((b) => void (b.isApiInProgress = true)));
+    expect(calls).toHaveLength(2);
   });
 });

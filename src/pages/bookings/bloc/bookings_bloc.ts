@@ -20,15 +20,28 @@ export class BookingsBloc extends RecordBloc<BookingsState> {
 
   /**
    * Loads the first page, or with `usePagination` the page after the bookings held. A first
-   * page drops the answer of any load of the list still in flight (an older filter's).
+   * page drops the answer of any load of the list still in flight (an older filter's). A first
+   * page seen before with the same filter shows at once while it loads again.
    */
   async getMyBookings(usePagination = false): Promise<void> {
+    await this.load(usePagination, false);
+  }
+
+  /** Loads the first page again while the list stays (pull to refresh). */
+  async refresh(): Promise<void> {
+    await this.load(false, true);
+  }
+
+  private async load(next: boolean, refresh: boolean): Promise<void> {
+    const { courseLocation, status } = this.state;
     await this.loadPage({
       operation: 'bookings',
-      next: usePagination,
+      next,
+      refresh,
+      seen: `bookings?attendance=${courseLocation ?? ''}&status=${status ?? ''}`,
       held: () => this.state.bookings,
-      fetch: (page) => this.deps.getMybookings(this.state.courseLocation, page, this.state.status),
-      start: (b) => void (b.isApiInProgress = !usePagination),
+      fetch: (page) => this.deps.getMybookings(courseLocation, page, status),
+      start: (b, { quiet }) => void (b.isApiInProgress = !next && !quiet),
       store: (b, bookings, hasMore) => {
         b.bookings = bookings;
         b.isPaginationEnable = hasMore;

@@ -33,16 +33,20 @@ export class EventsBloc extends RecordBloc<EventsState> {
 
   /**
    * Loads the first page, or with `usePagination` the page after the events held. Every load,
-   * a next page too, raises the in-progress flag.
+   * a next page too, raises the in-progress flag, but for a quiet one: a first page seen before
+   * in this run shows at once while it loads again, and with `refresh` (pull to refresh) the list
+   * stays.
    */
-  async getEvents(usePagination = false): Promise<void> {
+  async getEvents(usePagination = false, refresh = false): Promise<void> {
     await this.loadPage({
       operation: 'events',
       next: usePagination,
+      seen: `events?type=${this.state.type}`,
+      refresh,
       held: () => this.state.events,
       fetch: (page) => this.deps.getEvents(this.state.type, page),
-      start: (b) => {
-        b.isApiInProgress = true;
+      start: (b, { quiet }) => {
+        b.isApiInProgress = !quiet;
         b.apiError = undefined;
       },
       store: (b, events, hasMore) => {

@@ -10,6 +10,7 @@ import { LoadFailed } from '@/widgets/load_failed';
 import { CARD_BATCH, LongList } from '@/widgets/long_list';
 import { NoResults } from '@/widgets/no_results';
 import { Page } from '@/widgets/page';
+import { useRefreshControl } from '@/widgets/refresh_control';
 
 import { EventsPagination } from './events_pagination';
 
@@ -42,7 +43,8 @@ export function EventsListPage({
   showsNoResults = false,
   testID,
 }: EventsListPageProps) {
-  const { isApiInProgress, events } = useBlocState(bloc);
+  const { isApiInProgress, events, loadFailure } = useBlocState(bloc);
+  const refreshControl = useRefreshControl(() => bloc.getEvents(false, true), loadFailure);
   const renderEvent = useCallback(
     ({ item }: ListRenderItemInfo<EventData>) => <EventRow Row={Row} bloc={bloc} event={item} />,
     [bloc, Row],
@@ -60,6 +62,7 @@ export function EventsListPage({
       <LongList
         {...CARD_BATCH}
         testID={testID}
+        refreshControl={refreshControl}
         contentContainerStyle={styles.list}
         data={events}
         keyExtractor={eventKey}

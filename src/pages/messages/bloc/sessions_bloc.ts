@@ -143,14 +143,21 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
     return this.teacherUserId ?? this.state.session?.user.userId;
   }
 
-  /** Loads the first page of conversations, or with `usePagination` the next one. */
-  async getSessions(usePagination = false): Promise<void> {
+  /**
+   * Loads the first page of conversations, or with `usePagination` the next one. A first page
+   * seen before in this run shows at once while it loads again; with `refresh` (pull to refresh)
+   * the list stays.
+   */
+  async getSessions(usePagination = false, refresh = false): Promise<void> {
     await this.loadPage({
       operation: 'sessions',
       next: usePagination,
+      seen: 'sessions',
+      // After a failed first load there is no list to keep.
+      refresh: refresh && this.state.loadFailure?.page !== 'first',
       held: () => this.state.sessions,
       fetch: (page) => this.deps.messages.getSessions(page),
-      start: (b) => void (b.isApiInProgress = !usePagination),
+      start: (b, { quiet }) => void (b.isApiInProgress = !usePagination && !quiet),
       store: (b, sessions, hasMore) => {
         b.sessions = sessions;
         b.isPaginationEnable = hasMore;

@@ -23,22 +23,28 @@ export class NotificationsBloc extends RecordBloc<NotificationsState> {
     });
   }
 
-  /** Loads the list and then refreshes the badge, before the spinner goes. */
-  async getNotifications(): Promise<void> {
+  /**
+   * Loads the list and then refreshes the badge, before the spinner goes. A list seen before in
+   * this run shows at once while it loads again; with `refresh` (pull to refresh) the list stays.
+   */
+  async getNotifications(refresh = false): Promise<void> {
     await this.request({
       operation: 'notifications',
+      seen: 'notifications',
+      // After a failed first load there is no list to keep.
+      refresh: refresh && this.state.loadFailure?.page !== 'first',
       call: async () => {
         const notifications = await this.deps.getNotifications();
         await this.deps.refreshCounter();
         return notifications;
       },
-      start: (b) => {
-        b.isApiInProgress = true;
+      start: (b, { quiet }) => {
+        b.isApiInProgress = !quiet;
         b.loadFailure = undefined;
       },
       done: (b, notifications) => void (b.notifications = notifications),
-      failed: (b, { meta }) =>
-        void (b.loadFailure = { page: 'first', message: meta.message ?? '' }),
+      failed: (b, { meta }, { quiet }) =>
+        void (b.loadFailure = { page: quiet ? 'refresh' : 'first', message: meta.message ?? '' }),
       end: (b) => void (b.isApiInProgress = false),
     });
   }

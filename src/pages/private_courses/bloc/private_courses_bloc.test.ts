@@ -130,7 +130,7 @@ describe('PrivateCoursesBloc.getTrainers', () => {
     expect(ids(bloc.state.trainers)).toEqual([60]);
   });
 
-  it('a failure sets the empty error, keeps the trainers, and the next load clears it', async () => {
+  it('a failure sets the empty error, keeps the trainers, and the next (quiet) load clears it', async () => {
     const bloc = new PrivateCoursesBloc(
       catalogue(trainers(10), new Error('offline'), trainers(4)).deps,
     );
@@ -143,8 +143,7 @@ describe('PrivateCoursesBloc.getTrainers', () => {
     expect(
       retried.map((s) => [s.isFilterApiInProgress, s.apiError, ids(s.trainers)?.length]),
     ).toEqual([
-      [true, undefined, 10],
-      [true, undefined, 4],
+      [false, undefined, 10],
       [false, undefined, 4],
     ]);
   });

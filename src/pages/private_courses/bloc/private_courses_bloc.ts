@@ -14,6 +14,8 @@ export interface GetTrainersOptions {
   isFilter?: boolean;
   /** The load-more row: the page after the trainers held, appended. */
   usePagination?: boolean;
+  /** Pull to refresh: the first page again, while the list stays. */
+  refresh?: boolean;
 }
 
 /** State holder of the trainer catalogue: levels, subjects, filters and the trainer pages. */
@@ -55,30 +57,33 @@ export class PrivateCoursesBloc extends RecordBloc<PrivateCoursesState> {
 
   /**
    * Loads the first page with the current choices, or with `usePagination` the next one. A
-   * first page drops the answer of any load still in flight (of older choices).
+   * first page drops the answer of any load still in flight (of older choices). A first page
+   * seen before with the same choices shows at once while it loads again.
    */
   async getTrainers({
     isFilter = false,
     usePagination = false,
+    refresh = false,
   }: GetTrainersOptions = {}): Promise<void> {
+    const { gender, selectedEducationalLevel, searchName, sortBy, selectedSubject } = this.state;
+    const choices = { gender, selectedEducationalLevel, searchName, sortBy, selectedSubject };
     await this.loadPage({
       operation: 'trainers',
       next: usePagination && !isFilter,
+      seen: `trainers?${JSON.stringify(choices)}`,
+      refresh,
       held: () => this.state.trainers,
-      fetch: (page) => {
-        const { gender, selectedEducationalLevel, searchName, sortBy, selectedSubject } =
-          this.state;
-        return this.deps.getTrainers(
+      fetch: (page) =>
+        this.deps.getTrainers(
           gender,
           selectedEducationalLevel,
           searchName,
           page,
           sortBy,
           selectedSubject,
-        );
-      },
-      start: (b) => {
-        b.isFilterApiInProgress = !usePagination;
+        ),
+      start: (b, { quiet }) => {
+        b.isFilterApiInProgress = !usePagination && !quiet;
         b.apiError = undefined;
       },
       store: (b, trainers, hasMore) => {
