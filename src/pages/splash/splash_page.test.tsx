@@ -9,6 +9,7 @@ import { student } from '@/pages/auth/testing/auth_fixtures';
 import { fcmService } from '@/services/fcm_service';
 import { pusherService } from '@/services/pusher_service';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
+import { whenIdle } from '@/utils/idle';
 import { LogoutInterceptor } from '@/utils/logout_interceptor';
 
 // The real app root over a table of just the screens these roads visit.
@@ -84,6 +85,8 @@ describe('SplashPage', () => {
   ])('%s', async (_, entries, text) => {
     startApp(entries);
     expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    // The root's loads left for when the app is idle (home's unread counter) end in this test.
+    await act(() => new Promise<void>((resolve) => whenIdle(resolve)));
   });
 
   it('home builds the realtime client and drops it when the user signs out', async () => {
