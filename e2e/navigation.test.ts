@@ -141,6 +141,43 @@ describe('addresses and history on the web', () => {
     await page.getByText('عبدالله الغامدي', { exact: true }).last().waitFor();
   });
 
+  it('a trainer opened by its address plays its intro muted and logs no refusal or driver warning', async () => {
+    const { page, context } = app.session;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    // As browsers do by default: no playback with sound before the visitor touches the page
+    // (the headless browser counts every page as touched, so the rule is played here). A text,
+    // not a function: the test runner's compiler wraps functions in a helper the page lacks.
+    await context.addInitScript(`
+      let touched = false;
+      for (const type of ['pointerdown', 'keydown'])
+        addEventListener(type, () => { touched = true; }, { capture: true });
+      Object.defineProperty(Navigator.prototype, 'userActivation', {
+        get() { return { hasBeenActive: touched, isActive: touched }; },
+      });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        if (!this.muted && !touched)
+          return Promise.reject(new DOMException('play() failed', 'NotAllowedError'));
+        return play.call(this);
+      };
+    `);
+    await signIn(page);
+    // The address opened in a new tab: the visitor has not touched that page yet.
+    const tab = await context.newPage();
+    const logged: string[] = [];
+    tab.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+    tab.on('pageerror', (error) => logged.push(`pageerror: ${error.message}`));
+    await tab.goto(`${baseUrl}/trainer/1`);
+    await tab.getByText('خيارات الحجز').waitFor();
+    await tab.waitForFunction(() => document.querySelector('video')?.paused === false);
+    assert.equal(await tab.evaluate(() => document.querySelector('video')?.muted), true);
+    // A message bar animates with its library's own settings.
+    await tab.getByRole('button', { name: 'مشاركة' }).click();
+    await tab.getByText('تم نسخ الرابط، الصقه حيث تريد مشاركته').waitFor();
+    const faults = logged.filter((line) => /play\(\)|NotAllowedError|useNativeDriver/.test(line));
+    assert.deepEqual(faults, []);
+  });
+
   it('an address the backend cannot answer shows the failure and a retry, never a blank page', async () => {
     const { page } = app.session;
     await signIn(page);

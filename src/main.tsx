@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { I18nManager, Platform } from 'react-native';
+import { Animated, I18nManager, Platform } from 'react-native';
 
 import { MyApp } from './app';
 import { openPersistedStore } from './core/storage/open_store';
 import { pushBridge } from './services/platform/platform_bridges';
+import { runAnimationsOnJsDriver } from './utils/animation_driver';
 import { loadFonts } from './utils/fonts';
 import { showSnackBar } from './utils/snackbar_utils';
 import { StartUpGate, watchStartUp } from './widgets/app_error_boundary';
@@ -46,6 +47,8 @@ export function main(): void {
   void loadFonts();
   void SplashScreen.preventAutoHideAsync();
   forceRightToLeft();
+  // Browsers have no native animation driver: every animation is asked for on the JavaScript one.
+  if (Platform.OS === 'web') runAnimationsOnJsDriver(Animated);
   const hideSplash = () => void SplashScreen.hideAsync();
   first.then(hideSplash, hideSplash);
   registerRootComponent(() => (

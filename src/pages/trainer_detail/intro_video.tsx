@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -21,14 +22,15 @@ export interface IntroVideoProps {
 }
 
 /**
- * The trainer's introduction: once the player is ready it plays in a loop; a tap toggles
- * playback, a dark layer with a play icon covers it while paused, and the bar along the bottom
+ * The trainer's introduction: once the player is ready it plays in a loop (muted where the
+ * browser allows no sound yet); a tap plays it with sound or pauses it, a dark layer with a play icon covers it while paused, and the bar along the bottom
  * shows the progress and can be dragged to seek.
  */
 export function IntroVideo({ uri, active }: IntroVideoProps) {
   const player = useVideoPlayer(uri, (p) => {
     p.loop = true;
     p.timeUpdateEventInterval = 0.25;
+    p.muted = !mayPlayAloud();
   });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   // Shown from the first time the player is ready; later buffering keeps the picture.
@@ -55,10 +57,7 @@ export function IntroVideo({ uri, active }: IntroVideoProps) {
       />
       {ready ? (
         <>
-          <Pressable
-            style={styles.tapArea}
-            onPress={() => (player.playing ? player.pause() : player.play())}
-          >
+          <Pressable style={styles.tapArea} onPress={() => toggleAloud(player)}>
             <PlayOverlay visible={!isPlaying} />
           </Pressable>
           <ProgressBar player={player} />
@@ -66,6 +65,27 @@ export function IntroVideo({ uri, active }: IntroVideoProps) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * Whether a video may start with sound on its own. Browsers refuse that on a page the visitor
+ * has not touched yet (an address opened directly), so there it starts muted instead.
+ */
+function mayPlayAloud(): boolean {
+  if (Platform.OS !== 'web') return true;
+  const activation = (globalThis.navigator as { userActivation?: { hasBeenActive?: boolean } })
+    .userActivation;
+  return activation?.hasBeenActive === true;
+}
+
+/** A tap: a muted video gets its sound, a paused one plays with it, a playing one pauses. */
+function toggleAloud(player: VideoPlayer) {
+  if (player.playing && !player.muted) {
+    player.pause();
+  } else {
+    player.muted = false;
+    player.play();
+  }
 }
 
 /** Pauses a playing video when the screen is covered and plays it again when uncovered. */
