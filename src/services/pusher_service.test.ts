@@ -4,6 +4,7 @@ import { appConfig, setAppConfig, type AppConfig } from '@/core/config';
 import { PROFILE_STORAGE_KEY } from '@/core/session_token';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { SessionsBloc } from '@/pages/messages/bloc/sessions_bloc';
+import { json, type Reply, startLocalServer } from '@/testing/local_server';
 import { setHttpClient } from '@/utils/http';
 
 import { messagesService } from './message_service';
@@ -270,5 +271,43 @@ describe('before pusher-js has loaded', () => {
     fresh.unsubscribe('Chat.1');
     await reopening;
     expect(PusherClient.instances.at(-1)?.channel('private-Chat.1')).toBeUndefined();
+  });
+});
+
+describe('an authorisation answer that cannot be read', () => {
+  let reply: Reply = json(500, {});
+  let backend: Awaited<ReturnType<typeof startLocalServer>>;
+  beforeAll(async () => {
+    backend = await startLocalServer(() => reply);
+  });
+  afterAll(() => backend.close());
+  // The authorisation goes to this backend; the connection stays on the sandbox.
+  beforeEach(async () => {
+    await service.disconnect();
+    setAppConfig({ ...appConfig(), backendUrl: backend.origin });
+    service = new PusherService();
+    await service.initPusherClient();
+  });
+  afterEach(() => setAppConfig({ ...appConfig(), backendUrl: sandbox.url }));
+
+  it.each<[string, Reply]>([
+    ['without "auth"', json(200, { channel_data: '{}' })],
+    ['whose "auth" is not a text', json(200, { auth: 7 })],
+    ['that is JSON null', json(200, null)],
+    ['that is a web page', { status: 200, contentType: 'text/html', body: '<p>Bad gateway</p>' }],
+  ])('an answer %s leaves the chat unjoined, with an error', async (_answer, answer) => {
+    reply = answer;
+    const name = `Chat.${conversationId}`;
+    service.listenToChannel(name, recordingSink());
+    const errors: unknown[] = [];
+    channel(name)!.bind('pusher:subscription_error', (error: unknown) => errors.push(error));
+    await until(() => errors.length === 1, 'the subscription error');
+    // Refused by the app itself, before a subscription is asked of the server (whose refusal
+    // would carry its status).
+    expect(errors[0]).toEqual({ type: 'AuthError', error: expect.any(String) });
+    expect(channel(name)?.subscribed).toBe(false);
+    expect(backend.requests.map(({ method, url }) => `${method} ${url}`)).toContain(
+      'POST /broadcasting/auth',
+    );
   });
 });
