@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { sandboxJson, signIn, snapshot, useApp } from './harness';
+import { baseUrl, sandboxJson, signIn, snapshot, useApp } from './harness';
 import { openAllBookings, openBooking, openUnpaidBooking } from './roads';
 
 import type { Page, Request } from 'playwright-core';
@@ -110,6 +110,14 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
     await page.getByText('هل تم الاستفادة من الدرس').waitFor({ state: 'detached' });
     await page.getByText('تفاصيل الحجز').last().waitFor();
     await page.getByText('تم إرسال التقييم، شكرا لك').waitFor();
+    // The details show the trainer's rating as the review left it.
+    const trainer = (await (
+      await fetch(`${baseUrl}/api/v1/trainers/${completed.trainer.id}`, {
+        headers: { Accept: 'application/json' },
+      })
+    ).json()) as { data: { rating: string } };
+    assert.notEqual(trainer.data.rating, completed.trainer.rating);
+    await page.getByText(trainer.data.rating, { exact: true }).last().waitFor();
   });
 
   it('stops a long review at the limit and shows the refusal of a longer one at the comment', async () => {

@@ -10,7 +10,7 @@ export interface WireBooking {
   session_type: string;
   is_paid: boolean;
   fee: number | null;
-  trainer: { id: number; user_id: number; name: string };
+  trainer: { id: number; user_id: number; name: string; rating?: string };
 }
 
 /** How many bookings the demo student has in the seed. */

@@ -49,6 +49,8 @@ export interface CourseDetailPageConfig {
 
 export interface ReviewTrainerPageConfig {
   readonly trainer: TrainerData;
+  /** What the screen that opened the review reloads once it is sent (the trainer's rating). */
+  readonly onReviewed?: () => void;
 }
 
 export interface CheckoutDetailsPageConfig {

@@ -48,7 +48,7 @@ export function BookingDetailsPage({ arg }: PageProps<'booking_details'>) {
           <DetailItem label="إجمالي المبلغ" value={feeText(booking.fee)} boldLabel />
         </Section>
       </ScrollView>
-      <BookingActionArea booking={booking} />
+      <BookingActionArea booking={booking} onReviewed={() => void bloc.getBookingById()} />
     </Page>
   );
 }
@@ -89,7 +89,14 @@ function BookingDetails({ booking }: { booking: BookingData }) {
   );
 }
 
-function BookingActionArea({ booking }: { booking: BookingData }) {
+/** The actions of the booking; a sent review reloads it, with its trainer's new rating. */
+function BookingActionArea({
+  booking,
+  onReviewed,
+}: {
+  booking: BookingData;
+  onReviewed: () => void;
+}) {
   const nav = useAppNavigator();
   const actions = bookingActions(booking);
   const { sessionUrl } = booking;
@@ -121,7 +128,7 @@ function BookingActionArea({ booking }: { booking: BookingData }) {
           label="تقييم الدرس"
           fillColor={colors.highlightDark}
           enabled={sessionUrl !== undefined}
-          onPress={() => nav.push('review_trainer', { trainer: booking.trainer })}
+          onPress={() => nav.push('review_trainer', { trainer: booking.trainer, onReviewed })}
         />
       ) : null}
       <ChatWithTeacherLink teacherUserId={booking.trainer.userId} />

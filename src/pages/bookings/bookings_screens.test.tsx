@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { ReviewTrainerPageConfig } from '@/core/page_configs';
 import type { BookingData } from '@/models/data/booking_data';
 import { BookingDetailsPage } from '@/pages/booking_detail/booking_details_page';
 import { bookingsService } from '@/services/booking_service';
-import { booking } from '@/testing/booking_fixtures';
+import { booking, wireBooking } from '@/testing/booking_fixtures';
 import {
   appBlocs,
   layOutPageTrigger,
@@ -180,6 +181,26 @@ describe('booking details', () => {
     expect(screen.getByText(hours)).toBeTruthy();
     expect(screen.getAllByText(amount)).toHaveLength(2);
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it("a sent review reloads the booking, and with it the trainer's rating", async () => {
+    const completed = booking({ status: 'completed' });
+    const reloaded = booking({
+      status: 'completed',
+      trainer: { ...(wireBooking().trainer as object), rating: '3.0' },
+    });
+    const load = jest.spyOn(bookingsService, 'getBookingById').mockResolvedValue(reloaded);
+    render(withApp(<BookingDetailsPage arg={{ booking: completed }} />));
+    expect(screen.getByText('4.5')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('تقييم الدرس'));
+    const [name, arg] = mockNavigator.push.mock.calls[0] as [string, ReviewTrainerPageConfig];
+    expect([name, arg.trainer]).toEqual(['review_trainer', completed.trainer]);
+    expect(load).not.toHaveBeenCalled();
+
+    await act(async () => arg.onReviewed?.());
+    expect(load).toHaveBeenCalledWith(completed.id);
+    expect(screen.getByText('3.0')).toBeTruthy();
+    expect(screen.queryByText('4.5')).toBeNull();
   });
 
   it('closing the details section hides its rows and keeps the invoice', () => {

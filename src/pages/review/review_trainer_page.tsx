@@ -69,6 +69,7 @@ export function ReviewTrainerPage({ arg }: PageProps<'review_trainer'>) {
             valid
               ? () =>
                   void bloc.reviewTrainer(trainer.id, () => {
+                    arg.onReviewed?.();
                     showSnackBar('تم إرسال التقييم، شكرا لك');
                     nav.pop();
                   })
