@@ -86,7 +86,7 @@ async function buildWebApp(): Promise<void> {
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === fingerprint)
     return say('dist/ was built from these sources and settings; reusing it.');
   // The same build as `npm run build:web`, in a process group of its own so that a stop ends the
-  // bundler and the browser it starts too.
+  // bundler it starts too.
   const { child } = start('the web build', ['--import', 'tsx', 'scripts/web_build.ts', 'dist'], {
     group: true,
   });

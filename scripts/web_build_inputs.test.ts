@@ -44,7 +44,6 @@ describe('webBuildFingerprint', () => {
     ['an asset changes', () => (write('assets/images/logo.png', 'png2'), settings)],
     ['the lock file changes', () => (write('package-lock.json', '{"v":4}'), settings)],
     ['a build script changes', () => (write('scripts/web_build.ts', 'build(2)'), settings)],
-    ['the sandbox changes', () => (write('sandbox/server.ts', 'serve(2)'), settings)],
     ['the app config changes', () => (write('app.config.ts', 'export default {a: 1}'), settings)],
     ['.env changes', () => (write('.env', ''), settings)],
     ['a .env variant appears', () => (write('.env.local', 'X=1'), settings)],
@@ -62,10 +61,8 @@ describe('webBuildFingerprint', () => {
     ['a test is edited', () => (write('src/home.test.tsx', 'test("x", () => {});'), settings)],
     ['a browser road is edited', () => (write('e2e/login.test.ts', 'road(2)'), settings)],
     ['the README is edited', () => (write('README.md', '# Kelvora!'), settings)],
-    [
-      "the sandbox's kept database changes",
-      () => (write('sandbox/data/dev.sqlite', 'x'), settings),
-    ],
+    ['the sandbox changes', () => (write('sandbox/server.ts', 'serve(2)'), settings)],
+    ['a kept sandbox database changes', () => (write('sandbox/data/dev.sqlite', 'x'), settings)],
     ['a package is in node_modules', () => (write('node_modules/x/index.js', 'x'), settings)],
     ['another variable changes', () => ({ ...settings, HOME: '/root', SANDBOX_PORT: '8090' })],
   ])('stays when %s', (_, change) => {

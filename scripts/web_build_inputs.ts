@@ -1,8 +1,8 @@
 /**
  * What a web build is made from, as one fingerprint, so that `npm start` can reuse the last build
  * while none of it has changed: the app's sources, assets, config plugins and build scripts, the
- * sandbox (the build draws its first frames against one), the root files that configure the
- * bundler and the packages (the lock file stands for node_modules), and the settings in the
+ * root files that configure the bundler and the packages (the lock file stands for
+ * node_modules), and the settings in the
  * environment (every `KELVORA_*` and `EXPO_*` variable and `NODE_ENV`; `app.config.ts` and the
  * Expo CLI read no others). Test files are left out: no build includes them.
  */
@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const inputFolders = ['src', 'assets', 'plugins', 'scripts', 'sandbox'];
+const inputFolders = ['src', 'assets', 'plugins', 'scripts'];
 const inputFiles = [
   'index.ts',
   'app.config.ts',
@@ -22,8 +22,6 @@ const inputFiles = [
 ];
 /** `.env` and its variants (`.env.local`, `.env.production`…), which the Expo CLI loads. */
 const isEnvFile = (name: string) => /^\.env(\..+)?$/.test(name);
-/** Kept beside the sources but never read by a build: a database `SANDBOX_DB` may point at. */
-const skippedFolders = new Set(['node_modules', 'sandbox/data']);
 const isTest = (name: string) => /\.test\.[cm]?[jt]sx?$/.test(name);
 const isSetting = (name: string) =>
   name.startsWith('KELVORA_') || name.startsWith('EXPO_') || name === 'NODE_ENV';
@@ -35,7 +33,7 @@ function filesUnder(root: string, folder: string): string[] {
     .flatMap((entry) => {
       const relative = path.posix.join(folder, entry.name);
       if (entry.isDirectory())
-        return entry.name.startsWith('.') || skippedFolders.has(relative)
+        return entry.name.startsWith('.') || entry.name === 'node_modules'
           ? []
           : filesUnder(root, relative);
       return entry.isFile() && !isTest(entry.name) ? [relative] : [];
