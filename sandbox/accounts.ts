@@ -101,6 +101,19 @@ export function issueToken(ctx: SandboxContext, userId: number): string {
   return token;
 }
 
+/**
+ * Ends sessions of the account (all, or all but `keep`): their tokens stop working and the sockets
+ * they authorised leave those private channels.
+ */
+export function endSessions(ctx: SandboxContext, userId: number, keep?: string): void {
+  const ended = (
+    ctx.db
+      .prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ? RETURNING token_hash')
+      .all(userId, keep ?? null) as { token_hash: string }[]
+  ).map((row) => row.token_hash);
+  ctx.realtime.endSessions(ended);
+}
+
 /** Links the device's push token (when one was sent) to the user. */
 export function linkDevice(ctx: SandboxContext, userId: number, fcmToken: unknown): void {
   if (typeof fcmToken !== 'string' || fcmToken === '') return;

@@ -3,7 +3,8 @@ import Pusher from 'pusher-js';
 import WebSocket from 'ws';
 
 import { MESSAGE_EVENT } from './conversations';
-import { call, dataOf, startTestSandbox } from './test_support';
+import { startSandbox } from './server';
+import { call, dataOf, latestCode, openRealtime, signIn, startTestSandbox } from './test_support';
 
 const KEY = '5a1d0b7e3c9f2486e0a1';
 
@@ -154,5 +155,103 @@ describe('live direct messages', () => {
     expect(message.data.type).toBe('NewDmNotification');
     expect(message.notification?.body).toBe(messages[1].data.content);
     push.close();
+  });
+});
+
+describe('a private channel after its session ends', () => {
+  type Sandbox = Awaited<ReturnType<typeof startTestSandbox>>;
+  let own: Sandbox;
+  beforeAll(async () => {
+    own = await startTestSandbox();
+  });
+  afterAll(() => own.close());
+  beforeEach(() => call(own.url, 'POST', '/sandbox/reset'));
+
+  const DEMO = '00966500000001';
+  const changePassword = (token: string) => {
+    const form = new FormData();
+    form.append('current_password', 'password123');
+    form.append('password', 'changed1');
+    return call(own.api, 'POST', '/users/me', { token, form });
+  };
+  const resetPassword = async () => {
+    await call(own.api, 'POST', '/forget-password/setup', { body: { mobile: DEMO } });
+    const code = await latestCode(own.url, DEMO);
+    await call(own.api, 'POST', '/forget-password/reset', {
+      body: { mobile: DEMO, code, password: 'changed1' },
+    });
+  };
+
+  /** A socket in private-Chat.1 (authorised by the token) and in the public "news", and a probe of both. */
+  async function joined(base: Sandbox, token: string) {
+    const client = await openRealtime(base.port);
+    const join = async (channel: string, auth?: string) => {
+      client.socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth } }));
+      expect(await client.next()).toMatchObject({
+        event: 'pusher_internal:subscription_succeeded',
+        channel,
+      });
+    };
+    const { auth } = (
+      await call(base.url, 'POST', '/broadcasting/auth', {
+        token,
+        body: { socket_id: client.socketId, channel_name: 'private-Chat.1' },
+      })
+    ).body as { auth: string };
+    await join('private-Chat.1', auth);
+    await join('news');
+    const events = new PusherServer({
+      appId: 'kelvora-sandbox',
+      key: KEY,
+      secret: 'kelvora-sandbox-secret',
+      host: '127.0.0.1',
+      port: String(base.port),
+      useTLS: false,
+    });
+    /** The channel of the first probe event to arrive: the chat, unless the socket left it. */
+    const probe = async () => {
+      await events.trigger('private-Chat.1', 'probe', {});
+      await events.trigger('news', 'probe', {});
+      const first = (await client.next()) as { channel: string };
+      if (first.channel !== 'news') await client.next();
+      return first.channel;
+    };
+    expect(await probe()).toBe('private-Chat.1');
+    return { client, probe };
+  }
+
+  it.each([
+    ['a password change on another device', 'news', () => signIn(own.api).then(changePassword)],
+    ['a password reset', 'news', resetPassword],
+    [
+      'the account deleted',
+      'news',
+      (token: string) => call(own.api, 'DELETE', '/users', { token }),
+    ],
+    ['a password change from this very session', 'private-Chat.1', changePassword],
+  ])('after %s, the next event it gets is on %s', async (_case, channel, end) => {
+    const token = await signIn(own.api);
+    const { client, probe } = await joined(own, token);
+    await end(token);
+    expect(await probe()).toBe(channel);
+    client.socket.close();
+  });
+
+  it('leaves the chat once the session that authorised it expires', async () => {
+    const short = await startSandbox({
+      port: 0,
+      quiet: true,
+      webRoot: '/nonexistent',
+      rules: { tokenLifetimeMs: 500 },
+    });
+    try {
+      const base = { ...short, api: `${short.url}/api/v1` };
+      const { client, probe } = await joined(base, await signIn(base.api));
+      await new Promise((resolve) => setTimeout(resolve, 550));
+      expect(await probe()).toBe('news');
+      client.socket.close();
+    } finally {
+      await short.close();
+    }
   });
 });

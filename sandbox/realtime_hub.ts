@@ -17,10 +17,18 @@ export const REALTIME_MAX_FRAME_BYTES = 10 * 1024;
 /** Channels one connection may join at once. */
 export const REALTIME_MAX_SUBSCRIPTIONS = 50;
 
+/** The session that authorised a socket for a private channel, and when it expires. */
+interface Grant {
+  tokenHash: string;
+  expiresAt: number;
+}
+
 interface Connection {
   socketId: string;
   socket: WebSocket;
   channels: Set<string>;
+  /** Private channels by the session that authorised them; a channel leaves with its session. */
+  grants: Map<string, Grant>;
 }
 
 export interface RealtimeSettings {
@@ -56,7 +64,7 @@ export class RealtimeHub {
       return;
     }
     const socketId = `${randomInt(1, 1e9)}.${randomInt(1, 1e9)}`;
-    const connection: Connection = { socketId, socket, channels: new Set() };
+    const connection: Connection = { socketId, socket, channels: new Set(), grants: new Map() };
     this.connections.set(socketId, connection);
     send(socket, {
       event: 'pusher:connection_established',
@@ -78,12 +86,37 @@ export class RealtimeHub {
 
   /** Delivers one event to every subscriber of the channels, except the given socket. */
   publish(channels: readonly string[], event: string, data: string, exceptSocketId?: string): void {
+    const now = Date.now();
     for (const connection of this.connections.values()) {
       if (connection.socketId === exceptSocketId) continue;
       for (const channel of channels) {
+        const grant = connection.grants.get(channel);
+        if (grant && grant.expiresAt <= now) this.leave(connection, channel);
         if (connection.channels.has(channel)) send(connection.socket, { event, channel, data });
       }
     }
+  }
+
+  /** Records which session authorised the socket for a private channel (ignored for no such socket). */
+  grant(socketId: string, channel: string, grant: Grant): void {
+    this.connections.get(socketId)?.grants.set(channel, grant);
+  }
+
+  /** The ended sessions' sockets leave the private channels those sessions authorised. */
+  endSessions(tokenHashes: readonly string[]): void {
+    const ended = new Set(tokenHashes);
+    if (ended.size === 0) return;
+    for (const connection of this.connections.values()) {
+      for (const [channel, grant] of connection.grants) {
+        if (ended.has(grant.tokenHash)) this.leave(connection, channel);
+      }
+    }
+  }
+
+  private leave(connection: Connection, channel: string): void {
+    connection.channels.delete(channel);
+    connection.grants.delete(channel);
+    this.settings.log(`realtime: socket ${connection.socketId} left ${channel} (session ended)`);
   }
 
   isConnected(socketId: string): boolean {

@@ -1,6 +1,7 @@
 import {
   codePurposeFor,
   consumeCode,
+  endSessions,
   issueToken,
   linkDevice,
   newReferralCode,
@@ -197,7 +198,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         passwordHash,
         user.id,
       );
-      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      endSessions(ctx, user.id);
     })();
     return ok(null, 'تم تغيير كلمة المرور بنجاح');
   });

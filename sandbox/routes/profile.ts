@@ -1,4 +1,4 @@
-import { rules } from '../accounts';
+import { endSessions, rules } from '../accounts';
 import { requireUser, type SandboxContext, tokenHashOf, type UserRow } from '../context';
 import { ApiError, bodyOf, invalid, type Json, ok, originOf, read } from '../http';
 import { hashPassword, verifyPassword } from '../security';
@@ -85,11 +85,7 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     db.transaction(() => {
       // A new password ends every other session of the account; this one stays signed in.
-      if (changes.password_hash !== undefined)
-        db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(
-          user.id,
-          tokenHashOf(request),
-        );
+      if (changes.password_hash !== undefined) endSessions(ctx, user.id, tokenHashOf(request));
       if (avatar) {
         const { lastInsertRowid } = db
           .prepare('INSERT INTO uploads (content_type, bytes) VALUES (?, ?)')
@@ -113,6 +109,7 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const user = requireUser(ctx, request);
     db.transaction(() => {
       db.prepare('DELETE FROM checkouts WHERE user_id = ?').run(user.id);
+      endSessions(ctx, user.id);
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     })();
     return ok(null, 'تم حذف الحساب');

@@ -2,7 +2,7 @@ import { createHash, createHmac } from 'node:crypto';
 
 import Pusher from 'pusher';
 
-import { requireUser, type SandboxContext } from '../context';
+import { requireUser, type SandboxContext, tokenHashOf } from '../context';
 import { ApiError, bodyOf, type Json, read } from '../http';
 import { sameText } from '../security';
 
@@ -37,11 +37,22 @@ export function realtimeRoutes(app: FastifyInstance, ctx: SandboxContext): void 
         .prepare('SELECT 1 FROM conversations WHERE id = ? AND (student_id = ? OR teacher_id = ?)')
         .get(Number(match[1]), user.id, user.id);
     if (!member) throw new ApiError(403, 'forbidden', 'غير مصرح لك بالانضمام إلى هذه القناة');
+    let authorisation: ReturnType<typeof signer.authorizeChannel>;
     try {
-      return signer.authorizeChannel(socketId, channel);
+      authorisation = signer.authorizeChannel(socketId, channel);
     } catch {
       throw new ApiError(422, 'validation', 'socket_id غير صالح');
     }
+    // The channel stays joined only while this session lasts.
+    const tokenHash = tokenHashOf(request) as string;
+    const { created_at: issuedAt } = ctx.db
+      .prepare('SELECT created_at FROM tokens WHERE token_hash = ?')
+      .get(tokenHash) as { created_at: string };
+    ctx.realtime.grant(socketId, channel, {
+      tokenHash,
+      expiresAt: Date.parse(issuedAt) + settings.tokenLifetimeMs,
+    });
+    return authorisation;
   });
 
   const publish = (event: Json) => {
