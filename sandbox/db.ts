@@ -192,6 +192,7 @@ CREATE TABLE IF NOT EXISTS checkouts (
 );
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
+  name TEXT,
   content_type TEXT NOT NULL,
   bytes BLOB NOT NULL
 );
@@ -231,7 +232,20 @@ export const TABLES = [
 const LATER_COLUMNS = [
   ['users', 'pending_mobile', 'TEXT'],
   ['sms', 'attempts', 'INTEGER NOT NULL DEFAULT 0'],
+  ['uploads', 'name', 'TEXT'],
 ] as const;
+
+/**
+ * Uploads stored under their row number get a random name, and the avatars that point at them
+ * follow, so no upload stays at an address one can count to.
+ */
+const NAME_UPLOADS = `
+UPDATE uploads SET name = lower(hex(randomblob(16))) WHERE name IS NULL;
+UPDATE users SET avatar = (SELECT '/media/uploads/' || name FROM uploads
+  WHERE users.avatar = '/media/uploads/' || uploads.id)
+WHERE avatar GLOB '/media/uploads/[0-9]*' AND avatar NOT GLOB '/media/uploads/*[^0-9]*';
+CREATE UNIQUE INDEX IF NOT EXISTS uploads_by_name ON uploads(name);
+`;
 
 /** Opens the database (a file when a path is given, memory otherwise) and creates the schema. */
 export function openDatabase(file?: string): Db {
@@ -246,5 +260,6 @@ export function openDatabase(file?: string): Db {
     if (!columns.some((c) => c.name === column))
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
   }
+  db.exec(NAME_UPLOADS);
   return db;
 }

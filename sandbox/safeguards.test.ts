@@ -1,8 +1,11 @@
-import { networkInterfaces } from 'node:os';
+import { mkdtempSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
+import path from 'node:path';
 
 import WebSocket from 'ws';
 
-import { avatarPng } from './media';
+import { openDatabase } from './db';
+import { avatarPng, png } from './media';
 import { REALTIME_MAX_SUBSCRIPTIONS } from './realtime_hub';
 import { HASHING_SLOTS } from './security';
 import { dayText } from './seed';
@@ -609,7 +612,137 @@ describe('the realtime endpoint', () => {
   });
 });
 
+/** Pictures with what a camera or editor leaves in them, beside the same pictures without it. */
+const GPS = 'GPS 24.7136 N 46.6753 E';
+const segment = (marker: number, body: Buffer) => {
+  const head = Buffer.from([0xff, marker, 0, 0]);
+  head.writeUInt16BE(body.length + 2, 2);
+  return Buffer.concat([head, body]);
+};
+const riffChunk = (type: string, body: Buffer) => {
+  const head = Buffer.alloc(8);
+  head.write(type, 0, 'latin1');
+  head.writeUInt32LE(body.length, 4);
+  return Buffer.concat([head, body, Buffer.alloc(body.length % 2)]);
+};
+const webp = (chunks: Buffer[]) => {
+  const body = Buffer.concat(chunks);
+  const head = Buffer.from('RIFF\0\0\0\0WEBP', 'latin1');
+  head.writeUInt32LE(4 + body.length, 4);
+  return Buffer.concat([head, body]);
+};
+const vp8x = (flags: number) => riffChunk('VP8X', Buffer.from([flags, 0, 0, 0, 1, 0, 0, 1, 0, 0]));
+const gifExtension = (label: number, text: string) =>
+  Buffer.concat([
+    Buffer.from([0x21, label, text.length]),
+    Buffer.from(text, 'latin1'),
+    Buffer.from([0]),
+  ]);
+const gif = (extensions: Buffer[]) =>
+  Buffer.concat([
+    Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00', 'latin1'),
+    ...extensions,
+    Buffer.from([0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x4c, 0x01, 0, 0x3b]),
+  ]);
+const jpeg = (segments: Buffer[]) =>
+  Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    ...segments,
+    segment(0xda, Buffer.from([1, 1, 0, 0, 0x3f, 0])),
+    Buffer.from([0x12, 0x34, 0xff, 0x00, 0x56, 0xff, 0xd9]),
+  ]);
+const JFIF = segment(0xe0, Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1'));
+const ICC = segment(0xe2, Buffer.from('ICC_PROFILE\0\x01\x01profile', 'latin1'));
+const QUANT = segment(0xdb, Buffer.alloc(65, 1));
+const pixel = () => [10, 20, 30] as const;
+const PICTURES: [string, Buffer, Buffer][] = [
+  ['a PNG with text chunks', png(4, 4, pixel, { GPSInfo: GPS, Comment: GPS }), png(4, 4, pixel)],
+  [
+    'a JPEG with EXIF, XMP and a comment',
+    jpeg([
+      JFIF,
+      segment(0xe1, Buffer.from(`Exif\0\0${GPS}`, 'latin1')),
+      segment(0xe1, Buffer.from(`http://ns.adobe.com/xap/1.0/\0${GPS}`, 'latin1')),
+      ICC,
+      segment(0xfe, Buffer.from(GPS, 'latin1')),
+      QUANT,
+    ]),
+    jpeg([JFIF, ICC, QUANT]),
+  ],
+  [
+    'a WEBP with EXIF and XMP',
+    webp([
+      vp8x(0x0c),
+      riffChunk('VP8L', Buffer.alloc(5, 7)),
+      riffChunk('EXIF', Buffer.from(GPS)),
+      riffChunk('XMP ', Buffer.from(GPS)),
+    ]),
+    webp([vp8x(0), riffChunk('VP8L', Buffer.alloc(5, 7))]),
+  ],
+  [
+    'a GIF with a comment and XMP',
+    gif([
+      gifExtension(0xfe, GPS),
+      gifExtension(0xff, `XMP DataXMP${GPS}`),
+      gifExtension(0xff, 'NETSCAPE2.0\x03\x01\0\0'),
+    ]),
+    gif([gifExtension(0xff, 'NETSCAPE2.0\x03\x01\0\0')]),
+  ],
+];
+
 describe('uploaded files', () => {
+  const upload = async (token: string, bytes: Buffer) => {
+    const form = new FormData();
+    form.append('avatar', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'me.png');
+    return call(api, 'POST', '/users/me', { token, form });
+  };
+
+  it.each(PICTURES)('keep %s without its metadata', async (_case, picture, clean) => {
+    const token = await signIn(api);
+    const avatar = UserData.fromDynamic(dataOf(await upload(token, picture)))!.avatar!;
+    const served = Buffer.from(await (await fetch(avatar)).arrayBuffer());
+    expect(served.includes(GPS)).toBe(false);
+    expect(served.equals(clean)).toBe(true);
+  });
+
+  it('are refused when their structure does not hold together', async () => {
+    const answer = await upload(await signIn(api), png(4, 4, pixel).subarray(0, 40));
+    expect([answer.status, metaOf(answer).errors]).toEqual([422, { avatar: ['الصورة تالفة'] }]);
+  });
+
+  it('are stored at addresses nobody can count to', async () => {
+    const token = await signIn(api);
+    const addresses: string[] = [];
+    for (let i = 0; i < 2; i += 1)
+      addresses.push(
+        UserData.fromDynamic(dataOf(await upload(token, avatarPng(`a${i}.png`))))!.avatar!,
+      );
+    for (const address of addresses) expect(address).toMatch(/\/media\/uploads\/[0-9a-f]{32}$/);
+    expect(addresses[0]).not.toBe(addresses[1]);
+    expect((await fetch(`${sandbox.url}/media/uploads/1`)).status).toBe(404);
+  });
+
+  it('stored under a row number in an older database file, move to a random name', () => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-uploads-')), 'old.sqlite');
+    const old = openDatabase(file);
+    const { lastInsertRowid: id } = old
+      .prepare("INSERT INTO uploads (content_type, bytes) VALUES ('image/png', x'00')")
+      .run();
+    old
+      .prepare("INSERT INTO users (name, avatar, created_at) VALUES ('قديم', ?, '2024-01-01')")
+      .run(`/media/uploads/${id}`);
+    old.close();
+    const reopened = openDatabase(file);
+    const { name } = reopened.prepare('SELECT name FROM uploads WHERE id = ?').get(id) as {
+      name: string;
+    };
+    expect(name).toMatch(/^[0-9a-f]{32}$/);
+    expect(reopened.prepare("SELECT avatar FROM users WHERE name = 'قديم'").get()).toEqual({
+      avatar: `/media/uploads/${name}`,
+    });
+    reopened.close();
+  });
+
   it('are served with their real content type and nosniff, whatever type was sent', async () => {
     const token = await signIn(api);
     const form = new FormData();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { idParam, type Json, notFound } from '../http';
+import { type Json, notFound } from '../http';
 import { avatarPng, coverPng } from '../media';
 
 import type { SandboxContext } from '../context';
@@ -22,10 +22,11 @@ export function mediaRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   generated('avatars', avatarPng);
   generated('covers', coverPng);
 
-  app.get('/media/uploads/:id', async (request, reply) => {
+  app.get('/media/uploads/:name', async (request, reply) => {
     const upload = ctx.db
-      .prepare('SELECT content_type, bytes FROM uploads WHERE id = ?')
-      .get(idParam(request)) as { content_type: string; bytes: Buffer } | undefined;
+      .prepare('SELECT content_type, bytes FROM uploads WHERE name = ?')
+      .get(String((request.params as Json).name)) as
+      { content_type: string; bytes: Buffer } | undefined;
     if (!upload) throw notFound();
     return reply.type(upload.content_type).send(upload.bytes);
   });

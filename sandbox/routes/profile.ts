@@ -1,6 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
 import { endSessions, rules } from '../accounts';
 import { requireUser, type SandboxContext, tokenHashOf, type UserRow } from '../context';
 import { ApiError, bodyOf, invalid, type Json, ok, originOf, read } from '../http';
+import { withoutMetadata } from '../image_metadata';
 import { hashPassword, verifyPassword } from '../security';
 import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import { userById, userView } from '../views';
@@ -33,7 +36,8 @@ async function readAvatar(part: MultipartFile): Promise<Upload> {
   const bytes = await part.toBuffer();
   const contentType = imageType(bytes);
   if (!contentType) throw invalid('الصورة يجب أن تكون بصيغة PNG أو JPEG أو GIF أو WEBP', 'avatar');
-  return { contentType, bytes };
+  // Served to anyone who has its address: nothing but the picture is kept (no place, no camera).
+  return { contentType, bytes: withoutMetadata(bytes, contentType) };
 }
 
 /** The profile form: multipart text parts and an optional "avatar" file; a JSON body is accepted too. */
@@ -87,10 +91,14 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       // A new password ends every other session of the account; this one stays signed in.
       if (changes.password_hash !== undefined) endSessions(ctx, user.id, tokenHashOf(request));
       if (avatar) {
-        const { lastInsertRowid } = db
-          .prepare('INSERT INTO uploads (content_type, bytes) VALUES (?, ?)')
-          .run(avatar.contentType, avatar.bytes);
-        changes.avatar = `/media/uploads/${Number(lastInsertRowid)}`;
+        // An address nobody can guess from another's.
+        const name = randomBytes(16).toString('hex');
+        db.prepare('INSERT INTO uploads (name, content_type, bytes) VALUES (?, ?, ?)').run(
+          name,
+          avatar.contentType,
+          avatar.bytes,
+        );
+        changes.avatar = `/media/uploads/${name}`;
       }
       const columns = Object.keys(changes);
       if (columns.length > 0) {

@@ -138,7 +138,7 @@ describe('the account against the sandbox', () => {
     });
     expect(saved).toMatchObject({ name: 'أحمد سالم', email: 'ahmed@example.com', gender: 'male' });
     expect(saved.authorization).toBeUndefined();
-    expect(saved.avatar).toMatch(new RegExp(`^${sandbox.url}/media/uploads/\\d+$`));
+    expect(saved.avatar).toMatch(new RegExp(`^${sandbox.url}/media/uploads/[0-9a-f]{32}$`));
     const stored = await fetch(saved.avatar!);
     expect(stored.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await stored.arrayBuffer()).equals(pictureBytes)).toBe(true);
