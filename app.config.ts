@@ -1,4 +1,5 @@
 import easJson from './eas.json';
+import { androidIntentFilter, PACKAGE } from './src/core/app_links';
 import {
   checkReleaseSettings,
   checkUpdateChannel,
@@ -26,8 +27,8 @@ const channels = Object.fromEntries(
 
 /**
  * Links into the app: besides the kelvora:// scheme, https links of the web host open the app on
- * the same paths as the web build (Android app links, iOS universal links). A host on this
- * machine gets neither, since no phone can verify it.
+ * the same paths as the web build (Android app links, iOS universal links; src/core/app_links).
+ * A host on this machine gets neither, since no phone can verify it.
  */
 function appLinksOf(webHost: string) {
   const webHostName = webHost.replace(/:\d+$/, '');
@@ -35,16 +36,7 @@ function appLinksOf(webHost: string) {
     ? { ios: {}, android: {} }
     : {
         ios: { associatedDomains: [`applinks:${webHostName}`] },
-        android: {
-          intentFilters: [
-            {
-              action: 'VIEW',
-              autoVerify: true,
-              data: [{ scheme: 'https', host: webHostName }],
-              category: ['BROWSABLE', 'DEFAULT'],
-            },
-          ],
-        },
+        android: { intentFilters: [androidIntentFilter(webHostName)] },
       };
 }
 
@@ -132,7 +124,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     runtimeVersion: { policy: 'fingerprint' },
     ...(easProjectId ? { updates: { url: `https://u.expo.dev/${easProjectId}` } } : {}),
     ios: {
-      bundleIdentifier: 'com.kelvora.app',
+      bundleIdentifier: PACKAGE,
       supportsTablet: false,
       googleServicesFile: googleServiceInfoPlist,
       ...appLinks.ios,
@@ -149,7 +141,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     android: {
-      package: 'com.kelvora.app',
+      package: PACKAGE,
       googleServicesFile: googleServicesJson,
       ...appLinks.android,
       adaptiveIcon: {
@@ -170,11 +162,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
       ],
     },
+    // The page's theme colour (a meta tag of the export) and the web app manifest's fields
+    // (scripts/site_files.ts).
     web: {
       bundler: 'metro',
       output: 'single',
       name: 'Kelvora',
+      shortName: 'كلفورا',
       lang: 'ar',
+      dir: 'rtl',
+      display: 'standalone',
+      startUrl: '/',
+      scope: '/',
+      themeColor: PRIMARY,
+      backgroundColor: WHITE,
       favicon: './assets/app/favicon.png',
     },
     plugins: [

@@ -30,6 +30,7 @@ import { pushRoutes } from './routes/push';
 import { realtimeRoutes } from './routes/realtime';
 import { sandboxToolRoutes } from './routes/sandbox_tools';
 import { cacheWebFile, COMPRESSION, webRoutes } from './routes/web';
+import { wellKnownRoutes } from './routes/well_known';
 import { seed } from './seed';
 
 import type { BackendRules, SandboxContext, SandboxSettings } from './context';
@@ -282,6 +283,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const webRoot = options.webRoot ?? path.resolve(__dirname, '../dist');
   const hasWebApp = existsSync(path.join(webRoot, 'index.html'));
+  wellKnownRoutes(app, webRoot);
   if (hasWebApp)
     await app.register(fastifyStatic, {
       root: webRoot,

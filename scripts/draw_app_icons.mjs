@@ -125,8 +125,16 @@ const pictures = {
   ),
   // Browser tab icon.
   'favicon.png': render(48, squareFill(48, 2), logoShape),
+  // The web app's icons (its manifest, a home-screen shortcut): the square like the phone icon;
+  // the maskable one keeps the mark inside the central 80 % circle that a launcher may cut to;
+  // iOS's home-screen icon, opaque like the app icon.
+  'web/icon-192.png': render(192, squareFill(192), mark, BLUE),
+  'web/icon-512.png': render(512, squareFill(512), mark, BLUE),
+  'web/icon-maskable-512.png': render(512, centredMark(512, 0.5), mark, BLUE),
+  'web/apple-touch-icon.png': render(180, squareFill(180), mark, BLUE),
 };
 
-mkdirSync(path.join(out, 'notification-icon'), { recursive: true });
+for (const folder of ['notification-icon', 'web'])
+  mkdirSync(path.join(out, folder), { recursive: true });
 for (const [name, bytes] of Object.entries(pictures)) writeFileSync(path.join(out, name), bytes);
 console.log(`drew ${Object.keys(pictures).join(', ')} in assets/app/`);

@@ -3,7 +3,8 @@
  * off the page's first scripts (scripts/shared_chunk.ts), the scripts left there marked for eager
  * compilation (scripts/compile_hints.ts), the pictures of the first screens drawn into its page in
  * Node (scripts/first_frames.ts), the script that reads the encrypted store while the bundle loads
- * (scripts/early_store_read.ts), then its files compressed for the server (scripts/precompress.ts).
+ * (scripts/early_store_read.ts), the host's link files and web app manifest (scripts/site_files.ts),
+ * then its files compressed for the server (scripts/precompress.ts).
  * `npm run build:web` builds dist/ with the settings of the environment; the browser roads and
  * the benchmark build through `exportWebApp` too.
  */
@@ -15,6 +16,7 @@ import { addEarlyStoreRead } from './early_store_read';
 import { drawFirstFrames } from './first_frames';
 import { precompressBuild } from './precompress';
 import { deferSharedChunk } from './shared_chunk';
+import { addSiteFiles } from './site_files';
 
 const root = path.resolve(__dirname, '..');
 
@@ -35,6 +37,7 @@ export async function exportWebApp(
   hintEagerCompilation(built);
   drawFirstFrames(built, buildEnv);
   addEarlyStoreRead(built);
+  addSiteFiles(built, buildEnv);
   precompressBuild(built);
 }
 

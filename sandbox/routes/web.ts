@@ -13,6 +13,7 @@ export const BACKEND_PREFIXES = [
   '/apps/',
   '/app/',
   '/media/',
+  '/.well-known/',
 ];
 
 const SUPPORT_PAGE = `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8">

@@ -45,9 +45,14 @@ describe('settings', () => {
     try {
       const real = built('kelvora.example.com');
       expect(real.ios?.associatedDomains).toEqual(['applinks:kelvora.example.com']);
-      expect(real.android?.intentFilters?.[0]?.data).toEqual([
-        { scheme: 'https', host: 'kelvora.example.com' },
-      ]);
+      // The paths are src/app_links.test.ts's.
+      const data = (real.android?.intentFilters?.[0]?.data ?? []) as {
+        scheme: string;
+        host: string;
+      }[];
+      expect(new Set(data.map(({ scheme, host }) => `${scheme}://${host}`))).toEqual(
+        new Set(['https://kelvora.example.com']),
+      );
       expect(parseConfig(real.extra as RawSettings).webOrigin).toBe('https://kelvora.example.com');
       const local = built('localhost:8080');
       expect([local.ios?.associatedDomains, local.android?.intentFilters]).toEqual([
