@@ -250,9 +250,9 @@ ${notes.map((note) => `- ${note}`).join('\n')}
 `;
 }
 
-const stamp = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
+export const stamp = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
 
-const SECTIONS = ['first-screens', 'taps', 'lists', 'phone'] as const;
+const SECTIONS = ['first-screens', 'taps', 'lists', 'phone', 'sandbox'] as const;
 type Section = (typeof SECTIONS)[number];
 
 /**

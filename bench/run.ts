@@ -34,8 +34,10 @@ import {
   type ScreenResult,
   tapsMarkdown,
   whatStandsInTheWay,
+  stamp,
   writeReportSection,
 } from './report';
+import { measureSandboxUnderLoad, sandboxLoadMarkdown } from './sandbox_load';
 import { measureTaps } from './taps';
 import { buildWeb } from '../e2e/build_web';
 import { demoStudent, launchChromium, phoneContext, signIn } from '../e2e/harness';
@@ -50,6 +52,7 @@ const AIM_RATIO = 1.5;
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8140);
 const BLANK_PORT = APP_PORT + 1;
 const FLOOR_PORT = APP_PORT + 2;
+const SANDBOX_PORT = APP_PORT + 3;
 /** The long lists, and how long each may be scrolled before the figures are taken. */
 const VOLUME: ListVolume = {
   messages: 2000,
@@ -341,10 +344,18 @@ function phoneBundles(): void {
   );
 }
 
+/** The sandbox's compressed answers and files while a burst of sign-ins hashes. */
+async function sandboxUnderLoad(): Promise<void> {
+  const result = await measureSandboxUnderLoad(SANDBOX_PORT, ROUNDS);
+  writeReportSection(report, 'sandbox', sandboxLoadMarkdown(result, stamp()));
+  console.table({ compressed: result.compressed, file: result.file });
+}
+
 async function main(): Promise<void> {
   const parts = process.argv.slice(2);
   const wants = (part: string) => parts.length === 0 || parts.includes(part);
   if (wants('phone')) phoneBundles();
+  if (wants('sandbox')) await sandboxUnderLoad();
   if (!['first-screens', 'taps', 'lists'].some(wants)) {
     console.log('bench/report.md written.');
     return;
