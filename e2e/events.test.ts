@@ -85,6 +85,26 @@ describe('events: courses and free lessons', () => {
     assert.equal(await page.getByText('اختر وسيلة الدفع').isVisible(), false);
   });
 
+  it("reloading a course's details loads that course by its id, which can then be booked", async () => {
+    const { page } = app.session;
+    const events = watchEvents(page);
+    await signIn(page);
+    await openList(page, events, 'دورات تطويرية', 'course-');
+    const course = events.find((event) => !event.is_booked);
+    assert.ok(course, 'the seed has a course the student has not booked');
+    await page.getByTestId(`course-${course.id}`).click();
+    await page.getByText('مقدم الدورة').waitFor();
+
+    await page.reload();
+    assert.equal(new URL(page.url()).pathname, `/course/${course.id}`);
+    await page.getByText(course.title).last().waitFor();
+    await page.getByText('مقدم الدورة').waitFor();
+    await snapshot(page, 'events-course-reloaded');
+    await page.getByRole('button', { name: 'حجز الدورة' }).click();
+    await page.getByText('اختر وسيلة الدفع').waitFor();
+    assert.equal(await isBooked(course.id), true);
+  });
+
   it('going back while a course is being booked leaves the list in place', async () => {
     const { page } = app.session;
     const events = watchEvents(page);

@@ -137,10 +137,18 @@ export const pathTable: PathTable = {
   course_detail: {
     path: 'course/:id',
     title: 'تفاصيل الدورة',
-    params: ({ bloc, event }) => ({ id: String(event.id), kind: bloc.state.type }),
-    fallback: ({ kind }) => ({
-      name: kind === 'free_lesson' ? 'free_lessons' : 'educational_course',
-    }),
+    params: ({ event }) => ({ id: String(event.id) }),
+    // The event by its id, with a bloc of its own for booking it, which the screen closes.
+    load: async (params) => {
+      const id = idParam(params);
+      const [{ eventsService }, { EventsBloc }] = await Promise.all([
+        importShared(() => import('@/services/events_service')),
+        importShared(() => import('@/pages/events/bloc/events_bloc')),
+      ]);
+      const event = await eventsService.getEvent(id);
+      return { bloc: new EventsBloc(event.type), event };
+    },
+    release: ({ bloc }) => bloc.close(),
   },
   image_zoom: {
     path: 'image',

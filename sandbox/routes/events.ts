@@ -1,5 +1,5 @@
 import { optionalUser, type SandboxContext } from '../context';
-import { filterOf, invalid, ok, originOf, pageBody, pageOf } from '../http';
+import { filterOf, idParam, invalid, notFound, ok, originOf, pageBody, pageOf } from '../http';
 import { eventView } from '../views';
 
 import type { FastifyInstance } from 'fastify';
@@ -32,5 +32,13 @@ export function eventRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         total,
       ),
     );
+  });
+
+  // One event by its id, as the lists show it: what an address of its details opens.
+  app.get('/events/:id', async (request) => {
+    const row = db.prepare('SELECT * FROM events WHERE id = ?').get(idParam(request)) as
+      Record<string, unknown> | undefined;
+    if (!row) throw notFound('الفعالية غير موجودة');
+    return ok(eventView(db, row, originOf(request), optionalUser(ctx, request)?.id));
   });
 }

@@ -71,6 +71,16 @@ describe('EventsService against the sandbox', () => {
     },
   );
 
+  it('loads one event by its id as the list shows it; an unknown id is not found', async () => {
+    const [listed] = await service.getEvents('workshop', 1);
+    expect(await service.getEvent(listed!.id)).toEqual(listed);
+    const missing = await service.getEvent(99999).catch((error: unknown) => error);
+    expect(ApiResponse.getStrongMetaData(missing)).toMatchObject({
+      status: 404,
+      message: 'الفعالية غير موجودة',
+    });
+  });
+
   it('books a free lesson once; the list then shows it booked and a second booking is refused', async () => {
     const lesson = (await service.getEvents('free_lesson', 1)).find((event) => !event.isBooked)!;
     const booking = await service.newBooking(lesson.id);

@@ -12,6 +12,12 @@ export class EventsService {
     return EventData.fromDynamics(response.pageItems);
   }
 
+  /** One event by its id, as the lists show it. */
+  async getEvent(id: number): Promise<EventData> {
+    const response = new ApiResponse(await httpClient().get(`events/${id}`));
+    return decodeRequired(EventData, response.data);
+  }
+
   /** Books a seat at an event; the answer is the new booking. */
   async newBooking(eventId: number): Promise<BookingData> {
     const response = new ApiResponse(await httpClient().post('bookings', { event_id: eventId }));
