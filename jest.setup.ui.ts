@@ -1,4 +1,5 @@
 import { loadAsync } from 'expo-font';
+import { act } from 'react';
 
 import { ICON_FONTS } from '@/utils/icon_fonts';
 
@@ -28,3 +29,33 @@ beforeAll(() => loadAsync(ICON_FONTS));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Lists lay out their cells in timed batches, Paper's dialogs fade out on a timer and animations
+// step on frames: each such tick updates a screen on the clock, not in response to the test. A
+// busy machine moves those ticks past the test's last act() and React then warns, which fails
+// the test (see jest.setup.console.ts) on some runs and not others. Each timer callback runs
+// inside act(), as a device runs it between two events, so what a tick draws is settled where it
+// happens and an update that no timer explains still fails the test that caused it.
+function settledInAct<Args extends unknown[]>(callback: (...args: Args) => unknown) {
+  return (...args: Args) => {
+    // While a test waits (waitFor, findBy…) the testing library turns act's checks off itself.
+    if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+      callback(...args);
+      return;
+    }
+    act(() => {
+      callback(...args);
+    });
+  };
+}
+const timers = globalThis as unknown as Record<
+  'setTimeout' | 'setInterval',
+  (callback: (...args: unknown[]) => unknown, ms?: number, ...args: unknown[]) => unknown
+>;
+for (const name of ['setTimeout', 'setInterval'] as const) {
+  const schedule = timers[name];
+  timers[name] = (callback, ms, ...args) =>
+    typeof callback === 'function'
+      ? schedule(settledInAct(callback), ms, ...args)
+      : schedule(callback, ms, ...args);
+}
