@@ -58,6 +58,17 @@ const isBooked = async (eventId: number) =>
   (await sandboxJson<{ data: { is_booked: boolean } }>(`/sandbox/events/${eventId}?user_id=1`)).data
     .is_booked;
 
+/** Signs in, opens the development courses and then one the student has not booked. */
+async function openCourseToBook(page: Page): Promise<WireEvent> {
+  const events = watchEvents(page);
+  await signIn(page);
+  await openList(page, events, 'دورات تطويرية', 'course-');
+  const course = events.find((event) => !event.is_booked);
+  assert.ok(course, 'the seed has a course the student has not booked');
+  await page.getByTestId(`course-${course.id}`).click();
+  return course;
+}
+
 describe('events: courses and free lessons', () => {
   const app = useApp();
 
@@ -87,12 +98,7 @@ describe('events: courses and free lessons', () => {
 
   it("reloading a course's details loads that course by its id, which can then be booked", async () => {
     const { page } = app.session;
-    const events = watchEvents(page);
-    await signIn(page);
-    await openList(page, events, 'دورات تطويرية', 'course-');
-    const course = events.find((event) => !event.is_booked);
-    assert.ok(course, 'the seed has a course the student has not booked');
-    await page.getByTestId(`course-${course.id}`).click();
+    const course = await openCourseToBook(page);
     await page.getByText('مقدم الدورة').waitFor();
 
     await page.reload();
@@ -107,12 +113,7 @@ describe('events: courses and free lessons', () => {
 
   it('going back while a course is being booked leaves the list in place', async () => {
     const { page } = app.session;
-    const events = watchEvents(page);
-    await signIn(page);
-    await openList(page, events, 'دورات تطويرية', 'course-');
-    const course = events.find((event) => !event.is_booked);
-    assert.ok(course, 'the seed has a course the student has not booked');
-    await page.getByTestId(`course-${course.id}`).click();
+    const course = await openCourseToBook(page);
     const book = page.getByRole('button', { name: 'حجز الدورة' });
     await book.waitFor();
 

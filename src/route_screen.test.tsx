@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { PageProps } from '@/core/router_table';
-import { UserData } from '@/models/data/user_data';
+import { student } from '@/pages/auth/testing/auth_fixtures';
 import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
 import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 
@@ -102,15 +102,6 @@ describe('a screen of the signed-in user', () => {
     { screen: Wallet, transition: 'standard' },
     { path: 'wallet', title: 'المحفظة', needsAccount: true },
   );
-  const student = UserData.create((b) => {
-    b.id = 7;
-    b.userId = 70;
-    b.name = 'سارة';
-    b.email = 'sara@example.com';
-    b.mobile = '00966501234567';
-    b.is_verified = 1;
-    b.authorization = 'token-7';
-  });
   const toLogin = { name: 'login', params: { next: '/wallet' } };
 
   it.each([

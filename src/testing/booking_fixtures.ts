@@ -30,6 +30,27 @@ export function wireBooking(changes: Record<string, unknown> = {}): Record<strin
   };
 }
 
+/** A course of two meetings, 18:00 to 20:00 on 9 and 16 May 2030, as a booking carries it. */
+export const wireCourse = {
+  id: 5,
+  trainer: wireTrainer,
+  type: 'workshop',
+  title: 'دورة الرياضيات',
+  attendance: 'online',
+  num_hours: 4,
+  starts_at: '2030-05-09 18:00:00',
+  status: 'upcoming',
+  dates: ['2030-05-09', '2030-05-16'].map((day, index) => ({
+    id: index + 1,
+    event_id: 5,
+    course_date: day,
+    from: '18:00',
+    to: '20:00',
+  })),
+  created_at: '2030-05-01T10:00:00',
+  is_booked: true,
+};
+
 export function booking(changes: Record<string, unknown> = {}): BookingData {
   return decodeRequired(BookingData, wireBooking(changes));
 }

@@ -1,5 +1,5 @@
 import { BookingData } from '@/models/data/booking_data';
-import { booking, wireTrainer } from '@/testing/booking_fixtures';
+import { booking, wireCourse } from '@/testing/booking_fixtures';
 
 import {
   bookedHourLines,
@@ -14,28 +14,6 @@ const customSlots = [
   { starts_at: '2030-05-07 17:00:00' },
   { starts_at: '2030-05-08 09:00:00' },
 ];
-
-const meeting = (id: number, courseDate: string) => ({
-  id,
-  event_id: 5,
-  course_date: courseDate,
-  from: '18:00',
-  to: '20:00',
-});
-
-const courseEvent = {
-  id: 5,
-  trainer: wireTrainer,
-  type: 'workshop',
-  title: 'دورة الرياضيات',
-  attendance: 'online',
-  num_hours: 4,
-  starts_at: '2030-05-09 18:00:00',
-  status: 'upcoming',
-  dates: [meeting(1, '2030-05-09'), meeting(2, '2030-05-16')],
-  created_at: '2030-05-01T10:00:00',
-  is_booked: true,
-};
 
 it.each([
   ['online', 'عن بعد'],
@@ -80,7 +58,7 @@ describe('the booked hours', () => {
     ],
     [
       'a course: its hours and meetings',
-      { session_type: 'workshop', event: courseEvent },
+      { session_type: 'workshop', event: wireCourse },
       '4',
       ['الخميس 9 مايو 2030، 06:00م - 08:00م', 'الخميس 16 مايو 2030، 06:00م - 08:00م'],
     ],

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { booking, wireTrainer } from '@/testing/booking_fixtures';
+import { booking, wireCourse } from '@/testing/booking_fixtures';
 import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
 
 import { CheckoutDetailsPage } from './checkout_details_page';
@@ -66,25 +66,7 @@ describe('CheckoutDetailsPage', () => {
     await renderSummary({
       session_type: 'workshop',
       fee: 300,
-      event: {
-        id: 5,
-        trainer: wireTrainer,
-        type: 'workshop',
-        title: 'دورة الرياضيات',
-        attendance: 'online',
-        num_hours: 4,
-        starts_at: '2030-05-09 18:00:00',
-        status: 'upcoming',
-        dates: ['2030-05-09', '2030-05-16'].map((day, index) => ({
-          id: index + 1,
-          event_id: 5,
-          course_date: day,
-          from: '18:00',
-          to: '20:00',
-        })),
-        created_at: '2030-05-01T10:00:00',
-        is_booked: true,
-      },
+      event: wireCourse,
     });
     const texts = rows(shownTexts());
     expect(texts.slice(texts.indexOf('ساعات الحجز'), texts.indexOf('موقع الدرس'))).toEqual([
