@@ -144,11 +144,16 @@ async function fontFiles(
   return (await files.jsonValue()) as { ahead: string[]; fetched: string[] };
 }
 
-/** The middle of what `locator` finds. */
+/**
+ * The middle of what `locator` finds, shown. Found again if it went as it was measured (the
+ * picture's element, taken away as the app's twin of it comes up).
+ */
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'shown');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const box = await locator.filter({ visible: true }).first().boundingBox();
+    if (box) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+  assert.fail('not shown');
 }
 
 /** The app's root is still empty: nothing of the bundle has run. */
@@ -218,6 +223,12 @@ describe('the first screen, pictured in the page before the bundle', () => {
   const tapCases: {
     name: string;
     remembered: string;
+    /**
+     * Whether the bundle is held until the tap is made (the tap is then sure to land on the
+     * picture), or comes as it comes (the tap lands on the picture or on the app, whichever is
+     * up: the outcome is to be the same).
+     */
+    bundle: 'held' | 'as it comes';
     /** What the visitor did before (the login screen is theirs once past the intro). */
     before?: (page: Page) => Promise<void>;
     /** Where the tap goes, once the picture shows. */
@@ -225,16 +236,19 @@ describe('the first screen, pictured in the page before the bundle', () => {
     /** What the app's screen shows once it is up and the picture is gone. */
     expect: (page: Page) => Promise<void>;
   }[] = [
-    {
-      name: "the intro's button shows the next slide",
+    ...(['held', 'as it comes'] as const).map((bundle) => ({
+      name: `the intro's button shows the next slide (bundle ${bundle})`,
       remembered: 'intro',
-      tapAt: (page) => centreOf(page.locator(`#${FIRST_FRAME_ID}`).getByText(NEXT_SLIDE)),
-      expect: async (page) =>
+      bundle,
+      // The picture's button comes first in the page; once the picture is gone, the app's.
+      tapAt: (page: Page) => centreOf(page.getByText(NEXT_SLIDE, { exact: true })),
+      expect: async (page: Page) =>
         assert.ok(await page.getByText(SECOND_SLIDE, { exact: true }).isVisible()),
-    },
+    })),
     {
       name: "the login screen's first field takes the focus",
       remembered: 'login',
+      bundle: 'held',
       before: async (page) => {
         await openApp(page);
         const next = page.getByText(NEXT_SLIDE, { exact: true });
@@ -256,6 +270,7 @@ describe('the first screen, pictured in the page before the bundle', () => {
       // its "تخطي" (which opens the login screen), was not aimed at it.
       name: 'on a picture of another screen than the one shown, it is dropped',
       remembered: 'home',
+      bundle: 'held',
       tapAt: async (page) => {
         const intro = await page.context().newPage();
         await openApp(intro);
@@ -269,7 +284,7 @@ describe('the first screen, pictured in the page before the bundle', () => {
       },
     },
   ];
-  for (const { name, remembered, before, tapAt, expect } of tapCases) {
+  for (const { name, remembered, bundle, before, tapAt, expect } of tapCases) {
     it(`the first tap on the picture, at once on a slow phone: ${name} once the app is up`, async () => {
       const { page } = app.session;
       await page.addInitScript(
@@ -279,10 +294,9 @@ describe('the first screen, pictured in the page before the bundle', () => {
       await before?.(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // The bundle comes once the tap is made: the tap is sure to land on the picture.
-      const release = await holdBundle(page);
+      const release = bundle === 'held' ? await holdBundle(page) : () => undefined;
       await page.goto(baseUrl, { waitUntil: 'commit' });
-      await page.locator(`#${FIRST_FRAME_ID} > div`).waitFor();
+      if (bundle === 'held') await page.locator(`#${FIRST_FRAME_ID} > div`).waitFor();
       const { x, y } = await tapAt(page);
       await page.mouse.click(x, y);
       release();
