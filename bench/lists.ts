@@ -30,7 +30,7 @@ export interface ListResult {
 type Direction = 1 | -1;
 
 /** Frame and long-task figures of one recorded pass. */
-export interface PassFigures {
+interface PassFigures {
   frames: number;
   medianFrameMs: number;
   p95FrameMs: number;

@@ -60,15 +60,10 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(PHONE_VIEW);
 }
 
-/** The demo accounts of the sandbox. */
+/** The demo student of the sandbox. */
 export const demoStudent = {
   localNumber: '500000001',
   mobile: '00966500000001',
-  password: 'password123',
-};
-export const unverifiedStudent = {
-  localNumber: '500000002',
-  mobile: '00966500000002',
   password: 'password123',
 };
 
@@ -124,7 +119,7 @@ export function useApp(): { readonly session: AppSession } {
 }
 
 /** Restores the sandbox's seed. */
-export async function resetSandbox(): Promise<void> {
+async function resetSandbox(): Promise<void> {
   const response = await fetch(`${baseUrl}/sandbox/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`sandbox reset failed: ${response.status}`);
 }

@@ -11,7 +11,7 @@ import type { FastifyRequest } from 'fastify';
 const CODE_LIFETIME_MS = 15 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Wrong tries a code survives; the last one spends it. */
-export const CODE_MAX_ATTEMPTS = 5;
+const CODE_MAX_ATTEMPTS = 5;
 
 /** What a code is for; a code is accepted only for its own purpose. */
 export type CodePurpose = 'verification' | 'reset' | 'number_change';

@@ -43,7 +43,7 @@ export type BackendRules = Pick<
   | 'openTools'
 >;
 
-export interface GoogleAccount {
+interface GoogleAccount {
   email: string;
   name: string;
   avatar: string;

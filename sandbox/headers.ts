@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
  * realtime socket and the support frame may come from the backend the app was built against,
  * which need not be this origin. No page may frame the app (its screens hold the session).
  */
-export const APP_PAGE_POLICY = [
+const APP_PAGE_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
@@ -24,7 +24,7 @@ export const APP_PAGE_POLICY = [
  * The support page runs in a sandbox of its own whoever frames or opens it: an opaque origin, so it
  * never shares the app's storage or reaches into the app even when both come from this server.
  */
-export const SUPPORT_PAGE_POLICY = 'sandbox allow-scripts allow-forms allow-popups';
+const SUPPORT_PAGE_POLICY = 'sandbox allow-scripts allow-forms allow-popups';
 
 /** The policy of an HTML page at this path: every page of this server gets the app's, but the support page. */
 const pagePolicy = (path: string) =>

@@ -23,7 +23,7 @@ export function ok(data: unknown, message = 'تمت العملية بنجاح') 
   return { metaData: { status: 200, message, key: 'success' }, data };
 }
 
-export function errorBody(error: ApiError) {
+function errorBody(error: ApiError) {
   const metaData: Record<string, unknown> = {
     status: error.status,
     message: error.message,
@@ -49,7 +49,7 @@ export function bodyOf(request: FastifyRequest): Json {
   return body as Json;
 }
 
-export function queryOf(request: FastifyRequest): Json {
+function queryOf(request: FastifyRequest): Json {
   return (request.query ?? {}) as Json;
 }
 
@@ -99,7 +99,7 @@ export function idParam(request: FastifyRequest, name = 'id'): number {
   return value;
 }
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 export interface PageRequest {
   page: number;

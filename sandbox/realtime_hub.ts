@@ -37,7 +37,7 @@ export interface RealtimeSettings {
   log(line: string): void;
 }
 
-export function channelSignature(
+function channelSignature(
   secret: string,
   socketId: string,
   channel: string,

@@ -8,9 +8,9 @@ import { hashPasswordNow } from './security';
  * future whenever the sandbox starts. Pictures are paths served by this server (/media/...).
  */
 
-export const DEMO_PASSWORD = 'password123';
-export const DEMO_STUDENT = { id: 1, mobile: '00966500000001', name: 'أحمد العتيبي' };
-export const UNVERIFIED_STUDENT = { id: 2, mobile: '00966500000002', name: 'خالد الشمري' };
+const DEMO_PASSWORD = 'password123';
+const DEMO_STUDENT = { id: 1, mobile: '00966500000001', name: 'أحمد العتيبي' };
+const UNVERIFIED_STUDENT = { id: 2, mobile: '00966500000002', name: 'خالد الشمري' };
 /**
  * Google accounts of the sign-in stand-in, created on their first sign-in. A real Google student
  * has no confirmed mobile number, so the second one arrives signed in but unverified and is
@@ -31,14 +31,14 @@ export const GOOGLE_DEMO_ACCOUNTS = [
   },
 ] as const;
 
-export const LEVELS = [
+const LEVELS = [
   { id: 1, nameEn: 'primary', nameAr: 'المرحلة الابتدائية', subjects: [1, 4, 5, 7, 9] },
   { id: 2, nameEn: 'intermediate', nameAr: 'المرحلة المتوسطة', subjects: [1, 4, 5, 7, 8, 9] },
   { id: 3, nameEn: 'secondary', nameAr: 'المرحلة الثانوية', subjects: [1, 2, 3, 4, 5, 6, 8] },
   { id: 4, nameEn: 'university', nameAr: 'المرحلة الجامعية', subjects: [1, 2, 3, 5, 8] },
 ];
 
-export const SUBJECTS = [
+const SUBJECTS = [
   'الرياضيات',
   'الفيزياء',
   'الكيمياء',
@@ -136,7 +136,7 @@ const OTHER_TRAINERS: readonly { subject: number; level: string }[] = [
   { subject: 5, level: 'university' },
 ];
 const MATH_TRAINERS = 23;
-export const TRAINER_COUNT = MATH_TRAINERS + OTHER_TRAINERS.length;
+const TRAINER_COUNT = MATH_TRAINERS + OTHER_TRAINERS.length;
 
 const WEEK = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 

@@ -41,7 +41,7 @@ export function userView(user: UserRow, origin: string, token?: string): Row {
  * Another user as a conversation shows them: the public profile only. The e-mail stays a key
  * (records of users require it) but is empty; the mobile number and the referral code are left out.
  */
-export function publicUserView(user: UserRow, origin: string): Row {
+function publicUserView(user: UserRow, origin: string): Row {
   return compact({
     id: user.id,
     user_id: user.id,

@@ -27,7 +27,7 @@ interface Fallback<N extends RouteName> {
   ): undefined extends RouteArgs[N] ? LinkTarget | undefined : LinkTarget;
 }
 
-export interface PathCommon<N extends RouteName> {
+interface PathCommon<N extends RouteName> {
   /** The path pattern, without the leading slash (`trainer/:id`). */
   readonly path: string;
   /** The document title on the web. */
@@ -48,7 +48,7 @@ export type PathEntry<N extends RouteName> = PathCommon<N> &
 export type PathTable = { [N in RouteName]: PathEntry<N> };
 
 /** A positive integer id of an address, or a failure the screen shows. */
-export function idParam(params: LinkParams, key = 'id'): number {
+function idParam(params: LinkParams, key = 'id'): number {
   const text = params[key] ?? '';
   if (!/^[1-9]\d{0,15}$/.test(text)) throw new Error(`Not an id: "${text}"`);
   return Number(text);

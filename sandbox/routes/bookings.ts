@@ -25,8 +25,8 @@ const STATUSES = ['upcoming', 'active', 'completed', 'canceled'];
 const ATTENDANCES = ['online', 'on_site'];
 const pad = (n: number) => String(n).padStart(2, '0');
 /** At most this many hours in one booking, and none further ahead than the horizon. */
-export const MAX_BOOKING_HOURS = 40;
-export const BOOKING_HORIZON_DAYS = 365;
+const MAX_BOOKING_HOURS = 40;
+const BOOKING_HORIZON_DAYS = 365;
 
 /**
  * Whether another booking holds a trainer's hour: one not canceled that is paid, or unpaid and

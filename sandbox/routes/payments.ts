@@ -26,7 +26,7 @@ interface CheckoutRow {
 type Outcome = 'three_d_secure' | 'success' | 'pending' | 'rejected';
 
 /** The test cards (number → outcome); any other number is declined. */
-export const TEST_CARDS: Record<string, Outcome> = {
+const TEST_CARDS: Record<string, Outcome> = {
   '4111111111111111': 'three_d_secure',
   '5123450000000008': 'success',
   '4464040000000007': 'success',

@@ -85,7 +85,7 @@ export function useScreenBloc<B extends Closable>(factory: () => B, open?: (bloc
 }
 
 /** Runs `action` from an effect once for each `bloc` the component shows (not once per mount). */
-export function useOnceFor<B>(bloc: B, action: ((bloc: B) => void) | undefined): void {
+function useOnceFor<B>(bloc: B, action: ((bloc: B) => void) | undefined): void {
   const doneFor = useRef<B | undefined>(undefined);
   const latest = useRef(action);
   useEffect(() => {

@@ -56,7 +56,7 @@ export const cairoFaces = {
 type Weight = keyof typeof cairoFaces;
 
 /** A face per weight: native platforms cannot synthesise weights of a custom font. */
-export function cairo(weight: Weight = '400'): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+function cairo(weight: Weight = '400'): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   return { fontFamily: cairoFaces[weight], fontWeight: weight };
 }
 

@@ -127,16 +127,16 @@ export interface RecordType<R> {
 type AnyRecordType = RecordType<any>;
 
 /** A failure while decoding a wire value, with the path that failed. */
-export class DeserializationError extends Error {
+class DeserializationError extends Error {
   override name = 'DeserializationError';
 }
 
 /** A failure while building a record (a required field missing). */
-export class BuiltValueNullFieldError extends Error {
+class BuiltValueNullFieldError extends Error {
   override name = 'BuiltValueNullFieldError';
 }
 
-export class BuiltValueNestedFieldError extends Error {
+class BuiltValueNestedFieldError extends Error {
   override name = 'BuiltValueNestedFieldError';
 }
 

@@ -2,7 +2,10 @@ import { UserNotificationData } from '@/models/data/user_notification_data';
 import { ApiResponse } from '@/models/response/api_response';
 import { httpClient } from '@/utils/http';
 
-/** The signed-in student's notifications list. */
+/**
+ * The signed-in student's notifications list.
+ * @public by the name the system's description gives it
+ */
 export class NotificationService {
   /** The first answer of the plain request; the list sits in the "data" member of `data`. */
   async getNotifications(): Promise<readonly UserNotificationData[]> {

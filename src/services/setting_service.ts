@@ -4,7 +4,7 @@ import { ApiResponse } from '@/models/response/api_response';
 import { httpClient } from '@/utils/http';
 
 /** Lookup resources and the unread-notifications counter. */
-export class SettingService {
+class SettingService {
   async getResources(): Promise<ResourcesData> {
     const response = new ApiResponse(await httpClient().get('resources'));
     return decodeRequired(ResourcesData, response.data);

@@ -63,7 +63,7 @@ export class _CustomInterceptor implements HttpInterceptor {
 }
 
 /** How long a request may take, its answer's body included, before it counts as unanswered. */
-export const REQUEST_TIMEOUT_MS = 60_000;
+const REQUEST_TIMEOUT_MS = 60_000;
 
 /** An answer whose body has been read whole. */
 export interface FetchedAnswer<Body> {

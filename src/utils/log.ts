@@ -7,7 +7,7 @@ const MAX_DETAIL = 200;
  * path, anything else by its message. Bodies, headers and values are never part of it, so no
  * token, password or card datum can reach the log.
  */
-export function describeFailure(error: unknown): string {
+function describeFailure(error: unknown): string {
   if (error instanceof HttpFailure) {
     return `${error.kind} ${error.request.method} ${error.request.path}: ${error.message}`;
   }

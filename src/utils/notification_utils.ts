@@ -11,7 +11,7 @@ export interface PopupEntry {
   readonly onTap: () => void;
 }
 
-export const POPUP_DURATION_MS = 5000;
+const POPUP_DURATION_MS = 5000;
 
 /** What the overlay draws now. */
 export const popupOverlay = new OverlaySlot<PopupEntry>();

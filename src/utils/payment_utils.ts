@@ -169,7 +169,7 @@ export class GatewayError extends Error {
 }
 
 /** What a refusal of the gateway was about, as the student is told. */
-export type RefusalKind =
+type RefusalKind =
   'declined' | 'insufficientFunds' | 'expiredCard' | 'threeDSecure' | 'risk' | 'other';
 
 /**
@@ -185,7 +185,7 @@ const REFUSAL_GROUPS: readonly (readonly [RefusalKind, RegExp])[] = [
 ];
 
 /** The kind of refusal a gateway result code reports. */
-export function refusalKindOf(code: string): RefusalKind {
+function refusalKindOf(code: string): RefusalKind {
   return REFUSAL_GROUPS.find(([, pattern]) => pattern.test(code))?.[0] ?? 'other';
 }
 
@@ -250,10 +250,10 @@ export interface GatewayResult {
   readonly description: string;
 }
 
-export const UNIDENTIFIED_BODY_MESSAGE =
+const UNIDENTIFIED_BODY_MESSAGE =
   'The returned result does not contain the key "result" as the first key.';
 export const UNIDENTIFIED_BODY_CODE = 'RESPONSE BODY NOT IDENTIFIED';
-export const UNIDENTIFIED_BODY_DETAILS =
+const UNIDENTIFIED_BODY_DETAILS =
   'please structure the returned body as {result: {code: CODE, description: DESCRIPTION}, id: CHECKOUT_ID, ...}.';
 
 const CHECKOUT_CREATED = '000.200.100';

@@ -6,7 +6,7 @@ import { colors, textStyle } from '@/core/theme';
 import type { ReactNode } from 'react';
 
 /** One text button of a dialog's action row. */
-export interface DialogAction {
+interface DialogAction {
   label: string;
   onPress: () => void;
 }

@@ -8,7 +8,7 @@ import { logFailure } from '@/utils/log';
 import { RetryButton } from './load_failed';
 
 export const APP_FAILED = 'حدث خطأ غير متوقع';
-export const APP_FAILED_DETAIL = 'تعذر تشغيل التطبيق، حاول مرة أخرى';
+const APP_FAILED_DETAIL = 'تعذر تشغيل التطبيق، حاول مرة أخرى';
 
 /**
  * The root's last line: a screen that fails while drawing shows an Arabic message with

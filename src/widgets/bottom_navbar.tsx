@@ -35,7 +35,7 @@ export const bottomBarItems: readonly BarItem[] = [
  * Every tap, the current tab's too, returns to the root first and then opens the tab's screen,
  * so at most one tab screen is ever stacked above home.
  */
-export function openTab(nav: AppNavigator, item: BarItem): void {
+function openTab(nav: AppNavigator, item: BarItem): void {
   nav.popToRoot();
   if (item.route) nav.push(item.route);
 }

@@ -10,16 +10,17 @@ import { NATIVE_DRIVER } from './animation';
 import { Picture } from './picture';
 
 /** How far a sideways drag must go before it dismisses the popup. */
-export const SWIPE_DISMISS_DISTANCE = 60;
+const SWIPE_DISMISS_DISTANCE = 60;
 
 /** The card of an in-app push popup: logo, one-line title, one-line body. */
-export interface NotificationPopupProps {
+interface NotificationPopupProps {
   title: string;
   body: string;
   onTap: () => void;
   onSwipe: () => void;
 }
 
+/** @public by the name the system's description gives it */
 export function NotificationPopup({ title, body, onTap, onSwipe }: NotificationPopupProps) {
   const [drag] = useState(() => new Animated.Value(0));
   const [responder] = useState(() =>

@@ -7,7 +7,7 @@ import { copyText } from '@/utils/clipboard';
 import { showSnackBar } from '@/utils/snackbar_utils';
 
 /** Said when a browser without a share sheet got the text on its clipboard instead. */
-export const LINK_COPIED = 'تم نسخ الرابط، الصقه حيث تريد مشاركته';
+const LINK_COPIED = 'تم نسخ الرابط، الصقه حيث تريد مشاركته';
 
 /**
  * Shares a text with the web address of a screen (which opens the app on a phone that has it):

@@ -6,14 +6,15 @@ import { LOADING_LABEL } from './circular_progress_indicator';
 import { SHIMMER, ShimmerSweepContext } from './shimmer_sweep';
 import { WhiteBox } from './white_box';
 
-/**
- * Wraps a placeholder layout of `WhiteBox`es in the shimmer effect: the boxes turn light grey and
- * a highlight band sweeps left to right every 1.5 s, without end.
- */
-export interface NShimmerProps {
+interface NShimmerProps {
   children: ReactNode;
 }
 
+/**
+ * Wraps a placeholder layout of `WhiteBox`es in the shimmer effect: the boxes turn light grey and
+ * a highlight band sweeps left to right every 1.5 s, without end.
+ * @public by the name the system's description gives it
+ */
 export function NShimmer({ children }: NShimmerProps) {
   const sweep = useEndlessCycle(SHIMMER.periodMs);
   return <ShimmerSweepContext.Provider value={sweep}>{children}</ShimmerSweepContext.Provider>;

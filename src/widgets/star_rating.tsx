@@ -10,9 +10,9 @@ import { colors } from '@/core/theme';
 
 import { Icon } from './icon';
 
-export const STAR_COUNT = 5;
-export const STAR_SIZE = 40;
-export const STAR_GAP = 4;
+const STAR_COUNT = 5;
+const STAR_SIZE = 40;
+const STAR_GAP = 4;
 /** The width of the row of stars. */
 const ROW_WIDTH = STAR_COUNT * STAR_SIZE + (STAR_COUNT - 1) * STAR_GAP;
 /** Moves shorter than this count as a tap. */

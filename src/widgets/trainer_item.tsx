@@ -25,7 +25,7 @@ export interface TrainerItemProps {
 }
 
 /** The trainer's country and city, those present, joined by ", "; absent when neither is. */
-export function trainerLocation(trainer: TrainerData): string | undefined {
+function trainerLocation(trainer: TrainerData): string | undefined {
   const parts = [trainer.country, trainer.city].filter((part): part is string => !!part);
   return parts.length > 0 ? parts.join(', ') : undefined;
 }

@@ -8,7 +8,7 @@ import { Picture } from './picture';
 import type { PictureSource } from './picture_props';
 import type { ReactNode } from 'react';
 
-export const AVATAR_PLACEHOLDER = require('../../assets/images/test/avatar.jpeg') as number;
+const AVATAR_PLACEHOLDER = require('../../assets/images/test/avatar.jpeg') as number;
 
 /**
  * The band at the head of the menu and the profile: a strip in the secondary colour with the

@@ -1,6 +1,6 @@
 import { defineEnum } from '../record';
 
-export const BOOKING_STATUSES = ['active', 'upcoming', 'completed', 'canceled', 'other'] as const;
+const BOOKING_STATUSES = ['active', 'upcoming', 'completed', 'canceled', 'other'] as const;
 
 /** A booking's state; any unknown text decodes to "other". */
 export type BookingStatus = (typeof BOOKING_STATUSES)[number];

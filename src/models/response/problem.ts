@@ -10,7 +10,7 @@ import { HttpFailure } from './http_failure';
  * - `decode`: an answer came that could not be read;
  * - `other`: anything else, the app's own faults included.
  */
-export type ProblemKind =
+type ProblemKind =
   | 'connection'
   | 'timeout'
   | 'unauthorized'

@@ -14,7 +14,7 @@ import { LIST_ROW } from '@/widgets/list_row';
 import { TrainerPhoto } from '@/widgets/trainer_photo';
 
 /** The chip colour of each booking state. */
-export const bookingStatusColors: Record<BookingStatus, string> = {
+const bookingStatusColors: Record<BookingStatus, string> = {
   active: colors.primary,
   canceled: colors.danger,
   completed: colors.success,
@@ -23,7 +23,7 @@ export const bookingStatusColors: Record<BookingStatus, string> = {
 };
 
 /** The card's title: the event's for an event booking, the trainer's name otherwise. */
-export function bookingTitle(booking: BookingData): string {
+function bookingTitle(booking: BookingData): string {
   return booking.event?.title ?? booking.trainer.name;
 }
 

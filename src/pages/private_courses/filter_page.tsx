@@ -5,14 +5,14 @@ import { ChoiceGroup, type ChoiceOption } from '@/widgets/choice_group';
 
 import { CatalogueFrame } from './catalogue_frame';
 
-export const sortOptions: readonly ChoiceOption<string>[] = [
+const sortOptions: readonly ChoiceOption<string>[] = [
   { label: 'الاعلى تقيما', value: 'high_rate' },
   { label: 'الاكثر خبرة', value: 'high_experience' },
   { label: 'السعر عن بعد', value: 'online_price' },
   { label: 'السعر حضوري', value: 'onsite_price' },
 ];
 
-export const genderOptions: readonly ChoiceOption<string>[] = [
+const genderOptions: readonly ChoiceOption<string>[] = [
   { label: 'ذكر', value: 'male' },
   { label: 'انثى', value: 'female' },
 ];

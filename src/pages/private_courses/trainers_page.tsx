@@ -129,7 +129,10 @@ function TrainersHeader({ bloc }: { bloc: PrivateCoursesBloc }) {
   );
 }
 
-/** The load-more row: a placeholder card shown while a further page may exist. */
+/**
+ * The load-more row: a placeholder card shown while a further page may exist.
+ * @public by the name the system's description gives it
+ */
 export function TrainerPagination() {
   return <EventsShimmer />;
 }

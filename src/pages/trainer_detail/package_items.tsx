@@ -36,7 +36,7 @@ export function SelectableCard({
 }
 
 /** "ساعة منفردة" for one hour, else "4 ساعات". */
-export function packageTitle(hours: number): string {
+function packageTitle(hours: number): string {
   return hours === 1 ? 'ساعة منفردة' : `${hours} ساعات`;
 }
 

@@ -16,7 +16,7 @@ import {
 } from './payment_gateway_bridge';
 
 /** The name under which a local Expo module wrapping the gateway's SDK registers itself. */
-export const PAYMENT_GATEWAY_MODULE = 'KelvoraPaymentGateway';
+const PAYMENT_GATEWAY_MODULE = 'KelvoraPaymentGateway';
 
 /**
  * What that module exposes: the bridge's operations as asynchronous functions. A transaction

@@ -5,7 +5,7 @@ import type { BookingData } from '@/models/data/booking_data';
 import { CheckoutState } from './checkout_state';
 
 /** The tile that asks for Apple Pay; none of the summary's tiles carries it today. */
-export const APPLE_PAY_METHOD = 'apple-icon.png';
+const APPLE_PAY_METHOD = 'apple-icon.png';
 
 /**
  * Where the next button leads: nowhere while no tile is chosen; for a booking without a fee (or a zero fee)

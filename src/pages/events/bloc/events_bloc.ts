@@ -7,7 +7,7 @@ import { eventsService } from '@/services/events_service';
 import { apiErrorOf, type EventBookingOutcome, EventsState } from './events_state';
 
 /** Shown for a refused booking whose answer carries no message, so the refusal is never silent. */
-export const BOOKING_FAILED = 'تعذر إتمام الحجز';
+const BOOKING_FAILED = 'تعذر إتمام الحجز';
 
 export interface EventsBlocDependencies {
   getEvents(type: string, page: number): Promise<readonly EventData[]>;

@@ -36,7 +36,7 @@ export const EventsState = defineRecord('EventsState', {
 export type EventsState = ReturnType<typeof EventsState.create>;
 
 /** The marker of a successful booking. */
-export const BOOKING_SUCCESS = 'success';
+const BOOKING_SUCCESS = 'success';
 
 /** `apiError` as the last outcome writes it: a list failure or a booking outcome. */
 export function apiErrorOf(outcome: ListFailure | EventBookingOutcome | undefined) {

@@ -13,10 +13,7 @@ const trainer = {
 };
 
 /** An event as the backend sends it, with `change` laid over the defaults. */
-export function eventWire(
-  id: number,
-  change: Record<string, unknown> = {},
-): Record<string, unknown> {
+function eventWire(id: number, change: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id,
     trainer,

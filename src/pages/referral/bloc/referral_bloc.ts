@@ -11,7 +11,7 @@ export { REFERRAL_ADDED_TEXT } from './referral_state';
 export const OWN_CODE_TEXT = 'لا يمكنك استخدام الكود الخاص بك';
 
 /** Two referral codes are the same one whatever their case and the spaces around them. */
-export function sameReferralCode(a: string, b: string): boolean {
+function sameReferralCode(a: string, b: string): boolean {
   return a.trim().toUpperCase() === b.trim().toUpperCase();
 }
 

@@ -12,7 +12,7 @@ export type LessonBookingOutcome =
   | { readonly kind: 'refused'; readonly message: string };
 
 /** The marker `apiError` holds after a created booking. */
-export const BOOKING_SUCCESS = 'success';
+const BOOKING_SUCCESS = 'success';
 
 /** `apiError` as a booking outcome writes it. */
 export function apiErrorOf(outcome: LessonBookingOutcome | undefined): string | undefined {

@@ -1,0 +1,31 @@
+import type { KnipConfig } from 'knip';
+
+/*
+ * Unused files, exports and dependencies fail `npm test`. What follows is used in ways knip
+ * cannot see. Exports the system's description names (its screens, widgets, services and route
+ * arguments) are part of the app's vocabulary even where only their own module uses them today:
+ * each carries `@public` in its doc comment, which knip honours.
+ */
+const config: KnipConfig = {
+  entry: [
+    // `npm start` runs it through node's tsx loader.
+    'scripts/start.ts',
+    // Read as text and put into the exported web page.
+    'scripts/read_store_early.js',
+    'scripts/show_first_frame.js',
+    // The blank app with Kelvora's libraries, which the benchmark builds from its own folder.
+    'bench/library_floor/*.{js,tsx}',
+    // Tests that a test runs in a jest of its own.
+    'scripts/fixtures/*.ts',
+    // The record registry and the push message's record, as the system's description gives
+    // them, before any code decodes through the registry.
+    'src/models/serializers.ts',
+    'src/models/data/notification_data.ts',
+  ],
+  ignoreDependencies: [
+    // pusher-js's React Native build imports it for the network state.
+    '@react-native-community/netinfo',
+  ],
+};
+
+export default config;
