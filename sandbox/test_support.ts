@@ -73,7 +73,7 @@ export async function startTestSandbox(): Promise<RunningSandbox & { api: string
   return { ...sandbox, api: `${sandbox.url}/api/v1` };
 }
 
-export type Frame = Record<string, unknown>;
+type Frame = Record<string, unknown>;
 
 /** A raw connection to the realtime endpoint, with its frames in order of arrival. */
 export interface RealtimeClient {
