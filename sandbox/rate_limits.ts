@@ -6,7 +6,7 @@ export interface RateLimit {
   perAddress: number;
 }
 
-const tooManyAttempts = () =>
+export const tooManyAttempts = () =>
   new ApiError(429, 'too_many_attempts', 'محاولات كثيرة، يرجى المحاولة لاحقاً');
 
 /** Fixed-window counters by key ("login:number:0096650…", "code:address:10.0.0.7", …). */

@@ -5,7 +5,9 @@
  * on (remembered under `FIRST_SCREEN_KEY`, a plain name and nothing else); the app takes the
  * picture away once its own first screen is up (src/utils/first_frame.web.ts).
  */
-export type FirstScreen = 'intro' | 'login' | 'home';
+export const FIRST_SCREENS = ['intro', 'login', 'home'] as const;
+
+export type FirstScreen = (typeof FIRST_SCREENS)[number];
 
 /** The element of the page that holds the picture, beside the app's root. */
 export const FIRST_FRAME_ID = 'first-frame';
