@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
  * realtime socket and the support frame may come from the backend the app was built against,
  * which need not be this origin. No page may frame the app (its screens hold the session).
  */
-const APP_PAGE_POLICY = [
+export const APP_PAGE_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
