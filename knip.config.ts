@@ -22,10 +22,6 @@ const config: KnipConfig = {
     'src/models/serializers.ts',
     'src/models/data/notification_data.ts',
   ],
-  ignoreDependencies: [
-    // pusher-js's React Native build imports it for the network state.
-    '@react-native-community/netinfo',
-  ],
 };
 
 export default config;

@@ -204,7 +204,7 @@ ${notes.map((note) => `- ${note}`).join('\n')}
 }
 
 /** The aim for each tap's interaction to next paint. */
-export const TAP_AIM_MS = 200;
+const TAP_AIM_MS = 200;
 
 export function tapsMarkdown(screens: TapsResult[], cpuSlowdown: number, notes: string[]): string {
   const rows = screens.map(

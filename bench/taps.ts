@@ -47,7 +47,7 @@ const send = (text: string): Tap => ({
   before: (page) => field(page).fill(text),
 });
 
-export const TAP_SCENARIOS: TapScenario[] = [
+const TAP_SCENARIOS: TapScenario[] = [
   {
     label: 'Home',
     open: (page, origin) => page.goto(origin).then(() => undefined),

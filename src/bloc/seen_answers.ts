@@ -8,7 +8,7 @@ const KEPT = 60;
  * and its id): the last answer of each, so that returning to a screen shows it at once while the
  * screen asks again. Memory only, never written to the device, and emptied at sign-out.
  */
-export class SeenAnswers {
+class SeenAnswers {
   private readonly answers = new Map<string, unknown>();
 
   /** The last answer kept for `key`, if any; reading it makes it the most recent. */
