@@ -31,7 +31,7 @@ function configWith(env: Environment): ExpoConfig {
 }
 
 /** The web app manifest, from the config's web fields. */
-export function webManifest(web: NonNullable<ExpoConfig['web']>): Record<string, unknown> {
+function webManifest(web: NonNullable<ExpoConfig['web']>): Record<string, unknown> {
   return {
     name: web.shortName,
     short_name: web.shortName,

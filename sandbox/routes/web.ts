@@ -6,7 +6,7 @@ import type { FastifyCompressOptions } from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
 /** Paths that never fall back to the web app. */
-export const BACKEND_PREFIXES = [
+const BACKEND_PREFIXES = [
   '/api/',
   '/sandbox/',
   '/broadcasting/',
