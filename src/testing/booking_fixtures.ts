@@ -2,7 +2,7 @@ import { BookingData } from '@/models/data/booking_data';
 import { decodeRequired } from '@/models/record';
 
 /** A trainer as the backend sends it inside a booking. */
-export const wireTrainer = {
+const wireTrainer = {
   id: 3,
   user_id: 33,
   name: 'أحمد السالم',
