@@ -83,3 +83,93 @@ describe('the app knows when it is offline', () => {
     assert.equal(asked, 1);
   });
 });
+
+describe('chat messages written offline', () => {
+  const app = useApp();
+
+  /** Counts the messages the page sends (POST dms), by their text. */
+  function countSends(page: Page): string[] {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/v1/dms')) {
+        sent.push((request.postDataJSON() as { content: string }).content);
+      }
+    });
+    return sent;
+  }
+
+  async function openFirstChat(page: Page): Promise<void> {
+    await page.getByTestId('session-1').click();
+    await page.getByLabel('الرسالة').waitFor();
+  }
+
+  async function write(page: Page, text: string): Promise<void> {
+    await page.getByLabel('الرسالة').fill(text);
+    await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+  }
+
+  const bubble = (page: Page, text: string) =>
+    page.getByTestId('sent-message').filter({ hasText: text });
+
+  it('wait with a clock and go by themselves, in order and once each, after the chat was reopened', async () => {
+    const { page, context } = app.session;
+    await signIn(page);
+    await page.getByRole('tab', { name: 'الرسائل' }).click();
+    await openFirstChat(page);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="sent-message"]').length > 0,
+    );
+    const sent = countSends(page);
+
+    await context.setOffline(true);
+    await write(page, 'الرسالة الأولى');
+    await write(page, 'الرسالة الثانية');
+    await page.getByLabel('بانتظار الإرسال').nth(1).waitFor();
+    assert.equal(await page.getByText('لم يتم الإرسال').count(), 0);
+    await snapshot(page, 'connection-chat-waiting');
+
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await openFirstChat(page);
+    await context.setOffline(false);
+    await bubble(page, 'الرسالة الثانية').waitFor();
+    await page.getByLabel('بانتظار الإرسال').first().waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.deepEqual(sent, ['الرسالة الأولى', 'الرسالة الثانية']);
+    assert.equal(await bubble(page, 'الرسالة الأولى').count(), 1);
+    assert.equal(await bubble(page, 'الرسالة الثانية').count(), 1);
+  });
+
+  it('a message the backend refuses shows as not sent with the reason it gave', async () => {
+    const { page } = app.session;
+    await signIn(page);
+    await page.getByRole('tab', { name: 'الرسائل' }).click();
+    await openFirstChat(page);
+    const reason = 'نص الرسالة يجب ألا يزيد عن 2000 حرفاً';
+    await page.route('**/api/v1/dms', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 422,
+            json: {
+              metaData: {
+                status: 422,
+                key: 'validation',
+                message: reason,
+                errors: { content: [reason] },
+              },
+              data: null,
+            },
+          })
+        : route.continue(),
+    );
+
+    // The field stops at the backend's limit, and counts near it.
+    await page.getByLabel('الرسالة').fill('ب'.repeat(2500));
+    assert.equal((await page.getByLabel('الرسالة').inputValue()).length, 2000);
+    await page.getByText('2000/2000').waitFor();
+    await write(page, 'رسالة مرفوضة');
+    await page.getByText('لم يتم الإرسال').waitFor();
+    await page.getByText(reason).waitFor();
+    assert.equal(await page.getByLabel('بانتظار الإرسال').count(), 0);
+    await snapshot(page, 'connection-chat-refused');
+  });
+});

@@ -6,13 +6,13 @@ import { isTrainersPage } from './roads';
 
 import type { Page } from 'playwright-core';
 
-/** Counts the POST "dms" requests the page sends; the first `failing` of them get no answer. */
+/** Counts the POST "dms" requests the page sends; the backend fails the first `failing` of them. */
 async function routeMessageSends(page: Page, failing: number): Promise<{ sent: () => number }> {
   let sent = 0;
   await page.route('**/api/v1/dms', async (route) => {
     if (route.request().method() !== 'POST') return route.continue();
     sent += 1;
-    if (sent <= failing) return route.abort('connectionrefused');
+    if (sent <= failing) return route.fulfill({ status: 500, body: 'Server Error' });
     return route.continue();
   });
   return { sent: () => sent };
@@ -42,7 +42,7 @@ async function openMathTrainers(page: Page): Promise<void> {
 describe('failures are shown and recovered from', () => {
   const app = useApp();
 
-  it('a message that could not be sent keeps its text, is marked, and one retry sends it once', async () => {
+  it('a message the backend failed to take keeps its text, is marked, and one retry sends it once', async () => {
     const { page } = app.session;
     await signIn(page);
     await page.getByRole('tab', { name: 'الرسائل' }).click();

@@ -10,6 +10,7 @@ export const TEXT_LIMITS = {
   password: 191,
   review: 1000,
   referralCode: 32,
+  message: 2000,
 } as const;
 
 /** The text itself, or a 422 on `key` when it is longer than `limit`. */

@@ -39,11 +39,16 @@ afterEach(() => {
 });
 
 /**
- * What is alive, but for the reconnection watch of the realtime connection: home keeps that
- * connection, and home stays open (at the root) throughout.
+ * What is alive, but for the reconnection watch of the realtime connection (home keeps that
+ * connection, and home stays open at the root throughout) and the app's chat outbox, which comes
+ * with the chat's code on its first visit and lasts for the run (its followers are counted).
  */
 function aliveBeyondHome(): Record<string, number> {
-  const { 'timer realtime reconnection': _homeConnection, ...rest } = liveCounts();
+  const {
+    'timer realtime reconnection': _homeConnection,
+    'bloc ChatOutbox': _outbox,
+    ...rest
+  } = liveCounts();
   return rest;
 }
 

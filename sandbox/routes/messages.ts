@@ -17,11 +17,10 @@ import {
   pageOf,
   read,
 } from '../http';
+import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import { dmView, sessionView, userById } from '../views';
 
 import type { FastifyInstance } from 'fastify';
-
-const MAX_MESSAGE_LENGTH = 2000;
 
 const notAPartner = () => new ApiError(403, 'forbidden', 'لا يمكن مراسلة هذا المستخدم');
 
@@ -109,7 +108,7 @@ export function messageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (receiver.id === user.id) throw invalid('لا يمكن مراسلة نفسك', 'user_id');
     if (!canConverse(user, receiver)) throw notAPartner();
     const content = read.text(body, 'content', 'نص الرسالة').trim();
-    if (content.length > MAX_MESSAGE_LENGTH) throw invalid('الرسالة طويلة جداً', 'content');
+    withinLimit(content, TEXT_LIMITS.message, 'content', 'نص الرسالة');
     postMessage(ctx, user, receiver, content, originOf(request));
     return ok(null, 'تم إرسال الرسالة');
   });

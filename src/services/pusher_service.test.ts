@@ -1,5 +1,6 @@
 import Pusher from 'pusher';
 
+import { chatOutbox } from '@/bloc/chat_outbox';
 import { appConfig, setAppConfig, type AppConfig } from '@/core/config';
 import { PROFILE_STORAGE_KEY } from '@/core/session_token';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
@@ -60,6 +61,7 @@ async function openChatWithTeacher(): Promise<SessionsBloc> {
   const bloc = new SessionsBloc(teacherUserId, {
     messages: messagesService,
     realtime: service,
+    outbox: chatOutbox,
     now: () => new Date(),
   });
   await bloc.getSingleSession();

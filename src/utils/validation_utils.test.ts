@@ -1,5 +1,6 @@
 import {
   emailInputFormatters,
+  messageInputFormatters,
   passwordInputFormatters,
   referralCodeInputFormatters,
   reviewInputFormatters,
@@ -129,6 +130,7 @@ describe('the fields stop where the backend does', () => {
     ['e-mail (and mobile)', emailInputFormatters, TEXT_LIMITS.email],
     ['review', reviewInputFormatters, TEXT_LIMITS.review],
     ['referral code', referralCodeInputFormatters, TEXT_LIMITS.referralCode],
+    ['chat message', messageInputFormatters, TEXT_LIMITS.message],
   ])('the %s field takes no more than the backend accepts', (_field, input, backend) => {
     expect(input.textLimit).toBeLessThanOrEqual(backend);
   });

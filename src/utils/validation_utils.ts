@@ -23,6 +23,7 @@ export const passwordInputFormatters: InputLimit = { textLimit: 191 };
 export const emailInputFormatters: InputLimit = { textLimit: 40 };
 export const reviewInputFormatters: InputLimit = { textLimit: 1000 };
 export const referralCodeInputFormatters: InputLimit = { textLimit: 32 };
+export const messageInputFormatters: InputLimit = { textLimit: 2000 };
 
 /**
  * Dial codes (without "00") whose numbers keep their leading 0 in international form: Italy,

@@ -25,6 +25,7 @@ export const MATERIAL_GLYPHS = {
   person: 0xe7fd,
   'play-arrow': 0xe037,
   'remove-circle-outline': 0xe15d,
+  schedule: 0xe8b5,
   search: 0xe8b6,
   send: 0xe163,
   share: 0xe80d,

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ChatOutbox } from '@/bloc/chat_outbox';
+import { ConnectionBloc } from '@/bloc/connection_bloc';
 import type { SingleSessionPageConfig } from '@/core/page_configs';
 import { DmsData } from '@/models/data/dms_data';
 import { SessionData } from '@/models/data/session_data';
 import { UserData } from '@/models/data/user_data';
 import { decodeRequired } from '@/models/record';
+import { HttpFailure } from '@/models/response/http_failure';
 import { messagesService } from '@/services/message_service';
 import { pusherService } from '@/services/pusher_service';
 import { deferred } from '@/testing/bloc_test_utils';
@@ -122,19 +125,78 @@ describe('a chat that could not load', () => {
 });
 
 describe('the input row of a chat opened from the conversations list', () => {
-  const chatDeps = (sendMessage: jest.Mock) => ({
-    messages: {
-      getSessions: jest.fn(async () => [conversation]),
-      getSessionById: jest.fn(async (): Promise<readonly DmsData[]> => []),
-      getSessionByUserId: jest.fn(async () => conversation),
-      sendMessage,
-    },
-    realtime: { listenToChannel: jest.fn(), unsubscribe: jest.fn() },
-    now: () => new Date(2030, 4, 7, 14, 30),
+  const chatDeps = (sendMessage: jest.Mock) => {
+    const connection = new ConnectionBloc();
+    return {
+      messages: {
+        getSessions: jest.fn(async () => [conversation]),
+        getSessionById: jest.fn(async (): Promise<readonly DmsData[]> => []),
+        getSessionByUserId: jest.fn(async () => conversation),
+        sendMessage,
+      },
+      realtime: { listenToChannel: jest.fn(), unsubscribe: jest.fn() },
+      connection,
+      outbox: new ChatOutbox({ connection, send: sendMessage }),
+      now: () => new Date(2030, 4, 7, 14, 30),
+    };
+  };
+
+  it('marks a message sent without a connection with a clock until it goes by itself', async () => {
+    const sendMessage = jest.fn(async () => undefined);
+    const deps = chatDeps(sendMessage);
+    deps.connection.report(false);
+    const bloc = new SessionsBloc(undefined, deps);
+    bloc.updateSession(conversation);
+    render(withApp(<SingleSessionPage arg={{ bloc }} />));
+    await act(async () => undefined);
+
+    fireEvent.changeText(screen.getByLabelText('الرسالة'), 'هل الدرس غدا؟');
+    await act(async () => fireEvent.press(screen.getByLabelText('إرسال')));
+    expect(screen.getByLabelText('بانتظار الإرسال')).toBeTruthy();
+    expect(screen.queryByText('لم يتم الإرسال')).toBeNull();
+    expect(sendMessage).not.toHaveBeenCalled();
+
+    await act(async () => deps.connection.report(true));
+    expect(sendMessage.mock.calls).toEqual([['هل الدرس غدا؟', 55]]);
+    expect(screen.queryByLabelText('بانتظار الإرسال')).toBeNull();
   });
 
-  it('marks a message that could not be sent, keeps its text, and sends it once on retry', async () => {
-    const sendMessage = jest.fn().mockRejectedValueOnce(new Error('offline'));
+  it('shows the reason of a refused message under its bubble, with no retry', async () => {
+    const sendMessage = jest.fn().mockRejectedValueOnce(
+      new HttpFailure(
+        'Http status error [422]',
+        'status',
+        { method: 'POST', path: 'dms' },
+        {
+          status: 422,
+          data: { metaData: { message: 'invalid', errors: { content: ['الرسالة طويلة'] } } },
+        },
+      ),
+    );
+    const bloc = new SessionsBloc(undefined, chatDeps(sendMessage));
+    bloc.updateSession(conversation);
+    render(withApp(<SingleSessionPage arg={{ bloc }} />));
+    await act(async () => undefined);
+
+    fireEvent.changeText(screen.getByLabelText('الرسالة'), 'هل الدرس غدا؟');
+    await act(async () => fireEvent.press(screen.getByLabelText('إرسال')));
+    expect(screen.getByText('لم يتم الإرسال')).toBeTruthy();
+    expect(screen.getByText('الرسالة طويلة')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'إعادة الإرسال' })).toBeNull();
+  });
+
+  it('marks a message the backend failed to take, keeps its text, and sends it once on retry', async () => {
+    const sendMessage = jest.fn().mockRejectedValueOnce(
+      new HttpFailure(
+        'Http status error [500]',
+        'status',
+        { method: 'POST', path: 'dms' },
+        {
+          status: 500,
+          data: '',
+        },
+      ),
+    );
     const bloc = new SessionsBloc(undefined, chatDeps(sendMessage));
     bloc.updateSession(conversation);
     render(withApp(<SingleSessionPage arg={{ bloc }} />));

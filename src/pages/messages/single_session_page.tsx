@@ -18,11 +18,13 @@ import {
 } from 'react-native';
 
 import { useProfileBloc, useSettingBloc } from '@/bloc/app_blocs';
+import type { OutgoingMessage } from '@/bloc/chat_outbox';
 import { useBlocSelector, useBlocState, useCloseWithScreen } from '@/bloc/react';
 import type { PageProps } from '@/core/router_table';
 import { colors, textStyle } from '@/core/theme';
 import type { DmsData } from '@/models/data/dms_data';
 import { DateUtil } from '@/utils/date_utils';
+import { messageInputFormatters } from '@/utils/validation_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
 import { ClearField } from '@/widgets/clear_field';
@@ -107,7 +109,7 @@ function Messages({
   // React does in slices between frames (as the list's window moves), not in the synchronous
   // render that a change of the bloc's state makes; that render leaves the list's element alone.
   const shown = useDeferredValue(dms);
-  const unsentDmIds = useBlocSelector(bloc, (state) => state.unsentDmIds);
+  const outgoing = useBlocSelector(bloc, (state) => state.outgoing);
   const hasMore = useBlocSelector(bloc, (state) => state.isMessagesPaginationEnable);
   const failure = useBlocSelector(bloc, (state) => state.dmsLoadFailure);
   const bubbleWidth = useWindowDimensions().width * 0.7;
@@ -120,18 +122,18 @@ function Messages({
     void bloc.getSingleSession(true);
   }, [bloc, hasMore, shown.length]);
 
-  const resend = useCallback((id: number) => void bloc.resendMessage(id), [bloc]);
+  const resend = useCallback((id: number) => bloc.resendMessage(id), [bloc]);
   const renderMessage = useCallback(
     ({ item }: ListRenderItemInfo<DmsData>) => (
       <MessageWidget
         message={item}
         received={item.user.userId === signedInUserId}
         bubbleWidth={bubbleWidth}
-        unsent={unsentDmIds.includes(item.id)}
+        outgoing={outgoing.find((entry) => entry.message.id === item.id)}
         onResend={resend}
       />
     ),
-    [signedInUserId, bubbleWidth, unsentDmIds, resend],
+    [signedInUserId, bubbleWidth, outgoing, resend],
   );
 
   // The list's end and the list itself keep their elements until what they show changes.
@@ -177,7 +179,7 @@ function MessageInput({ bloc, onSent }: { bloc: SessionsBloc; onSent: () => void
   const message = useBlocSelector(bloc, (state) => state.message);
   const send = () => {
     if (message === '') return;
-    void bloc.sendMessage();
+    bloc.sendMessage();
     onSent();
   };
   return (
@@ -188,6 +190,7 @@ function MessageInput({ bloc, onSent }: { bloc: SessionsBloc; onSent: () => void
             value={message}
             onChangeText={(text) => bloc.updateMessage(text)}
             placeholder="الرسالة"
+            {...messageInputFormatters}
           />
         </ClearField>
       </View>
@@ -198,6 +201,9 @@ function MessageInput({ bloc, onSent }: { bloc: SessionsBloc; onSent: () => void
   );
 }
 
+/** Said of a message written here that waits for a connection (its clock). */
+const WAITING = 'بانتظار الإرسال';
+
 /** Backend ids and the (negative) local ids of messages made here never collide. */
 const messageKey = (message: DmsData) => String(message.id);
 
@@ -206,8 +212,11 @@ interface MessageWidgetProps {
   /** Addressed to the signed-in user. */
   received: boolean;
   bubbleWidth: number;
-  /** Its send failed: it is marked so, with a way to send it again. */
-  unsent: boolean;
+  /**
+   * Written here and not taken by the backend yet: waiting (a clock), or failed (marked so, with
+   * the reason, and a way to send it again when that may help).
+   */
+  outgoing: OutgoingMessage | undefined;
   onResend: (id: number) => void;
 }
 
@@ -219,10 +228,11 @@ const MessageWidget = memo(function MessageWidget({
   message,
   received,
   bubbleWidth,
-  unsent,
+  outgoing,
   onResend,
 }: MessageWidgetProps) {
   const edge = received ? styles.endEdge : styles.startEdge;
+  const failed = outgoing?.status === 'failed';
   return (
     <View style={[styles.message, edge]}>
       <NInkWell
@@ -233,22 +243,32 @@ const MessageWidget = memo(function MessageWidget({
           styles.bubble,
           widthOf(bubbleWidth).width,
           received ? styles.receivedBubble : styles.sentBubble,
-          unsent && styles.unsentBubble,
+          failed && styles.unsentBubble,
         ]}
         testID={received ? 'received-message' : 'sent-message'}
       >
         <Text style={received ? styles.receivedText : styles.sentText}>{message.content}</Text>
       </NInkWell>
-      {unsent ? (
-        <View style={styles.unsentRow}>
+      {failed ? (
+        <View style={[styles.unsentRow, widthOf(bubbleWidth).width]}>
           <Icon name="error-outline" size={16} color={colors.red} />
           <Text style={styles.unsentText}>لم يتم الإرسال</Text>
-          <NInkWell radius={4} padding={4} onPress={() => onResend(message.id)}>
-            <Text style={styles.resendText}>إعادة الإرسال</Text>
-          </NInkWell>
+          {outgoing.reason ? <Text style={styles.reasonText}>{outgoing.reason}</Text> : null}
+          {outgoing.retryable ? (
+            <NInkWell radius={4} padding={4} onPress={() => onResend(message.id)}>
+              <Text style={styles.resendText}>إعادة الإرسال</Text>
+            </NInkWell>
+          ) : null}
         </View>
       ) : (
-        <Text style={styles.time}>{DateUtil.getTime12h(message.createdAt)}</Text>
+        <View style={styles.unsentRow}>
+          {outgoing ? (
+            <View accessible accessibilityLabel={WAITING} testID="message-waiting">
+              <Icon name="schedule" size={14} color={colors.timeText} />
+            </View>
+          ) : null}
+          <Text style={styles.time}>{DateUtil.getTime12h(message.createdAt)}</Text>
+        </View>
       )}
     </View>
   );
@@ -273,8 +293,9 @@ const styles = StyleSheet.create({
   receivedText: textStyle('titleLarge', { color: colors.primary }),
   sentText: textStyle('titleLarge', { color: colors.white }),
   time: textStyle('titleMedium', { size: 12, color: colors.timeText }),
-  unsentRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  unsentRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   unsentText: textStyle('titleMedium', { size: 12, color: colors.red }),
+  reasonText: textStyle('titleMedium', { size: 12, color: colors.grey }),
   resendText: textStyle('titleMedium', { size: 12, weight: '700', color: colors.primary }),
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 },
   field: { flex: 1 },

@@ -1,9 +1,12 @@
+import { ChatOutbox } from '@/bloc/chat_outbox';
+import { ConnectionBloc } from '@/bloc/connection_bloc';
 import { DmsData } from '@/models/data/dms_data';
 import { SessionData } from '@/models/data/session_data';
 import { UserData } from '@/models/data/user_data';
 import { decodeRequired, type Builder } from '@/models/record';
 import { CONNECTION_FAILED } from '@/models/response/api_response';
-import { connectionFailure, deferred, expectEmits } from '@/testing/bloc_test_utils';
+import { HttpFailure } from '@/models/response/http_failure';
+import { connectionFailure, deferred, expectEmits, recordEmits } from '@/testing/bloc_test_utils';
 
 import { localTimestamp, SessionsBloc } from './sessions_bloc';
 import { SessionsState } from './sessions_state';
@@ -54,7 +57,12 @@ function fakes() {
     sendMessage: jest.fn(async (_content: string, _userId: number): Promise<void> => undefined),
   };
   const realtime = { listenToChannel: jest.fn(), unsubscribe: jest.fn() };
-  return { messages, realtime, now: () => NOW };
+  const connection = new ConnectionBloc();
+  const outbox = new ChatOutbox({
+    connection,
+    send: (content, userId) => messages.sendMessage(content, userId),
+  });
+  return { messages, realtime, outbox, connection, now: () => NOW };
 }
 
 /** A bloc whose screen opened it: the conversations loaded, or the chat with `userId` opened. */
@@ -332,38 +340,43 @@ describe('sendMessage', () => {
     return bloc;
   }
 
+  const outgoing = (state: SessionsState) =>
+    state.outgoing.map((entry) => [entry.message.id, entry.status, entry.reason]);
+
   it('moves the text from the input into the chat at once, as the newest and last message', async () => {
     const answer = deferred<void>();
     const deps = fakes();
     deps.messages.sendMessage.mockImplementation(() => answer.promise);
     const bloc = await typed(deps);
     const before = bloc.state;
-    const emitted: SessionsState[] = [];
-    bloc.subscribe((s) => emitted.push(s));
-    const sending = bloc.sendMessage();
+    const emitted = recordEmits(bloc);
+    bloc.sendMessage();
 
-    const sent = at(before, (b) => {
-      b.message = '';
-      b.isMessageApiInProgress = true;
-      b.sessions = [
-        session(1),
-        SessionData.rebuild(session(2), (s) => void (s.lastDm = localEcho(-1))),
-        session(3),
-      ];
-      b.dms = [localEcho(-1), ...before.dms];
-    });
-    expect(emitted).toEqual([sent]);
+    expect(emitted[0]).toEqual(
+      at(before, (b) => {
+        b.message = '';
+        b.sessions = [
+          session(1),
+          SessionData.rebuild(session(2), (s) => void (s.lastDm = localEcho(-1))),
+          session(3),
+        ];
+        b.dms = [localEcho(-1), ...before.dms];
+      }),
+    );
     expect(deps.messages.sendMessage).toHaveBeenCalledWith('مرحبا', teacher.user_id);
+    expect(outgoing(bloc.state)).toEqual([[-1, 'sending', undefined]]);
 
     answer.resolve();
-    await sending;
-    expect(emitted.slice(1)).toEqual([at(sent, (b) => void (b.isMessageApiInProgress = false))]);
+    await flush();
+    expect([outgoing(bloc.state), bloc.state.dms[0]]).toEqual([[], localEcho(-1)]);
   });
 
   it('sends nothing while the input is empty, so a second tap on send sends no copy', async () => {
     const deps = fakes();
     const bloc = await typed(deps);
-    await Promise.all([bloc.sendMessage(), bloc.sendMessage()]);
+    bloc.sendMessage();
+    bloc.sendMessage();
+    await flush();
     bloc.updateMessage('');
     const emitted = await expectEmits(bloc, () => bloc.sendMessage());
     expect(emitted).toEqual([]);
@@ -373,63 +386,80 @@ describe('sendMessage', () => {
   it('gives every message made here its own local id, apart from the backend ids', async () => {
     const deps = fakes();
     const bloc = await typed(deps);
-    await bloc.sendMessage();
+    bloc.sendMessage();
     bloc.updateMessage('ثانية');
-    await bloc.sendMessage();
+    bloc.sendMessage();
     bloc.addMessage({ receiver: student, content: 'أهلا', created_at: '2030-05-07 10:00:00' });
     expect(bloc.state.dms.map((m) => m.id)).toEqual([-3, -2, -1, 1, 2]);
   });
 
-  it('marks a message whose send failed as unsent, keeping its text in the chat, and sends it again once', async () => {
+  it('marks a message sent without a connection as waiting, and it goes by itself once', async () => {
     const deps = fakes();
-    deps.messages.sendMessage.mockRejectedValueOnce(new Error('offline'));
+    deps.messages.sendMessage.mockRejectedValueOnce(connectionFailure());
     const bloc = await typed(deps);
-    await bloc.sendMessage();
-    const failed = bloc.state;
-    expect(failed.dms[0]).toEqual(localEcho(-1));
-    expect(failed.sessions[1].lastDm).toEqual(localEcho(-1));
-    expect([
-      failed.message,
-      failed.unsentDmIds,
-      failed.apiError,
-      failed.isMessageApiInProgress,
-    ]).toEqual(['', [-1], undefined, false]);
-
-    const answer = deferred<void>();
-    deps.messages.sendMessage.mockImplementationOnce(() => answer.promise);
-    const emitted = await expectEmits(bloc, async () => {
-      const first = bloc.resendMessage(-1);
-      const second = bloc.resendMessage(-1);
-      answer.resolve();
-      await Promise.all([first, second]);
-    });
-    const resending = at(failed, (b) => {
-      b.unsentDmIds = [];
-      b.isMessageApiInProgress = true;
-    });
-    expect(emitted).toEqual([
-      resending,
-      at(resending, (b) => void (b.isMessageApiInProgress = false)),
-    ]);
-    expect(deps.messages.sendMessage.mock.calls).toEqual([
-      ['مرحبا', teacher.user_id],
-      ['مرحبا', teacher.user_id],
-    ]);
+    bloc.sendMessage();
+    await flush();
+    expect(outgoing(bloc.state)).toEqual([[-1, 'waiting', undefined]]);
+    expect(bloc.state.dms[0]).toEqual(localEcho(-1));
+    deps.connection.report(false);
+    deps.connection.report(true);
+    await flush();
+    expect(outgoing(bloc.state)).toEqual([]);
+    expect(deps.messages.sendMessage).toHaveBeenCalledTimes(2);
     expect(bloc.state.dms.filter((m) => m.content === 'مرحبا')).toHaveLength(1);
   });
 
-  it('marks the message unsent again when the retry fails too', async () => {
+  it('shows a refused message as not sent with the reason on its text; a retry is a tap', async () => {
     const deps = fakes();
-    deps.messages.sendMessage.mockRejectedValue(new Error('offline'));
+    deps.messages.sendMessage.mockRejectedValueOnce(
+      new HttpFailure(
+        'Http status error [422]',
+        'status',
+        { method: 'POST', path: 'dms' },
+        {
+          status: 422,
+          data: { metaData: { message: 'invalid', errors: { content: ['الرسالة طويلة'] } } },
+        },
+      ),
+    );
     const bloc = await typed(deps);
-    await bloc.sendMessage();
-    await bloc.resendMessage(-1);
-    expect([bloc.state.unsentDmIds, deps.messages.sendMessage.mock.calls.length]).toEqual([
-      [-1],
-      2,
+    bloc.sendMessage();
+    await flush();
+    expect(outgoing(bloc.state)).toEqual([[-1, 'failed', 'الرسالة طويلة']]);
+    bloc.resendMessage(-1);
+    await flush();
+    expect([outgoing(bloc.state), deps.messages.sendMessage.mock.calls.length]).toEqual([[], 2]);
+  });
+
+  it('a chat closed and opened again shows its waiting messages above its newest page, sent once', async () => {
+    const deps = fakes();
+    deps.connection.report(false);
+    const first = await typed(deps);
+    first.sendMessage();
+    first.updateMessage('ثانية');
+    first.sendMessage();
+    first.leaveChat();
+    first.close();
+
+    deps.messages.getSessionById.mockResolvedValueOnce(dms(2));
+    const reopened = new SessionsBloc(undefined, deps);
+    reopened.updateSession(session(2));
+    await reopened.getSingleSession();
+    expect(reopened.state.dms.map((m) => [m.id, m.content])).toEqual([
+      [-2, 'ثانية'],
+      [-1, 'مرحبا'],
+      [1, 'رسالة 1'],
+      [2, 'رسالة 2'],
     ]);
-    await bloc.resendMessage(1);
-    expect(deps.messages.sendMessage).toHaveBeenCalledTimes(2);
+    expect(outgoing(reopened.state).map(([, status]) => status)).toEqual(['waiting', 'waiting']);
+
+    deps.connection.report(true);
+    await flush();
+    expect(deps.messages.sendMessage.mock.calls).toEqual([
+      ['مرحبا', teacher.user_id],
+      ['ثانية', teacher.user_id],
+    ]);
+    expect(outgoing(reopened.state)).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { type ChatOutbox, chatOutbox, type OutgoingMessage } from '@/bloc/chat_outbox';
 import { PAGE_SIZE } from '@/bloc/paged_list';
 import { RecordBloc } from '@/bloc/record_bloc';
 import { DmsData } from '@/models/data/dms_data';
@@ -12,11 +13,10 @@ import { DmEventPayload } from './dm_event_payload';
 import { SessionsState } from './sessions_state';
 
 export interface SessionsBlocDependencies {
-  readonly messages: Pick<
-    MessagesService,
-    'getSessions' | 'getSessionById' | 'getSessionByUserId' | 'sendMessage'
-  >;
+  readonly messages: Pick<MessagesService, 'getSessions' | 'getSessionById' | 'getSessionByUserId'>;
   readonly realtime: Pick<PusherService, 'listenToChannel' | 'unsubscribe'>;
+  /** Sends the messages written here, in order, once each (see `ChatOutbox`). */
+  readonly outbox: ChatOutbox;
   /** The device clock, for the time of a message written here. */
   readonly now: () => Date;
 }
@@ -24,6 +24,7 @@ export interface SessionsBlocDependencies {
 const defaultDependencies: SessionsBlocDependencies = {
   messages: messagesService,
   realtime: pusherService,
+  outbox: chatOutbox,
   now: () => new Date(),
 };
 
@@ -126,8 +127,8 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
   private readonly deps: SessionsBlocDependencies;
   /** Whether a chat screen shows this bloc; a lookup that answers after it closed joins nothing. */
   private chatOpen = false;
-  /** The last local id given to a message made here; local ids are negative, the backend's not. */
-  private lastLocalId = 0;
+  /** Stops following the outbox; set while a chat is open. */
+  private stopFollowingOutbox: (() => void) | undefined;
 
   /** `teacherUserId`: the conversation to look up when the chat opens, for a chat opened elsewhere. */
   constructor(
@@ -188,6 +189,7 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
   async getSingleSession(usePagination = false): Promise<void> {
     if (!usePagination) {
       this.chatOpen = true;
+      this.followOutbox();
       if (this.teacherUserId !== undefined && this.state.session === undefined) {
         await this.getSingleSessionByUserId(this.teacherUserId);
         return;
@@ -214,7 +216,7 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
       fetch: (page) => this.deps.messages.getSessionById(session.id, page),
       append: appendOlder,
       store: (b, dms, hasMore) => {
-        b.dms = dms;
+        b.dms = usePagination ? dms : this.withOutgoing(dms);
         b.isMessagesPaginationEnable = hasMore;
       },
       failure: (b, failure) => void (b.dmsLoadFailure = failure),
@@ -236,7 +238,7 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
       done: (b, session) => {
         const dms = session.dms?.data ?? [];
         b.session = session;
-        b.dms = dms;
+        b.dms = this.withOutgoing(dms, session.user.userId);
         b.isMessagesPaginationEnable = dms.length >= PAGE_SIZE;
       },
       failed: (b, { meta }) => {
@@ -276,8 +278,43 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
   /** Called when the chat screen closes: leaves the open conversation's channel. */
   leaveChat(): void {
     this.chatOpen = false;
+    this.stopFollowingOutbox?.();
+    this.stopFollowingOutbox = undefined;
     const session = this.state.session;
     if (session) this.deps.realtime.unsubscribe(chatChannelName(session.id));
+  }
+
+  override close(): void {
+    this.stopFollowingOutbox?.();
+    super.close();
+  }
+
+  /** The messages of the open conversation in the outbox, kept in the state while a chat is open. */
+  private followOutbox(): void {
+    if (this.stopFollowingOutbox) return;
+    const follow = (entries: readonly OutgoingMessage[]) => {
+      const partner = this.chatPartnerId();
+      const outgoing = entries.filter((entry) => entry.receiverUserId === partner);
+      if (outgoing.length === 0 && this.state.outgoing.length === 0) return;
+      this.update((b) => void (b.outgoing = outgoing));
+    };
+    follow(this.deps.outbox.state);
+    this.stopFollowingOutbox = this.deps.outbox.subscribe(follow);
+  }
+
+  /**
+   * A newest page with the messages written here that the backend has not taken yet on top
+   * (after the chat was closed and opened again they are in no page).
+   */
+  private withOutgoing(
+    page: readonly DmsData[],
+    partner = this.chatPartnerId(),
+  ): readonly DmsData[] {
+    const unsent = this.deps.outbox.state
+      .filter((entry) => entry.receiverUserId === partner)
+      .map((entry) => entry.message)
+      .reverse();
+    return [...unsent, ...page];
   }
 
   /** Keeps the text of the message input. */
@@ -289,53 +326,30 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
 
   /**
    * Sends the typed text to the open conversation. The text moves from the input into the chat at
-   * once, as the newest message; when the send fails that message is marked unsent, keeping its
-   * text for `resendMessage`. Nothing is sent while the input is empty or no conversation is open.
+   * once, as the newest message, and into the outbox, which sends it in its turn (see
+   * `ChatOutbox`: waiting while there is no connection, failed with a reason when refused).
+   * Nothing is sent while the input is empty or no conversation is open.
    */
-  async sendMessage(): Promise<void> {
+  sendMessage(): void {
     const session = this.state.session;
     const content = this.state.message;
     if (!session || content === '') return;
     const local = deviceMessage(
-      this.nextLocalId(),
+      this.deps.outbox.nextLocalId(),
       session.user,
       content,
       localTimestamp(this.deps.now()),
     );
     this.update((b) => {
       b.message = '';
-      b.isMessageApiInProgress = true;
       this.putNewest(b, session, local);
     });
-    await this.send(session, local);
+    this.deps.outbox.post(session.user.userId, local);
   }
 
-  /** Sends an unsent message once more; a message that is not marked unsent is not sent again. */
-  async resendMessage(id: number): Promise<void> {
-    const session = this.state.session;
-    const message = this.state.dms.find((m) => m.id === id);
-    if (!session || !message || !this.state.unsentDmIds.includes(id)) return;
-    this.update((b) => {
-      b.unsentDmIds = this.state.unsentDmIds.filter((unsent) => unsent !== id);
-      b.isMessageApiInProgress = true;
-    });
-    await this.send(session, message);
-  }
-
-  /** Sends one message; each message is its own operation, sent once at a time. */
-  private async send(session: SessionData, message: DmsData): Promise<void> {
-    await this.request({
-      operation: `sendMessage#${message.id}`,
-      overlap: 'once',
-      call: () => this.deps.messages.sendMessage(message.content, session.user.userId),
-      failed: (b) => void (b.unsentDmIds = [...this.state.unsentDmIds, message.id]),
-      end: (b) => void (b.isMessageApiInProgress = false),
-    });
-  }
-
-  private nextLocalId(): number {
-    this.lastLocalId -= 1;
-    return this.lastLocalId;
+  /** Sends a failed message once more; a message that did not fail is not sent again. */
+  resendMessage(id: number): void {
+    this.deps.outbox.resend(id);
   }
 
   /**
@@ -357,7 +371,7 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
     }
     if (event.receiver.userId === session.user.userId) return;
     const message = deviceMessage(
-      this.nextLocalId(),
+      this.deps.outbox.nextLocalId(),
       event.receiver,
       event.content,
       event.createdAt,

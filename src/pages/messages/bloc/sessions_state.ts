@@ -1,3 +1,4 @@
+import type { OutgoingMessage } from '@/bloc/chat_outbox';
 import type { ListFailure } from '@/bloc/paged_list';
 import { DmsData } from '@/models/data/dms_data';
 import { SessionData } from '@/models/data/session_data';
@@ -22,9 +23,8 @@ export const SessionsState = defineRecord('SessionsState', {
   dms: f.list(() => DmsData),
   /** The text in the message input; it moves into the chat when sent. */
   message: req(f.text({ defaultValue: '' })),
-  /** Ids of the messages made here whose send failed; each can be sent again. */
-  unsentDmIds: req(f.value<readonly number[]>({ defaultValue: [] })),
-  isMessageApiInProgress: req(f.bool({ defaultValue: false })),
+  /** The messages of the open conversation written here that the backend has not taken yet. */
+  outgoing: req(f.value<readonly OutgoingMessage[]>({ defaultValue: [] })),
   /** The last messages page was full. */
   isMessagesPaginationEnable: req(f.bool({ defaultValue: false })),
 });
