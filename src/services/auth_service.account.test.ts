@@ -3,6 +3,7 @@ import { readStoredToken } from '@/core/session_token';
 import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import type { PickedImage } from '@/models/picked_image';
 import { ApiResponse } from '@/models/response/api_response';
+import { UserProfileBloc } from '@/pages/user_profile/bloc/user_profile_bloc';
 import { json, type RecordedRequest, startLocalServer } from '@/testing/local_server';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
 
@@ -171,6 +172,28 @@ describe('the account against the sandbox', () => {
       email: 'ahmed@example.com',
     });
   });
+
+  it.each<[string, (bloc: UserProfileBloc, text: string) => void, string, string]>([
+    [
+      'name',
+      (bloc, text) => bloc.updateName(text),
+      'ا'.repeat(192),
+      'الاسم يجب ألا يزيد عن 191 حرفاً',
+    ],
+    ['email', (bloc, text) => bloc.updateEmail(text), 'not-an-email', 'البريد الإلكتروني غير صالح'],
+  ])(
+    'a refused %s shows at its field of the profile form, until it is edited',
+    async (field, type, refused, message) => {
+      const bloc = new UserProfileBloc(profileBloc);
+      bloc.updateName('أحمد');
+      type(bloc, refused);
+      await bloc.updateProfile();
+      const shown = { name: bloc.state.nameApiError, email: bloc.state.emailApiError };
+      expect(shown).toEqual({ name: undefined, email: undefined, [field]: message });
+      type(bloc, refused.slice(1));
+      expect([bloc.state.nameApiError, bloc.state.emailApiError]).toEqual([undefined, undefined]);
+    },
+  );
 
   it("a friend's code adds points once; the own code and a second code are refused", async () => {
     expect(await auth.getWallet()).toBe(120);

@@ -40,7 +40,7 @@ export function ProfileForm({ bloc }: { bloc: UserProfileBloc }) {
           label="الاسم"
           value={state.name}
           onChangeText={(text) => bloc.updateName(text)}
-          errorText={nameRule}
+          errorText={nameRule ?? state.nameApiError}
           disabled={busy}
           {...usernameInputFormatters}
         />
@@ -51,7 +51,7 @@ export function ProfileForm({ bloc }: { bloc: UserProfileBloc }) {
           label="البريد الإلكتروني "
           value={state.email}
           onChangeText={(text) => bloc.updateEmail(text)}
-          errorText={emailRule}
+          errorText={emailRule ?? state.emailApiError}
           disabled={busy}
           keyboardType="email-address"
           autoCapitalize="none"

@@ -32,12 +32,14 @@ export class UserProfileBloc extends RecordBloc<UserProfileState> {
   updateName(name: string): void {
     this.update((b) => {
       b.name = name;
+      b.nameApiError = undefined;
     });
   }
 
   updateEmail(email: string): void {
     this.update((b) => {
       b.email = email;
+      b.emailApiError = undefined;
     });
   }
 
@@ -77,7 +79,8 @@ export class UserProfileBloc extends RecordBloc<UserProfileState> {
 
   /**
    * Saves name, e-mail, gender and a newly picked picture; the number is never sent. A second
-   * tap while the save is on its way sends nothing. `onSaved` runs once the backend took it.
+   * tap while the save is on its way sends nothing. `onSaved` runs once the backend took it; a
+   * refusal of the name or the e-mail is shown at its field.
    */
   async updateProfile(onSaved?: () => void): Promise<void> {
     const { name, email, gender, image } = this.state;
@@ -89,7 +92,15 @@ export class UserProfileBloc extends RecordBloc<UserProfileState> {
         this.profileBloc.updateProfile(user);
         return user;
       },
-      start: (b) => void (b.isApiInProgress = true),
+      start: (b) => {
+        b.isApiInProgress = true;
+        b.nameApiError = undefined;
+        b.emailApiError = undefined;
+      },
+      failed: (b, { problem }) => {
+        b.nameApiError = problem.fieldErrors.name;
+        b.emailApiError = problem.fieldErrors.email;
+      },
       done: (b, user) => {
         b.name = user.name;
         b.mobile = user.mobile ?? '';

@@ -14,6 +14,9 @@ export const UserProfileState = defineRecord('UserProfileState', {
   avatar: f.text(),
   /** "male", "female" or "". */
   gender: req(f.text({ defaultValue: '' })),
+  /** The backend's messages on the name and the e-mail after a refused save; an edit drops its own. */
+  nameApiError: f.text(),
+  emailApiError: f.text(),
   isApiInProgress: req(f.bool({ defaultValue: false })),
   autoValidate: req(f.bool({ defaultValue: false })),
   image: f.value<PickedImage>(),
