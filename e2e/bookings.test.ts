@@ -10,6 +10,19 @@ import type { Page, Request } from 'playwright-core';
 const cardTypes = (page: Page) =>
   page.locator('[data-testid^="booking-"]').getByText(/^(عن بعد|حضوري)$/);
 
+/** Signs in, opens a completed lesson (which has no pay button) and its review screen. */
+async function openReviewOfCompletedLesson(page: Page) {
+  await signIn(page);
+  const { bookings } = await openAllBookings(page);
+  const completed = bookings.find((b) => b.status === 'completed');
+  assert.ok(completed);
+  await openBooking(page, completed);
+  assert.equal(await page.getByRole('button', { name: 'ادفع' }).count(), 0);
+  await page.getByRole('button', { name: 'تقييم الدرس' }).click();
+  await page.getByText('هل تم الاستفادة من الدرس').waitFor();
+  return completed;
+}
+
 describe('bookings: list, filter, details, payment, review and chat', () => {
   const app = useApp();
 
@@ -74,14 +87,7 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
 
   it('sends a one-star review with a reason for a completed lesson', async () => {
     const { page } = app.session;
-    await signIn(page);
-    const { bookings } = await openAllBookings(page);
-    const completed = bookings.find((b) => b.status === 'completed');
-    assert.ok(completed);
-    await openBooking(page, completed);
-    assert.equal(await page.getByRole('button', { name: 'ادفع' }).count(), 0);
-    await page.getByRole('button', { name: 'تقييم الدرس' }).click();
-    await page.getByText('هل تم الاستفادة من الدرس').waitFor();
+    const completed = await openReviewOfCompletedLesson(page);
 
     const confirm = page.getByRole('button', { name: 'تأكيد' });
     const stars = page.getByRole('slider', { name: 'التقييم' });
@@ -122,12 +128,7 @@ describe('bookings: list, filter, details, payment, review and chat', () => {
 
   it('stops a long review at the limit and shows the refusal of a longer one at the comment', async () => {
     const { page } = app.session;
-    await signIn(page);
-    const { bookings } = await openAllBookings(page);
-    const completed = bookings.find((b) => b.status === 'completed');
-    assert.ok(completed);
-    await openBooking(page, completed);
-    await page.getByRole('button', { name: 'تقييم الدرس' }).click();
+    await openReviewOfCompletedLesson(page);
     const stars = page.getByRole('slider', { name: 'التقييم' });
     const box = await stars.boundingBox();
     assert.ok(box);
