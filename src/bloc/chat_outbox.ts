@@ -15,7 +15,7 @@ import { type ConnectionBloc, connectionBloc } from './connection_bloc';
  * - `sending`: on its way;
  * - `failed`: the backend refused it (`reason` says why) or failed; only a tap sends it again.
  */
-export type OutgoingStatus = 'waiting' | 'sending' | 'failed';
+type OutgoingStatus = 'waiting' | 'sending' | 'failed';
 
 export interface OutgoingMessage {
   /** The message as the chat shows it, under its local (negative) id. */
