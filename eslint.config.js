@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 /**
  * The layers of src/, lowest first. A layer imports only the layers below it (and itself);
@@ -18,8 +19,15 @@ const climbTwoFolders = {
 
 const PICTURE_MESSAGE = "Draw pictures with Picture from '@/widgets/picture'.";
 
+/** Modules above a layer that it may import all the same, and why. */
+const LAYER_EXCEPTIONS = {
+  // The console's one door: it imports only models/, so core/ logs through it too.
+  core: ['@/utils/log'],
+};
+
 function layerRules(layer) {
   const above = LAYERS.slice(LAYERS.indexOf(layer) + 1);
+  const allowed = (LAYER_EXCEPTIONS[layer] ?? []).map((name) => `!${name}`);
   return {
     files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.tsx`],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -32,6 +40,7 @@ function layerRules(layer) {
             {
               group: [
                 ...above.map((name) => `@/${name}/*`),
+                ...allowed,
                 ...['@/app', '@/main', '@/routes', '@/paths', '@/linking', '@/route_screen'],
               ],
               message: `${layer}/ sits below these layers and must not import them (see README, Layout).`,
@@ -111,6 +120,24 @@ module.exports = defineConfig([
           message: 'Colours come from the theme (colors in src/core/theme.ts).',
         },
       ],
+    },
+  },
+  {
+    // What the app writes to the console goes through utils/log.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/log.ts', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Accessibility props that screen readers can use: valid roles, states, values and actions,
+    // and touchables that are not nested.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.basic.rules,
+      // Controls carry the Arabic labels the app's texts give; a label alone is what a screen
+      // reader needs, and no hint was written for any of them.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   ...LAYERS.map(layerRules),

@@ -11,6 +11,7 @@ import {
 } from '@/core/navigation';
 import type { RouteName } from '@/core/page_configs';
 import type { PageProps, RouteSpec } from '@/core/router_table';
+import { logFailure } from '@/utils/log';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
@@ -49,7 +50,7 @@ function useAddressArg(entry: AnyEntry, link: LinkParams): [Loading, retry: () =
           setLoading({ status: 'ready', arg });
         },
         (error: unknown) => {
-          console.log(`Opening an address failed: ${String(error)}`);
+          logFailure('Opening an address', error);
           if (live) setLoading({ status: 'failed' });
         },
       );

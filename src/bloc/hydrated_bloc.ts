@@ -1,4 +1,5 @@
 import { type JsonMap, persistedStore } from '@/core/storage/persisted_store';
+import { logNote } from '@/utils/log';
 
 import { Bloc } from './bloc';
 
@@ -19,7 +20,7 @@ export abstract class HydratedBloc<S> extends Bloc<S> {
     try {
       return this.fromJson(stored) ?? this.initialState();
     } catch (error) {
-      console.log(`${this.storageKey}: stored state ignored: ${String(error)}`);
+      logNote(`${this.storageKey}: stored state ignored: ${String(error)}`);
       return this.initialState();
     }
   }

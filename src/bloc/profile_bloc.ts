@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
 import { authService } from '@/services/auth_service';
 import { disconnectRealtime } from '@/services/realtime/realtime_service';
+import { logFailure } from '@/utils/log';
 
 import { HydratedBloc } from './hydrated_bloc';
 
@@ -82,7 +83,7 @@ export class ProfileBloc extends HydratedBloc<UserData | undefined> {
       await this.deps.deleteAccount();
       return true;
     } catch (error) {
-      console.log(`Account deletion failed: ${String(error)}`);
+      logFailure('Account deletion', error);
       return false;
     }
   }

@@ -8,6 +8,8 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { logNote } from '@/utils/log';
+
 import { onGenerateRoute } from './router_table';
 
 import type { RouteArgs, RouteName } from './page_configs';
@@ -66,7 +68,7 @@ function routeAllowed(name: string): boolean {
     onGenerateRoute(name);
     return true;
   } catch (error) {
-    console.log(String(error instanceof Error ? error.message : error));
+    logNote(String(error instanceof Error ? error.message : error));
     return false;
   }
 }

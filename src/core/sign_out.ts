@@ -1,3 +1,5 @@
+import { logFailure } from '@/utils/log';
+
 /**
  * What belongs to the signed-in user outside the user's own record: what the app keeps of them in
  * memory for the run (a cache of what they saw, messages waiting to be sent, a counter). Each
@@ -20,7 +22,7 @@ export function forgetSignedInUser(): void {
     try {
       forget();
     } catch (error) {
-      console.log(`Forgetting the signed-in user failed: ${String(error)}`);
+      logFailure('Forgetting the signed-in user', error);
     }
   }
 }

@@ -1,3 +1,5 @@
+import { logFailure, logNote } from '@/utils/log';
+
 import { pushBridge } from './platform/platform_bridges';
 
 import type { PushBridge, PushListener, PushMessage } from './platform/push_bridge';
@@ -29,7 +31,7 @@ export class FCMService {
       await this.unregistering;
       return await this.bridge().getToken();
     } catch (error) {
-      console.log(`Push token unavailable: ${String(error)}`);
+      logFailure('Push token', error);
       return undefined;
     }
   }
@@ -45,7 +47,7 @@ export class FCMService {
   unregister(): Promise<void> {
     this.unregistering = this.unregistering
       .then(() => this.bridge().unregister())
-      .catch((error: unknown) => console.log(`Push unregistration failed: ${String(error)}`));
+      .catch((error: unknown) => logFailure('Push unregistration', error));
     return this.unregistering;
   }
 
@@ -56,7 +58,7 @@ export class FCMService {
       .then(
         (message) => message?.data,
         (error: unknown) => {
-          console.log(`Launch notification unavailable: ${String(error)}`);
+          logFailure('Launch notification', error);
           return undefined;
         },
       );
@@ -85,7 +87,7 @@ export class FCMService {
     const bridge = this.bridge();
     bridge.onMessage((message: PushMessage) => {
       // A message can carry personal texts: only development builds write it out.
-      if (__DEV__) console.log(`Push message received: ${JSON.stringify(message)}`);
+      if (__DEV__) logNote(`Push message received: ${JSON.stringify(message)}`);
       for (const listener of [...this.messageListeners]) listener(message);
     });
     bridge.onNotificationOpenedApp((message) => {

@@ -1,6 +1,7 @@
 import { appConfig } from '@/core/config';
 import { readStoredToken } from '@/core/session_token';
 import { track, trackedTimeout } from '@/utils/live_registry';
+import { logDebug } from '@/utils/log';
 
 import { loadPusherClient } from './realtime/pusher_client';
 
@@ -36,7 +37,7 @@ const CONNECTION_SETTINGS = {
 } as const;
 
 function debugLog(message: string): void {
-  console.debug(`[realtime] ${message}`);
+  logDebug(`[realtime] ${message}`);
 }
 
 /**

@@ -2,6 +2,8 @@ import { appConfig } from '@/core/config';
 import { readStoredToken } from '@/core/session_token';
 import { HttpFailure, type HttpRequestInfo } from '@/models/response/http_failure';
 
+import { logFailure, logNote } from './log';
+
 /** A hook on the shared client: it may decorate requests and observe failures. */
 export interface HttpInterceptor {
   onRequest?(headers: Record<string, string>, request: HttpRequestInfo): void;
@@ -56,9 +58,7 @@ export class _CustomInterceptor implements HttpInterceptor {
   }
 
   onError(failure: HttpFailure): void {
-    console.log(
-      `PATH: ${failure.request.method} ${failure.request.path} || ERROR: ${failure.message}`,
-    );
+    logNote(`PATH: ${failure.request.method} ${failure.request.path} || ERROR: ${failure.message}`);
   }
 }
 
@@ -252,7 +252,7 @@ export class HttpClient {
       try {
         interceptor.onError?.(failure);
       } catch (error) {
-        console.log(`HTTP hook failed: ${String(error)}`);
+        logFailure('HTTP hook', error);
       }
     }
     return failure;

@@ -15,7 +15,23 @@ function describeFailure(error: unknown): string {
   return text.length > MAX_DETAIL ? `${text.slice(0, MAX_DETAIL)}…` : text;
 }
 
+/*
+ * The app's one way to the console (lint allows `console` nowhere else in src/), so what reaches
+ * it can be found and checked in one place. No line carries a token, a password, a card datum or
+ * a message's text; development builds alone may write out more.
+ */
+
 /** Logs one line for a failure caught at `where` (for instance "BookingsBloc.list"). */
 export function logFailure(where: string, error: unknown): void {
   console.log(`${where} failed: ${describeFailure(error)}`);
+}
+
+/** Logs one line that is no failure: a fallback taken, or a development build's trace. */
+export function logNote(text: string): void {
+  console.log(text);
+}
+
+/** Logs one line at the console's debug level, which browsers hide unless asked. */
+export function logDebug(text: string): void {
+  console.debug(text);
 }

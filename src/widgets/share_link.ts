@@ -4,6 +4,7 @@ import { Platform, Share } from 'react-native';
 import { appConfig } from '@/core/config';
 import type { LinkTarget } from '@/core/navigation';
 import { copyText } from '@/utils/clipboard';
+import { logFailure } from '@/utils/log';
 import { showSnackBar } from '@/utils/snackbar_utils';
 
 /** Said when a browser without a share sheet got the text on its clipboard instead. */
@@ -21,12 +22,10 @@ export function useShareLink(): (text: string, target: LinkTarget) => void {
     if (Platform.OS === 'web' && typeof navigator.share !== 'function') {
       copyText(message).then(
         () => showSnackBar(LINK_COPIED),
-        (error: unknown) => console.log(`Copying the link failed: ${String(error)}`),
+        (error: unknown) => logFailure('Copying the link', error),
       );
       return;
     }
-    Share.share({ message }).catch((error: unknown) =>
-      console.log(`Share failed: ${String(error)}`),
-    );
+    Share.share({ message }).catch((error: unknown) => logFailure('Share', error));
   };
 }

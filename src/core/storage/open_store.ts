@@ -1,3 +1,5 @@
+import { logNote } from '@/utils/log';
+
 import {
   installPersistedStore,
   MemoryPersistedStore,
@@ -19,7 +21,7 @@ export async function openPersistedStore(
     installPersistedStore(await SealedPersistedStore.open(entries()));
     return { durable: true };
   } catch (error) {
-    console.log(`Persisted state unavailable, kept in memory for this run: ${String(error)}`);
+    logNote(`Persisted state unavailable, kept in memory for this run: ${String(error)}`);
     installPersistedStore(new MemoryPersistedStore());
     return { durable: false };
   }

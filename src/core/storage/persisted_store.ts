@@ -1,4 +1,5 @@
 /** A JSON-compatible map, the value of one persisted entry. */
+import { logFailure, logNote } from '@/utils/log';
 export type JsonMap = { [key: string]: unknown };
 
 /**
@@ -73,9 +74,7 @@ export class SealedPersistedStore implements PersistedStore {
       loaded = { entries: {}, lost: [String(error)] };
     }
     if (loaded.lost.length > 0) {
-      console.log(
-        `Persisted state could not be opened (${loaded.lost.join(', ')}); starting empty`,
-      );
+      logNote(`Persisted state could not be opened (${loaded.lost.join(', ')}); starting empty`);
       await backend.reset();
       return new SealedPersistedStore(backend, {});
     }
@@ -102,7 +101,7 @@ export class SealedPersistedStore implements PersistedStore {
       .then(() => this.backend.save(key, serialized))
       .catch((error: unknown) => {
         this.handedOver.delete(key);
-        console.log(`Persisting ${key} failed: ${String(error)}`);
+        logFailure(`Persisting ${key}`, error);
       });
   }
 

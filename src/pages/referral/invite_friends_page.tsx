@@ -4,6 +4,7 @@ import { useProfileBloc } from '@/bloc/app_blocs';
 import { useBlocState } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
 import { copyText } from '@/utils/clipboard';
+import { logFailure } from '@/utils/log';
 import { showSnackBar } from '@/utils/snackbar_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { NIconButton } from '@/widgets/icon_button';
@@ -29,7 +30,7 @@ export function InviteFriendsPage() {
   const copy = () => {
     copyText(code).then(
       () => showSnackBar('تم نسخ الكود'),
-      (error: unknown) => console.log(`Copying the code failed: ${String(error)}`),
+      (error: unknown) => logFailure('Copying the code', error),
     );
   };
 

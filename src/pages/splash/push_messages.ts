@@ -4,6 +4,7 @@ import { rootNavigator, type AppNavigator } from '@/core/navigation';
 import { notificationTarget } from '@/pages/notifications/notification_target';
 import type { FCMService } from '@/services/fcm_service';
 import type { PushMessage } from '@/services/platform/push_bridge';
+import { logFailure, logNote } from '@/utils/log';
 import { NotificationUtils } from '@/utils/notification_utils';
 
 type Session = Pick<ProfileBloc, 'state' | 'subscribe'>;
@@ -66,9 +67,9 @@ export function wirePushMessages(
     try {
       await fcm.requestNotificationPermissions();
       const token = await fcm.getToken();
-      if (__DEV__) console.log(`Push token: ${token ?? 'none'}`);
+      if (__DEV__) logNote(`Push token: ${token ?? 'none'}`);
     } catch (error) {
-      console.log(`Push messaging set-up failed: ${String(error)}`);
+      logFailure('Push messaging set-up', error);
     }
   })();
   const signedIn = () => session.state !== undefined;

@@ -57,7 +57,11 @@ export function IntroVideo({ uri, active }: IntroVideoProps) {
       />
       {ready ? (
         <>
-          <Pressable style={styles.tapArea} onPress={() => toggleAloud(player)}>
+          <Pressable
+            style={styles.tapArea}
+            accessibilityRole="button"
+            onPress={() => toggleAloud(player)}
+          >
             <PlayOverlay visible={!isPlaying} />
           </Pressable>
           <ProgressBar player={player} />

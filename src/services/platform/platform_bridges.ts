@@ -1,4 +1,5 @@
 import { appConfig } from '@/core/config';
+import { logNote } from '@/utils/log';
 
 import { SandboxGoogleSignInBridge } from './google_sign_in_bridge.sandbox';
 import { SandboxPushBridge } from './push_bridge.sandbox';
@@ -27,7 +28,7 @@ function loadDevice<B>(name: string, load: () => B, standIn: () => B): B {
   try {
     return load();
   } catch (error) {
-    console.log(`${name} is not available in this build: ${String(error)}`);
+    logNote(`${name} is not available in this build: ${String(error)}`);
     return standIn();
   }
 }

@@ -1,3 +1,5 @@
+import { logFailure } from '@/utils/log';
+
 import type { PushBridge, PushListener, PushMessage } from './push_bridge';
 
 const RECONNECT_MS = 2000;
@@ -108,7 +110,7 @@ export class SandboxPushBridge implements PushBridge {
     this.deviceToken().then(
       (token) => this.open(token),
       (error: unknown) => {
-        console.log(`Push channel unavailable: ${String(error)}`);
+        logFailure('Push channel', error);
         this.retryLater();
       },
     );

@@ -7,7 +7,7 @@ import { UserData } from '@/models/data/user_data';
 import { decodeRequired, type Builder } from '@/models/record';
 import { messagesService, type MessagesService } from '@/services/message_service';
 import { pusherService, type PusherService } from '@/services/pusher_service';
-import { logFailure } from '@/utils/log';
+import { logFailure, logNote } from '@/utils/log';
 
 import { DmEventPayload } from './dm_event_payload';
 import { SessionsState } from './sessions_state';
@@ -364,9 +364,7 @@ export class SessionsBloc extends RecordBloc<SessionsState> {
     try {
       event = decodeRequired(DmEventPayload, payload);
     } catch (error) {
-      console.log(
-        `Live message dropped: ${String(error instanceof Error ? error.message : error)}`,
-      );
+      logNote(`Live message dropped: ${String(error instanceof Error ? error.message : error)}`);
       return;
     }
     if (event.receiver.userId === session.user.userId) return;
