@@ -5,8 +5,8 @@
 process.env.TZ = 'Asia/Riyadh';
 
 module.exports = {
-  // A cold, loaded CI machine renders a first screen or starts a sandbox far slower than a warm
-  // run here (the slowest warm test takes under half a second).
+  // A cold, loaded machine renders a first screen or starts a sandbox many times slower than a
+  // warm one: the limit stops a test that hangs, it does not time one.
   testTimeout: 30000,
   projects: [
     {

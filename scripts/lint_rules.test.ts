@@ -6,6 +6,7 @@ import { ESLint } from 'eslint';
 const eslint = new ESLint({
   cwd: path.resolve(__dirname, '..'),
   overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS, as ESLint reads it
   overrideConfig: require('../eslint.config.js'),
 });
 

@@ -1,8 +1,9 @@
 /**
  * Writes beside each text file of an exported web build (its scripts, page, styles, fonts) its
  * brotli and gzip forms at their highest levels, which the sandbox sends as they are
- * (sandbox/server.ts) instead of compressing every answer on the fly: for the entry bundle that
- * took 50 to 80 ms before its first byte, and a lower level than a build can afford.
+ * (sandbox/server.ts) instead of compressing every answer on the fly, which delays the first
+ * byte of the entry bundle (bench/README.md gives the figure) at a lower level than a build can
+ * afford.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -32,9 +32,9 @@ const WINDOW = { windowSize: 5, maxToRenderPerBatch: 5 } as const;
 /**
  * For lists of cards (a picture and several lines of text each, a ninth of a screen or taller),
  * spread into the list's props: one row a batch. Each batch is laid out and painted in one
- * frame, and with the CPU slowed four times two such cards at a time still took some of those
- * frames past 50 ms; one takes fewer of them past it, and a batch every 50 ms still lays out
- * cards faster than a person scrolls, the two screens kept ahead taking up a quicker fling.
+ * frame, and a card is work enough that several in one batch make that frame long on a slow
+ * phone (bench/README.md gives the figures); one card a batch still lays out cards faster than a
+ * person scrolls, the two screens kept ahead taking up a quicker fling.
  */
 export const CARD_BATCH = { maxToRenderPerBatch: 1 } as const;
 
