@@ -3,24 +3,9 @@ import { describe, it } from 'node:test';
 
 import { baseUrl, sandboxJson, signIn, snapshot, useApp } from './harness';
 import { isTrainersPage } from './roads';
+import { ARABIC_MONTHS } from '../src/utils/date_utils';
 
 import type { Page, Response } from 'playwright-core';
-
-/** Arabic month names as the month picker shows them. */
-const MONTHS = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-];
 
 /** Resolves with the next GET "trainers" answer whose query contains `part`. */
 function trainersRequest(page: Page, part: string): Promise<Response> {
@@ -67,7 +52,7 @@ async function showNextMonth(page: Page): Promise<void> {
   if (next.getFullYear() !== now.getFullYear())
     await page.getByRole('button', { name: 'السنة التالية' }).click();
   await page
-    .getByRole('radio', { name: `${MONTHS[next.getMonth()]} ${next.getFullYear()}` })
+    .getByRole('radio', { name: `${ARABIC_MONTHS[next.getMonth()]} ${next.getFullYear()}` })
     .click();
   await snapshot(page, 'private_lessons-month_picker');
   await page.getByRole('button', { name: 'موافق' }).click();

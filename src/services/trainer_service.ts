@@ -3,6 +3,7 @@ import { PackageData } from '@/models/data/package_data';
 import { TrainerData } from '@/models/data/trainer_data';
 import { decodeRequired } from '@/models/record';
 import { ApiResponse, UserFacingError } from '@/models/response/api_response';
+import { twoDigits } from '@/utils/date_utils';
 import { httpClient } from '@/utils/http';
 import { JsonDecimal, toJsonText } from '@/utils/json_text';
 
@@ -45,7 +46,7 @@ export function lessonBookingBody(
   const hour = first?.hours[0];
   if (first === undefined || hour === undefined) throw new UserFacingError(NO_HOUR_CHOSEN);
   if (sessionType === 'single') {
-    body.session_date = `${first.date} ${String(hour).padStart(2, '0')}:00:00`;
+    body.session_date = `${first.date} ${twoDigits(hour)}:00:00`;
   } else {
     body.details = details;
   }

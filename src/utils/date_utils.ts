@@ -71,7 +71,10 @@ function parseTimestamp(text: string): ClockTime {
   };
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
+/** A number of a clock or a calendar in two digits at least: 7 → "07". */
+export function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
 
 /** Display texts of backend timestamps, in Arabic words with Western digits. */
 export const DateUtil = {
@@ -94,7 +97,7 @@ export const DateUtil = {
   /** "02:30م": the 12-hour clock, then "ص" before noon or "م" from noon. */
   getTime12h(timestamp: string): string {
     const { hour, minute } = parseTimestamp(timestamp);
-    return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(minute)}${hour < 12 ? 'ص' : 'م'}`;
+    return `${twoDigits(hour % 12 === 0 ? 12 : hour % 12)}:${twoDigits(minute)}${hour < 12 ? 'ص' : 'م'}`;
   },
 
   /** "الأحد 7 مايو 2023 -  02:30م" */
@@ -120,7 +123,7 @@ export function getLocalDateTime(timestamp: string): string {
           zoneOffsetMinutes(zone) * 60000,
       )
     : new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0));
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 function zoneOffsetMinutes(zone: string): number {

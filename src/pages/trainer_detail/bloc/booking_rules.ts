@@ -2,6 +2,7 @@ import { PackageData } from '@/models/data/package_data';
 import type { TrainerData } from '@/models/data/trainer_data';
 import type { WorkingDayData } from '@/models/data/working_day_data';
 import { CUSTOM_PACKAGE_ID, SINGLE_HOUR_PACKAGE_ID } from '@/services/trainer_service';
+import { twoDigits } from '@/utils/date_utils';
 
 /** The trainer's working hours grouped by weekday key ("sun" … "sat"), in the trainer's order. */
 export type WorkDays = Readonly<Record<string, readonly WorkingDayData[]>>;
@@ -18,8 +19,7 @@ export function weekdayKey(date: Date): string {
 
 /** "2024-05-01": the key of a day in the selected hours and in booking requests. */
 export function dayText(date: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 export function groupWorkingDays(workingDays: readonly WorkingDayData[]): WorkDays {
