@@ -3,6 +3,7 @@ import { readStoredToken } from '@/core/session_token';
 import { MemoryPersistedStore, installPersistedStore } from '@/core/storage/persisted_store';
 import type { PickedImage } from '@/models/picked_image';
 import { ApiResponse } from '@/models/response/api_response';
+import { RegisterBloc } from '@/pages/auth/register/bloc/register_bloc';
 import { UserProfileBloc } from '@/pages/user_profile/bloc/user_profile_bloc';
 import { json, type RecordedRequest, startLocalServer } from '@/testing/local_server';
 import { _CustomInterceptor, HttpClient, setHttpClient } from '@/utils/http';
@@ -194,6 +195,18 @@ describe('the account against the sandbox', () => {
       expect([bloc.state.nameApiError, bloc.state.emailApiError]).toEqual([undefined, undefined]);
     },
   );
+
+  it("a registration refused on its number shows the backend's message at the number", async () => {
+    const bloc = new RegisterBloc(profileBloc);
+    bloc.updateName('سلمان الحربي');
+    bloc.updatePhone('0500000001');
+    bloc.updatePassword('secret1');
+    await bloc.register();
+    expect(bloc.state.fieldErrors).toEqual({ mobile: 'رقم الجوال مسجل مسبقاً' });
+    expect(bloc.state.loginApiError).toBeUndefined();
+    bloc.updatePhone('0511111111');
+    expect(bloc.state.fieldErrors).toEqual({});
+  });
 
   it("a friend's code adds points once; the own code and a second code are refused", async () => {
     expect(await auth.getWallet()).toBe(120);

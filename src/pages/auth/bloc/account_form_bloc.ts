@@ -10,9 +10,18 @@ export interface AccountFormFields {
   readonly countryCode: string;
   readonly password: string;
   readonly passwordError?: string;
+  /** The backend's message per field (its wire name) after a refusal; an edit drops its own. */
+  readonly fieldErrors?: Readonly<Record<string, string>>;
   readonly loginApiError?: string;
   readonly autoValidate: boolean;
   readonly isGoogleLoginApiInProgress: boolean;
+}
+
+/** An edit of the field the backend names `field`: its message of the last refusal goes. */
+export function dropFieldError(b: Builder<AccountFormFields>, field: string): void {
+  const messages = b.fieldErrors;
+  if (messages?.[field] === undefined) return;
+  b.fieldErrors = Object.fromEntries(Object.entries(messages).filter(([key]) => key !== field));
 }
 
 /**
@@ -36,6 +45,7 @@ export abstract class AccountFormBloc<S extends AccountFormFields> extends Recor
   updatePhone(phone: string): void {
     this.updateCommon((b) => {
       b.phone = toAsciiDigits(phone);
+      dropFieldError(b, 'mobile');
     });
   }
 
@@ -43,6 +53,7 @@ export abstract class AccountFormBloc<S extends AccountFormFields> extends Recor
     this.updateCommon((b) => {
       b.password = password;
       b.passwordError = undefined;
+      dropFieldError(b, 'password');
     });
   }
 

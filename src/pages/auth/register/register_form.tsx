@@ -2,7 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
-import { passwordInputFormatters, ValidationUtils, type Validator } from '@/utils/validation_utils';
+import {
+  passwordInputFormatters,
+  usernameInputFormatters,
+  ValidationUtils,
+  type Validator,
+} from '@/utils/validation_utils';
 import { ClearField } from '@/widgets/clear_field';
 import { NTextField } from '@/widgets/text_field';
 
@@ -47,11 +52,14 @@ export function RegisterForm({ bloc }: { bloc: RegisterBloc }) {
           label="الاسم"
           value={state.name}
           onChangeText={(text) => bloc.updateName(text)}
-          errorText={ruleOf(ValidationUtils.getNameValidation(true), state.name)}
+          errorText={
+            ruleOf(ValidationUtils.getNameValidation(true), state.name) ?? state.fieldErrors?.name
+          }
           disabled={busy}
           autoComplete="name"
           textContentType="name"
           autoCapitalize="words"
+          {...usernameInputFormatters}
         />
       </ClearField>
       <AccountPhoneField bloc={bloc} disabled={busy} />
@@ -64,6 +72,7 @@ export function RegisterForm({ bloc }: { bloc: RegisterBloc }) {
             state,
             ValidationUtils.getEmailValidation(true),
             state.email,
+            'email',
           )}
           disabled={busy}
           // The e-mail keyboard (with "@") rather than the visible-password one.

@@ -11,13 +11,18 @@ interface AccountFieldProps<S extends AccountFormFields> {
   disabled: boolean;
 }
 
-/** A field's rule message once live validation is on, else the form's "Password invalid" mark. */
+/**
+ * A field's rule message once live validation is on, else the backend's message on the field
+ * (named `field` on the wire) or the form's "Password invalid" mark.
+ */
 export function accountFieldError(
   state: AccountFormFields,
   rule: Validator,
   value: string,
+  field: 'name' | 'email' | 'mobile' | 'password',
 ): string | undefined {
-  return ValidationUtils.fieldError(rule, value, state.autoValidate, state.passwordError);
+  const refused = state.fieldErrors?.[field] ?? state.passwordError;
+  return ValidationUtils.fieldError(rule, value, state.autoValidate, refused);
 }
 
 /** The mobile number of the login and registration forms, with its country picker. */
@@ -31,7 +36,12 @@ export function AccountPhoneField<S extends AccountFormFields>({
       value={state.phone}
       onChangeText={(text) => bloc.updatePhone(text)}
       onCountryCode={(code) => bloc.updateCode(code)}
-      errorText={accountFieldError(state, ValidationUtils.getPhoneValidation(true), state.phone)}
+      errorText={accountFieldError(
+        state,
+        ValidationUtils.getPhoneValidation(true),
+        state.phone,
+        'mobile',
+      )}
       disabled={disabled}
     />
   );
@@ -54,6 +64,7 @@ export function AccountPasswordField<S extends AccountFormFields>({
         state,
         ValidationUtils.getPasswordValidation(true),
         state.password,
+        'password',
       )}
       disabled={disabled}
     />

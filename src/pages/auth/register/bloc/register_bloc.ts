@@ -1,5 +1,5 @@
 import type { ProfileBloc } from '@/bloc/profile_bloc';
-import { AccountFormBloc } from '@/pages/auth/bloc/account_form_bloc';
+import { AccountFormBloc, dropFieldError } from '@/pages/auth/bloc/account_form_bloc';
 import { authService, type AuthService } from '@/services/auth_service';
 import { ValidationUtils } from '@/utils/validation_utils';
 
@@ -19,12 +19,14 @@ export class RegisterBloc extends AccountFormBloc<RegisterState> {
   updateName(name: string): void {
     this.update((b) => {
       b.name = name;
+      dropFieldError(b, 'name');
     });
   }
 
   updateEmail(email: string): void {
     this.update((b) => {
       b.email = email;
+      dropFieldError(b, 'email');
     });
   }
 
@@ -54,11 +56,14 @@ export class RegisterBloc extends AccountFormBloc<RegisterState> {
       start: (b) => {
         b.isApiInProgress = true;
         b.passwordError = undefined;
+        b.fieldErrors = undefined;
         b.loginApiError = undefined;
       },
       done: (b) => void (b.loginApiError = REGISTER_SUCCESS),
-      failed: (b, { meta }) => {
+      // A refusal that names its fields is shown at them; any other on the form's line.
+      failed: (b, { meta, problem }) => {
         if (meta.status === 401 && meta.key === 'credentials') b.passwordError = 'Password invalid';
+        else if (Object.keys(problem.fieldErrors).length > 0) b.fieldErrors = problem.fieldErrors;
         else b.loginApiError = meta.message;
       },
       end: (b) => void (b.isApiInProgress = false),

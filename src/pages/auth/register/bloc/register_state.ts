@@ -8,6 +8,8 @@ export const RegisterState = defineRecord('RegisterState', {
   password: req(f.text({ defaultValue: '', secret: true })),
   /** "Password invalid" after a 401 "credentials" answer. */
   passwordError: f.text(),
+  /** The backend's message per field (name, email, mobile, password) after a refusal. */
+  fieldErrors: f.value<Readonly<Record<string, string>>>(),
   /** The backend's message of a failed request, or "success" after a registration. */
   loginApiError: f.text(),
   isApiInProgress: req(f.bool({ defaultValue: false })),
