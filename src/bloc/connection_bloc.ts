@@ -1,3 +1,5 @@
+import { showSnackBar } from '@/utils/snackbar_utils';
+
 import { Bloc } from './bloc';
 
 /** What the app says wherever it needs the network and the device has none. */
@@ -35,3 +37,14 @@ export class ConnectionBloc extends Bloc<boolean> {
 
 /** The one connection state of the app. */
 export const connectionBloc = new ConnectionBloc();
+
+/**
+ * For an action that needs the network (book, pay, review, save): true while the device has a
+ * connection; otherwise a message bar says at once that there is none (rather than after a
+ * timeout) and the caller sends nothing.
+ */
+export function requireConnection(connection: ConnectionBloc = connectionBloc): boolean {
+  if (connection.online) return true;
+  showSnackBar(NO_CONNECTION);
+  return false;
+}

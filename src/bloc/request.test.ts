@@ -6,6 +6,7 @@ import {
 } from '@/models/response/api_response';
 import { HttpFailure } from '@/models/response/http_failure';
 import { connectionFailure, deferred, expectEmits, settle } from '@/testing/bloc_test_utils';
+import { messageBarSlot } from '@/utils/snackbar_utils';
 
 import { connectionBloc, NO_CONNECTION } from './connection_bloc';
 import { type ListFailure, PAGE_SIZE, pageAfter } from './paged_list';
@@ -254,6 +255,7 @@ describe('a request that needs the network', () => {
     connectionBloc.report(false);
     expect(await send()).toMatchObject({ kind: 'failed' });
     expect(bloc.state.error).toBe(`connection: ${NO_CONNECTION}`);
+    expect(messageBarSlot.current?.message).toBe(NO_CONNECTION);
     expect(call).not.toHaveBeenCalled();
     connectionBloc.report(true);
     expect(await send()).toEqual({ kind: 'done', data: 'sent' });

@@ -4,7 +4,7 @@ import { MetaData } from '@/models/response/meta_data';
 import { problemOf, type Problem } from '@/models/response/problem';
 import { logFailure } from '@/utils/log';
 
-import { connectionBloc, NO_CONNECTION } from './connection_bloc';
+import { NO_CONNECTION, requireConnection } from './connection_bloc';
 import { seenAnswers } from './seen_answers';
 
 /** A caught failure: the error itself, the `MetaData` it maps to and what kind of problem it is. */
@@ -57,7 +57,8 @@ export interface RequestSpec<B, T> {
   readonly refresh?: boolean;
   /**
    * The call is pointless without a network (an action that sends): while the device is offline
-   * it is not made, and the run fails at once with "لا يوجد اتصال بالإنترنت".
+   * it is not made, a message bar says so (`requireConnection`) and the run fails at once with
+   * "لا يوجد اتصال بالإنترنت".
    */
   readonly needsConnection?: boolean;
   /** Announced before the call: the progress flag raised, the operation's texts cleared. */
@@ -114,7 +115,7 @@ export class BlocRequests<B> {
     if (start) this.update((b) => start(b, run));
 
     let outcome: Exclude<RequestOutcome<T>, { kind: 'dropped' }>;
-    if (spec.needsConnection && !connectionBloc.online) {
+    if (spec.needsConnection && !requireConnection()) {
       outcome = { kind: 'failed', failure: offlineFailure(operation) };
     } else {
       try {

@@ -17,6 +17,7 @@ import { FixedBottom } from '@/widgets/fixed_bottom';
 import { NIconButton } from '@/widgets/icon_button';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
+import { useRefreshControl } from '@/widgets/refresh_control';
 import { TrainerItem } from '@/widgets/trainer_item';
 
 import { BookingDetailBloc } from './bloc/booking_detail_bloc';
@@ -25,14 +26,15 @@ import { bookingActions } from './booking_actions';
 /** One booking: its trainer, details and invoice, and the actions its state allows. */
 export function BookingDetailsPage({ arg }: PageProps<'booking_details'>) {
   const bloc = useScreenBloc(() => new BookingDetailBloc(arg.booking));
-  const { booking } = useBlocState(bloc);
+  const { booking, refreshFailure } = useBlocState(bloc);
+  const refreshControl = useRefreshControl(() => bloc.getBookingById(true), refreshFailure);
   const [detailsOpen, setDetailsOpen] = useState(true);
   const [invoiceOpen, setInvoiceOpen] = useState(true);
 
   if (!booking) return <Page>{null}</Page>;
   return (
     <Page contentStyle={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
         <Appbar title={booking.trainer.name} showBell />
         <TrainerItem trainer={booking.trainer} clickable showNationality />
         <Section

@@ -8,6 +8,7 @@ import { askConfirmation } from '@/utils/dialog_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
 import { Page } from '@/widgets/page';
+import { useRefreshControl } from '@/widgets/refresh_control';
 import { UserHeader } from '@/widgets/user_header';
 
 import { UserProfileBloc } from './bloc/user_profile_bloc';
@@ -20,6 +21,7 @@ export function ProfilePage() {
   const nav = useAppNavigator();
   const bloc = useScreenBloc(() => new UserProfileBloc(profileBloc));
   const state = useBlocState(bloc);
+  const refreshControl = useRefreshControl(() => bloc.refresh(), state.refreshFailure);
 
   useBlocListener(
     profileBloc,
@@ -49,7 +51,7 @@ export function ProfilePage() {
       : undefined;
 
   return (
-    <Page scroll contentStyle={styles.content}>
+    <Page scroll contentStyle={styles.content} refreshControl={refreshControl}>
       <Appbar showBell />
       <UserHeader picture={picture} onPicturePress={() => void choosePicture()} />
       <ProfileForm bloc={bloc} />

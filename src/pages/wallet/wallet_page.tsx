@@ -7,6 +7,7 @@ import { Appbar } from '@/widgets/app_bar';
 import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LoadFailed } from '@/widgets/load_failed';
 import { Page } from '@/widgets/page';
+import { useRefreshControl } from '@/widgets/refresh_control';
 
 import { WalletBloc } from './bloc/wallet_bloc';
 
@@ -20,10 +21,11 @@ export function WalletPage() {
     (wallet) => void wallet.getWallet(),
   );
   const state = useBlocState(bloc);
+  const refreshControl = useRefreshControl(() => bloc.getWallet(true), state.refreshFailure);
   const { height } = useWindowDimensions();
   const points = state.points ?? 0;
   return (
-    <Page scroll contentStyle={styles.content}>
+    <Page scroll contentStyle={styles.content} refreshControl={refreshControl}>
       <Appbar title="المحفظة والمدفوعات" />
       {state.isApiInProgress ? (
         <View style={styles.centre}>

@@ -1,4 +1,5 @@
-import { expectEmits } from '@/testing/bloc_test_utils';
+import { CONNECTION_FAILED } from '@/models/response/api_response';
+import { connectionFailure, expectEmits } from '@/testing/bloc_test_utils';
 import { booking } from '@/testing/booking_fixtures';
 
 import { BookingDetailBloc } from './booking_detail_bloc';
@@ -43,5 +44,24 @@ describe('BookingDetailBloc', () => {
       });
     expect(getBookingById).toHaveBeenCalledWith(9);
     expect(emitted).toEqual([at(true, false), at(true, true), at(false, true)]);
+  });
+});
+
+describe('BookingDetailBloc pulled to refresh', () => {
+  it('keeps the booking on screen while it loads and after a failure, then takes the answer', async () => {
+    const given = booking({ id: 9 });
+    const answers = [
+      () => Promise.reject(connectionFailure()),
+      async () => booking({ id: 9, is_paid: false }),
+    ];
+    const bloc = new BookingDetailBloc(given, { getBookingById: () => answers.shift()!() });
+    const failed = await expectEmits(bloc, () => bloc.getBookingById(true));
+    expect(failed.every((s) => s.booking === given && !s.isApiInProgress)).toBe(true);
+    expect(bloc.state.refreshFailure).toEqual({ page: 'refresh', message: CONNECTION_FAILED });
+    await bloc.getBookingById(true);
+    expect([bloc.state.booking, bloc.state.refreshFailure]).toEqual([
+      booking({ id: 9, is_paid: false }),
+      undefined,
+    ]);
   });
 });

@@ -24,19 +24,24 @@ export class BookingDetailBloc extends RecordBloc<BookingDetailState> {
     );
   }
 
-  /** Loads the booking again by its id. */
-  async getBookingById(): Promise<void> {
+  /** Loads the booking again by its id; with `refresh` (pull to refresh) the booking stays. */
+  async getBookingById(refresh = false): Promise<void> {
     const id = this.state.id;
     if (id === undefined) return;
     await this.request({
       operation: 'booking',
+      refresh: refresh && this.state.booking !== undefined,
       call: () => this.deps.getBookingById(id),
-      start: (b) => {
-        b.isApiInProgress = true;
+      start: (b, { quiet }) => {
+        b.isApiInProgress = !quiet;
         b.apiError = undefined;
+        b.refreshFailure = undefined;
       },
       done: (b, booking) => void (b.booking = booking),
-      failed: (b) => void (b.apiError = ''),
+      failed: (b, { meta }, { quiet }) => {
+        b.apiError = '';
+        if (quiet) b.refreshFailure = { page: 'refresh', message: meta.message ?? '' };
+      },
       end: (b) => void (b.isApiInProgress = false),
     });
   }

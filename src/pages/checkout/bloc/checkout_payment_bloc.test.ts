@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 
+import { connectionBloc, NO_CONNECTION } from '@/bloc/connection_bloc';
 import { appConfig, setAppConfig, type AppConfig } from '@/core/config';
 import type { CheckoutPageConfig } from '@/core/page_configs';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
@@ -8,6 +9,7 @@ import { createPaymentGatewayBridge } from '@/services/platform/payment_bridges'
 import type { PaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge';
 import { SandboxPaymentGatewayBridge } from '@/services/platform/payment_gateway_bridge.sandbox';
 import { UNIDENTIFIED_BODY_CODE } from '@/utils/payment_utils';
+import { messageBarSlot } from '@/utils/snackbar_utils';
 
 import {
   CheckoutPaymentBloc,
@@ -322,6 +324,20 @@ describe('onPay against the sandbox gateway', () => {
       checkoutId: '',
       outcome: { kind: 'message', tone: 'red', text: OTHER_REFUSAL, reference: '200.300.404' },
     });
+  });
+
+  it('says at once that there is no connection while offline, and opens no checkout', async () => {
+    const { bloc, states, payments } = makeBloc({ amount: 150, bookingId: 1, isApplePay: false });
+    typeCard(bloc, '5123450000000008');
+    const before = states.length;
+    connectionBloc.report(false);
+    try {
+      await bloc.onPay();
+    } finally {
+      connectionBloc.report(true);
+    }
+    expect(messageBarSlot.current?.message).toBe(NO_CONNECTION);
+    expect([states.length, payments.opened]).toEqual([before, 0]);
   });
 
   it('keeps what was typed after a network failure, and pays on the retry', async () => {

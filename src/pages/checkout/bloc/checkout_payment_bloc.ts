@@ -1,4 +1,5 @@
 import { Bloc } from '@/bloc/bloc';
+import { requireConnection } from '@/bloc/connection_bloc';
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { appConfig } from '@/core/config';
 import {
@@ -206,7 +207,7 @@ export class CheckoutPaymentBloc extends Bloc<CheckoutPaymentState> {
 
   /** The "ادفع" button. */
   async onPay(): Promise<void> {
-    if (this.state.isBusy) return;
+    if (this.state.isBusy || !requireConnection()) return;
     const errors = this.validationErrors();
     if (errors.cardNumberError || errors.expiryError || errors.cvvError) {
       this.change((b) => {

@@ -75,6 +75,7 @@ export class EventsBloc extends RecordBloc<EventsState> {
     await this.request({
       operation: 'book',
       overlap: 'once',
+      needsConnection: true,
       call: () => this.deps.newBooking(eventId),
       start: (b) => {
         b.isBookApiInProgress = true;

@@ -56,6 +56,7 @@ export class ReviewBloc extends RecordBloc<ReviewState> {
     const outcome = await this.request({
       operation: 'review',
       overlap: 'once',
+      needsConnection: true,
       call: () => this.deps.reviewTrainer(rating, reasonId, review, trainerId),
       start: (b) => {
         b.isApiInProgress = true;

@@ -59,13 +59,18 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
     b.loadFailure = { page: 'first', message: meta.message ?? '' };
   }
 
+  /** Loads the trainer's profile; one seen before in this run shows at once while it loads. */
   async getTrainerDetails(): Promise<void> {
     await this.request({
       operation: 'details',
+      seen: `trainer/${this.state.trainer.id}`,
       call: () => this.deps.getTrainer(this.state.trainer.id),
-      start: (b) => void (b.isApiInProgress = true),
+      start: (b, { quiet }) => void (b.isApiInProgress = !quiet),
       done: (b, trainer) => void (b.trainer = trainer),
-      failed: (b, failure) => this.profileLoadFailed(b, failure),
+      // A quiet load's failure leaves the profile seen before on screen.
+      failed: (b, failure, { quiet }) => {
+        if (!quiet) this.profileLoadFailed(b, failure);
+      },
       end: (b) => void (b.isApiInProgress = false),
     });
   }
@@ -218,6 +223,7 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
     await this.request({
       operation: 'book',
       overlap: 'once',
+      needsConnection: true,
       call: () => {
         const { selectedPackage, bookingType, trainer, selectedHours } = this.state;
         if (selectedPackage?.id === undefined || bookingType === undefined) {

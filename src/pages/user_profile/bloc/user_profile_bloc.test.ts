@@ -1,6 +1,7 @@
 import { ProfileBloc } from '@/bloc/profile_bloc';
 import { installPersistedStore, MemoryPersistedStore } from '@/core/storage/persisted_store';
 import { UserData } from '@/models/data/user_data';
+import { CONNECTION_FAILED } from '@/models/response/api_response';
 import { connectionFailure, expectEmits } from '@/testing/bloc_test_utils';
 
 import { UserProfileBloc } from './user_profile_bloc';
@@ -93,5 +94,33 @@ describe('UserProfileBloc', () => {
     fail = false;
     await bloc.deleteAccount();
     expect(profile.state).toBeUndefined();
+  });
+});
+
+describe('UserProfileBloc pulled to refresh', () => {
+  it("takes the backend's user into the form and the app; a failure leaves both", async () => {
+    const profile = new ProfileBloc({
+      disconnectRealtime: async () => undefined,
+      deleteAccount: async () => undefined,
+    });
+    profile.updateProfile(UserData.fromDynamic({ ...wire, token: 'tok-9' }));
+    const answers = [
+      () => Promise.reject(connectionFailure()),
+      async () => UserData.fromDynamic({ ...wire, name: 'سارة علي' })!,
+    ];
+    const bloc = new UserProfileBloc(profile, jest.fn(), () => answers.shift()!());
+    await bloc.refresh();
+    expect([bloc.state.name, profile.state?.name, bloc.state.refreshFailure]).toEqual([
+      'سارة',
+      'سارة',
+      { page: 'refresh', message: CONNECTION_FAILED },
+    ]);
+    await bloc.refresh();
+    expect([bloc.state.name, profile.state?.name, profile.state?.authorization]).toEqual([
+      'سارة علي',
+      'سارة علي',
+      'tok-9',
+    ]);
+    expect(bloc.state.refreshFailure).toBeUndefined();
   });
 });

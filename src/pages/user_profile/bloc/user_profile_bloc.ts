@@ -8,12 +8,14 @@ import { ValidationUtils } from '@/utils/validation_utils';
 import { UserProfileState } from './user_profile_state';
 
 export type SaveProfile = (parts: ProfileParts) => Promise<UserData>;
+export type LoadProfile = () => Promise<UserData>;
 
 /** The profile form: starts from the signed-in user and hands the saved user back. */
 export class UserProfileBloc extends RecordBloc<UserProfileState> {
   constructor(
     private readonly profileBloc: ProfileBloc,
     private readonly saveProfile: SaveProfile = (parts) => authService.updateProfile(parts),
+    private readonly loadProfile: LoadProfile = () => authService.getProfile(),
   ) {
     const user = profileBloc.state;
     if (!user) throw new Error('The profile screen needs a signed-in user');
@@ -27,6 +29,29 @@ export class UserProfileBloc extends RecordBloc<UserProfileState> {
         b.gender = user.gender ?? '';
       }),
     );
+  }
+
+  /**
+   * Pull to refresh: loads the user again; the form and the app's user take the answer. A failure
+   * leaves both as they were.
+   */
+  async refresh(): Promise<void> {
+    await this.request({
+      operation: 'profile',
+      refresh: true,
+      call: this.loadProfile,
+      start: (b) => void (b.refreshFailure = undefined),
+      done: (b, user) => {
+        this.profileBloc.updateProfile(user);
+        b.mobile = user.mobile ?? '';
+        b.name = user.name;
+        b.email = user.email;
+        b.avatar = user.avatar;
+        b.gender = user.gender ?? '';
+      },
+      failed: (b, { meta }) =>
+        void (b.refreshFailure = { page: 'refresh', message: meta.message ?? '' }),
+    });
   }
 
   updateName(name: string): void {
@@ -87,6 +112,7 @@ export class UserProfileBloc extends RecordBloc<UserProfileState> {
     const outcome = await this.request({
       operation: 'saveProfile',
       overlap: 'once',
+      needsConnection: true,
       call: async () => {
         const user = await this.saveProfile({ name, email, gender, ...(image ? { image } : {}) });
         this.profileBloc.updateProfile(user);

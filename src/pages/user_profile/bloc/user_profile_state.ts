@@ -1,3 +1,4 @@
+import type { ListFailure } from '@/bloc/paged_list';
 import type { PickedImage } from '@/models/picked_image';
 import { defineRecord, f, req } from '@/models/record';
 
@@ -20,5 +21,7 @@ export const UserProfileState = defineRecord('UserProfileState', {
   isApiInProgress: req(f.bool({ defaultValue: false })),
   autoValidate: req(f.bool({ defaultValue: false })),
   image: f.value<PickedImage>(),
+  /** Why a pull to refresh failed; the form stayed as it was. Cleared when one starts. */
+  refreshFailure: f.value<ListFailure>(),
 });
 export type UserProfileState = ReturnType<typeof UserProfileState.create>;

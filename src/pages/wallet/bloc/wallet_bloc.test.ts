@@ -26,3 +26,24 @@ describe('WalletBloc', () => {
     expect(bloc.state.isApiInProgress).toBe(false);
   });
 });
+
+describe('WalletBloc on a return and on a pull', () => {
+  it('shows the balance seen before at once, then the new one; a failed pull keeps it', async () => {
+    await new WalletBloc(async () => 40).getWallet();
+    const answers: (() => Promise<number>)[] = [
+      async () => 55,
+      () => Promise.reject(connectionFailure()),
+    ];
+    const bloc = new WalletBloc(() => answers.shift()!());
+    const loading = bloc.getWallet();
+    expect([bloc.state.points, bloc.state.isApiInProgress]).toEqual([40, false]);
+    await loading;
+    expect(bloc.state.points).toBe(55);
+    await bloc.getWallet(true);
+    expect([bloc.state.points, bloc.state.apiError, bloc.state.refreshFailure]).toEqual([
+      55,
+      undefined,
+      { page: 'refresh', message: CONNECTION_FAILED },
+    ]);
+  });
+});
