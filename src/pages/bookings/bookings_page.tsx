@@ -3,18 +3,17 @@ import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { useBlocState, useScreenBloc } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import type { PageProps } from '@/core/router_table';
-import { colors, textStyle } from '@/core/theme';
+import { textStyle } from '@/core/theme';
 import type { BookingData } from '@/models/data/booking_data';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
+import { EmptyState } from '@/widgets/empty_state';
 import { NIconButton } from '@/widgets/icon_button';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
 import { CARD_BATCH, LongList } from '@/widgets/long_list';
-import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { PageTrigger } from '@/widgets/page_trigger';
-import { Picture } from '@/widgets/picture';
 import { useRefreshControl } from '@/widgets/refresh_control';
 import { BookingShimmer } from '@/widgets/shimmer';
 
@@ -115,28 +114,17 @@ function BookingsHeader({ bloc }: { bloc: BookingsBloc }) {
 }
 
 function EmptyBookings({ bloc }: { bloc: BookingsBloc }) {
-  const nav = useAppNavigator();
   return (
     <View>
       <BookingsHeader bloc={bloc} />
-      <View style={styles.empty}>
-        <Picture
-          source={require('../../../assets/images/booking_empty.png')}
-          style={styles.emptyImage}
-          contentFit="contain"
-          accessibilityLabel=""
-        />
-        <Text style={[textStyle('displayLarge'), styles.centred]}>لم تحجز موعد حتى الان</Text>
-        <Text style={[textStyle('headlineSmall'), styles.centred]}>
-          استكشف المدرسين والدورات واحجز موعدك الاول
-        </Text>
-        <NOutlineButton
-          label="الرئيسية"
-          fillColor={colors.primary}
-          enabled
-          onPress={() => nav.pop()}
-        />
-      </View>
+      <EmptyState
+        style={styles.empty}
+        picture={require('../../../assets/images/booking_empty.png')}
+        pictureStyle={styles.emptyImage}
+        contentFit="contain"
+        title="لم تحجز موعد حتى الان"
+        detail="استكشف المدرسين والدورات واحجز موعدك الاول"
+      />
     </View>
   );
 }
@@ -159,7 +147,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
   },
-  empty: { alignItems: 'center', gap: 12, paddingTop: 40 },
+  empty: { paddingTop: 40 },
   emptyImage: { width: 100, height: 100 },
-  centred: { textAlign: 'center' },
 });

@@ -7,10 +7,10 @@ import { colors, textStyle } from '@/core/theme';
 import type { SessionData } from '@/models/data/session_data';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
+import { EmptyState } from '@/widgets/empty_state';
 import { NInkWell } from '@/widgets/ink_well';
 import { ListEnd } from '@/widgets/list_end';
 import { LoadFailed } from '@/widgets/load_failed';
-import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 import { PageTrigger } from '@/widgets/page_trigger';
 import { Picture } from '@/widgets/picture';
@@ -59,26 +59,16 @@ export function SessionsPage(_props: PageProps<'sessions'>) {
           <LoadFailed fill detail={loadFailure.message} onRetry={() => void bloc.getSessions()} />
         </>
       ) : sessions.length === 0 ? (
-        <View style={styles.empty}>
+        <EmptyState
+          style={styles.empty}
+          picture={require('../../../assets/images/message_empty.png')}
+          pictureStyle={styles.emptyImage}
+          contentFit="cover"
+          title="لا يوجد رسائل"
+          detail=" استكشف المدرسين والدورات واحجز موعدك الاول"
+        >
           <Header />
-          <Picture
-            source={require('../../../assets/images/message_empty.png')}
-            style={styles.emptyImage}
-            contentFit="cover"
-            accessibilityLabel=""
-          />
-          <Text style={textStyle('displayLarge')}>لا يوجد رسائل</Text>
-          <Text style={[textStyle('headlineSmall'), styles.centredText]}>
-            {' '}
-            استكشف المدرسين والدورات واحجز موعدك الاول
-          </Text>
-          <NOutlineButton
-            label="الرئيسية"
-            fillColor={colors.primary}
-            enabled
-            onPress={() => nav.pop()}
-          />
-        </View>
+        </EmptyState>
       ) : (
         <View style={styles.list}>
           <Header />
@@ -141,9 +131,8 @@ const LAST_MESSAGE_GREY = colors.timeText;
 const styles = StyleSheet.create({
   column: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
+  empty: { flex: 1, justifyContent: 'center', padding: 16 },
   emptyImage: { height: 200, width: '100%' },
-  centredText: { textAlign: 'center' },
   list: { paddingHorizontal: 16 },
   header: { gap: 4, paddingVertical: 12 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
