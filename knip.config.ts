@@ -2,9 +2,9 @@ import type { KnipConfig } from 'knip';
 
 /*
  * Unused files, exports and dependencies fail `npm test`. What follows is used in ways knip
- * cannot see. Exports the system's description names (its screens, widgets, services and route
- * arguments) are part of the app's vocabulary even where only their own module uses them today:
- * each carries `@public` in its doc comment, which knip honours.
+ * cannot see. Some exports are names of the app's vocabulary (screens, widgets, services and
+ * route arguments that the app's documents name) even where only their own module uses them
+ * today: each carries `@public` in its doc comment, which knip honours, so it keeps its name.
  */
 const config: KnipConfig = {
   entry: [
@@ -17,8 +17,8 @@ const config: KnipConfig = {
     'bench/library_floor/*.{js,tsx}',
     // Tests that a test runs in a jest of its own.
     'scripts/fixtures/*.ts',
-    // The record registry and the push message's record, as the system's description gives
-    // them, before any code decodes through the registry.
+    // The record registry and the push message's record, named records of the backend's
+    // contract, kept before any code decodes through the registry.
     'src/models/serializers.ts',
     'src/models/data/notification_data.ts',
   ],

@@ -18,50 +18,50 @@ export interface ResetPasswordPageConfig {
   readonly isVerifyBooking: boolean;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface SearchPageConfig {
   readonly bloc: PrivateCoursesBloc;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface FilterPageConfig {
   readonly bloc: PrivateCoursesBloc;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface TrainersPageConfig {
   readonly bloc: PrivateCoursesBloc;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface TrainerPageConfig {
   readonly trainer: TrainerData;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface SelectDateTimePageConfig {
   readonly bloc: TrainerDetailBloc;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface BookingDetailsPageConfig {
   readonly booking: BookingData;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface CourseDetailPageConfig {
   readonly bloc: EventsBloc;
   readonly event: EventData;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface ReviewTrainerPageConfig {
   readonly trainer: TrainerData;
   /** What the screen that opened the review reloads once it is sent (the trainer's rating). */
   readonly onReviewed?: () => void;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface CheckoutDetailsPageConfig {
   readonly booking: BookingData;
 }
@@ -73,7 +73,7 @@ export interface CheckoutPageConfig {
   readonly isApplePay: boolean;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface BookingFilterPageConfig {
   readonly bloc: BookingsBloc;
 }
@@ -84,13 +84,13 @@ export interface SingleSessionPageConfig {
   readonly closeBlocWithChat?: boolean;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface EnterCodePageConfig {
   /** The friend's code, from the invitation link. */
   readonly code?: string;
 }
 
-/** @public the route argument by the name the system's description gives it */
+/** @public a route argument, named as the app's route table names them */
 export interface ImageZoomPageConfig {
   /** Address of the image. */
   readonly image: string;

@@ -4,7 +4,7 @@ import { httpClient } from '@/utils/http';
 
 /**
  * The signed-in student's notifications list.
- * @public by the name the system's description gives it
+ * @public a name of the app's vocabulary, exported though only its module uses it yet
  */
 export class NotificationService {
   /** The first answer of the plain request; the list sits in the "data" member of `data`. */

@@ -20,7 +20,7 @@ interface NotificationPopupProps {
   onSwipe: () => void;
 }
 
-/** @public by the name the system's description gives it */
+/** @public a name of the app's vocabulary, exported though only its module uses it yet */
 export function NotificationPopup({ title, body, onTap, onSwipe }: NotificationPopupProps) {
   const [drag] = useState(() => new Animated.Value(0));
   const [responder] = useState(() =>

@@ -13,7 +13,7 @@ interface NShimmerProps {
 /**
  * Wraps a placeholder layout of `WhiteBox`es in the shimmer effect: the boxes turn light grey and
  * a highlight band sweeps left to right every 1.5 s, without end.
- * @public by the name the system's description gives it
+ * @public a name of the app's vocabulary, exported though only its module uses it yet
  */
 export function NShimmer({ children }: NShimmerProps) {
   const sweep = useEndlessCycle(SHIMMER.periodMs);

@@ -131,7 +131,7 @@ function TrainersHeader({ bloc }: { bloc: PrivateCoursesBloc }) {
 
 /**
  * The load-more row: a placeholder card shown while a further page may exist.
- * @public by the name the system's description gives it
+ * @public a name of the app's vocabulary, exported though only its module uses it yet
  */
 export function TrainerPagination() {
   return <EventsShimmer />;
