@@ -3,6 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { PHONE_AIM_REDUCTION, PHONE_BEFORE, type PhoneBundle } from './phone';
 
 import type { ListResult } from './lists';
+import type { TabReturnResult } from './tab_returns';
 import type { TapsResult } from './taps';
 import type { Browser } from 'playwright-core';
 
@@ -225,6 +226,34 @@ ${notes.map((note) => `- ${note}`).join('\n')}
 `;
 }
 
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
+export function tabReturnsMarkdown(
+  tabs: TabReturnResult[],
+  cpuSlowdown: number,
+  notes: string[],
+): string {
+  const frames = (value: number) => `${Math.max(1, Math.ceil(value / FRAME_MS - 0.01))}`;
+  const rows = tabs.map(
+    (tab) =>
+      `| ${tab.label} | ${ms(tab.firstVisitMs)} | ${ms(tab.returnMs)} (${frames(tab.returnMs)} frame${frames(tab.returnMs) === '1' ? '' : 's'}) | ${(tab.firstVisitMs / tab.returnMs).toFixed(1)}× |`,
+  );
+  return `## Tabs seen before
+
+Written by \`npm run bench\` (${stamp()} UTC). Chromium at 390×844 with ${cpuSlowdown}× CPU throttling,
+signed in as the demo student: from the tap on a tab of the bottom bar to the frame that shows
+the first row of its list, on the first visit of the run and on a return to it (home in between).
+Aim for a return: the next frame.
+
+| Tab | First visit | Return | First visit / return |
+| --- | ----------: | -----: | -------------------: |
+${rows.join('\n')}
+
+${notes.map((note) => `- ${note}`).join('\n')}
+`;
+}
+
 /** Megabytes of a million bytes, as the sizes before were given, to three places at most. */
 const megabytes = (bytes: number) => `${Number((bytes / 1e6).toFixed(3))} MB`;
 const reduction = (bytes: number, before: number) => `−${Math.round((1 - bytes / before) * 100)} %`;
@@ -252,7 +281,7 @@ ${notes.map((note) => `- ${note}`).join('\n')}
 
 export const stamp = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
 
-const SECTIONS = ['first-screens', 'taps', 'lists', 'phone', 'sandbox'] as const;
+const SECTIONS = ['first-screens', 'taps', 'returns', 'lists', 'phone', 'sandbox'] as const;
 type Section = (typeof SECTIONS)[number];
 
 /**

@@ -2,9 +2,9 @@
  * `npm run bench`: the first screens of Kelvora beside a blank Expo app of the same SDK, and how
  * its long lists scroll. Writes bench/report.md and bench/first-screen.png. Not a test: the
  * figures are read as ratios measured side by side in one run. Also the size of the phone
- * bundles, and how quickly the first taps are answered. `npm run bench -- lists` (or
- * `first-screens`, `taps`, `phone`) runs one part and keeps the
- * others' sections of the report.
+ * bundles, how quickly the first taps are answered, and how soon a tab seen before shows its
+ * list. `npm run bench -- lists` (or `first-screens`, `taps`, `returns`, `phone`) runs one part
+ * and keeps the others' sections of the report.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -32,12 +32,14 @@ import {
   phoneMarkdown,
   renderPng,
   type ScreenResult,
+  tabReturnsMarkdown,
   tapsMarkdown,
   whatStandsInTheWay,
   stamp,
   writeReportSection,
 } from './report';
 import { measureSandboxUnderLoad, sandboxLoadMarkdown } from './sandbox_load';
+import { measureTabReturns } from './tab_returns';
 import { measureTaps } from './taps';
 import { buildWeb } from '../e2e/build_web';
 import { demoStudent, launchChromium, phoneContext, signIn } from '../e2e/harness';
@@ -262,6 +264,23 @@ async function firstTaps(browser: Browser, appUrl: string): Promise<void> {
   );
 }
 
+/** A tap on a tab seen before in the run, to its list shown, beside the first visit. */
+async function tabReturns(browser: Browser, appUrl: string): Promise<void> {
+  const signedIn = await phoneContext(browser);
+  const signInPage = await signedIn.newPage();
+  await signIn(signInPage, demoStudent, appUrl);
+  await signInPage.close();
+  const tabs = await measureTabReturns(signedIn, appUrl, TAPS_CPU_SLOWDOWN);
+  await signedIn.close();
+  const notes = [
+    `Measured on the app at ${lastCommit('src')}.`,
+    "Each tab is measured in a page of its own, opened at full speed on home with the other screens' code fetched; the CPU is then slowed. The time runs from the tap's pointer down to the first animation frame in which a row of the list is in the document.",
+    "On the return every request to the backend is held back until the list shows: what shows is the list the student saw, kept in memory for the run, while its one refresh is on its way. The first visit waits for the backend's answer (the sandbox on this machine).",
+  ];
+  writeReportSection(report, 'returns', tabReturnsMarkdown(tabs, TAPS_CPU_SLOWDOWN, notes));
+  console.table(tabs);
+}
+
 /** `BENCH_LISTS=Chat,Trainers` measures only the lists whose labels start so; all by default. */
 function chosenList({ label }: { label: string }): boolean {
   const chosen: string[] = process.env.BENCH_LISTS?.split(',').filter(Boolean) ?? [];
@@ -356,7 +375,7 @@ async function main(): Promise<void> {
   const wants = (part: string) => parts.length === 0 || parts.includes(part);
   if (wants('phone')) phoneBundles();
   if (wants('sandbox')) await sandboxUnderLoad();
-  if (!['first-screens', 'taps', 'lists'].some(wants)) {
+  if (!['first-screens', 'taps', 'returns', 'lists'].some(wants)) {
     console.log('bench/report.md written.');
     return;
   }
@@ -373,6 +392,7 @@ async function main(): Promise<void> {
     const appUrl = `http://localhost:${APP_PORT}/`;
     if (wants('first-screens')) await firstScreens(browser, appUrl);
     if (wants('taps')) await firstTaps(browser, appUrl);
+    if (wants('returns')) await tabReturns(browser, appUrl);
     if (wants('lists')) await longLists(browser, appUrl);
     console.log('bench/report.md written.');
   } finally {
