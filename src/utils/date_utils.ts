@@ -76,6 +76,11 @@ export function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/** "2024-05-01": a day of the device's calendar as the backend writes days. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
 /** Display texts of backend timestamps, in Arabic words with Western digits. */
 export const DateUtil = {
   /** "الأحد" … "السبت" */
@@ -123,7 +128,7 @@ export function getLocalDateTime(timestamp: string): string {
           zoneOffsetMinutes(zone) * 60000,
       )
     : new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0));
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return `${dayText(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 function zoneOffsetMinutes(zone: string): number {

@@ -5,7 +5,7 @@ import { useBlocListener, useBlocState } from '@/bloc/react';
 import { useAppNavigator } from '@/core/navigation';
 import type { PageProps } from '@/core/router_table';
 import { colors, textStyle } from '@/core/theme';
-import { DateUtil } from '@/utils/date_utils';
+import { DateUtil, dayText } from '@/utils/date_utils';
 import { showSnackBar } from '@/utils/snackbar_utils';
 import { Appbar } from '@/widgets/app_bar';
 import { ChoiceBox } from '@/widgets/choice_box';
@@ -14,7 +14,7 @@ import { NInkWell } from '@/widgets/ink_well';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
 
-import { dayText, hourLabel } from './bloc/booking_rules';
+import { hourLabel } from './bloc/booking_rules';
 import { MonthPicker } from './month_picker';
 
 /** The days and hours of the booking; "التالي" books and moves on to the checkout summary. */

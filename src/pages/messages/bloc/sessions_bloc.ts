@@ -7,7 +7,7 @@ import { UserData } from '@/models/data/user_data';
 import { decodeRequired, type Builder } from '@/models/record';
 import { messagesService, type MessagesService } from '@/services/message_service';
 import { pusherService, type PusherService } from '@/services/pusher_service';
-import { twoDigits } from '@/utils/date_utils';
+import { dayText, twoDigits } from '@/utils/date_utils';
 import { logFailure, logNote } from '@/utils/log';
 
 import { DmEventPayload } from './dm_event_payload';
@@ -36,9 +36,8 @@ export function chatChannelName(sessionId: number): string {
 
 /** Local time as the backend writes it: "2024-05-07 14:03:09.042". */
 export function localTimestamp(date: Date): string {
-  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
   const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
-  return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+  return `${dayText(date)} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
 /** The eight user fields a message carries. */

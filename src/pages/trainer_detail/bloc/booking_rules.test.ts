@@ -1,9 +1,9 @@
 import { trainerProfile } from '@/testing/trainer_fixtures';
+import { dayText } from '@/utils/date_utils';
 
 import {
   bookableDates,
   customPackage,
-  dayText,
   groupWorkingDays,
   hourLabel,
   hoursOfRanges,

@@ -2,7 +2,6 @@ import { PackageData } from '@/models/data/package_data';
 import type { TrainerData } from '@/models/data/trainer_data';
 import type { WorkingDayData } from '@/models/data/working_day_data';
 import { CUSTOM_PACKAGE_ID, SINGLE_HOUR_PACKAGE_ID } from '@/services/trainer_service';
-import { twoDigits } from '@/utils/date_utils';
 
 /** The trainer's working hours grouped by weekday key ("sun" … "sat"), in the trainer's order. */
 export type WorkDays = Readonly<Record<string, readonly WorkingDayData[]>>;
@@ -15,11 +14,6 @@ const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 /** The lower-case English weekday abbreviation the working days carry. */
 export function weekdayKey(date: Date): string {
   return WEEKDAY_KEYS[date.getDay()];
-}
-
-/** "2024-05-01": the key of a day in the selected hours and in booking requests. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 export function groupWorkingDays(workingDays: readonly WorkingDayData[]): WorkDays {

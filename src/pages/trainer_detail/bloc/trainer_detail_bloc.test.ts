@@ -7,8 +7,9 @@ import { NO_HOUR_CHOSEN, trainerService } from '@/services/trainer_service';
 import { deferred, expectEmits } from '@/testing/bloc_test_utils';
 import { booking } from '@/testing/booking_fixtures';
 import { trainerProfile } from '@/testing/trainer_fixtures';
+import { dayText } from '@/utils/date_utils';
 
-import { customPackage, dayText, singleHourPackage } from './booking_rules';
+import { customPackage, singleHourPackage } from './booking_rules';
 import {
   BOOKING_FAILED,
   TrainerDetailBloc,

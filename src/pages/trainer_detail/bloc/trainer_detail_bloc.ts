@@ -6,14 +6,9 @@ import type { UserData } from '@/models/data/user_data';
 import type { Builder } from '@/models/record';
 import { UserFacingError } from '@/models/response/api_response';
 import { CUSTOM_PACKAGE_ID, trainerService, type TrainerService } from '@/services/trainer_service';
+import { dayText } from '@/utils/date_utils';
 
-import {
-  bookableDates,
-  dayText,
-  groupWorkingDays,
-  offeredHours,
-  weekdayKey,
-} from './booking_rules';
+import { bookableDates, groupWorkingDays, offeredHours, weekdayKey } from './booking_rules';
 import { apiErrorOf, type LessonBookingOutcome, TrainerDetailState } from './trainer_detail_state';
 
 /** What the bloc needs of the trainer service. */
