@@ -194,6 +194,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/with_notification_icon', { color: PRIMARY }],
       ...firebasePlugins,
+      // With crash reports on, the native builds upload their source maps (and iOS its debug
+      // symbols) to Sentry: SENTRY_ORG, SENTRY_PROJECT and the secret SENTRY_AUTH_TOKEN come from
+      // the build's environment, never the app.
+      ...(settings.crashReportsDsn ? ['@sentry/react-native/expo'] : []),
       '@react-native-google-signin/google-signin',
       // The Firebase pods are Swift: iOS links every pod as a static framework, and the Firebase
       // React Native modules with them. Android release builds are minified and shrunk (R8).

@@ -13,7 +13,7 @@ import { startSandbox } from '../sandbox/server';
 const root = path.resolve(__dirname, '..');
 
 async function main(): Promise<number> {
-  if (process.env.E2E_SKIP_BUILD !== '1') await buildWeb(WEB_BUILD_DIR, E2E_PORT);
+  if (process.env.E2E_SKIP_BUILD !== '1') await buildWeb(WEB_BUILD_DIR, E2E_PORT, 'sandbox', true);
   const sandbox = await startSandbox({
     port: E2E_PORT,
     webRoot: path.join(root, WEB_BUILD_DIR),

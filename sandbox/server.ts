@@ -19,6 +19,7 @@ import { type RequestLog, requestLogFrom, requestLogger } from './request_log';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
+import { crashReportRoutes } from './routes/crash_reports';
 import { eventRoutes } from './routes/events';
 import { googleRoutes } from './routes/google';
 import { mediaRoutes } from './routes/media';
@@ -278,6 +279,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     googleRoutes,
     sandboxToolRoutes,
     mediaRoutes,
+    crashReportRoutes,
   ])
     routes(app, ctx);
 

@@ -19,8 +19,8 @@ type Environment = Record<string, string | undefined>;
 const ICONS = path.resolve(__dirname, '../assets/app/web');
 const MANIFEST = 'manifest.webmanifest';
 
-/** The app config as this build resolved it. */
-function configWith(env: Environment): ExpoConfig {
+/** The app config as a build with these settings resolves it. */
+export function configWith(env: Environment): ExpoConfig {
   const saved = process.env;
   process.env = { ...saved, ...env };
   try {

@@ -16,6 +16,8 @@ import { appLinking, titleOf } from './linking';
 import { pathTable } from './paths';
 import { navigatorScreen } from './route_screen';
 import { routeTable } from './routes';
+import { crashReportBridge } from './services/platform/platform_bridges';
+import { whenIdle } from './utils/idle';
 import PaperIcon from './widgets/icon';
 import { OfflineNotice } from './widgets/offline_notice';
 import {
@@ -40,6 +42,12 @@ const screens = (Object.keys(routeTable) as RouteName[]).map((name) => ({
 }));
 
 const linking = appLinking(appConfig().webOrigin, () => readStoredToken() !== undefined);
+/** The crash reports name the screen on show. */
+function reportScreen(): void {
+  const name = navigationRef.getCurrentRoute()?.name;
+  if (name) crashReportBridge().setScreen(name);
+}
+
 const documentTitle = { formatter: (_: unknown, route?: { name: string }) => titleOf(route?.name) };
 
 /** What tests may hand the root instead of the app's own: the user bloc, the settings loads. */
@@ -55,8 +63,10 @@ export function MyApp({ profileBloc: givenProfileBloc, settingDependencies }: My
     let bloc: SettingBloc | undefined;
     return () => (bloc ??= new SettingBloc(profileBloc, settingDependencies));
   });
-  // The first screen is up: fetch the other screens' code while the user looks at it.
+  // The first screen is up: fetch the other screens' code while the user looks at it, and start
+  // the crash reports (a failure before that starts them at once).
   useEffect(() => preloadWhenIdle(Object.values(routeTable).map((spec) => spec.screen)), []);
+  useEffect(() => whenIdle(() => crashReportBridge().start()), []);
 
   return (
     <ProfileBlocContext.Provider value={profileBloc}>
@@ -70,6 +80,8 @@ export function MyApp({ profileBloc: givenProfileBloc, settingDependencies }: My
                   theme={navigationTheme}
                   linking={linking}
                   documentTitle={documentTitle}
+                  onReady={reportScreen}
+                  onStateChange={reportScreen}
                 >
                   <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                     {screens.map(({ name, component, animation }) => (

@@ -1,26 +1,13 @@
 import { APP_LINK_PATHS } from '@/core/app_links';
 
-import buildConfig from '../app.config';
 import { pathTable } from './paths';
-import { siteFiles } from '../scripts/site_files';
-
-import type { ConfigContext } from 'expo/config';
+import { configWith, siteFiles } from '../scripts/site_files';
 
 const env = {
   KELVORA_WEB_HOST: 'links.example.com',
   KELVORA_ANDROID_CERT_SHA256: Array(32).fill('AB').join(':'),
   KELVORA_APPLE_TEAM_ID: 'ABCDE12345',
 };
-
-function configWith(settings: Record<string, string>) {
-  const saved = process.env;
-  process.env = { ...saved, ...settings };
-  try {
-    return buildConfig({ config: {} } as ConfigContext);
-  } finally {
-    process.env = saved;
-  }
-}
 
 type IntentData = { host?: string; path?: string; pathPattern?: string };
 

@@ -4,9 +4,10 @@ import { Animated, I18nManager, Platform } from 'react-native';
 
 import { MyApp } from './app';
 import { openPersistedStore } from './core/storage/open_store';
-import { pushBridge } from './services/platform/platform_bridges';
+import { crashReportBridge, pushBridge } from './services/platform/platform_bridges';
 import { runAnimationsOnJsDriver } from './utils/animation_driver';
 import { loadFonts } from './utils/fonts';
+import { reportFailuresTo } from './utils/log';
 import { showSnackBar } from './utils/snackbar_utils';
 import { StartUpGate, watchStartUp } from './widgets/app_error_boundary';
 
@@ -43,6 +44,7 @@ function forceRightToLeft(): void {
  * its way (the faces swap in).
  */
 export function main(): void {
+  reportFailuresTo((error, where) => crashReportBridge().report(error, where));
   const first = watchStartUp(startUp());
   void loadFonts();
   void SplashScreen.preventAutoHideAsync();

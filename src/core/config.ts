@@ -21,6 +21,8 @@ export interface AppConfig {
   /** Origin of the web app, the base of every shared link (`https://HOST`). */
   readonly webOrigin: string;
   readonly bridges: 'sandbox' | 'device';
+  /** Where crash and error reports go (a Sentry DSN); empty: reporting off. */
+  readonly crashReportsDsn: string;
 }
 
 export type RawSettings = Record<string, string | undefined>;
@@ -75,6 +77,7 @@ export function parseConfig(raw: RawSettings): AppConfig {
     supportUrl: `${originOfHost(required(raw, 'supportHost'))}/chatbot.html`,
     webOrigin: originOfHost(required(raw, 'webHost')),
     bridges,
+    crashReportsDsn: raw.crashReportsDsn ?? '',
   };
 }
 

@@ -21,9 +21,22 @@ function describeFailure(error: unknown): string {
  * a message's text; development builds alone may write out more.
  */
 
-/** Logs one line for a failure caught at `where` (for instance "BookingsBloc.list"). */
+type FailureReporter = (error: unknown, where: string) => void;
+
+let reporter: FailureReporter | undefined;
+
+/** Hands every failure logged from now on to `report` too: the crash reports, set at start-up. */
+export function reportFailuresTo(report: FailureReporter): void {
+  reporter = report;
+}
+
+/**
+ * Logs one line for a failure caught at `where` (for instance "BookingsBloc.list") and hands it to
+ * the crash reports.
+ */
 export function logFailure(where: string, error: unknown): void {
   console.log(`${where} failed: ${describeFailure(error)}`);
+  reporter?.(error, where);
 }
 
 /** Logs one line that is no failure: a fallback taken, or a development build's trace. */

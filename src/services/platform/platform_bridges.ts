@@ -1,10 +1,15 @@
+import Constants from 'expo-constants';
+
 import { appConfig } from '@/core/config';
 import { logNote } from '@/utils/log';
 
+import { NoCrashReports } from './crash_report_bridge';
 import { SandboxGoogleSignInBridge } from './google_sign_in_bridge.sandbox';
+import { LazyCrashReports } from './lazy_crash_reports';
 import { SandboxPushBridge } from './push_bridge.sandbox';
 import { NoPushBridge, UnavailableGoogleSignInBridge } from './unavailable_bridges';
 
+import type { CrashReportBridge } from './crash_report_bridge';
 import type { GoogleSignInBridge } from './google_sign_in_bridge';
 import type { PushBridge } from './push_bridge';
 
@@ -19,6 +24,7 @@ export const onDevice = () => appConfig().bridges === 'device';
 
 let push: PushBridge | undefined;
 let google: GoogleSignInBridge | undefined;
+let crashReports: CrashReportBridge | undefined;
 
 /**
  * Loads a device implementation; a build without its native module (Expo Go, a development
@@ -65,4 +71,25 @@ export function googleSignInBridge(): GoogleSignInBridge {
       )
     : new SandboxGoogleSignInBridge();
   return google;
+}
+
+/**
+ * The crash reports the settings select: off without a DSN; otherwise Sentry's SDK, loaded after
+ * the first screen (its chunk stays off the web's first load), with its native side in a `device`
+ * build and its envelopes sent over HTTP to the DSN (the sandbox's in development) in a `sandbox`
+ * one.
+ */
+export function crashReportBridge(): CrashReportBridge {
+  crashReports ??= appConfig().crashReportsDsn
+    ? new LazyCrashReports(async () => {
+        const { SentryCrashReportBridge } = await import('./crash_report_bridge.sentry');
+        const native = onDevice();
+        return new SentryCrashReportBridge({
+          dsn: appConfig().crashReportsDsn,
+          release: native ? undefined : `kelvora@${Constants.expoConfig?.version ?? 'unknown'}`,
+          native,
+        });
+      })
+    : new NoCrashReports();
+  return crashReports;
 }
