@@ -46,7 +46,7 @@ import { demoStudent, launchChromium, phoneContext, signIn } from '../e2e/harnes
 import { startSandbox } from '../sandbox/server';
 import { FIRST_SCREEN_KEY } from '../src/core/first_frame';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 /** The aim: each first screen ready within this many times the blank app. */
@@ -240,15 +240,21 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
   }
 }
 
+/** A phone-sized browser context signed in as the demo student. */
+async function signedInContext(browser: Browser, appUrl: string): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await signIn(page, demoStudent, appUrl);
+  await page.close();
+  return context;
+}
+
 /** How many times the CPU is slowed for the first taps. */
 const TAPS_CPU_SLOWDOWN = 4;
 
 /** The first three taps on home, the trainer list and a chat, signed in. */
 async function firstTaps(browser: Browser, appUrl: string): Promise<void> {
-  const signedIn = await phoneContext(browser);
-  const signInPage = await signedIn.newPage();
-  await signIn(signInPage, demoStudent, appUrl);
-  await signInPage.close();
+  const signedIn = await signedInContext(browser, appUrl);
   const screens = await measureTaps(signedIn, appUrl, TAPS_CPU_SLOWDOWN);
   await signedIn.close();
   const notes = [
@@ -266,10 +272,7 @@ async function firstTaps(browser: Browser, appUrl: string): Promise<void> {
 
 /** A tap on a tab seen before in the run, to its list shown, beside the first visit. */
 async function tabReturns(browser: Browser, appUrl: string): Promise<void> {
-  const signedIn = await phoneContext(browser);
-  const signInPage = await signedIn.newPage();
-  await signIn(signInPage, demoStudent, appUrl);
-  await signInPage.close();
+  const signedIn = await signedInContext(browser, appUrl);
   const tabs = await measureTabReturns(signedIn, appUrl, TAPS_CPU_SLOWDOWN);
   await signedIn.close();
   const notes = [
@@ -289,10 +292,7 @@ function chosenList({ label }: { label: string }): boolean {
 
 /** The chat of 2,000 messages and the lists of 500, scrolled to their ends, signed in. */
 async function longLists(browser: Browser, appUrl: string): Promise<void> {
-  const signedIn = await phoneContext(browser);
-  const signInPage = await signedIn.newPage();
-  await signIn(signInPage, demoStudent, appUrl);
-  await signInPage.close();
+  const signedIn = await signedInContext(browser, appUrl);
   const seeded = await fetch(`${appUrl}sandbox/seed/volume`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

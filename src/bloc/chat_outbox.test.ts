@@ -1,26 +1,19 @@
 import { forgetSignedInUser } from '@/core/sign_out';
 import { DmsData } from '@/models/data/dms_data';
 import { decodeRequired } from '@/models/record';
-import { HttpFailure } from '@/models/response/http_failure';
-import { connectionFailure, deferred, settle } from '@/testing/bloc_test_utils';
+import {
+  connectionFailure,
+  deferred,
+  REFUSED,
+  settle,
+  statusFailure,
+} from '@/testing/bloc_test_utils';
 
 import { ChatOutbox, chatOutbox, type OutgoingMessage } from './chat_outbox';
 import { ConnectionBloc, connectionBloc } from './connection_bloc';
 
 const teacher = { id: 5, user_id: 55, name: 'أحمد', email: 'a@example.com', is_verified: 1 };
 const TOO_LONG = 'نص الرسالة يجب ألا يزيد عن 2000 حرفاً';
-
-function answer(status: number, errors?: Record<string, string[]>): HttpFailure {
-  return new HttpFailure(
-    `Http status error [${status}]`,
-    'status',
-    { method: 'POST', path: 'dms' },
-    {
-      status,
-      data: { metaData: { status, message: 'البيانات غير صالحة', key: 'validation', errors } },
-    },
-  );
-}
 
 /**
  * An outbox over a fake backend: each send takes the next of `outcomes` (by default it is taken;
@@ -131,9 +124,14 @@ describe('ChatOutbox', () => {
   });
 
   it.each([
-    ['a refusal with a message on the text', answer(422, { content: [TOO_LONG] }), TOO_LONG, false],
-    ['a refusal without one', answer(422), 'البيانات غير صالحة', false],
-    ['a server failure', answer(500), 'البيانات غير صالحة', true],
+    [
+      'a refusal with a message on the text',
+      statusFailure(422, { content: [TOO_LONG] }),
+      TOO_LONG,
+      false,
+    ],
+    ['a refusal without one', statusFailure(422), REFUSED, false],
+    ['a server failure', statusFailure(500), REFUSED, true],
   ])(
     '%s marks the message failed with its reason; the next goes on',
     async (_, failure, reason, retryable) => {
@@ -147,7 +145,7 @@ describe('ChatOutbox', () => {
   );
 
   it('sends a failed message again on a tap, once however often tapped, and nothing else', async () => {
-    const { box, sent, write } = outbox([answer(500)]);
+    const { box, sent, write } = outbox([statusFailure(500)]);
     const id = write('أولى');
     await settle();
     box.resend(id);

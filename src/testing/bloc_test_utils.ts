@@ -43,3 +43,19 @@ export function connectionFailure(): HttpFailure {
     path: 'test',
   });
 }
+
+/** What the backend's failing answers say when they carry no message of their own in a test. */
+export const REFUSED = 'البيانات غير صالحة';
+
+/**
+ * An answer with a failing status, as the HTTP client reports it, in the backend's envelope;
+ * `errors` are its messages by field.
+ */
+export function statusFailure(status: number, errors?: Record<string, string[]>): HttpFailure {
+  return new HttpFailure(
+    `Http status error [${status}]`,
+    'status',
+    { method: 'POST', path: 'test' },
+    { status, data: { metaData: { status, key: 'validation', message: REFUSED, errors } } },
+  );
+}

@@ -8,10 +8,9 @@ import { DmsData } from '@/models/data/dms_data';
 import { SessionData } from '@/models/data/session_data';
 import { UserData } from '@/models/data/user_data';
 import { decodeRequired } from '@/models/record';
-import { HttpFailure } from '@/models/response/http_failure';
 import { messagesService } from '@/services/message_service';
 import { pusherService } from '@/services/pusher_service';
-import { deferred } from '@/testing/bloc_test_utils';
+import { deferred, statusFailure } from '@/testing/bloc_test_utils';
 import { appBlocs, mockNavigator } from '@/testing/screen_test_kit';
 import { LOAD_FAILED, RETRY } from '@/widgets/load_failed';
 
@@ -141,14 +140,20 @@ describe('the input row of a chat opened from the conversations list', () => {
     };
   };
 
+  /** The chat of `conversation`, opened from the list with `deps`, drawn and settled. */
+  async function openChat(deps: ReturnType<typeof chatDeps>) {
+    const bloc = new SessionsBloc(undefined, deps);
+    bloc.updateSession(conversation);
+    const chat = render(withApp(<SingleSessionPage arg={{ bloc }} />));
+    await act(async () => undefined);
+    return { bloc, chat };
+  }
+
   it('marks a message sent without a connection with a clock until it goes by itself', async () => {
     const sendMessage = jest.fn(async () => undefined);
     const deps = chatDeps(sendMessage);
     deps.connection.report(false);
-    const bloc = new SessionsBloc(undefined, deps);
-    bloc.updateSession(conversation);
-    render(withApp(<SingleSessionPage arg={{ bloc }} />));
-    await act(async () => undefined);
+    await openChat(deps);
 
     fireEvent.changeText(screen.getByLabelText('الرسالة'), 'هل الدرس غدا؟');
     await act(async () => fireEvent.press(screen.getByLabelText('إرسال')));
@@ -162,21 +167,10 @@ describe('the input row of a chat opened from the conversations list', () => {
   });
 
   it('shows the reason of a refused message under its bubble, with no retry', async () => {
-    const sendMessage = jest.fn().mockRejectedValueOnce(
-      new HttpFailure(
-        'Http status error [422]',
-        'status',
-        { method: 'POST', path: 'dms' },
-        {
-          status: 422,
-          data: { metaData: { message: 'invalid', errors: { content: ['الرسالة طويلة'] } } },
-        },
-      ),
-    );
-    const bloc = new SessionsBloc(undefined, chatDeps(sendMessage));
-    bloc.updateSession(conversation);
-    render(withApp(<SingleSessionPage arg={{ bloc }} />));
-    await act(async () => undefined);
+    const sendMessage = jest
+      .fn()
+      .mockRejectedValueOnce(statusFailure(422, { content: ['الرسالة طويلة'] }));
+    await openChat(chatDeps(sendMessage));
 
     fireEvent.changeText(screen.getByLabelText('الرسالة'), 'هل الدرس غدا؟');
     await act(async () => fireEvent.press(screen.getByLabelText('إرسال')));
@@ -186,21 +180,8 @@ describe('the input row of a chat opened from the conversations list', () => {
   });
 
   it('marks a message the backend failed to take, keeps its text, and sends it once on retry', async () => {
-    const sendMessage = jest.fn().mockRejectedValueOnce(
-      new HttpFailure(
-        'Http status error [500]',
-        'status',
-        { method: 'POST', path: 'dms' },
-        {
-          status: 500,
-          data: '',
-        },
-      ),
-    );
-    const bloc = new SessionsBloc(undefined, chatDeps(sendMessage));
-    bloc.updateSession(conversation);
-    render(withApp(<SingleSessionPage arg={{ bloc }} />));
-    await act(async () => undefined);
+    const sendMessage = jest.fn().mockRejectedValueOnce(statusFailure(500));
+    await openChat(chatDeps(sendMessage));
 
     fireEvent.changeText(screen.getByLabelText('الرسالة'), 'هل الدرس غدا؟');
     await act(async () => fireEvent.press(screen.getByLabelText('إرسال')));
@@ -234,10 +215,7 @@ describe('the input row of a chat opened from the conversations list', () => {
     );
     deps.messages.getSessionById.mockResolvedValue(history);
     const subscribe = jest.spyOn(profileBloc, 'subscribe');
-    const bloc = new SessionsBloc(undefined, deps);
-    bloc.updateSession(conversation);
-    render(withApp(<SingleSessionPage arg={{ bloc }} />));
-    await act(async () => undefined);
+    await openChat(deps);
 
     expect(screen.getAllByTestId('received-message').length).toBeGreaterThanOrEqual(5);
     expect(screen.getAllByTestId('sent-message').length).toBeGreaterThanOrEqual(5);
@@ -246,10 +224,7 @@ describe('the input row of a chat opened from the conversations list', () => {
   });
 
   it('typing leaves the message list as it was drawn; a message sent joins it', async () => {
-    const bloc = new SessionsBloc(undefined, chatDeps(jest.fn(async () => undefined)));
-    bloc.updateSession(conversation);
-    render(withApp(<SingleSessionPage arg={{ bloc }} />));
-    await act(async () => undefined);
+    await openChat(chatDeps(jest.fn(async () => undefined)));
     // An element drawn again gets new props; one left alone keeps the object it was drawn with.
     const drawn = screen.getByTestId('messages').props;
     fireEvent.changeText(screen.getByLabelText('الرسالة'), 'هل الدرس غدا؟');
@@ -262,10 +237,7 @@ describe('the input row of a chat opened from the conversations list', () => {
   it('sends nothing while empty, clears on request, and shows a sent message at once', async () => {
     const send = deferred<void>();
     const deps = chatDeps(jest.fn(() => send.promise));
-    const bloc = new SessionsBloc(undefined, deps);
-    bloc.updateSession(conversation);
-    const chat = render(withApp(<SingleSessionPage arg={{ bloc }} />));
-    await act(async () => undefined);
+    const { bloc, chat } = await openChat(deps);
 
     fireEvent.press(screen.getByLabelText('إرسال'));
     expect(deps.messages.sendMessage).not.toHaveBeenCalled();

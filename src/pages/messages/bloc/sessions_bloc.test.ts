@@ -5,8 +5,13 @@ import { SessionData } from '@/models/data/session_data';
 import { UserData } from '@/models/data/user_data';
 import { decodeRequired, type Builder } from '@/models/record';
 import { CONNECTION_FAILED } from '@/models/response/api_response';
-import { HttpFailure } from '@/models/response/http_failure';
-import { connectionFailure, deferred, expectEmits, recordEmits } from '@/testing/bloc_test_utils';
+import {
+  connectionFailure,
+  deferred,
+  expectEmits,
+  recordEmits,
+  statusFailure,
+} from '@/testing/bloc_test_utils';
 
 import { localTimestamp, SessionsBloc } from './sessions_bloc';
 import { SessionsState } from './sessions_state';
@@ -412,15 +417,7 @@ describe('sendMessage', () => {
   it('shows a refused message as not sent with the reason on its text; a retry is a tap', async () => {
     const deps = fakes();
     deps.messages.sendMessage.mockRejectedValueOnce(
-      new HttpFailure(
-        'Http status error [422]',
-        'status',
-        { method: 'POST', path: 'dms' },
-        {
-          status: 422,
-          data: { metaData: { message: 'invalid', errors: { content: ['الرسالة طويلة'] } } },
-        },
-      ),
+      statusFailure(422, { content: ['الرسالة طويلة'] }),
     );
     const bloc = await typed(deps);
     bloc.sendMessage();
