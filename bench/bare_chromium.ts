@@ -161,10 +161,10 @@ export class BarePage {
 }
 
 /**
- * A browser profile signed in as the demo student, for the signed-in home's cold loads: the
- * profile keeps the session in its storage, as a student's browser does.
+ * A browser profile signed in as the demo student at each of `appUrls`, for the signed-in home's
+ * cold loads: the profile keeps the session in its storage, as a student's browser does.
  */
-export async function signedInProfile(appUrl: string): Promise<string> {
+export async function signedInProfile(...appUrls: string[]): Promise<string> {
   const profile = mkdtempSync(path.join(tmpdir(), 'kelvora-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -173,7 +173,8 @@ export async function signedInProfile(appUrl: string): Promise<string> {
     ...PHONE_VIEW,
   });
   try {
-    await signIn(context.pages()[0] ?? (await context.newPage()), demoStudent, appUrl);
+    const page = context.pages()[0] ?? (await context.newPage());
+    for (const appUrl of appUrls) await signIn(page, demoStudent, appUrl);
   } finally {
     await context.close();
   }

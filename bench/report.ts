@@ -204,6 +204,34 @@ ${notes.map((note) => `- ${note}`).join('\n')}
 `;
 }
 
+/** One screen of one build in the comparison of the page's pieces. */
+export interface PieceRow {
+  build: string;
+  screen: string;
+  firstTextMs: number;
+  readyMs: number;
+  /** Ready against the copy with nothing taken away, the same screen. */
+  readyRatio: number;
+}
+
+export function piecesMarkdown(rows: PieceRow[], rounds: number, notes: string[]): string {
+  const lines = rows.map(
+    (row) =>
+      `| ${row.build} | ${row.screen} | ${ms(row.firstTextMs)} | ${ms(row.readyMs)} | ${row.readyRatio.toFixed(2)}× |`,
+  );
+  return `## The page's pieces, each taken away
+
+Written by \`npm run bench -- pieces\` (${stamp()} UTC). Chromium at 390×844 with 4× CPU
+throttling, cold, medians of ${rounds} loads each, the builds loaded in the same rounds.
+
+| Build | Screen | First text | App ready | Ready against the copy with nothing taken away |
+| ----- | ------ | ---------: | --------: | ---------------------------------------------: |
+${lines.join('\n')}
+
+${notes.map((note) => `- ${note}`).join('\n')}
+`;
+}
+
 /** The aim for each tap's interaction to next paint. */
 const TAP_AIM_MS = 200;
 
@@ -281,7 +309,15 @@ ${notes.map((note) => `- ${note}`).join('\n')}
 
 export const stamp = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
 
-const SECTIONS = ['first-screens', 'taps', 'returns', 'lists', 'phone', 'sandbox'] as const;
+const SECTIONS = [
+  'first-screens',
+  'pieces',
+  'taps',
+  'returns',
+  'lists',
+  'phone',
+  'sandbox',
+] as const;
 type Section = (typeof SECTIONS)[number];
 
 /**

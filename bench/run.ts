@@ -3,8 +3,8 @@
  * its long lists scroll. Writes bench/report.md and bench/first-screen.png. Not a test: the
  * figures are read as ratios measured side by side in one run. Also the size of the phone
  * bundles, how quickly the first taps are answered, and how soon a tab seen before shows its
- * list. `npm run bench -- lists` (or `first-screens`, `taps`, `returns`, `phone`) runs one part
- * and keeps the others' sections of the report.
+ * list. `npm run bench -- lists` (or `first-screens`, `pieces`, `taps`, `returns`, `phone`) runs
+ * one part and keeps the others' sections of the report.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -24,12 +24,15 @@ import {
   type ListVolume,
 } from './lists';
 import { exportPhoneBundle, PHONE_PLATFORMS } from './phone';
+import { buildWithout, CONTROL, PIECES } from './pieces';
 import {
   chartSvg,
   firstScreenMarkdown,
   kb,
   listsMarkdown,
   phoneMarkdown,
+  type PieceRow,
+  piecesMarkdown,
   renderPng,
   type ScreenResult,
   tabReturnsMarkdown,
@@ -55,6 +58,8 @@ const APP_PORT = Number(process.env.BENCH_PORT ?? 8140);
 const BLANK_PORT = APP_PORT + 1;
 const FLOOR_PORT = APP_PORT + 2;
 const SANDBOX_PORT = APP_PORT + 3;
+/** The first port of the copies of the build without one of its page's pieces, one each. */
+const PIECES_PORT = APP_PORT + 4;
 /** The long lists, and how long each may be scrolled before the figures are taken. */
 const VOLUME: ListVolume = {
   messages: 2000,
@@ -249,6 +254,70 @@ async function signedInContext(browser: Browser, appUrl: string): Promise<Browse
   return context;
 }
 
+/**
+ * The intro and home of the build beside copies of it, each without one of the pieces its page
+ * adds for the first screens (bench/pieces.ts), cold, in the same rounds, in an order that turns
+ * by one load from round to round.
+ */
+async function pagePieces(appUrl: string): Promise<void> {
+  const copies = PIECES.map((piece, index) => {
+    const dir = path.join(cache, `web-without-${index}`);
+    buildWithout(piece, appBuild, dir);
+    return {
+      label: piece.label,
+      dir,
+      url: `http://localhost:${PIECES_PORT + index}/`,
+    };
+  });
+  const servers = await Promise.all(
+    copies.map(({ dir }, index) =>
+      startSandbox({ port: PIECES_PORT + index, webRoot: dir, quiet: true }),
+    ),
+  );
+  const profile = await signedInProfile(appUrl, ...copies.map(({ url }) => url));
+  const bare = BareChromium.launch(profile);
+  try {
+    const builds = [{ label: 'Kelvora as built', url: appUrl }, ...copies];
+    const loads = builds.flatMap(({ label, url }) => [
+      { label, screen: 'Intro', url, text: 'تخطي' },
+      { label, screen: 'Home', url, text: 'دروس خصوصية', inProfile: true },
+    ]);
+    const samples: LoadSample[][] = loads.map(() => []);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (let step = 0; step < loads.length; step += 1) {
+        const index = (step + round) % loads.length;
+        samples[index]!.push(await coldLoad(bare, loads[index]!));
+      }
+      console.log(`pieces: round ${round + 1}/${ROUNDS}`);
+    }
+    const medianOf = (index: number, mark: (sample: LoadSample) => number) =>
+      median(samples[index]!.map(mark));
+    const rows: PieceRow[] = loads.map(({ label, screen }, index) => {
+      // The same screen of the control copy: each build has two loads, the build itself first.
+      const control = 2 * (PIECES.indexOf(CONTROL) + 1) + (index % 2);
+      const readyMs = medianOf(index, (sample) => sample.appReadyMs);
+      return {
+        build: label,
+        screen,
+        firstTextMs: medianOf(index, (sample) => sample.firstTextMs),
+        readyMs,
+        readyRatio: readyMs / medianOf(control, (sample) => sample.appReadyMs),
+      };
+    });
+    const notes = [
+      `Measured on the app at ${lastCommit('src', 'scripts')}.`,
+      "Each copy is the build with one piece taken away (bench/pieces.ts), or none (the control, which shows what serving a copy from another address alone changes): the early store read's script tag out of the page; the compile hint off the page's scripts; the font files each picture names left out (the picture then lays out in stand-in fonts first). Each is served by a sandbox of its own and talks to the build's backend.",
+      "Ready and first text as in the first screens above; ratio: ready against the copy with nothing taken away, the same screen, the same rounds (above 1.00× the piece earns its place; the build itself, served from the backend's own address, is there for reference). The order of the loads turns by one from round to round.",
+    ];
+    writeReportSection(report, 'pieces', piecesMarkdown(rows, ROUNDS, notes));
+    console.table(rows);
+  } finally {
+    await bare.close();
+    rmSync(profile, { recursive: true, force: true });
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
 /** How many times the CPU is slowed for the first taps. */
 const TAPS_CPU_SLOWDOWN = 4;
 
@@ -375,7 +444,7 @@ async function main(): Promise<void> {
   const wants = (part: string) => parts.length === 0 || parts.includes(part);
   if (wants('phone')) phoneBundles();
   if (wants('sandbox')) await sandboxUnderLoad();
-  if (!['first-screens', 'taps', 'returns', 'lists'].some(wants)) {
+  if (!['first-screens', 'pieces', 'taps', 'returns', 'lists'].some(wants)) {
     console.log('bench/report.md written.');
     return;
   }
@@ -393,6 +462,7 @@ async function main(): Promise<void> {
     if (wants('first-screens')) await firstScreens(browser, appUrl);
     if (wants('taps')) await firstTaps(browser, appUrl);
     if (wants('returns')) await tabReturns(browser, appUrl);
+    if (wants('pieces')) await pagePieces(appUrl);
     if (wants('lists')) await longLists(browser, appUrl);
     console.log('bench/report.md written.');
   } finally {

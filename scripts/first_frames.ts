@@ -44,7 +44,7 @@ interface Picture {
   fonts: string[];
 }
 
-interface Capture {
+interface Pictures {
   pictures: Record<FirstScreen, Picture>;
   styles: string;
 }
@@ -133,7 +133,7 @@ function fontFiles(markup: string, styles: string): string[] {
 }
 
 /** The first screens, rendered: each one's markup (checked to be that screen) and its faces. */
-function capture(env: NodeJS.ProcessEnv): Capture {
+function picturesOf(env: NodeJS.ProcessEnv): Pictures {
   const { markup, styles } = renderScreens(env);
   const picture = (screen: FirstScreen): Picture => {
     if (!markup[screen].includes(SCREEN_TEXT[screen]))
@@ -147,7 +147,7 @@ function capture(env: NodeJS.ProcessEnv): Capture {
   return { pictures: pictures as Record<FirstScreen, Picture>, styles };
 }
 
-function frameHtml({ pictures: shots }: Capture, scriptUrl: string): string {
+function frameHtml({ pictures: shots }: Pictures, scriptUrl: string): string {
   const pictures = Object.entries(shots)
     .map(
       ([screen, { markup, fonts }]) =>
@@ -169,13 +169,13 @@ export function drawFirstFrames(outputDir: string, env: NodeJS.ProcessEnv): void
   const page = path.join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${FIRST_FRAME_ID}"`)) throw new Error(`${page} has its pictures already`);
-  const captured = capture(env);
-  const style = `<style id="${FIRST_FRAME_STYLE_ID}">${FRAME_STYLE}\n${captured.styles}</style>`;
+  const drawn = picturesOf(env);
+  const style = `<style id="${FIRST_FRAME_STYLE_ID}">${FRAME_STYLE}\n${drawn.styles}</style>`;
   const picker = emitPageScript(outputDir, 'show_first_frame.js', 'first-frame');
   const withFrames = [
     ['<html lang="ar">', '<html lang="ar" dir="rtl">'],
     ['</head>', `${style}</head>`],
-    ['<div id="root">', `${frameHtml(captured, picker)}<div id="root">`],
+    ['<div id="root">', `${frameHtml(drawn, picker)}<div id="root">`],
   ].reduce((text, [mark, replacement]) => {
     if (!text.includes(mark)) throw new Error(`${page} has no ${mark}`);
     return text.replace(mark, replacement);
