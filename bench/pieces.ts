@@ -32,13 +32,6 @@ export const CONTROL: Piece = { label: 'A copy, nothing taken away', takeAway: (
 export const PIECES: Piece[] = [
   CONTROL,
   {
-    label: 'Without the early store read',
-    takeAway: (dir) =>
-      editPage(dir, (html) =>
-        html.replace(/<script src="[^"]*\/store-read-[0-9a-f]+\.js"><\/script>/, ''),
-      ),
-  },
-  {
     label: 'Without the compile hints',
     takeAway: (dir) => {
       const scripts = path.join(dir, '_expo/static/js/web');

@@ -9,11 +9,8 @@ import { coldLoad } from '../bench/first_screen';
 /** Metro's chunk of the modules that lazy chunks share. */
 const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 
-/**
- * The page's own scripts: Expo's runtime, the entry, the one that shows the first picture and the
- * one that reads the store early.
- */
-const FIRST_SCRIPTS = /\/(__expo-metro-runtime|index|first-frame|store-read)-[0-9a-f]+\.js$/;
+/** The page's own scripts: Expo's runtime, the entry and the one that shows the first picture. */
+const FIRST_SCRIPTS = /\/(__expo-metro-runtime|index|first-frame)-[0-9a-f]+\.js$/;
 
 describe('lazy chunks and the chunk they share', () => {
   const app = useApp();

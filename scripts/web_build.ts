@@ -2,8 +2,7 @@
  * The web build: `expo export -p web` into a folder, the chunk shared by the lazy chunks taken
  * off the page's first scripts (scripts/shared_chunk.ts), the scripts left there marked for eager
  * compilation (scripts/compile_hints.ts), the pictures of the first screens drawn into its page in
- * Node (scripts/first_frames.ts), the script that reads the encrypted store while the bundle loads
- * (scripts/early_store_read.ts), the host's link files and web app manifest (scripts/site_files.ts),
+ * Node (scripts/first_frames.ts), the host's link files and web app manifest (scripts/site_files.ts),
  * then its files compressed for the server (scripts/precompress.ts).
  * `npm run build:web` builds dist/ with the settings of the environment; the browser roads and
  * the benchmark build through `exportWebApp` too.
@@ -12,7 +11,6 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { hintEagerCompilation } from './compile_hints';
-import { addEarlyStoreRead } from './early_store_read';
 import { drawFirstFrames } from './first_frames';
 import { precompressBuild } from './precompress';
 import { deferSharedChunk } from './shared_chunk';
@@ -36,7 +34,6 @@ export async function exportWebApp(
   deferSharedChunk(built);
   hintEagerCompilation(built);
   drawFirstFrames(built, buildEnv);
-  addEarlyStoreRead(built);
   addSiteFiles(built, buildEnv);
   precompressBuild(built);
 }

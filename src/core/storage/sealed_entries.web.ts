@@ -18,25 +18,6 @@ interface StoreRead {
   plain: (ArrayBuffer | null)[];
 }
 
-/** The store as the page read it, with the connection the page opened meanwhile. */
-export interface EarlyRead extends StoreRead {
-  db: Promise<IDBDatabase>;
-}
-
-/** Where the page's early read (scripts/read_store_early.js) leaves what it read. */
-const EARLY_READ = '__kelvoraStoreRead';
-
-/**
- * The store as the page read it before the bundle ran, if it did; taken away, so that it is
- * handed over once and no one else finds it.
- */
-export function takeEarlyRead(): Promise<EarlyRead> | undefined {
-  const page = globalThis as { [EARLY_READ]?: Promise<EarlyRead> };
-  const early = page[EARLY_READ];
-  delete page[EARLY_READ];
-  return early;
-}
-
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -92,20 +73,15 @@ function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObje
  * Browsers: each entry is encrypted with AES-GCM under a key that WebCrypto created as
  * non-extractable, so its bytes can never be read by script; the key object and the sealed
  * entries live in IndexedDB. Fails at once where WebCrypto is missing (a page served over plain
- * http from an address other than localhost) or IndexedDB is. The store the page has already
- * read (`early`) is taken as the first read, with its database; if that read failed, the store
- * is read again here.
+ * http from an address other than localhost) or IndexedDB is.
  */
 export function openSealedEntries(
   factory: IDBFactory | undefined = globalThis.indexedDB,
   subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
-  early: Promise<EarlyRead> | undefined = takeEarlyRead(),
 ): SealedEntries {
   if (!subtle) throw new Error('WebCrypto is unavailable (the page needs https or localhost)');
   if (!factory) throw new Error('IndexedDB is unavailable');
-  const handed = early?.catch(() => undefined);
-  let dbPromise = handed?.then((read) => read?.db ?? openDb(factory));
-  let firstRead: Promise<StoreRead | undefined> | undefined = handed;
+  let dbPromise: Promise<IDBDatabase> | undefined;
   const db = () => (dbPromise ??= openDb(factory));
 
   /** The store's key, created on the first write. */
@@ -124,8 +100,7 @@ export function openSealedEntries(
 
   return {
     async loadAll() {
-      const read = (await firstRead) ?? (await readStore(await db(), subtle));
-      firstRead = undefined;
+      const read = await readStore(await db(), subtle);
       const entries: Record<string, JsonMap> = {};
       const lost: string[] = [];
       read.names.forEach((name, index) => {
