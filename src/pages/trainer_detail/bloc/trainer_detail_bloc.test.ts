@@ -100,6 +100,35 @@ describe('TrainerDetailBloc loading', () => {
   });
 });
 
+describe('TrainerDetailBloc on a return to a trainer seen before', () => {
+  it('shows the profile and packages at once, without a spinner, and takes the new answers', async () => {
+    await loadedBloc();
+    const details = deferred<typeof full>();
+    const packages = deferred<readonly PackageData[]>();
+    const bloc = new TrainerDetailBloc(listed, {
+      ...backend().deps,
+      getTrainer: () => details.promise,
+      getTrainerPackages: () => packages.promise,
+    });
+    const loading = bloc.loadProfile();
+    expect([
+      bloc.state.isApiInProgress,
+      bloc.state.isPackagesApiInProgress,
+      bloc.state.trainer.bio,
+      bloc.state.packages,
+    ]).toEqual([false, false, 'السيرة كاملة', [serverPackage]]);
+    details.reject(new HttpFailure('down', 'connection', { method: 'GET', path: 't' }));
+    packages.resolve([]);
+    await loading;
+    // A failed quiet load leaves the profile seen; the packages take their new answer.
+    expect([bloc.state.trainer.bio, bloc.state.loadFailure, bloc.state.packages]).toEqual([
+      'السيرة كاملة',
+      undefined,
+      [],
+    ]);
+  });
+});
+
 describe('TrainerDetailBloc booking composer', () => {
   it('the form needs both a package and a reservation type', async () => {
     const bloc = await loadedBloc();

@@ -70,13 +70,17 @@ export class TrainerDetailBloc extends RecordBloc<TrainerDetailState> {
     });
   }
 
+  /** Loads the trainer's packages; those seen before in this run show at once while they load. */
   async getTrainerPackages(): Promise<void> {
     await this.request({
       operation: 'packages',
+      seen: `trainer/${this.state.trainer.id}/packages`,
       call: () => this.deps.getTrainerPackages(this.state.trainer.id),
-      start: (b) => void (b.isPackagesApiInProgress = true),
+      start: (b, { quiet }) => void (b.isPackagesApiInProgress = !quiet),
       done: (b, packages) => void (b.packages = packages),
-      failed: (b, failure) => this.profileLoadFailed(b, failure),
+      failed: (b, failure, { quiet }) => {
+        if (!quiet) this.profileLoadFailed(b, failure);
+      },
       end: (b) => void (b.isPackagesApiInProgress = false),
     });
   }
