@@ -51,6 +51,23 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['waits for its code', () => undefined],
+    [
+      'could not fetch its code',
+      (loads: ReturnType<typeof deferredLoads>['loads']) => loads[0].reject(new Error('offline')),
+    ],
+  ])('keeps the bottom bar of a tab screen that %s', async (_case, settle) => {
+    const { load, loads } = deferredLoads();
+    const Screen = lazyScreen(load, 3);
+    render(<Screen arg="أحمد" />);
+    await act(async () => settle(loads));
+    for (const label of ['الرئيسية', 'المواعيد', 'إشعارات', 'الرسائل', 'القائمة']) {
+      expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByRole('tab', { name: 'الرسائل', selected: true })).toBeTruthy();
+  });
+
   it('fetches the code once for preloads and screens alike, and draws a preloaded screen at once', async () => {
     const { load, loads } = deferredLoads();
     const Screen = lazyScreen(load);

@@ -17,9 +17,13 @@ export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
 /**
  * A screen loaded on first use (or by `preload`). Until its code is there it shows a header
  * with back and a spinner;
- * a chunk that fails to arrive (offline) shows a note and a retry, never a blank page.
+ * a chunk that fails to arrive (offline) shows a note and a retry, never a blank page. A tab's
+ * screen gives its `bottomBarIndex`, so the bar stays meanwhile and the other tabs can be reached.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  bottomBarIndex?: number,
+): LazyScreen<P> {
   const code = loadOnce(load);
 
   function Screen(props: P) {
@@ -42,7 +46,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (Loaded) return <Loaded {...props} />;
     // The header and its back stay while the code comes, however long that takes.
     return (
-      <Page>
+      <Page bottomBarIndex={bottomBarIndex}>
         <Appbar />
         {failed ? <LoadFailed fill onRetry={() => setFailed(false)} /> : <Loading />}
       </Page>

@@ -1,9 +1,15 @@
 import { LoginPage } from '@/pages/auth/login/login_page';
 import { HomePage } from '@/pages/home/home_page';
 import { SplashPage } from '@/pages/splash/splash_page';
+import { bottomBarItems } from '@/widgets/bottom_navbar';
 
 import { installRouteTable, type RouteTable } from './core/router_table';
 import { lazyScreen } from './lazy_screen';
+
+/** Where a tab's screen sits in the bottom bar, which its lazy screen keeps while the code comes. */
+function tab(route: NonNullable<(typeof bottomBarItems)[number]['route']>): number {
+  return bottomBarItems.findIndex((item) => item.route === route);
+}
 
 // The first path (splash, intro, home, login) is in the main bundle; every other screen comes
 // in a chunk of its own, fetched on first use or when the app is idle.
@@ -19,8 +25,9 @@ const BookingDetailsPage = lazyScreen(() =>
 const BookingFilterPage = lazyScreen(() =>
   import('@/pages/bookings/booking_filter_page').then((m) => m.BookingFilterPage),
 );
-const BookingsPage = lazyScreen(() =>
-  import('@/pages/bookings/bookings_page').then((m) => m.BookingsPage),
+const BookingsPage = lazyScreen(
+  () => import('@/pages/bookings/bookings_page').then((m) => m.BookingsPage),
+  tab('bookings'),
 );
 const ChangePasswordPage = lazyScreen(() =>
   import('@/pages/change_password/change_password_page').then((m) => m.ChangePasswordPage),
@@ -46,19 +53,24 @@ const FreeLessonsPage = lazyScreen(() =>
 const ChatBotPage = lazyScreen(() =>
   import('@/pages/menu/chat_bot_page').then((m) => m.ChatBotPage),
 );
-const MenuPage = lazyScreen(() => import('@/pages/menu/menu_page').then((m) => m.MenuPage));
+const MenuPage = lazyScreen(
+  () => import('@/pages/menu/menu_page').then((m) => m.MenuPage),
+  tab('menu'),
+);
 const PrivacyPolicyPage = lazyScreen(() =>
   import('@/pages/menu/privacy_policy_page').then((m) => m.PrivacyPolicyPage),
 );
 const TermsPage = lazyScreen(() => import('@/pages/menu/terms_page').then((m) => m.TermsPage));
-const SessionsPage = lazyScreen(() =>
-  import('@/pages/messages/sessions_page').then((m) => m.SessionsPage),
+const SessionsPage = lazyScreen(
+  () => import('@/pages/messages/sessions_page').then((m) => m.SessionsPage),
+  tab('sessions'),
 );
 const SingleSessionPage = lazyScreen(() =>
   import('@/pages/messages/single_session_page').then((m) => m.SingleSessionPage),
 );
-const NotificationPage = lazyScreen(() =>
-  import('@/pages/notifications/notification_page').then((m) => m.NotificationPage),
+const NotificationPage = lazyScreen(
+  () => import('@/pages/notifications/notification_page').then((m) => m.NotificationPage),
+  tab('notifications'),
 );
 const CourseTypePage = lazyScreen(() =>
   import('@/pages/private_courses/course_type_page').then((m) => m.CourseTypePage),
