@@ -84,13 +84,13 @@ describe('bookings and reviews against the sandbox', () => {
     expect(bloc.state.apiError).toBeUndefined();
   });
 
-  it('a refused review leaves the form with the empty error', async () => {
+  it("a refused review leaves the form with the backend's message", async () => {
     const bloc = new ReviewBloc();
     bloc.updateRating(4);
     const closed = jest.fn();
     await bloc.reviewTrainer(999999, closed);
     expect(closed).not.toHaveBeenCalled();
-    expect([bloc.state.apiError, bloc.state.isApiInProgress]).toEqual(['', false]);
+    expect([bloc.state.apiError, bloc.state.isApiInProgress]).toEqual(['المدرس غير موجود', false]);
   });
 
   it('a comment longer than the backend takes gets its message at the comment, dropped by the next edit', async () => {

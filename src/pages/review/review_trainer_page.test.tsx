@@ -40,19 +40,33 @@ describe('ReviewTrainerPage', () => {
     expect(screen.getByText('800/1000')).toBeTruthy();
   });
 
-  it("shows the backend's message on the comment at the comment", async () => {
-    const message = 'التعليق يجب ألا يزيد عن 1000 حرفاً';
-    jest.spyOn(trainerService, 'reviewTrainer').mockRejectedValueOnce(
-      new HttpFailure(
-        'Http status error [422]',
-        'status',
-        { method: 'POST', path: 'reviews' },
-        {
-          status: 422,
-          data: { metaData: { status: 422, message, errors: { review: [message] } }, data: null },
-        },
-      ),
+  const refusal = (status: number, data: unknown) =>
+    new HttpFailure(
+      `Http status error [${status}]`,
+      'status',
+      { method: 'POST', path: 'reviews' },
+      { status, data },
     );
+  const commentRefused = 'التعليق يجب ألا يزيد عن 1000 حرفاً';
+
+  it.each([
+    [
+      'a refused comment: at the comment, until it is edited',
+      refusal(422, {
+        metaData: { status: 422, message: commentRefused, errors: { review: [commentRefused] } },
+        data: null,
+      }),
+      commentRefused,
+      0,
+    ],
+    [
+      'a failing backend: below the button, until the next send',
+      refusal(500, { message: 'Server Error' }),
+      'تعذر إكمال الطلب (500)',
+      1,
+    ],
+  ])('says why a send failed, once: %s', async (_case, failure, message, leftAfterEdit) => {
+    jest.spyOn(trainerService, 'reviewTrainer').mockRejectedValueOnce(failure);
     await openReview();
     // A tap at the far (left) end of the row: five stars.
     const stars = screen.getByLabelText('التقييم');
@@ -61,8 +75,9 @@ describe('ReviewTrainerPage', () => {
     fireEvent(stars, 'responderRelease', touch);
     fireEvent.changeText(screen.getByLabelText(COMMENT), 'درس ممتاز');
     await act(async () => fireEvent.press(screen.getByLabelText('تأكيد')));
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(screen.getByLabelText(COMMENT).props.value).toBe('درس ممتاز');
     fireEvent.changeText(screen.getByLabelText(COMMENT), 'درس ممتاز جداً');
-    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryAllByText(message)).toHaveLength(leftAfterEdit);
   });
 });

@@ -8,6 +8,7 @@ import type { PageProps } from '@/core/router_table';
 import { colors, textStyle } from '@/core/theme';
 import type { ReasonData } from '@/models/data/reason_data';
 import type { TrainerData } from '@/models/data/trainer_data';
+import { ApiErrorLine } from '@/pages/auth/widgets/form_parts';
 import { showSnackBar } from '@/utils/snackbar_utils';
 import { reviewInputFormatters } from '@/utils/validation_utils';
 import { Appbar } from '@/widgets/app_bar';
@@ -76,6 +77,7 @@ export function ReviewTrainerPage({ arg }: PageProps<'review_trainer'>) {
               : undefined
           }
         />
+        {state.apiError ? <ApiErrorLine text={state.apiError} /> : null}
       </View>
     </Page>
   );

@@ -1,4 +1,5 @@
 import type { Builder } from '@/models/record';
+import { UNEXPECTED_FAILURE } from '@/models/response/api_response';
 import { deferred, expectEmits } from '@/testing/bloc_test_utils';
 
 import { ReviewBloc, type ReviewBlocDependencies } from './review_bloc';
@@ -106,7 +107,7 @@ describe('ReviewBloc.reviewTrainer', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed send stays on the form with the empty error, cleared again by the next send', async () => {
+  it("a failed send stays on the form with the failure's message, cleared by the next send", async () => {
     let fail = true;
     const { deps } = fakeService(async () => {
       if (fail) throw new Error('Http status error [500]');
@@ -124,11 +125,11 @@ describe('ReviewBloc.reviewTrainer', () => {
       state((b) => {
         b.rating = 2;
         b.isApiInProgress = true;
-        b.apiError = '';
+        b.apiError = UNEXPECTED_FAILURE;
       }),
       state((b) => {
         b.rating = 2;
-        b.apiError = '';
+        b.apiError = UNEXPECTED_FAILURE;
       }),
     ]);
     fail = false;

@@ -48,7 +48,8 @@ export class ReviewBloc extends RecordBloc<ReviewState> {
 
   /**
    * Sends the review; `onSent` closes the screen that asked. A failure leaves the form as it is,
-   * with the backend's message on the comment when it refused the comment itself. A second tap
+   * with the backend's message on the comment when it refused the comment itself, and below the
+   * button otherwise, so that a tap never seems to do nothing. A second tap
    * while the review is on its way sends nothing.
    */
   async reviewTrainer(trainerId: number, onSent: () => void): Promise<void> {
@@ -63,9 +64,9 @@ export class ReviewBloc extends RecordBloc<ReviewState> {
         b.apiError = undefined;
         b.reviewError = undefined;
       },
-      failed: (b, { problem }) => {
-        b.apiError = '';
+      failed: (b, { problem, meta }) => {
         b.reviewError = problem.fieldErrors.review;
+        b.apiError = b.reviewError === undefined ? meta.message : '';
       },
       end: (b) => void (b.isApiInProgress = false),
     });

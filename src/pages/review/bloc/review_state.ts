@@ -3,7 +3,10 @@ import { defineRecord, f, req } from '@/models/record';
 export const ReviewState = defineRecord('ReviewState', {
   /** The review is being sent. */
   isApiInProgress: req(f.bool({ defaultValue: false })),
-  /** Cleared when sending starts; the empty text after a failed send. */
+  /**
+   * Cleared when sending starts; after a failed send, the backend's message (the empty text when
+   * the message is on the comment instead).
+   */
   apiError: f.text(),
   /** The comment. */
   review: req(f.text({ defaultValue: '' })),
