@@ -189,8 +189,14 @@ describe('the account against the sandbox', () => {
       bloc.updateName('أحمد');
       type(bloc, refused);
       await bloc.updateProfile();
-      const shown = { name: bloc.state.nameApiError, email: bloc.state.emailApiError };
-      expect(shown).toEqual({ name: undefined, email: undefined, [field]: message });
+      const { nameApiError: name, emailApiError: email, apiError } = bloc.state;
+      // Said once: at the field, not again below the button.
+      expect({ name, email, apiError }).toEqual({
+        name: undefined,
+        email: undefined,
+        apiError: undefined,
+        [field]: message,
+      });
       type(bloc, refused.slice(1));
       expect([bloc.state.nameApiError, bloc.state.emailApiError]).toEqual([undefined, undefined]);
     },

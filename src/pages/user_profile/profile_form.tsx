@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
-import { SubmitButton } from '@/pages/auth/widgets/form_parts';
+import { ApiErrorLine, SubmitButton } from '@/pages/auth/widgets/form_parts';
 import { showSnackBar } from '@/utils/snackbar_utils';
 import {
   emailInputFormatters,
@@ -87,6 +87,7 @@ export function ProfileForm({ bloc }: { bloc: UserProfileBloc }) {
         valid={bloc.isFormValid()}
         onSubmit={submit}
       />
+      <ApiErrorLine text={state.apiError} />
     </View>
   );
 }

@@ -49,7 +49,7 @@ describe('UserProfileBloc', () => {
     ]);
   });
 
-  it('sends a picked picture and keeps the entries after a failure', async () => {
+  it("sends a picked picture and keeps the entries after a failure, with the failure's message", async () => {
     const profile = signedIn();
     const save = jest.fn(async () => Promise.reject(connectionFailure()));
     const bloc = new UserProfileBloc(profile, save);
@@ -63,8 +63,8 @@ describe('UserProfileBloc', () => {
       gender: 'female',
       image,
     });
-    expect(emitted.map((s) => s.isApiInProgress)).toEqual([true, false]);
-    expect(bloc.state).toMatchObject({ name: 'ليلى', image });
+    expect(emitted.map((s) => s.isApiInProgress)).toEqual([true, true, false]);
+    expect(bloc.state).toMatchObject({ name: 'ليلى', image, apiError: CONNECTION_FAILED });
     expect(profile.state?.name).toBe('سارة');
   });
 

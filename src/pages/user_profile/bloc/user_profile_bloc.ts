@@ -105,7 +105,7 @@ export class UserProfileBloc extends RecordBloc<UserProfileState> {
   /**
    * Saves name, e-mail, gender and a newly picked picture; the number is never sent. A second
    * tap while the save is on its way sends nothing. `onSaved` runs once the backend took it; a
-   * refusal of the name or the e-mail is shown at its field.
+   * refusal of the name or the e-mail is shown at its field, any other failure below the button.
    */
   async updateProfile(onSaved?: () => void): Promise<void> {
     const { name, email, gender, image } = this.state;
@@ -122,10 +122,13 @@ export class UserProfileBloc extends RecordBloc<UserProfileState> {
         b.isApiInProgress = true;
         b.nameApiError = undefined;
         b.emailApiError = undefined;
+        b.apiError = undefined;
       },
-      failed: (b, { problem }) => {
+      failed: (b, { problem, meta }) => {
         b.nameApiError = problem.fieldErrors.name;
         b.emailApiError = problem.fieldErrors.email;
+        if (b.nameApiError === undefined && b.emailApiError === undefined)
+          b.apiError = meta.message;
       },
       done: (b, user) => {
         b.name = user.name;

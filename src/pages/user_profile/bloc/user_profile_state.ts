@@ -18,6 +18,8 @@ export const UserProfileState = defineRecord('UserProfileState', {
   /** The backend's messages on the name and the e-mail after a refused save; an edit drops its own. */
   nameApiError: f.text(),
   emailApiError: f.text(),
+  /** The failure's message after a save that failed with no message at a field; cleared when one starts. */
+  apiError: f.text(),
   isApiInProgress: req(f.bool({ defaultValue: false })),
   autoValidate: req(f.bool({ defaultValue: false })),
   image: f.value<PickedImage>(),
