@@ -38,6 +38,18 @@ function backend(overrides: Partial<TrainerDetailBlocDependencies> = {}) {
   return { bookings, deps };
 }
 
+/** A bloc whose profile and packages answer when the test lets them. */
+function heldLoads() {
+  const details = deferred<typeof full>();
+  const packages = deferred<readonly PackageData[]>();
+  const bloc = new TrainerDetailBloc(listed, {
+    ...backend().deps,
+    getTrainer: () => details.promise,
+    getTrainerPackages: () => packages.promise,
+  });
+  return { details, packages, bloc };
+}
+
 /** A bloc whose loads have finished, on Monday 20 May 2024. */
 async function loadedBloc(deps = backend().deps) {
   const bloc = new TrainerDetailBloc(listed, deps, () => new Date(2024, 4, 20, 15, 30));
@@ -47,13 +59,7 @@ async function loadedBloc(deps = backend().deps) {
 
 describe('TrainerDetailBloc loading', () => {
   it('requests nothing at creation; loadProfile starts both loads and fills trainer and packages', async () => {
-    const details = deferred<typeof full>();
-    const packages = deferred<readonly PackageData[]>();
-    const bloc = new TrainerDetailBloc(listed, {
-      ...backend().deps,
-      getTrainer: () => details.promise,
-      getTrainerPackages: () => packages.promise,
-    });
+    const { details, packages, bloc } = heldLoads();
     expect(bloc.state.isApiInProgress).toBe(false);
     const loading = bloc.loadProfile();
     expect([
@@ -103,13 +109,7 @@ describe('TrainerDetailBloc loading', () => {
 describe('TrainerDetailBloc on a return to a trainer seen before', () => {
   it('shows the profile and packages at once, without a spinner, and takes the new answers', async () => {
     await loadedBloc();
-    const details = deferred<typeof full>();
-    const packages = deferred<readonly PackageData[]>();
-    const bloc = new TrainerDetailBloc(listed, {
-      ...backend().deps,
-      getTrainer: () => details.promise,
-      getTrainerPackages: () => packages.promise,
-    });
+    const { details, packages, bloc } = heldLoads();
     const loading = bloc.loadProfile();
     expect([
       bloc.state.isApiInProgress,
