@@ -107,11 +107,10 @@ export class BlocRequests<B> {
     const generation = ++this.generation;
     this.newest.set(operation, generation);
     this.running.set(operation, generation);
-    const { seen, done, failed, end } = spec;
+    const { seen, start, done, failed, end } = spec;
     const kept = seen !== undefined && !spec.refresh ? seenAnswers.get<T>(seen) : undefined;
     const run: RunInfo = { quiet: spec.refresh === true || kept !== undefined };
     if (kept && done) this.update((b) => done(b, kept.data));
-    const { start } = spec;
     if (start) this.update((b) => start(b, run));
 
     let outcome: Exclude<RequestOutcome<T>, { kind: 'dropped' }>;

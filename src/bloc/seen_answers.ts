@@ -15,8 +15,7 @@ class SeenAnswers {
   get<T>(key: string): { readonly data: T } | undefined {
     if (!this.answers.has(key)) return undefined;
     const data = this.answers.get(key) as T;
-    this.answers.delete(key);
-    this.answers.set(key, data);
+    this.set(key, data);
     return { data };
   }
 
