@@ -89,13 +89,20 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // The icon families' modules carry thousands of glyphs; the app's set carries what it draws.
-      // Pictures go through one widget, which keeps expo-image off the web's first load.
+      // Pictures go through one widget, which keeps expo-image off the web's first load. The
+      // window is read through one hook, which renders the web's hydration pass at the build's.
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             { name: 'expo-image', message: PICTURE_MESSAGE },
             { name: 'react-native', importNames: ['Image'], message: PICTURE_MESSAGE },
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions'],
+              message:
+                "Read the window with useWindowSize from '@/utils/window_size' (hydration-safe).",
+            },
           ],
           patterns: [
             {

@@ -1,12 +1,12 @@
 import { gzipSync } from 'node:zlib';
 
-import { FIRST_FRAME_ID } from '../src/core/first_frame';
+import { FIRST_SCREEN_ATTRIBUTE } from '../src/core/first_frame';
 import { START_UP_MARKS } from '../src/core/start_up_marks';
 
 import type { BareChromium } from './bare_chromium';
 
 /**
- * One cold load: when the wanted text first showed (in the page's picture of the screen, if it
+ * One cold load: when the wanted text first showed (in the page's markup of the screen, if it
  * has one), when the app's own screen was up with it, the longest task until then, and the JS
  * fetched until then.
  */
@@ -26,14 +26,15 @@ export interface LoadSample {
 
 /**
  * Watches the page from its first byte: records when `text` is first painted (the frame after it
- * enters the document, wherever it is), when it is painted by the app's own root with no picture
- * of the first screen (`frameId`) left over it, and the longest main-thread task until then. The
- * frame that shows a change is painted before a message posted from its rAF arrives. Plain
- * source, run before the page's own scripts.
+ * enters the document), when it is painted by the app's own screen: the root holds it and no
+ * longer carries the page's mark of markup the app has not taken over (`attribute`, which the
+ * app takes away as it commits the screen it hydrated or rendered, its handlers live), and the
+ * longest main-thread task until then. The frame that shows a change is painted before a message
+ * posted from its rAF arrives. Plain source, run before the page's own scripts.
  */
-const watchFirstText = (text: string, frameId: string) => `(() => {
+const watchFirstText = (text: string, attribute: string) => `(() => {
   const text = ${JSON.stringify(text)};
-  const frameId = ${JSON.stringify(frameId)};
+  const attribute = ${JSON.stringify(attribute)};
   const state = { firstText: 0, appReady: 0, longestTask: 0 };
   window.__bench = state;
   new PerformanceObserver((list) => {
@@ -55,13 +56,18 @@ const watchFirstText = (text: string, frameId: string) => `(() => {
       textSeen = true;
       whenPainted('firstText');
     }
-    const ownScreen = document.getElementById('root')?.textContent?.includes(text);
-    if (ownScreen && !document.getElementById(frameId)) {
+    const root = document.getElementById('root');
+    if (root?.textContent?.includes(text) && !root.hasAttribute(attribute)) {
       observer.disconnect();
       whenPainted('appReady');
     }
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributeFilter: [attribute],
+  });
 })()`;
 
 /** The sample, read from the page once it is ready. */
@@ -101,7 +107,7 @@ export async function coldLoad(
   { url, text, inProfile = false, initScript = '' }: ColdLoad,
 ): Promise<LoadSample> {
   const page = await browser.openPage(
-    `${initScript};${watchFirstText(text, FIRST_FRAME_ID)}`,
+    `${initScript};${watchFirstText(text, FIRST_SCREEN_ATTRIBUTE)}`,
     inProfile,
   );
   try {

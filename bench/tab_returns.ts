@@ -1,4 +1,4 @@
-import { FIRST_FRAME_ID } from '../src/core/first_frame';
+import { appIsUp } from '../e2e/harness';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -65,7 +65,7 @@ export async function measureTabReturns(
     const page = await context.newPage();
     try {
       await page.goto(origin);
-      await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_ID);
+      await appIsUp(page);
       await page.getByText('دروس خصوصية').first().waitFor();
       // The other screens' code is fetched while home is idle: the first visit does not wait on it.
       await page.waitForLoadState('networkidle');

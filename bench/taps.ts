@@ -1,5 +1,5 @@
 import { openChat, openTrainers } from './lists';
-import { FIRST_FRAME_ID } from '../src/core/first_frame';
+import { appIsUp } from '../e2e/harness';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -105,7 +105,7 @@ export async function measureTaps(
     const page = await context.newPage();
     try {
       await scenario.open(page, origin);
-      await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_ID);
+      await appIsUp(page);
       await scenario.taps[0]!.target(page).waitFor();
       await page.evaluate(WATCH_INTERACTIONS);
       const cdp = await context.newCDPSession(page);

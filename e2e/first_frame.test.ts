@@ -3,13 +3,12 @@ import { describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { baseUrl, openApp, signIn, snapshot, useApp } from './harness';
-import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, FIRST_SCREEN_KEY } from '../src/core/first_frame';
-import { START_UP_MARKS } from '../src/core/start_up_marks';
+import { appIsUp, baseUrl, openApp, signIn, snapshot, useApp } from './harness';
+import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_KEY } from '../src/core/first_frame';
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-/** The text each picture (and screen) shows. */
+/** The text each screen shows. */
 const INTRO = 'تخطي';
 const LOGIN = 'أو باستخدام';
 const HOME = 'دروس خصوصية';
@@ -17,6 +16,9 @@ const HOME = 'دروس خصوصية';
 const NEXT_SLIDE = 'التالي';
 const SECOND_SLIDE = 'مدرسين ومدربين متميزين في مختلف المواد الدراسية';
 const PHONE_FIELD = 'رقم الجوال';
+const OFFLINE = 'لا يوجد اتصال بالإنترنت';
+/** The line the app logs when hydrating meets markup other than its own (src/utils/log.ts). */
+const HYDRATION_FAILED = /Hydrating the first screen/;
 
 /** Holds the app's entry bundle until the returned function lets it go. */
 async function holdBundle(page: Page): Promise<() => void> {
@@ -34,68 +36,45 @@ async function holdBackend(page: Page): Promise<void> {
   await page.route(/\/api\//, () => new Promise<void>(() => undefined));
 }
 
-interface Sample {
-  picture: boolean;
-  app: boolean;
+/** Makes the next loads of `page` start with `screen` remembered (null: nothing remembered). */
+async function remember(page: Page, screen: string | null): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (value === null) localStorage.removeItem(key!);
+      else localStorage.setItem(key!, value);
+    },
+    [FIRST_SCREEN_KEY, screen] as const,
+  );
 }
+
+/** What the page writes to its console, from now on. */
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** The screen the root's markup is named as, while the app has not taken it over. */
+const pictured = (page: Page) =>
+  page.evaluate(
+    (attribute) => document.getElementById('root')?.getAttribute(attribute) ?? null,
+    FIRST_SCREEN_ATTRIBUTE,
+  );
 
 /**
- * In the page from its first byte: on every animation frame, whether `text` shows in the picture
- * and in the app's own root, until the app shows it with the picture gone; and the ids of the
- * elements each turn of the page took away. Plain source: a function handed to the page would
- * carry tsx's name helper, which the page lacks.
+ * Marks the element of the root's markup that shows `text`: after hydration the app's screen
+ * still holds that very element (a render afresh would have put new ones in).
  */
-const watchSwap = (text: string) => ({
-  content: `(() => {
-  const text = ${JSON.stringify(text)};
-  const frameId = ${JSON.stringify(FIRST_FRAME_ID)};
-  const samples = [];
-  window.__swap = samples;
-  const sample = () => {
-    const picture = !!document.getElementById(frameId)?.textContent?.includes(text);
-    const app = !!document.getElementById('root')?.innerText.includes(text);
-    samples.push({ picture, app });
-    if (!app || document.getElementById(frameId)) requestAnimationFrame(sample);
-  };
-  requestAnimationFrame(sample);
-  const removals = [];
-  window.__removals = removals;
-  new MutationObserver((records) => {
-    const ids = records.flatMap((record) => Array.from(record.removedNodes, (node) => node.id));
-    if (ids.some(Boolean)) removals.push({ ids: ids.filter(Boolean), at: performance.now() });
-  }).observe(document, { childList: true, subtree: true });
-})()`,
-});
-
-/** The elements the page took away, turn by turn (ids, and when: performance.now()). */
-const removalsOf = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __removals: { ids: string[]; at: number }[] }).__removals,
-  );
-
-/** Waits for the app's own screen, then checks that from the picture on, no frame was blank. */
-async function expectSwapWithNothingBlank(page: Page): Promise<void> {
-  await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_ID);
-  const samples = await page.waitForFunction(() => {
-    const swap = (window as unknown as { __swap: Sample[] }).__swap;
-    const last = swap[swap.length - 1];
-    return last?.app && !last.picture ? swap : undefined;
-  });
-  const frames = (await samples.jsonValue()) as Sample[];
-  const firstShown = frames.findIndex((frame) => frame.picture || frame.app);
-  assert.ok(firstShown >= 0 && frames[firstShown]!.picture, 'the picture shows first');
-  const blank = frames.slice(firstShown).filter((frame) => !frame.picture && !frame.app);
-  assert.equal(blank.length, 0, `${blank.length} blank frames between the picture and the app`);
-  // The picture's styles (the app's own rules, doubled) go later, when the app is idle: taking
-  // them away restyles the whole page, which the swap's frame does not wait for.
-  await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_STYLE_ID);
-  const removals = await removalsOf(page);
-  const turnOf = (id: string) => removals.findIndex(({ ids }) => ids.includes(id));
-  assert.ok(
-    turnOf(FIRST_FRAME_STYLE_ID) > turnOf(FIRST_FRAME_ID),
-    'the styles go after the picture',
-  );
+async function markPageElement(page: Page, text: string): Promise<void> {
+  await page
+    .locator('#root')
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => element.setAttribute('data-from-page', ''));
 }
+
+const pageElementKept = (page: Page, text: string) =>
+  page.locator('#root [data-from-page]').getByText(text, { exact: true }).count();
 
 /** A screenshot once the page's fonts and pictures are in. */
 async function settledScreenshot(page: Page): Promise<Buffer> {
@@ -144,119 +123,162 @@ async function fontFiles(
   return (await files.jsonValue()) as { ahead: string[]; fetched: string[] };
 }
 
-/**
- * The middle of what `locator` finds, shown. Found again if it went as it was measured (the
- * picture's element, taken away as the app's twin of it comes up).
- */
+/** The middle of the first of what `locator` finds that is shown. */
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  for (let attempt = 0; attempt < 5; attempt += 1) {
-    const box = await locator.filter({ visible: true }).first().boundingBox();
-    if (box) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }
-  assert.fail('not shown');
+  await locator.filter({ visible: true }).first().waitFor();
+  const box = await locator.filter({ visible: true }).first().boundingBox();
+  assert.ok(box, 'not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The app's root is still empty: nothing of the bundle has run. */
-const rootIsEmpty = (page: Page) =>
-  page.evaluate(() => document.getElementById('root')?.childElementCount === 0);
+/** A visitor past the intro, in `page`'s context: its login screen is theirs. */
+async function pastIntro(page: Page): Promise<void> {
+  await openApp(page);
+  const next = page.getByText(NEXT_SLIDE, { exact: true });
+  while (await next.isVisible()) await next.click();
+  await page.getByLabel(PHONE_FIELD).first().waitFor();
+}
 
 /**
- * Loads the page (`load`) with the bundle held back: the picture of the screen showing `text`
- * shows on its own; once the bundle may come, the app's own screen replaces it, looking the same,
- * with no blank frame in between.
+ * The same screen rendered by the app afresh, in a page of its own in `context` (no markup of
+ * the page: nothing is remembered under a name the page has markup of), as `prepare` sets up.
  */
-async function expectPictureThenScreen(
-  page: Page,
-  text: string,
-  name: string,
-  load: () => Promise<unknown>,
-): Promise<void> {
-  await page.addInitScript(watchSwap(text));
-  const release = await holdBundle(page);
-  await load();
-  await page.locator(`#${FIRST_FRAME_ID}`).getByText(text, { exact: true }).waitFor();
-  assert.ok(await rootIsEmpty(page), 'nothing of the bundle has run');
-  const picture = await settledScreenshot(page);
-  await snapshot(page, `first-frame-${name}-picture`);
-  release();
-  await expectSwapWithNothingBlank(page);
-  const screen = await settledScreenshot(page);
-  await snapshot(page, `first-frame-${name}-app`);
-  assert.ok(differingShare(picture, screen) < 0.005, 'the picture looks like the screen');
+async function renderedAfresh(
+  context: BrowserContext,
+  prepare: (page: Page) => Promise<void>,
+): Promise<Buffer> {
+  const page = await context.newPage();
+  await remember(page, 'none');
+  await prepare(page);
+  await page.goto(baseUrl);
+  await appIsUp(page);
+  assert.equal(await pictured(page), null);
+  const shot = await settledScreenshot(page);
+  await page.close();
+  return shot;
 }
 
-describe('the first screen, pictured in the page before the bundle', () => {
+describe("the first screen, the page's own markup hydrated by the app", () => {
   const app = useApp();
 
-  it('a new visitor sees the intro pictured, then the intro itself, alike and nothing blank between', async () => {
-    const { page } = app.session;
-    await expectPictureThenScreen(page, INTRO, 'intro', () =>
-      page.goto(baseUrl, { waitUntil: 'commit' }),
-    );
-    assert.equal(
-      await page.evaluate((key) => localStorage.getItem(key), FIRST_SCREEN_KEY),
-      'intro',
-    );
-  });
+  const screens: {
+    name: string;
+    text: string;
+    /** What the visitor did before (in the test's context). */
+    before?: (page: Page) => Promise<void>;
+  }[] = [
+    { name: 'intro', text: INTRO },
+    { name: 'login', text: LOGIN, before: pastIntro },
+    {
+      name: 'home',
+      text: HOME,
+      before: async (page) => {
+        await signIn(page);
+        // No answers: the unread counter would come with them, and the markup has none.
+        await holdBackend(page);
+      },
+    },
+  ];
+  for (const { name, text, before } of screens) {
+    it(`${name}: the page shows the screen before the bundle, and the app hydrates it with no mismatch`, async () => {
+      const { page } = app.session;
+      await before?.(page);
+      const lines = consoleOf(page);
+      const release = await holdBundle(page);
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await page.locator('#root').getByText(text, { exact: true }).first().waitFor();
+      assert.equal(await pictured(page), name);
+      await markPageElement(page, text);
+      const onPage = await settledScreenshot(page);
+      await snapshot(page, `first-frame-${name}-page`);
+      release();
+      await appIsUp(page);
+      assert.equal(await pageElementKept(page, text), 1, "the page's element is the app's now");
+      assert.deepEqual(
+        lines.filter((line) => HYDRATION_FAILED.test(line)),
+        [],
+        'no hydration mismatch',
+      );
+      const after = await settledScreenshot(page);
+      await snapshot(page, `first-frame-${name}-app`);
+      assert.ok(differingShare(onPage, after) < 0.005, 'the screen looks the same throughout');
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), FIRST_SCREEN_KEY), name);
+    });
+  }
 
-  it("the picture goes once the screen's own faces are in, not waiting for the app's others", async () => {
-    const { page } = app.session;
-    // A face the intro does not draw with never arrives.
-    await page.route(/\/Cairo-SemiBold\.[0-9a-f]+\.ttf$/, () => new Promise<void>(() => undefined));
-    await page.addInitScript(watchSwap(INTRO));
-    await page.goto(baseUrl, { waitUntil: 'commit' });
-    // The app's own intro with no picture over it (before the page is parsed there is neither).
-    await page.waitForFunction(
-      ([id, text]) =>
-        !document.getElementById(id) && document.getElementById('root')?.innerText.includes(text),
-      [FIRST_FRAME_ID, INTRO] as const,
-    );
-    const committed = await page.evaluate(
-      (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
-      START_UP_MARKS.firstScreen,
-    );
-    const gone = (await removalsOf(page)).find(({ ids }) => ids.includes(FIRST_FRAME_ID))!.at;
-    // Well within the second the picture would otherwise wait for the missing face.
-    assert.ok(gone - committed < 500, `the picture went ${Math.round(gone - committed)} ms after`);
+  it('in another window, and offline, the hydrated screen ends as the app renders it afresh', async () => {
+    const browser = app.session.context.browser()!;
+    const cases: { size: { width: number; height: number }; offline: boolean }[] = [
+      { size: { width: 360, height: 740 }, offline: false },
+      { size: { width: 390, height: 844 }, offline: true },
+    ];
+    for (const { size, offline } of cases) {
+      const label = `${size.width}×${size.height}${offline ? ', offline' : ''}`;
+      const context = await browser.newContext({ viewport: size, locale: 'ar', hasTouch: true });
+      // Offline from the start, for the app: the page and its code are served by the test.
+      const goOffline = async (page: Page) => {
+        if (!offline) return;
+        await page.route(`${baseUrl}/**`, async (route) =>
+          route.fulfill({ response: await page.request.fetch(route.request()) }),
+        );
+        await context.setOffline(true);
+      };
+      const page = await context.newPage();
+      await remember(page, 'intro');
+      await goOffline(page);
+      const lines = consoleOf(page);
+      await page.goto(baseUrl);
+      await appIsUp(page);
+      if (offline) await page.getByText(OFFLINE).waitFor();
+      const hydrated = await settledScreenshot(page);
+      await snapshot(
+        page,
+        `first-frame-intro-${size.width}x${size.height}${offline ? '-offline' : ''}`,
+      );
+      await context.setOffline(false);
+      const afresh = await renderedAfresh(context, async (fresh) => {
+        await goOffline(fresh);
+      });
+      assert.ok(differingShare(hydrated, afresh) < 0.005, `${label}: as rendered afresh`);
+      assert.deepEqual(
+        lines.filter((line) => HYDRATION_FAILED.test(line)),
+        [],
+        `${label}: no mismatch`,
+      );
+      await context.close();
+    }
   });
 
   const tapCases: {
     name: string;
     remembered: string;
     /**
-     * Whether the bundle is held until the tap is made (the tap is then sure to land on the
-     * picture), or comes as it comes (the tap lands on the picture or on the app, whichever is
-     * up: the outcome is to be the same).
+     * Whether the bundle is held until the tap is made (the tap is then sure to land before the
+     * app hydrates), or comes as it comes (the tap lands before, during or after hydration: the
+     * outcome is to be the same).
      */
     bundle: 'held' | 'as it comes';
-    /** What the visitor did before (the login screen is theirs once past the intro). */
     before?: (page: Page) => Promise<void>;
-    /** Where the tap goes, once the picture shows. */
+    /** Where the tap goes, as soon as the screen shows. */
     tapAt: (page: Page) => Promise<{ x: number; y: number }>;
-    /** What the app's screen shows once it is up and the picture is gone. */
+    /** What the app's screen shows once it is up. */
     expect: (page: Page) => Promise<void>;
   }[] = [
     ...(['held', 'as it comes'] as const).map((bundle) => ({
       name: `the intro's button shows the next slide (bundle ${bundle})`,
       remembered: 'intro',
       bundle,
-      // The picture's button comes first in the page; once the picture is gone, the app's.
       tapAt: (page: Page) => centreOf(page.getByText(NEXT_SLIDE, { exact: true })),
       expect: async (page: Page) =>
         assert.ok(await page.getByText(SECOND_SLIDE, { exact: true }).isVisible()),
     })),
-    {
-      name: "the login screen's first field takes the focus",
+    ...(['held', 'as it comes'] as const).map((bundle) => ({
+      name: `the login screen's first field takes the focus (bundle ${bundle})`,
       remembered: 'login',
-      bundle: 'held',
-      before: async (page) => {
-        await openApp(page);
-        const next = page.getByText(NEXT_SLIDE, { exact: true });
-        while (await next.isVisible()) await next.click();
-        await page.getByLabel(PHONE_FIELD).first().waitFor();
-      },
-      tapAt: (page) => centreOf(page.locator(`#${FIRST_FRAME_ID} input`).first()),
-      expect: async (page) => {
+      bundle,
+      before: pastIntro,
+      tapAt: (page: Page) => centreOf(page.getByLabel(PHONE_FIELD)),
+      expect: async (page: Page) => {
         const focused = page.locator('input:focus');
         assert.equal(await focused.count(), 1, 'a field has the focus');
         assert.deepEqual(
@@ -264,11 +286,11 @@ describe('the first screen, pictured in the page before the bundle', () => {
           await page.getByLabel(PHONE_FIELD).first().boundingBox(),
         );
       },
-    },
+    })),
     {
-      // The picture is home's, the visitor's screen the intro: the tap, made where the intro has
+      // The markup is home's, the visitor's screen the intro: the tap, made where the intro has
       // its "تخطي" (which opens the login screen), was not aimed at it.
-      name: 'on a picture of another screen than the one shown, it is dropped',
+      name: "on the markup of another screen than the visitor's, it is dropped",
       remembered: 'home',
       bundle: 'held',
       tapAt: async (page) => {
@@ -285,35 +307,57 @@ describe('the first screen, pictured in the page before the bundle', () => {
     },
   ];
   for (const { name, remembered, bundle, before, tapAt, expect } of tapCases) {
-    it(`the first tap on the picture, at once on a slow phone: ${name} once the app is up`, async () => {
+    it(`a tap as soon as the screen shows, on a slow phone: ${name} by the time the app is up`, async () => {
       const { page } = app.session;
-      await page.addInitScript(
-        ([key, value]) => localStorage.setItem(key!, value!),
-        [FIRST_SCREEN_KEY, remembered],
-      );
+      await remember(page, remembered);
       await before?.(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const release = bundle === 'held' ? await holdBundle(page) : () => undefined;
       await page.goto(baseUrl, { waitUntil: 'commit' });
-      if (bundle === 'held') await page.locator(`#${FIRST_FRAME_ID} > div`).waitFor();
       const { x, y } = await tapAt(page);
       await page.mouse.click(x, y);
       release();
-      await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_ID);
+      await appIsUp(page);
       await expect(page);
     });
   }
 
-  it('a signed-in reload shows home pictured, then home, alike and nothing blank between', async () => {
-    const { page } = app.session;
-    await signIn(page);
-    // No answers: the unread counter would come with them, and the picture has none.
-    await holdBackend(page);
-    await expectPictureThenScreen(page, HOME, 'home', () => page.reload({ waitUntil: 'commit' }));
+  it("a visitor whose store is not the markup's screen gets their own screen, rendered afresh", async () => {
+    const cases: {
+      remembered: string;
+      before?: (page: Page) => Promise<void>;
+      shows: string;
+      notShown: string;
+    }[] = [
+      // A session that expired, a store cleared: home's markup, a new visitor.
+      { remembered: 'home', shows: INTRO, notShown: HOME },
+      // Signed in since the screen was remembered (in another tab).
+      { remembered: 'intro', before: signIn, shows: HOME, notShown: INTRO },
+    ];
+    for (const { remembered, before, shows, notShown } of cases) {
+      const { page } = app.session;
+      await before?.(page);
+      await remember(page, remembered);
+      const lines = consoleOf(page);
+      const release = await holdBundle(page);
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await page.locator('#root').getByText(notShown, { exact: true }).first().waitFor();
+      release();
+      await appIsUp(page);
+      const label = `remembered ${remembered}`;
+      await page.getByText(shows, { exact: true }).first().waitFor();
+      assert.equal(await page.getByText(notShown, { exact: true }).count(), 0, label);
+      assert.deepEqual(
+        lines.filter((line) => HYDRATION_FAILED.test(line)),
+        [],
+        `${label}: no mismatch, the markup went`,
+      );
+      await page.unrouteAll();
+    }
   });
 
-  it('the picture follows the remembered screen on the root address, and none elsewhere; its faces are fetched ahead', async () => {
+  it('the markup follows the remembered screen on the root address, and none elsewhere; its faces are fetched ahead', async () => {
     const cases: { remembered: string | null; path: string; shows: string | null }[] = [
       { remembered: null, path: '/', shows: INTRO },
       { remembered: 'intro', path: '/', shows: INTRO },
@@ -325,28 +369,20 @@ describe('the first screen, pictured in the page before the bundle', () => {
     const { context } = app.session;
     for (const { remembered, path, shows } of cases) {
       const page = await context.newPage();
-      await page.addInitScript(
-        ([key, value]) => {
-          if (value === null) localStorage.removeItem(key!);
-          else localStorage.setItem(key!, value);
-        },
-        [FIRST_SCREEN_KEY, remembered],
-      );
+      await remember(page, remembered);
       await holdBundle(page);
       await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' });
-      await page.waitForFunction(() => document.getElementById('root') !== null);
-      const shown = await page.evaluate((id) => {
-        const frame = document.getElementById(id);
-        return frame ? (frame.textContent ?? '') : null;
-      }, FIRST_FRAME_ID);
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      const shown = await page.evaluate(() => document.getElementById('root')?.textContent ?? '');
       const label = `remembered ${remembered} at ${path}`;
       const { ahead, fetched } = await fontFiles(page, shows !== null);
       if (shows === null) {
-        assert.equal(shown, null, label);
+        assert.equal(shown, '', label);
+        assert.equal(await pictured(page), null, label);
         assert.deepEqual({ ahead, fetched }, { ahead: [], fetched: [] }, `${label}: no font`);
       } else {
-        assert.ok(shown?.includes(shows), label);
-        assert.ok(ahead.length > 0, `${label}: the picture's faces are asked for ahead`);
+        assert.ok(shown.includes(shows), label);
+        assert.ok(ahead.length > 0, `${label}: the screen's faces are asked for ahead`);
         assert.deepEqual(
           fetched.filter((file) => !ahead.includes(file)),
           [],

@@ -6,7 +6,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { E2E_PORT } from './settings';
-import { FIRST_FRAME_ID } from '../src/core/first_frame';
+import { FIRST_SCREEN_ATTRIBUTE } from '../src/core/first_frame';
 
 /** The sandbox serving the web build; set by e2e/run.ts. */
 export const baseUrl = process.env.E2E_BASE_URL ?? `http://localhost:${E2E_PORT}`;
@@ -136,18 +136,25 @@ export async function sandboxJson<T>(pathAndQuery: string, body?: unknown): Prom
 }
 
 /**
- * Opens the app at its root and waits for its first screen: drawn by the app itself, with the
- * page's picture of it taken away.
+ * Waits until the app's own screen is up: the root holds it, with the page's mark of markup the
+ * app has not taken over (hydrated, or rendered afresh) gone, and its fonts are in.
  */
+export async function appIsUp(page: Page): Promise<void> {
+  await page.waitForFunction((attribute) => {
+    const root = document.getElementById('root');
+    return (
+      document.fonts.status === 'loaded' &&
+      root !== null &&
+      !root.hasAttribute(attribute) &&
+      root.innerText.trim().length > 0
+    );
+  }, FIRST_SCREEN_ATTRIBUTE);
+}
+
+/** Opens the app at its root and waits for its first screen, the app's own (`appIsUp`). */
 export async function openApp(page: Page, origin = baseUrl): Promise<void> {
   await page.goto(origin);
-  await page.waitForFunction(
-    (frameId) =>
-      document.fonts.status === 'loaded' &&
-      !document.getElementById(frameId) &&
-      document.body.innerText.trim().length > 0,
-    FIRST_FRAME_ID,
-  );
+  await appIsUp(page);
 }
 
 /**

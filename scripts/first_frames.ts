@@ -1,13 +1,14 @@
 /**
- * Draws the pictures of the first screens into an exported web build (see src/core/first_frame.ts),
- * in Node and with no browser: scripts/first_screens.tsx is bundled for the web with the build's
- * settings and run here, where it renders the intro (a new visitor), the login screen (a returning
- * visitor's) and home (signed in, before any answer of the backend) with react-dom's server
- * renderer. Each screen's markup goes into index.html beside the app's root, with the screens'
- * styles and the font faces, and the script that picks one (show_first_frame.js). Each picture
- * names the files of the faces its text is drawn in: the script has them fetched at once, so that
- * the picture is laid out once, in Cairo, rather than first in stand-in fonts (looking each of
- * them up is most of that first layout) and again when the faces arrive.
+ * Renders the first screens into an exported web build (see src/core/first_frame.ts), in Node and
+ * with no browser: scripts/first_screens.tsx is bundled for the web with the build's settings and
+ * run here, where it renders the intro (a new visitor), the login screen (a returning visitor's)
+ * and home (signed in, before any answer of the backend) with react-dom's server renderer. Each
+ * screen's markup goes into index.html after the app's root, with the script that puts one into
+ * the root (show_first_frame.js), which the app then hydrates; the screens' style sheet and the
+ * font faces go into the page's head, where the app takes them over. Each screen names the files
+ * of the faces its text is drawn in: the script has them fetched at once, so that the screen is
+ * laid out once, in Cairo, rather than first in stand-in fonts (looking each of them up is most
+ * of that first layout) and again when the faces arrive.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,7 +19,7 @@ import vm from 'node:vm';
 import { emitPageScript } from './page_script';
 import {
   FIRST_FRAME_ID,
-  FIRST_FRAME_STYLE_ID,
+  FIRST_SCREEN_ATTRIBUTE,
   FIRST_SCREEN_KEY,
   FIRST_SCREENS,
   type FirstScreen,
@@ -35,10 +36,10 @@ const SCREEN_TEXT: Record<FirstScreen, string> = {
   home: 'دروس خصوصية',
 };
 
-/** The picture sits over the app's root, laid out as the root is, until the app takes it away. */
-const FRAME_STYLE = `#${FIRST_FRAME_ID}{position:fixed;inset:0;z-index:1;display:flex;background-color:#fff}`;
+/** The app's root in the exported page: empty, the screen's markup goes in before the bundle. */
+const ROOT = '<div id="root"></div>';
 
-/** A screen as pictured: its markup and the files of the font faces its text uses. */
+/** A screen as rendered: its markup and the files of the font faces its text uses. */
 interface Picture {
   markup: string;
   fonts: string[];
@@ -138,10 +139,7 @@ function picturesOf(env: NodeJS.ProcessEnv): Pictures {
   const picture = (screen: FirstScreen): Picture => {
     if (!markup[screen].includes(SCREEN_TEXT[screen]))
       throw new Error(`The ${screen} screen was not drawn: its text is not in its markup`);
-    return {
-      markup: `<div inert style="display:contents">${markup[screen]}</div>`,
-      fonts: fontFiles(markup[screen], styles),
-    };
+    return { markup: markup[screen], fonts: fontFiles(markup[screen], styles) };
   };
   const pictures = Object.fromEntries(FIRST_SCREENS.map((screen) => [screen, picture(screen)]));
   return { pictures: pictures as Record<FirstScreen, Picture>, styles };
@@ -155,14 +153,14 @@ function frameHtml({ pictures: shots }: Pictures, scriptUrl: string): string {
     )
     .join('');
   return (
-    `<div id="${FIRST_FRAME_ID}" aria-hidden="true" data-screen-key="${FIRST_SCREEN_KEY}"` +
-    ` data-style-id="${FIRST_FRAME_STYLE_ID}">${pictures}<script src="${scriptUrl}"></script></div>`
+    `<div id="${FIRST_FRAME_ID}" hidden data-screen-key="${FIRST_SCREEN_KEY}"` +
+    ` data-screen-attribute="${FIRST_SCREEN_ATTRIBUTE}">${pictures}<script src="${scriptUrl}"></script></div>`
   );
 }
 
 /**
- * Writes the pictures of the first screens into the exported build in `outputDir`, drawn with the
- * build's settings (`env`).
+ * Writes the first screens into the exported build in `outputDir`, rendered with the build's
+ * settings (`env`).
  */
 export function drawFirstFrames(outputDir: string, env: NodeJS.ProcessEnv): void {
   const started = Date.now();
@@ -170,12 +168,11 @@ export function drawFirstFrames(outputDir: string, env: NodeJS.ProcessEnv): void
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${FIRST_FRAME_ID}"`)) throw new Error(`${page} has its pictures already`);
   const drawn = picturesOf(env);
-  const style = `<style id="${FIRST_FRAME_STYLE_ID}">${FRAME_STYLE}\n${drawn.styles}</style>`;
   const picker = emitPageScript(outputDir, 'show_first_frame.js', 'first-frame');
   const withFrames = [
     ['<html lang="ar">', '<html lang="ar" dir="rtl">'],
-    ['</head>', `${style}</head>`],
-    ['<div id="root">', `${frameHtml(drawn, picker)}<div id="root">`],
+    ['</head>', `${drawn.styles}</head>`],
+    [ROOT, `${ROOT}${frameHtml(drawn, picker)}`],
   ].reduce((text, [mark, replacement]) => {
     if (!text.includes(mark)) throw new Error(`${page} has no ${mark}`);
     return text.replace(mark, replacement);

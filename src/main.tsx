@@ -1,11 +1,12 @@
-import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { Animated, I18nManager, Platform } from 'react-native';
 
 import { MyApp } from './app';
 import { openPersistedStore } from './core/storage/open_store';
+import { storedRootScreen } from './pages/splash/splash_page';
 import { crashReportBridge, pushBridge } from './services/platform/platform_bridges';
 import { runAnimationsOnJsDriver } from './utils/animation_driver';
+import { mountApp } from './utils/first_frame';
 import { loadFonts } from './utils/fonts';
 import { reportFailuresTo } from './utils/log';
 import { showSnackBar } from './utils/snackbar_utils';
@@ -41,7 +42,8 @@ function forceRightToLeft(): void {
  * The first screen waits for the encrypted store, behind the native splash screen, which stays
  * until that screen (or the start-up failure, with its retry: see `StartUpGate`) can be drawn.
  * Phones carry the Cairo faces in the app; browsers show the first screen while Cairo is still on
- * its way (the faces swap in).
+ * its way (the faces swap in). In a browser the page may hold the first screen's markup already,
+ * which the app takes over once the store says whose screen it is (see `mountApp`).
  */
 export function main(): void {
   reportFailuresTo((error, where) => crashReportBridge().report(error, where));
@@ -53,9 +55,11 @@ export function main(): void {
   if (Platform.OS === 'web') runAnimationsOnJsDriver(Animated);
   const hideSplash = () => void SplashScreen.hideAsync();
   first.then(hideSplash, hideSplash);
-  registerRootComponent(() => (
+  mountApp(
     <StartUpGate first={first} restart={startUp}>
       <MyApp />
-    </StartUpGate>
-  ));
+    </StartUpGate>,
+    first,
+    storedRootScreen,
+  );
 }

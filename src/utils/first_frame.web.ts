@@ -1,22 +1,96 @@
+// The runtime's own set-up for browsers (chunk loading, web globals), which registerRootComponent
+// brings along where the app uses it; here the root is hydrated or rendered with react-dom.
+import 'expo';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+
 import {
-  FIRST_FRAME_ID,
-  FIRST_FRAME_STYLE_ID,
+  FIRST_SCREEN_ATTRIBUTE,
   FIRST_SCREEN_KEY,
+  FIRST_SCREENS,
   type FirstScreen,
 } from '@/core/first_frame';
 import { START_UP_MARKS } from '@/core/start_up_marks';
 
-import { whenIdle } from './idle';
+import { logFailure } from './log';
 
-/** The longest the picture waits for the screen's fonts and pictures once the screen is up. */
-const SETTLE_LIMIT_MS = 1000;
+import type { ReactElement } from 'react';
 
-let dismissing = false;
+/** The tap the page held on the root's markup before the app took it over (`"x y"`). */
+let heldTap: string | undefined;
 let firstScreenMarked = false;
+let mismatchLogged = false;
+
+function appRoot(): HTMLElement {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no root');
+  return root;
+}
+
+/** The screen whose markup the root holds and the app has not taken over yet, if any. */
+function picturedScreen(root: HTMLElement): FirstScreen | undefined {
+  const screen = root.getAttribute(FIRST_SCREEN_ATTRIBUTE);
+  return FIRST_SCREENS.find((name) => name === screen);
+}
 
 /**
- * The root screen is up: the page remembers which one it was, for the picture the next visit
- * shows (src/core/first_frame.ts), and takes the present picture away.
+ * Ends the page's holding of taps (its script holds them while the root has `data-tap`) and
+ * keeps the one it held, if any, for the app's screen.
+ */
+function takeHeldTap(root: HTMLElement): void {
+  heldTap = root.dataset.tap || undefined;
+  delete root.dataset.tap;
+}
+
+/** A mismatch React met while hydrating: logged once; React renders the root afresh. */
+function hydrationFailed(error: unknown): void {
+  if (mismatchLogged) return;
+  mismatchLogged = true;
+  logFailure('Hydrating the first screen (rendered afresh)', error);
+}
+
+/**
+ * Mounts `app` in the page's root. Where the page put the markup of a first screen there (see
+ * src/core/first_frame.ts), the app waits for `startUp` (the store read: the screen depends on
+ * it), then hydrates that markup when `storedScreen` says the stored visitor starts on that
+ * screen: the markup becomes the app's screen, with nothing drawn again, and a tap made from
+ * then on is React's to replay. A visitor on another screen (a session that expired, a store
+ * another tab changed) or a start-up that failed gets the markup taken away and the app rendered
+ * afresh. Without markup the app is rendered at once (its start-up gate draws nothing until the
+ * store is read).
+ */
+export function mountApp(
+  app: ReactElement,
+  startUp: Promise<void>,
+  storedScreen: () => FirstScreen,
+): void {
+  const root = appRoot();
+  const pictured = picturedScreen(root);
+  if (pictured === undefined) {
+    createRoot(root).render(app);
+    return;
+  }
+  void startUp
+    .then(
+      () => storedScreen() === pictured,
+      () => false,
+    )
+    .then((matches) => {
+      takeHeldTap(root);
+      if (matches) {
+        hydrateRoot(root, app, { onRecoverableError: hydrationFailed });
+        return;
+      }
+      dismissFirstFrame();
+      root.replaceChildren();
+      createRoot(root).render(app);
+    });
+}
+
+/**
+ * The root screen is committed: the page remembers which one it was, for the markup the next
+ * visit starts with (src/core/first_frame.ts), and the app has taken the root's markup over. The
+ * tap the page held on it is handed to the screen when that is the screen the markup showed
+ * (after a mismatch, React rendered the same screen afresh: the tap still finds its place).
  */
 export function firstScreenShown(screen: FirstScreen): void {
   if (!firstScreenMarked) performance.mark(START_UP_MARKS.firstScreen);
@@ -24,68 +98,25 @@ export function firstScreenShown(screen: FirstScreen): void {
   try {
     localStorage.setItem(FIRST_SCREEN_KEY, screen);
   } catch {
-    // Storage refused (a private window): the next visit shows the intro's picture or none.
+    // Storage refused (a private window): the next visit starts with the intro's markup or none.
   }
-  dismissFirstFrame(screen);
+  const root = appRoot();
+  const pictured = picturedScreen(root);
+  if (pictured === undefined) return;
+  root.removeAttribute(FIRST_SCREEN_ATTRIBUTE);
+  if (pictured === screen) handOnTap(heldTap);
+  heldTap = undefined;
 }
 
 /**
- * Takes the page's picture of the first screen away, once the app's own screen under it has its
- * fonts and pictures (or after a second at most), in one frame: the swap shows nothing in
- * between. Called as the screen is committed, before it is painted: when nothing is on its way
- * any more, the picture goes at once and the screen's first frame is the app's own. The first tap
- * on the picture (held by the page's script) is then handed to the app's screen, when that is
- * the screen `shown` the picture showed; any other screen (or none, as on a start-up failure)
- * drops it, since it was not aimed at what is there.
+ * The root's markup is no longer the screen's (another screen, or the start-up failure): the tap
+ * held on it was not aimed at what is there now, and is dropped.
  */
-export function dismissFirstFrame(shown?: FirstScreen): void {
-  const frame = document.getElementById(FIRST_FRAME_ID);
-  if (!frame || dismissing) return;
-  dismissing = true;
-  const takeAway = () => {
-    frame.remove();
-    if (shown !== undefined && frame.dataset.shown === shown) handOnTap(frame.dataset.tap);
-    // Its rules are the app's own, doubled: taking the sheet away restyles every element of the
-    // page, work the screen's first frame need not carry.
-    whenIdle(() => document.getElementById(FIRST_FRAME_STYLE_ID)?.remove());
-  };
-  const fonts = rootFonts();
-  const loaded = (font: string) => document.fonts.check(font);
-  if (fonts.every(loaded) && rootPictures().every((picture) => picture.complete)) {
-    takeAway();
-    return;
-  }
-  const settled = Promise.all([fontsLoaded(fonts), picturesLoaded()]);
-  const limit = new Promise((resolve) => setTimeout(resolve, SETTLE_LIMIT_MS));
-  void Promise.race([settled, limit]).then(() => requestAnimationFrame(takeAway));
-}
-
-/**
- * The fonts the text of the app's root is drawn in (as `font` shorthands for the page's font
- * set): the faces its screen waits for, not every face the app declares.
- */
-function rootFonts(): string[] {
-  const texts = Array.from(document.getElementById('root')?.querySelectorAll('*') ?? []).filter(
-    (element) =>
-      Array.from(element.childNodes).some(
-        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-      ),
-  );
-  return [...new Set(texts.map((text) => `16px ${getComputedStyle(text).fontFamily}`))];
-}
-
-/** The given fonts' faces, loaded (a face that failed counts as done: a stand-in draws it). */
-function fontsLoaded(fonts: string[]): Promise<unknown> {
-  return Promise.all(fonts.map((font) => document.fonts.load(font).catch(() => undefined)));
-}
-
-function rootPictures(): HTMLImageElement[] {
-  return Array.from(document.getElementById('root')?.querySelectorAll('img') ?? []);
-}
-
-/** The pictures of the app's root, loaded and decoded (a failed one counts as done). */
-function picturesLoaded(): Promise<unknown> {
-  return Promise.all(rootPictures().map((picture) => picture.decode().catch(() => undefined)));
+export function dismissFirstFrame(): void {
+  const root = appRoot();
+  takeHeldTap(root);
+  heldTap = undefined;
+  root.removeAttribute(FIRST_SCREEN_ATTRIBUTE);
 }
 
 /**
@@ -96,8 +127,7 @@ function handOnTap(tap: string | undefined): void {
   const [x, y] = (tap ?? '').split(' ').map(Number);
   if (x === undefined || y === undefined || Number.isNaN(x) || Number.isNaN(y)) return;
   const target = document.elementFromPoint(x, y);
-  if (!(target instanceof HTMLElement) || !document.getElementById('root')?.contains(target))
-    return;
+  if (!(target instanceof HTMLElement) || !appRoot().contains(target)) return;
   const field = target.closest('input, textarea');
   if (field instanceof HTMLElement) field.focus();
   else target.click();

@@ -43,16 +43,21 @@ async function loadFace(family: string): Promise<void> {
   }
 }
 
+/** The id of the page's style sheet that declares the faces. */
+export const FONT_FACES_ID = 'kelvora-fonts';
+
 /**
- * Declares every face in a style sheet of the page's own (where the page's picture of the first
- * screen finds them too), then loads them. Each load first brings the page's style up to date
+ * Declares every face in a style sheet of the page's own (unless the page came with it, as the
+ * build's page does for its first screen), then loads them. Each load first brings the page's style up to date
  * with its sheets; declared together, the faces cost that once rather than once each.
  */
 async function loadAll(): Promise<void> {
-  const style = document.createElement('style');
-  style.id = 'kelvora-fonts';
-  style.textContent = fontFaceRules();
-  document.head.appendChild(style);
+  if (!document.getElementById(FONT_FACES_ID)) {
+    const style = document.createElement('style');
+    style.id = FONT_FACES_ID;
+    style.textContent = fontFaceRules();
+    document.head.appendChild(style);
+  }
   await Promise.all(FACES.map(([family]) => loadFace(family)));
 }
 

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyle } from '@/core/theme';
+import { useWindowSize } from '@/utils/window_size';
 
 import { NCircularProgressIndicator } from './circular_progress_indicator';
 import { NInkWell } from './ink_well';
@@ -29,7 +30,7 @@ export function NOutlineButton({
   fillColor,
   enabled = false,
 }: NOutlineButtonProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const labelStyle = enabled ? styles.enabledLabel : styles.label;
   return (
     <NInkWell

@@ -1,6 +1,8 @@
 import { type ReactNode, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useWindowSize } from '@/utils/window_size';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -12,7 +14,7 @@ const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
  * of the whole screen before its first frame.
  */
 export function SafeAreaRoot({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
   return (
     <SafeAreaFrameContext.Provider value={frame}>

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { digitsOnly } from '@/core/formatters';
 import { colors, textStyle } from '@/core/theme';
+import { useWindowSize } from '@/utils/window_size';
 
 const CELLS = 6;
 
@@ -21,7 +22,7 @@ export function VerificationCodeField({
   error = false,
   disabled = false,
 }: VerificationCodeFieldProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const cellWidth = (width - 92) / CELLS;
   return (
     <CodeField

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/core/navigation';
 import { colors, textStyle } from '@/core/theme';
+import { useWindowSize } from '@/utils/window_size';
 import { Appbar } from '@/widgets/app_bar';
 import { NOutlineButton } from '@/widgets/outline_button';
 import { Page } from '@/widgets/page';
@@ -10,7 +11,7 @@ import { Picture } from '@/widgets/picture';
 /** Shown over the first screen once a payment is confirmed; closing it returns there. */
 export function CheckoutSuccessPage() {
   const nav = useAppNavigator();
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   return (
     <Page>
       <Appbar title="" />

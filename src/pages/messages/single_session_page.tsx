@@ -13,7 +13,6 @@ import {
   Platform,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -25,6 +24,7 @@ import { colors, textStyle } from '@/core/theme';
 import type { DmsData } from '@/models/data/dms_data';
 import { DateUtil } from '@/utils/date_utils';
 import { messageInputFormatters } from '@/utils/validation_utils';
+import { useWindowSize } from '@/utils/window_size';
 import { Appbar } from '@/widgets/app_bar';
 import { NCircularProgressIndicator } from '@/widgets/circular_progress_indicator';
 import { ClearField } from '@/widgets/clear_field';
@@ -112,7 +112,7 @@ function Messages({
   const outgoing = useBlocSelector(bloc, (state) => state.outgoing);
   const hasMore = useBlocSelector(bloc, (state) => state.isMessagesPaginationEnable);
   const failure = useBlocSelector(bloc, (state) => state.dmsLoadFailure);
-  const bubbleWidth = useWindowDimensions().width * 0.7;
+  const bubbleWidth = useWindowSize().width * 0.7;
   /** The count of messages shown when the older page was last asked for: one request per page. */
   const pagedAt = useRef<number | undefined>(undefined);
 

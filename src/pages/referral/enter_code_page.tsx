@@ -1,9 +1,10 @@
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useProfileBloc } from '@/bloc/app_blocs';
 import { useScreenBloc } from '@/bloc/react';
 import type { PageProps } from '@/core/router_table';
 import { textStyle } from '@/core/theme';
+import { useWindowSize } from '@/utils/window_size';
 import { Appbar } from '@/widgets/app_bar';
 import { Page } from '@/widgets/page';
 import { Picture } from '@/widgets/picture';
@@ -21,7 +22,7 @@ export function EnterCodePage({ arg }: PageProps<'enter_code'>) {
     if (arg?.code) referral.updateCode(arg.code);
     return referral;
   });
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   return (
     <Page scroll contentStyle={styles.content}>
       <Appbar title="إدخال كود الإحالة" />

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useProfileBloc } from '@/bloc/app_blocs';
 import { useBlocState } from '@/bloc/react';
@@ -6,6 +6,7 @@ import { colors, textStyle } from '@/core/theme';
 import { copyText } from '@/utils/clipboard';
 import { logFailure } from '@/utils/log';
 import { showSnackBar } from '@/utils/snackbar_utils';
+import { useWindowSize } from '@/utils/window_size';
 import { Appbar } from '@/widgets/app_bar';
 import { NIconButton } from '@/widgets/icon_button';
 import { NOutlineButton } from '@/widgets/outline_button';
@@ -19,7 +20,7 @@ const INVITE_PICTURE = require('../../../assets/images/invite.png') as number;
 export function InviteFriendsPage() {
   const user = useBlocState(useProfileBloc());
   const code = user?.referralCode ?? '';
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
 
   const shareLink = useShareLink();
   const share = () =>

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { textStyle, colors } from '@/core/theme';
 import { ARABIC_MONTHS } from '@/utils/date_utils';
+import { useWindowSize } from '@/utils/window_size';
 import { Icon } from '@/widgets/icon';
 import { NInkWell } from '@/widgets/ink_well';
 
@@ -30,7 +31,7 @@ export interface MonthPickerProps {
 
 /** A month-and-year picker: a year with arrows over a grid of the twelve months, in Arabic. */
 export function MonthPicker({ initial, now, onClose }: MonthPickerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [year, setYear] = useState(initial.getFullYear());
   const [picked, setPicked] = useState({ year: initial.getFullYear(), month: initial.getMonth() });
   const size = Math.min(500, width - 32);

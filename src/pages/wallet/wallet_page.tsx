@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useScreenBloc } from '@/bloc/react';
 import { colors, textStyle } from '@/core/theme';
 import { pointsUnit } from '@/utils/string_utils';
+import { useWindowSize } from '@/utils/window_size';
 import { Appbar } from '@/widgets/app_bar';
 import { LOADING_LABEL } from '@/widgets/circular_progress_indicator';
 import { LoadFailed } from '@/widgets/load_failed';
@@ -22,7 +23,7 @@ export function WalletPage() {
   );
   const state = useBlocState(bloc);
   const refreshControl = useRefreshControl(() => bloc.getWallet(true), state.refreshFailure);
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const points = state.points ?? 0;
   return (
     <Page scroll contentStyle={styles.content} refreshControl={refreshControl}>

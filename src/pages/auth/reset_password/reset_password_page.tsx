@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useProfileBloc } from '@/bloc/app_blocs';
 import { useBlocListener, useBlocState, useScreenBloc } from '@/bloc/react';
@@ -7,6 +7,7 @@ import type { PageProps } from '@/core/router_table';
 import { colors, textStyle } from '@/core/theme';
 import { awaitTermsAcceptance } from '@/pages/menu/terms_acceptance';
 import { ValidationUtils } from '@/utils/validation_utils';
+import { useWindowSize } from '@/utils/window_size';
 import { Appbar } from '@/widgets/app_bar';
 import { NInkWell } from '@/widgets/ink_well';
 import { NOutlineButton } from '@/widgets/outline_button';
@@ -47,7 +48,7 @@ export function ResetPasswordPage({ arg }: PageProps<'reset_password'>) {
 
 function PhoneNumberStep({ bloc }: StepProps) {
   const state = useBlocState(bloc);
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const busy = state.isPhoneNumberApiInProgress;
   const submit = () => {
     bloc.updateEnableAutoValidatePhoneNumber();
@@ -165,7 +166,7 @@ function NewPasswordStep({ bloc }: StepProps) {
 function ResendStep({ bloc }: StepProps) {
   const state = useBlocState(bloc);
   const nav = useAppNavigator();
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   return (
     <>
       <Appbar title="" />

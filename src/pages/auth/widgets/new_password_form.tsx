@@ -1,7 +1,8 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '@/bloc/react';
 import { ValidationUtils } from '@/utils/validation_utils';
+import { useWindowSize } from '@/utils/window_size';
 import { Picture } from '@/widgets/picture';
 
 import { ApiErrorLine, SubmitButton } from './form_parts';
@@ -24,7 +25,7 @@ export function NewPasswordForm<S extends NewPasswordFields>({
   children,
 }: NewPasswordFormProps<S>) {
   const state = useBlocState(bloc);
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const busy = state.isResetPasswordApiInProgress;
   const rule = (message: string | undefined) =>
     state.autoValidateResetPasswordForm ? message : undefined;
