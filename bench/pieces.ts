@@ -44,7 +44,7 @@ export const PIECES: Piece[] = [
     },
   },
   {
-    label: "Without the pictures' font fetch",
+    label: "Without the first screen's font fetch",
     takeAway: (dir) =>
       editPage(dir, (html) => html.replace(/data-fonts="[^"]*"/g, 'data-fonts=""')),
   },

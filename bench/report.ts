@@ -42,8 +42,8 @@ export interface Standing {
   libraries: ScreenResult;
   intro: ScreenResult;
   home: ScreenResult;
-  /** The intro for a new visitor whose page shows no picture. */
-  introWithoutPicture: ScreenResult;
+  /** The intro for a new visitor whose page carries no markup of it: rendered afresh. */
+  introAfresh: ScreenResult;
   aimRatio: number;
 }
 
@@ -57,7 +57,7 @@ export function whatStandsInTheWay({
   libraries,
   intro,
   home,
-  introWithoutPicture,
+  introAfresh,
   aimRatio,
 }: Standing): string {
   const blankMs = blank.firstTextMs;
@@ -76,12 +76,12 @@ export function whatStandsInTheWay({
     stretches(screen).map((stretch, index) => ms(stretch - floorStretches[index])),
   );
   return [
-    `What stands in the way of ${times(aimRatio)}: Kelvora's intro is ready at ${times(intro.appReadyRatio)} and home at ${times(home.appReadyRatio)} the blank app (their pictures show at ${times(intro.ratio)} and ${times(home.ratio)}).`,
+    `What stands in the way of ${times(aimRatio)}: Kelvora's intro is ready at ${times(intro.appReadyRatio)} and home at ${times(home.appReadyRatio)} the blank app (their pages show them at ${times(intro.ratio)} and ${times(home.ratio)}).`,
     `The blank app with Kelvora's libraries alone is ready at ${times(libraries.appReadyRatio)} (${ms(libraries.appReadyMs)}, ${kb(libraries.js.gzip)} gzip of JavaScript before ready, the blank app's ${kb(blank.js.gzip)}, Kelvora's ${kb(intro.js.gzip)}): the floor those libraries set, ${floor}.`,
     `Above that floor lie ${above(intro, 'the intro')} and ${above(home, 'home')}: what Kelvora's page, code, store and first screens add.`,
     `The bundle has run at ${bundleRun(intro)} (intro) and ${bundleRun(home)} (home) of the blank app's ready, the libraries' alone at ${bundleRun(libraries)}.`,
-    `Of what lies above the floor, ${introAbove[0]} (intro) and ${homeAbove[0]} (home) come before the page has been parsed (its markup, its pictures and its own scripts, none of the bundle run yet), ${introAbove[1]} and ${homeAbove[1]} in the bundle's run, ${introAbove[2]} and ${homeAbove[2]} after it.`,
-    `Without its picture the intro's page is parsed at ${ms(introWithoutPicture.pageParsedMs)} (with it at ${ms(intro.pageParsedMs)}, the libraries' page at ${ms(libraries.pageParsedMs)}) and the intro is ready at ${times(introWithoutPicture.appReadyRatio)}.`,
+    `Of what lies above the floor, ${introAbove[0]} (intro) and ${homeAbove[0]} (home) come before the page has been parsed (its markup, the first screen's among it, and its own scripts, none of the bundle run yet), ${introAbove[1]} and ${homeAbove[1]} in the bundle's run, ${introAbove[2]} and ${homeAbove[2]} after it.`,
+    `Rendered afresh, with no markup of it in the page, the intro's page is parsed at ${ms(introAfresh.pageParsedMs)} (with its markup at ${ms(intro.pageParsedMs)}, the libraries' page at ${ms(libraries.pageParsedMs)}) and the intro is ready at ${times(introAfresh.appReadyRatio)}.`,
   ].join(' ');
 }
 

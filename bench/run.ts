@@ -79,14 +79,14 @@ const blankBuild = path.join(cache, 'blank-web');
 const floorBuild = path.join(cache, 'library-floor-web');
 
 /**
- * What the app being ready waits for after the picture, from attributing the entry bundle with its
+ * What the app being ready waits for after its screen shows, from attributing the entry bundle with its
  * source map and from traces of cold loads; kept here so every report carries it.
  */
 const WHAT_READY_WAITS_FOR = [
-  "The entry bundle, fetched and evaluated before the app is ready, is mostly react-native-web, react-dom and React Navigation, then the app's own first screens and Paper. The picture takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is rendered.",
-  "After the bundle's run (traces of cold loads at 4×): the app reads the encrypted store, a read it starts first thing (src/main.tsx); the first screen is then rendered and committed in React's first task (react-dom, react-native-web, the navigator with its routes and links); its effects and its first frame follow. The entry is compiled on the thread that streams it in (//# allFunctionsCalledOnLoad), so little of that is compiling.",
+  "The entry bundle, fetched and evaluated before the app is ready, is mostly react-native-web, react-dom and React Navigation, then the app's own first screens and Paper. The page's markup of the screen takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is hydrated.",
+  "After the bundle's run (traces of cold loads at 4×): the app reads the encrypted store, a read it starts first thing (src/main.tsx); the first screen is then hydrated and committed in React's first task (react-dom, react-native-web, the navigator with its routes and links); its effects and its first frame follow. The entry is compiled on the thread that streams it in (//# allFunctionsCalledOnLoad), so little of that is compiling.",
   "Where the entry's evaluation goes (CPU profiles and per-module timings of cold loads at 4×, read through source maps; a profiler slows what it watches): before ready the intro evaluates about 460 modules and the libraries' floor about 360. Of the intro's, about 107 are the app's own (about 118 KB minified) and 29 are library modules the floor does not load. About four tenths of the evaluation is react-native-web's StyleSheet.create at module load, compiling each style into atomic rules and recording them; inserting the rules into the page takes a few milliseconds of that. Taking modules out of the entry (the login screen as a chunk of its own) shortened the evaluation by about 20 ms but left ready where it was: most of those modules were then evaluated in the first render instead. What would take the work away rather than move it is compiling the app's styles when the app is built (react-native-web's precompiled style objects and a static style sheet).",
-  'While the entry compiles on its own thread, the main thread parses the page and lays out the picture: the two take about as long, which is why shortening either alone changes ready little (the intro without its picture, above, shows the one path alone).',
+  "While the entry compiles on its own thread, the main thread parses the page and lays out the screen's markup: the two take about as long, which is why shortening either alone changes ready little (the intro rendered afresh, above, shows the one path alone).",
 ];
 
 /** Every JavaScript file of a web build, raw and gzip. */
@@ -120,7 +120,7 @@ const BLANK_TEXT = 'Open up App.tsx';
 
 /**
  * Kelvora's intro and signed-in home beside the blank app and the blank app with Kelvora's
- * libraries, cold, alternately, and the intro without its picture, in a browser with nothing but
+ * libraries, cold, alternately, and the intro rendered afresh, in a browser with nothing but
  * the measurement attached.
  */
 async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
@@ -129,9 +129,9 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
   const profile = await signedInProfile(appUrl);
   const bare = BareChromium.launch(profile);
   try {
-    // A new visitor whose page shows no picture of the first screen (it remembers a screen the
-    // page has none of): the same build started as it did before the picture, for comparison.
-    const withoutPicture = `localStorage.setItem(${JSON.stringify(FIRST_SCREEN_KEY)}, 'no-picture')`;
+    // A new visitor whose page carries no markup of the first screen (it remembers a screen the
+    // page has none of): the same build, rendering the screen afresh, for comparison.
+    const afresh = `localStorage.setItem(${JSON.stringify(FIRST_SCREEN_KEY)}, 'no-markup')`;
     const loads: Load[] = [
       {
         label: 'Blank Expo app',
@@ -147,7 +147,7 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
       },
       { label: 'Intro (new visitor)', url: appUrl, text: 'تخطي' },
       { label: 'Home (signed in)', url: appUrl, text: 'دروس خصوصية', inProfile: true },
-      { label: 'Intro, no picture', url: appUrl, text: 'تخطي', initScript: withoutPicture },
+      { label: 'Intro, rendered afresh', url: appUrl, text: 'تخطي', initScript: afresh },
     ];
     const samples: LoadSample[][] = loads.map(() => []);
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -178,7 +178,7 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
         js: await scriptBytes(fetchedEveryTime(samples[index])),
       });
     }
-    const [blank, libraries, intro, home, introWithoutPicture] = screens;
+    const [blank, libraries, intro, home, introAfresh] = screens;
 
     const bundleRun = screens.map((screen, index) => {
       const at = (mark: (sample: LoadSample) => number) => Math.round(medianOf(index, mark));
@@ -203,16 +203,16 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
       libraries,
       intro,
       home,
-      introWithoutPicture,
+      introAfresh,
       aimRatio: AIM_RATIO,
     });
     const notes = [
       `The whole web build of Kelvora holds ${kb(whole.raw)} of JavaScript (${kb(whole.gzip)} gzip); the blank app ${kb(buildJs(blankBuild).raw)}; the blank app with Kelvora's libraries ${kb(buildJs(floorBuild).raw)}.`,
-      'First text: the frame after the screen\'s first text ("تخطي" on the intro, "دروس خصوصية" on home, the template\'s sentence on the blank apps) enters the page, measured from navigation start. For Kelvora that is the picture of the screen the page carries (drawn at build time from the app), before any of the bundle has run.',
-      "App ready: the frame after the app's own screen shows the text with the picture taken away, when taps reach the app; the blank apps have no picture, their two figures are one moment.",
+      'First text: the frame after the screen\'s first text ("تخطي" on the intro, "دروس خصوصية" on home, the template\'s sentence on the blank apps) enters the page, measured from navigation start. For Kelvora that is the markup of the screen the page carries in the app\'s root (rendered at build time from the app), before any of the bundle has run.',
+      "App ready: the frame after the app has committed its own screen with the text (the page's markup hydrated: the root's data-first-screen taken away as it commits), when taps reach the app's handlers; the blank apps carry no markup, their two figures are one moment.",
       "Blank + Kelvora's libraries: the registry's blank template with its root replaced by what Kelvora's first screen stands on, mounted as Kelvora mounts it in a browser (the safe-area contexts given the window, Paper's provider, the navigation container with links and a native stack of one screen showing the template's sentence, the four Cairo faces declared with font-display: swap and loaded), bundled with Kelvora's build settings (tree shaking, inline requires, Paper's parts by their own modules, Paper given no icon family of the library's, Paper and the navigator Kelvora's small stand-ins for the `color` package) and its scripts marked for eager compilation, and nothing else of Kelvora's own: the floor those libraries set. The blank app is the template built as it comes (no tree shaking, no compile hint), so this floor can come out below it.",
-      'Intro, no picture: the same build for a new visitor whose page shows no picture (as the app started before it had one), measured in the same rounds: what the picture costs or saves on the app being ready.',
-      `JS before ready: the scripts fetched before the app was ready in every round (what the screen needs; a round where the app was late may also have fetched code it preloads when idle). The page itself (index.html with the pictures of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that picks a picture ${pageScriptBytes('show_first_frame.js')} bytes.`,
+      'Intro, rendered afresh: the same build for a new visitor whose page carries no markup of the screen (the app renders it from scratch, as it did before it had any), measured in the same rounds: what the markup costs or saves on the app being ready.',
+      `JS before ready: the scripts fetched before the app was ready in every round (what the screen needs; a round where the app was late may also have fetched code it preloads when idle). The page itself (index.html with the markup of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that puts one into the root ${pageScriptBytes('show_first_frame.js')} bytes.`,
       `Of app ready (medians from navigation start; domInteractive marks the page parsed, its markup and its own scripts through and none of the bundle run yet, DOMContentLoaded the bundle run, the app's own user-timing marks the store read and the first screen committed, before it is painted): ${bundleRun.join('; ')}.`,
       standing,
       ...WHAT_READY_WAITS_FOR,
@@ -306,7 +306,7 @@ async function pagePieces(appUrl: string): Promise<void> {
     });
     const notes = [
       `Measured on the app at ${lastCommit('src', 'scripts')}.`,
-      "Each copy is the build with one piece taken away (bench/pieces.ts), or none (the control, which shows what serving a copy from another address alone changes): the compile hint off the page's scripts; the font files each picture names left out (the picture then lays out in stand-in fonts first). Each is served by a sandbox of its own and talks to the build's backend.",
+      "Each copy is the build with one piece taken away (bench/pieces.ts), or none (the control, which shows what serving a copy from another address alone changes): the compile hint off the page's scripts; the font files each first screen's markup names left out (the screen then lays out in stand-in fonts first). Each is served by a sandbox of its own and talks to the build's backend.",
       "Ready and first text as in the first screens above; ratio: ready against the copy with nothing taken away, the same screen, the same rounds (above 1.00× the piece earns its place; the build itself, served from the backend's own address, is there for reference). The order of the loads turns by one from round to round.",
     ];
     writeReportSection(report, 'pieces', piecesMarkdown(rows, ROUNDS, notes));
