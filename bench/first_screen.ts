@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 
-import { FIRST_SCREEN_ATTRIBUTE } from '../src/core/first_frame';
+import { FIRST_FRAME_ID, FIRST_SCREEN_ATTRIBUTE } from '../src/core/first_frame';
 import { START_UP_MARKS } from '../src/core/start_up_marks';
 
 import type { BareChromium } from './bare_chromium';
@@ -28,13 +28,15 @@ export interface LoadSample {
  * Watches the page from its first byte: records when `text` is first painted (the frame after it
  * enters the document), when it is painted by the app's own screen: the root holds it and no
  * longer carries the page's mark of markup the app has not taken over (`attribute`, which the
- * app takes away as it commits the screen it hydrated or rendered, its handlers live), and the
- * longest main-thread task until then. The frame that shows a change is painted before a message
+ * app takes away as it commits the screen it hydrated or rendered, its handlers live; a build of
+ * before the hydration, measured beside, had a picture of the screen over the root instead, in
+ * the element `frameId`, until its app took it away), and the longest main-thread task until then. The frame that shows a change is painted before a message
  * posted from its rAF arrives. Plain source, run before the page's own scripts.
  */
-const watchFirstText = (text: string, attribute: string) => `(() => {
+const watchFirstText = (text: string, attribute: string, frameId: string) => `(() => {
   const text = ${JSON.stringify(text)};
   const attribute = ${JSON.stringify(attribute)};
+  const frameId = ${JSON.stringify(frameId)};
   const state = { firstText: 0, appReady: 0, longestTask: 0 };
   window.__bench = state;
   new PerformanceObserver((list) => {
@@ -57,7 +59,8 @@ const watchFirstText = (text: string, attribute: string) => `(() => {
       whenPainted('firstText');
     }
     const root = document.getElementById('root');
-    if (root?.textContent?.includes(text) && !root.hasAttribute(attribute)) {
+    const own = root?.textContent?.includes(text) && !root.hasAttribute(attribute);
+    if (own && !document.getElementById(frameId)) {
       observer.disconnect();
       whenPainted('appReady');
     }
@@ -107,7 +110,7 @@ export async function coldLoad(
   { url, text, inProfile = false, initScript = '' }: ColdLoad,
 ): Promise<LoadSample> {
   const page = await browser.openPage(
-    `${initScript};${watchFirstText(text, FIRST_SCREEN_ATTRIBUTE)}`,
+    `${initScript};${watchFirstText(text, FIRST_SCREEN_ATTRIBUTE, FIRST_FRAME_ID)}`,
     inProfile,
   );
   try {

@@ -60,6 +60,12 @@ const FLOOR_PORT = APP_PORT + 2;
 const SANDBOX_PORT = APP_PORT + 3;
 /** The first port of the copies of the build without one of its page's pieces, one each. */
 const PIECES_PORT = APP_PORT + 4;
+/**
+ * Another web build (built against this run's backend, `buildWeb(dir, BENCH_PORT)`, as of another
+ * commit) whose intro and home the first screens measure in the same rounds, served from here.
+ */
+const BESIDE = process.env.BENCH_BESIDE;
+const BESIDE_PORT = APP_PORT + 9;
 /** The long lists, and how long each may be scrolled before the figures are taken. */
 const VOLUME: ListVolume = {
   messages: 2000,
@@ -84,7 +90,7 @@ const floorBuild = path.join(cache, 'library-floor-web');
  */
 const WHAT_READY_WAITS_FOR = [
   "The entry bundle, fetched and evaluated before the app is ready, is mostly react-native-web, react-dom and React Navigation, then the app's own first screens and Paper. The page's markup of the screen takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is hydrated.",
-  "After the bundle's run (traces of cold loads at 4×): the app reads the encrypted store, a read it starts first thing (src/main.tsx); the first screen is then hydrated and committed in React's first task (react-dom, react-native-web, the navigator with its routes and links); its effects and its first frame follow. The entry is compiled on the thread that streams it in (//# allFunctionsCalledOnLoad), so little of that is compiling.",
+  "After the bundle's run (traces of cold loads at 4×): the app reads the encrypted store, a read it starts first thing (src/main.tsx); the first screen is then hydrated (rendered, where the page has no markup of it) and committed (react-dom, react-native-web, the navigator with its routes and links); its effects and its first frame follow. The entry is compiled on the thread that streams it in (//# allFunctionsCalledOnLoad), so little of that is compiling.",
   "Where the entry's evaluation goes (CPU profiles and per-module timings of cold loads at 4×, read through source maps; a profiler slows what it watches): before ready the intro evaluates about 460 modules and the libraries' floor about 360. Of the intro's, about 107 are the app's own (about 118 KB minified) and 29 are library modules the floor does not load. About four tenths of the evaluation is react-native-web's StyleSheet.create at module load, compiling each style into atomic rules and recording them; inserting the rules into the page takes a few milliseconds of that. Taking modules out of the entry (the login screen as a chunk of its own) shortened the evaluation by about 20 ms but left ready where it was: most of those modules were then evaluated in the first render instead. What would take the work away rather than move it is compiling the app's styles when the app is built (react-native-web's precompiled style objects and a static style sheet).",
   "While the entry compiles on its own thread, the main thread parses the page and lays out the screen's markup: the two take about as long, which is why shortening either alone changes ready little (the intro rendered afresh, above, shows the one path alone).",
 ];
@@ -126,7 +132,12 @@ const BLANK_TEXT = 'Open up App.tsx';
 async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
   const blankServer = await startSandbox({ port: BLANK_PORT, webRoot: blankBuild, quiet: true });
   const floorServer = await startSandbox({ port: FLOOR_PORT, webRoot: floorBuild, quiet: true });
-  const profile = await signedInProfile(appUrl);
+  const besideUrl = `http://localhost:${BESIDE_PORT}/`;
+  const besideServer =
+    BESIDE === undefined
+      ? undefined
+      : await startSandbox({ port: BESIDE_PORT, webRoot: BESIDE, quiet: true });
+  const profile = await signedInProfile(appUrl, ...(besideServer ? [besideUrl] : []));
   const bare = BareChromium.launch(profile);
   try {
     // A new visitor whose page carries no markup of the first screen (it remembers a screen the
@@ -148,6 +159,17 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
       { label: 'Intro (new visitor)', url: appUrl, text: 'تخطي' },
       { label: 'Home (signed in)', url: appUrl, text: 'دروس خصوصية', inProfile: true },
       { label: 'Intro, rendered afresh', url: appUrl, text: 'تخطي', initScript: afresh },
+      ...(besideServer
+        ? [
+            { label: 'Intro, the build beside', url: besideUrl, text: 'تخطي' },
+            {
+              label: 'Home, the build beside',
+              url: besideUrl,
+              text: 'دروس خصوصية',
+              inProfile: true,
+            },
+          ]
+        : []),
     ];
     const samples: LoadSample[][] = loads.map(() => []);
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -214,6 +236,11 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
       'Intro, rendered afresh: the same build for a new visitor whose page carries no markup of the screen (the app renders it from scratch, as it did before it had any), measured in the same rounds: what the markup costs or saves on the app being ready.',
       `JS before ready: the scripts fetched before the app was ready in every round (what the screen needs; a round where the app was late may also have fetched code it preloads when idle). The page itself (index.html with the markup of three screens and their styles) is ${kb(pageBytes.raw)}, ${kb(pageBytes.gzip)} gzip; the script that puts one into the root ${pageScriptBytes('show_first_frame.js')} bytes.`,
       `Of app ready (medians from navigation start; domInteractive marks the page parsed, its markup and its own scripts through and none of the bundle run yet, DOMContentLoaded the bundle run, the app's own user-timing marks the store read and the first screen committed, before it is painted): ${bundleRun.join('; ')}.`,
+      ...(besideServer
+        ? [
+            `The build beside: another commit's web build (${BESIDE}), built against this run's backend and served from a port of its own, its intro and home loaded in the same rounds.`,
+          ]
+        : []),
       standing,
       ...WHAT_READY_WAITS_FOR,
     ];
@@ -242,6 +269,7 @@ async function firstScreens(browser: Browser, appUrl: string): Promise<void> {
     rmSync(profile, { recursive: true, force: true });
     await floorServer.close();
     await blankServer.close();
+    await besideServer?.close();
   }
 }
 

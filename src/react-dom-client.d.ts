@@ -1,16 +1,10 @@
-// The calls of react-dom's client the web build's start makes (src/utils/first_frame.web.ts).
+// The call of react-dom's client the web build's start makes (src/utils/first_frame.web.ts).
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
-
-  export interface Root {
-    render(children: ReactNode): void;
-  }
-
-  export function createRoot(container: Element): Root;
 
   export function hydrateRoot(
     container: Element,
     children: ReactNode,
     options?: { onRecoverableError?: (error: unknown) => void },
-  ): Root;
+  ): unknown;
 }

@@ -1,7 +1,5 @@
-// The runtime's own set-up for browsers (chunk loading, web globals), which registerRootComponent
-// brings along where the app uses it; here the root is hydrated or rendered with react-dom.
-import 'expo';
-import { createRoot, hydrateRoot } from 'react-dom/client';
+import { registerRootComponent } from 'expo';
+import { hydrateRoot } from 'react-dom/client';
 
 import {
   FIRST_SCREEN_ATTRIBUTE,
@@ -55,8 +53,8 @@ function hydrationFailed(error: unknown): void {
  * screen: the markup becomes the app's screen, with nothing drawn again, and a tap made from
  * then on is React's to replay. A visitor on another screen (a session that expired, a store
  * another tab changed) or a start-up that failed gets the markup taken away and the app rendered
- * afresh. Without markup the app is rendered at once (its start-up gate draws nothing until the
- * store is read).
+ * afresh, as it is at once where there is no markup (its start-up gate draws nothing until the
+ * store is read), by Expo's registration, as on phones.
  */
 export function mountApp(
   app: ReactElement,
@@ -65,8 +63,9 @@ export function mountApp(
 ): void {
   const root = appRoot();
   const pictured = picturedScreen(root);
+  const renderAfresh = () => registerRootComponent(() => app);
   if (pictured === undefined) {
-    createRoot(root).render(app);
+    renderAfresh();
     return;
   }
   void startUp
@@ -82,7 +81,7 @@ export function mountApp(
       }
       dismissFirstFrame();
       root.replaceChildren();
-      createRoot(root).render(app);
+      renderAfresh();
     });
 }
 
