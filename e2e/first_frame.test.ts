@@ -208,15 +208,33 @@ describe("the first screen, the page's own markup hydrated by the app", () => {
 
   it('in another window, and offline, the hydrated screen ends as the app renders it afresh', async () => {
     const browser = app.session.context.browser()!;
-    const cases: { size: { width: number; height: number }; offline: boolean }[] = [
-      { size: { width: 360, height: 740 }, offline: false },
-      { size: { width: 390, height: 844 }, offline: true },
+    const phone = { width: 390, height: 844 };
+    const small = { width: 360, height: 740 };
+    const cases: {
+      screen: string;
+      size: { width: number; height: number };
+      offline: boolean;
+      /** What the visitor did before, in the case's context. */
+      before?: (page: Page) => Promise<void>;
+      /** What each page of the case needs before it loads. */
+      prepare?: (page: Page) => Promise<void>;
+    }[] = [
+      { screen: 'intro', size: small, offline: false },
+      { screen: 'login', size: small, offline: false, before: pastIntro },
+      { screen: 'home', size: small, offline: false, before: signIn, prepare: holdBackend },
+      { screen: 'intro', size: phone, offline: true },
     ];
-    for (const { size, offline } of cases) {
-      const label = `${size.width}×${size.height}${offline ? ', offline' : ''}`;
+    for (const { screen, size, offline, before, prepare } of cases) {
+      const label = `${screen} at ${size.width}×${size.height}${offline ? ', offline' : ''}`;
       const context = await browser.newContext({ viewport: size, locale: 'ar', hasTouch: true });
+      if (before) {
+        const earlier = await context.newPage();
+        await before(earlier);
+        await earlier.close();
+      }
       // Offline from the start, for the app: the page and its code are served by the test.
-      const goOffline = async (page: Page) => {
+      const setUp = async (page: Page) => {
+        await prepare?.(page);
         if (!offline) return;
         await page.route(`${baseUrl}/**`, async (route) =>
           route.fulfill({ response: await page.request.fetch(route.request()) }),
@@ -224,8 +242,8 @@ describe("the first screen, the page's own markup hydrated by the app", () => {
         await context.setOffline(true);
       };
       const page = await context.newPage();
-      await remember(page, 'intro');
-      await goOffline(page);
+      await remember(page, screen);
+      await setUp(page);
       const lines = consoleOf(page);
       await page.goto(baseUrl);
       await appIsUp(page);
@@ -233,12 +251,10 @@ describe("the first screen, the page's own markup hydrated by the app", () => {
       const hydrated = await settledScreenshot(page);
       await snapshot(
         page,
-        `first-frame-intro-${size.width}x${size.height}${offline ? '-offline' : ''}`,
+        `first-frame-${screen}-${size.width}x${size.height}${offline ? '-offline' : ''}`,
       );
       await context.setOffline(false);
-      const afresh = await renderedAfresh(context, async (fresh) => {
-        await goOffline(fresh);
-      });
+      const afresh = await renderedAfresh(context, setUp);
       assert.ok(differingShare(hydrated, afresh) < 0.005, `${label}: as rendered afresh`);
       assert.deepEqual(
         lines.filter((line) => HYDRATION_FAILED.test(line)),
