@@ -14,9 +14,10 @@ import { StartUpGate, watchStartUp } from './widgets/app_error_boundary';
 
 /**
  * Start-up: the push platform and the encrypted store, side by side (neither needs the other),
- * started before anything else so that the store is read while the rest of the bundle is still
- * being evaluated. Either failing stops the start-up. A store kept in memory only is said once,
- * since the session will not outlive a reload.
+ * started first thing in `main`, which runs once the app's modules (this one's imports) are
+ * evaluated: a store read started before them ends no sooner in a browser (bench/README.md).
+ * Either failing stops the start-up. A store kept in memory only is said once, since the session
+ * will not outlive a reload.
  */
 async function startUp(): Promise<void> {
   const [{ durable }] = await Promise.all([openPersistedStore(), pushBridge().initialize()]);
