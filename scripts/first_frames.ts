@@ -39,14 +39,14 @@ const SCREEN_TEXT: Record<FirstScreen, string> = {
 /** The app's root in the exported page: empty, the screen's markup goes in before the bundle. */
 const ROOT = '<div id="root"></div>';
 
-/** A screen as rendered: its markup and the files of the font faces its text uses. */
-interface Picture {
+/** A screen as the page carries it: its markup and the files of the font faces its text uses. */
+interface PageScreen {
   markup: string;
   fonts: string[];
 }
 
-interface Pictures {
-  pictures: Record<FirstScreen, Picture>;
+interface PageScreens {
+  screens: Record<FirstScreen, PageScreen>;
   styles: string;
 }
 
@@ -134,19 +134,19 @@ function fontFiles(markup: string, styles: string): string[] {
 }
 
 /** The first screens, rendered: each one's markup (checked to be that screen) and its faces. */
-function picturesOf(env: NodeJS.ProcessEnv): Pictures {
+function screensOf(env: NodeJS.ProcessEnv): PageScreens {
   const { markup, styles } = renderScreens(env);
-  const picture = (screen: FirstScreen): Picture => {
+  const rendered = (screen: FirstScreen): PageScreen => {
     if (!markup[screen].includes(SCREEN_TEXT[screen]))
       throw new Error(`The ${screen} screen was not drawn: its text is not in its markup`);
     return { markup: markup[screen], fonts: fontFiles(markup[screen], styles) };
   };
-  const pictures = Object.fromEntries(FIRST_SCREENS.map((screen) => [screen, picture(screen)]));
-  return { pictures: pictures as Record<FirstScreen, Picture>, styles };
+  const screens = Object.fromEntries(FIRST_SCREENS.map((screen) => [screen, rendered(screen)]));
+  return { screens: screens as Record<FirstScreen, PageScreen>, styles };
 }
 
-function frameHtml({ pictures: shots }: Pictures, scriptUrl: string): string {
-  const pictures = Object.entries(shots)
+function frameHtml({ screens }: PageScreens, scriptUrl: string): string {
+  const templates = Object.entries(screens)
     .map(
       ([screen, { markup, fonts }]) =>
         `<template data-screen="${screen}" data-fonts="${fonts.join(' ')}">${markup}</template>`,
@@ -154,7 +154,7 @@ function frameHtml({ pictures: shots }: Pictures, scriptUrl: string): string {
     .join('');
   return (
     `<div id="${FIRST_FRAME_ID}" hidden data-screen-key="${FIRST_SCREEN_KEY}"` +
-    ` data-screen-attribute="${FIRST_SCREEN_ATTRIBUTE}">${pictures}<script src="${scriptUrl}"></script></div>`
+    ` data-screen-attribute="${FIRST_SCREEN_ATTRIBUTE}">${templates}<script src="${scriptUrl}"></script></div>`
   );
 }
 
@@ -166,8 +166,9 @@ export function drawFirstFrames(outputDir: string, env: NodeJS.ProcessEnv): void
   const started = Date.now();
   const page = path.join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (html.includes(`id="${FIRST_FRAME_ID}"`)) throw new Error(`${page} has its pictures already`);
-  const drawn = picturesOf(env);
+  if (html.includes(`id="${FIRST_FRAME_ID}"`))
+    throw new Error(`${page} has its first screens already`);
+  const drawn = screensOf(env);
   const picker = emitPageScript(outputDir, 'show_first_frame.js', 'first-frame');
   const withFrames = [
     ['<html lang="ar">', '<html lang="ar" dir="rtl">'],

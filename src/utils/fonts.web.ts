@@ -48,8 +48,9 @@ export const FONT_FACES_ID = 'kelvora-fonts';
 
 /**
  * Declares every face in a style sheet of the page's own (unless the page came with it, as the
- * build's page does for its first screen), then loads them. Each load first brings the page's style up to date
- * with its sheets; declared together, the faces cost that once rather than once each.
+ * build's page does for its first screen), then loads them. Each load first brings the page's
+ * style up to date with its sheets; declared together, the faces cost that once rather than once
+ * each.
  */
 async function loadAll(): Promise<void> {
   if (!document.getElementById(FONT_FACES_ID)) {
