@@ -30,8 +30,9 @@ export interface LoadSample {
  * longer carries the page's mark of markup the app has not taken over (`attribute`, which the
  * app takes away as it commits the screen it hydrated or rendered, its handlers live; a build of
  * before the hydration, measured beside, had a picture of the screen over the root instead, in
- * the element `frameId`, until its app took it away), and the longest main-thread task until then. The frame that shows a change is painted before a message
- * posted from its rAF arrives. Plain source, run before the page's own scripts.
+ * the element `frameId`, until its app took it away), and the longest main-thread task until
+ * then. The frame that shows a change is painted before a message posted from its rAF arrives.
+ * Plain source, run before the page's own scripts.
  */
 const watchFirstText = (text: string, attribute: string, frameId: string) => `(() => {
   const text = ${JSON.stringify(text)};

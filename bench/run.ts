@@ -85,8 +85,8 @@ const blankBuild = path.join(cache, 'blank-web');
 const floorBuild = path.join(cache, 'library-floor-web');
 
 /**
- * What the app being ready waits for after its screen shows, from attributing the entry bundle with its
- * source map and from traces of cold loads; kept here so every report carries it.
+ * What the app being ready waits for after its screen shows, from attributing the entry bundle
+ * with its source map and from traces of cold loads; kept here so every report carries it.
  */
 const WHAT_READY_WAITS_FOR = [
   "The entry bundle, fetched and evaluated before the app is ready, is mostly react-native-web, react-dom and React Navigation, then the app's own first screens and Paper. The page's markup of the screen takes none of that away: it shows the screen before, and the app is ready when the bundle has run, the encrypted store is open and the first screen is hydrated.",
